@@ -1,0 +1,5 @@
+package com.tavo.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,81 @@
+import type { Json } from '../json.js';
+import { real } from '../json.js';
+import { cities, cityByID, type CityFixture } from '../fixtures/cities.js';
+import { businessesOf } from '../fixtures/businesses.js';
+import { appInformation } from '../fixtures/appInfo.js';
+import { homeViewData } from '../fixtures/homeView.js';
+import { cityContains, parseCoordinate } from '../geo.js';
+import { accountOfSession } from './Login.js';
+import { envelope, langOf, say, type Endpoint } from './types.js';
+
+const done = { ar: 'تمت العملية بنجاح', he: 'הפעולה בוצעה בהצלחה', en: 'Done successfully' };
+
+export function cityJson(city: CityFixture): Json {
+  const polygon: { [name: string]: Json } = {};
+  for (const p of city.polygons) polygon[p.name] = p.points.map(([lat, lng]) => [real(lat), real(lng)]);
+  return {
+    cityID: city.cityID,
+    cityNameAr: city.cityNameAr,
+    cityNameHe: city.cityNameHe,
+    cityNameEn: city.cityNameEn,
+    longitude: city.longitude,
+    latitude: city.latitude,
+    numResturants: String(businessesOf(city.cityID, 'eat').length),
+    numStores: String(businessesOf(city.cityID, 'store').length),
+    polygon,
+  };
+}
+
+export const getLoadingHome: Endpoint = {
+  method: 'POST',
+  handle({ state, params }) {
+    const lat = parseCoordinate(params.latitude, 90);
+    const lng = parseCoordinate(params.longitude, 180);
+    const home =
+      state.scenario.loadingHome === 'outOfArea' || lat === undefined || lng === undefined
+        ? undefined
+        : cities.find((c) => cityContains(c, lat, lng));
+    // The app selects the first city of an in-area reply, so the one that holds the point leads.
+    const ordered = home ? [home, ...cities.filter((c) => c !== home)] : [...cities];
+    return envelope('1', '', { citiesArr: ordered.map(cityJson), inPolygon: home ? '1' : '0' });
+  },
+};
+
+export const getHomeViewData: Endpoint = {
+  method: 'POST',
+  handle({ state, params, media, now }) {
+    const city = cityByID(params.selectedCityID ?? '');
+    if (!city) {
+      return envelope('0', 'المنطقة المختارة غير متوفرة');
+    }
+    const account = accountOfSession(state, params.token, params.userID);
+    const data = homeViewData(city, {
+      media,
+      now,
+      isFirstOrder: account ? !account.hasOrdered : false,
+      freeDelivery: state.scenario.homeView === 'freeDelivery',
+    });
+    return envelope('1', '', data);
+  },
+};
+
+export const checkAppAvailable: Endpoint = {
+  method: 'POST',
+  handle({ state, params, media }) {
+    return envelope('1', say(langOf(params.lang), done), appInformation(state.scenario.appState ?? 'open', media));
+  },
+};
+
+export const updatedNotificationStatus: Endpoint = {
+  method: 'POST',
+  handle({ params }) {
+    return envelope('1', say(langOf(params.lang), done));
+  },
+};
+
+export const updateData: Endpoint = {
+  method: 'POST',
+  handle({ params }) {
+    return envelope('1', say(langOf(params.lang), done));
+  },
+};

@@ -1,0 +1,15 @@
+import * as Home from './Home.js';
+import * as Login from './Login.js';
+import type { Endpoint } from './types.js';
+
+/** Every endpoint the double answers, by its path under the API base. */
+export const endpoints: Readonly<Record<string, Endpoint>> = {
+  'Home/getLoadingHome.php': Home.getLoadingHome,
+  'Home/getHomeViewData.php': Home.getHomeViewData,
+  'Home/CheckAppAvailable.php': Home.checkAppAvailable,
+  'Home/updatedNotificationStatus.php': Home.updatedNotificationStatus,
+  'Home/UpdateData.php': Home.updateData,
+  'Login/RegisterUser.php': Login.registerUser,
+  'Login/ValidateSMS.php': Login.validateSMS,
+  'Login/CompleteRegisterUser.php': Login.completeRegisterUser,
+};

@@ -1,0 +1,62 @@
+// JSON writer that can tell reals from integers. The backend writes doubles with a
+// fraction part (32.0), and the app refuses whole-number literals where it expects a
+// real, so JSON.stringify (which writes 32) is not good enough for those fields.
+
+export class Real {
+  readonly value: number;
+  constructor(value: number) {
+    if (!Number.isFinite(value)) throw new RangeError(`not a finite real: ${value}`);
+    this.value = value;
+  }
+}
+
+/** Marks a number to be written as a real, always with a fraction or an exponent. */
+export function real(value: number): Real {
+  return new Real(value);
+}
+
+export type Json =
+  | null
+  | boolean
+  | number
+  | string
+  | Real
+  | readonly Json[]
+  | { readonly [key: string]: Json | undefined };
+
+/** Plain JSON as it arrives from a parser (no Real markers). */
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+function writeReal(n: number): string {
+  const text = String(n);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+export function writeJson(value: Json): string {
+  if (value === null) return 'null';
+  if (value instanceof Real) return writeReal(value.value);
+  switch (typeof value) {
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      if (!Number.isFinite(value)) throw new RangeError(`not a finite number: ${value}`);
+      return JSON.stringify(value);
+    default:
+      break;
+  }
+  if (Array.isArray(value)) {
+    return `[${(value as readonly Json[]).map(writeJson).join(',')}]`;
+  }
+  const parts: string[] = [];
+  for (const [key, member] of Object.entries(value as { readonly [key: string]: Json | undefined })) {
+    if (member === undefined) continue;
+    parts.push(`${JSON.stringify(key)}:${writeJson(member)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+export function isJsonObject(value: unknown): value is { [key: string]: JsonValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

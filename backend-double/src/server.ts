@@ -1,0 +1,378 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { endpoints } from './endpoints/index.js';
+import type { Reply } from './endpoints/types.js';
+import { isJsonObject, writeJson, type JsonValue } from './json.js';
+import { signatureValid } from './signature.js';
+import {
+  createState,
+  resetState,
+  scenarioValues,
+  takeFault,
+  type DoubleState,
+  type Fault,
+  type FaultSpec,
+  type LogEntry,
+  type ScenarioName,
+} from './state.js';
+import { serveStatic } from './static.js';
+
+export type { DoubleState } from './state.js';
+
+export interface DoubleServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  signingConstant?: string;
+}
+
+export interface DoubleServer {
+  url: string;
+  close(): Promise<void>;
+  state: DoubleState;
+}
+
+export const apiBasePath = '/mobile/v6.0.0/';
+/** Fault key of the connectivity probe (a bare GET or HEAD of the API base). */
+export const probeKey = '__probe';
+/** Development value; the app's development build signs with the same text. */
+export const devSigningConstant = 'dev-only-signing-constant-for-the-double1';
+
+const doubleRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const mediaDir = path.join(doubleRoot, 'public', 'img');
+export const defaultDistDir = path.resolve(doubleRoot, '..', 'dist');
+
+const jsonType = 'application/json; charset=utf-8';
+const maxBodyBytes = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new BodyTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function headerOf(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name];
+  if (value === undefined) return null;
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+function send(res: ServerResponse, status: number, contentType: string, body: string, headOnly = false): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(headOnly ? undefined : body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, jsonType, JSON.stringify(value));
+}
+
+function delay(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) {
+      resolve();
+      return;
+    }
+    const finish = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', finish);
+      resolve();
+    };
+    const timer = setTimeout(finish, ms);
+    signal.addEventListener('abort', finish, { once: true });
+  });
+}
+
+/** Runs a fault; true when it answered (or dropped) the request itself. */
+async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse, signal: AbortSignal): Promise<boolean> {
+  if (fault.delayMs) await delay(fault.delayMs, signal);
+  if (signal.aborted || res.destroyed) return true;
+  if (fault.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (fault.status === undefined && fault.body === undefined) return false;
+  const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+  send(res, fault.status ?? 200, fault.contentType ?? jsonType, body, req.method === 'HEAD');
+  return true;
+}
+
+function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  switch (reply.kind) {
+    case 'json':
+      send(res, reply.status, jsonType, writeJson(reply.body));
+      return;
+    case 'raw':
+      send(res, reply.status, reply.contentType, reply.body);
+      return;
+    case 'drop':
+      req.socket.destroy();
+      return;
+  }
+}
+
+function parseFault(value: unknown): FaultSpec | string {
+  if (!isJsonObject(value)) return 'a fault is a JSON object';
+  const { endpoint, delayMs, status, body, contentType, drop, times } = value;
+  if (typeof endpoint !== 'string' || endpoint === '') return '"endpoint" must be a non-empty text';
+  const fault: FaultSpec = { endpoint };
+  if (delayMs !== undefined) {
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0) return '"delayMs" must be a number >= 0';
+    fault.delayMs = delayMs;
+  }
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+      return '"status" must be an HTTP status from 100 to 599';
+    }
+    fault.status = status;
+  }
+  if (body !== undefined) fault.body = body;
+  if (contentType !== undefined) {
+    if (typeof contentType !== 'string') return '"contentType" must be a text';
+    fault.contentType = contentType;
+  }
+  if (drop !== undefined) {
+    if (typeof drop !== 'boolean') return '"drop" must be true or false';
+    fault.drop = drop;
+  }
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a whole number >= 1';
+    fault.times = times;
+  }
+  return fault;
+}
+
+function isScenarioName(name: string): name is ScenarioName {
+  return Object.prototype.hasOwnProperty.call(scenarioValues, name);
+}
+
+/** Merges scenario choices into the state; a null value drops a choice. Returns an error text on bad input. */
+function applyScenario(state: DoubleState, value: unknown): string | undefined {
+  if (!isJsonObject(value)) return 'a scenario is a JSON object of name: value pairs';
+  const next: Record<string, string | undefined> = { ...state.scenario };
+  for (const [name, choice] of Object.entries(value)) {
+    if (!isScenarioName(name)) return `unknown scenario "${name}"; known: ${Object.keys(scenarioValues).join(', ')}`;
+    if (choice === null) {
+      delete next[name];
+      continue;
+    }
+    const allowed: readonly string[] = scenarioValues[name];
+    if (typeof choice !== 'string' || !allowed.includes(choice)) {
+      return `scenario "${name}" takes one of: ${allowed.join(', ')}`;
+    }
+    next[name] = choice;
+  }
+  state.scenario = next;
+  return undefined;
+}
+
+export async function createDoubleServer(options: DoubleServerOptions = {}): Promise<DoubleServer> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = path.resolve(options.distDir ?? defaultDistDir);
+  const signingConstant = options.signingConstant ?? devSigningConstant;
+  if (signingConstant === '') throw new Error('the signing constant must not be empty');
+  const state = createState();
+  const closing = new AbortController();
+  let url = '';
+
+  function mediaBase(req: IncomingMessage): string {
+    // Image addresses follow the host the app used, so they also work through a dev proxy or an emulator's alias.
+    const hostHeader = req.headers.host;
+    if (hostHeader && /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(hostHeader)) return `http://${hostHeader}/img/`;
+    return `${url}img/`;
+  }
+
+  async function readJsonBody(req: IncomingMessage): Promise<{ ok: true; value: JsonValue | undefined } | { ok: false }> {
+    const text = await readBody(req);
+    if (text.trim() === '') return { ok: true, value: undefined };
+    try {
+      return { ok: true, value: JSON.parse(text) as JsonValue };
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
+    const method = req.method ?? 'GET';
+    const body = method === 'POST' ? await readJsonBody(req) : { ok: true as const, value: undefined };
+    if (!body.ok) {
+      sendJson(res, 400, { error: 'the body is not JSON' });
+      return;
+    }
+    const key = `${method} ${route}`;
+    switch (key) {
+      case 'GET log':
+        sendJson(res, 200, state.log);
+        return;
+      case 'DELETE log':
+        state.log.length = 0;
+        res.writeHead(204).end();
+        return;
+      case 'GET faults':
+        sendJson(res, 200, state.faults);
+        return;
+      case 'POST faults': {
+        const spec = parseFault(body.value);
+        if (typeof spec === 'string') {
+          sendJson(res, 400, { error: spec });
+          return;
+        }
+        const fault: Fault = { id: state.nextFaultID++, ...spec };
+        state.faults.push(fault);
+        sendJson(res, 201, fault);
+        return;
+      }
+      case 'DELETE faults':
+        state.faults.length = 0;
+        res.writeHead(204).end();
+        return;
+      case 'GET scenario':
+        sendJson(res, 200, state.scenario);
+        return;
+      case 'POST scenario': {
+        const error = applyScenario(state, body.value);
+        if (error) {
+          sendJson(res, 400, { error });
+          return;
+        }
+        sendJson(res, 200, state.scenario);
+        return;
+      }
+      case 'POST reset':
+        resetState(state);
+        res.writeHead(204).end();
+        return;
+      default:
+        sendJson(res, 404, { error: `no control route ${key}` });
+    }
+  }
+
+  async function probe(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const fault = takeFault(state, probeKey);
+    if (fault && (await applyFault(fault, req, res, closing.signal))) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, requestUrl: URL): Promise<void> {
+    const endpoint = requestUrl.pathname.slice(apiBasePath.length);
+    const method = req.method ?? 'GET';
+    const rawBody = await readBody(req);
+    const rawQuery = requestUrl.search.replace(/^\?/, '');
+    const isForm = (headerOf(req, 'content-type') ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
+    // Like PHP, only a form-encoded body fills the form fields.
+    const form = isForm ? Object.fromEntries(new URLSearchParams(rawBody)) : {};
+    const query = Object.fromEntries(requestUrl.searchParams);
+    const headers = {
+      timestamp: headerOf(req, 'timestamp'),
+      X: headerOf(req, 'x'),
+      identifier: headerOf(req, 'identifier'),
+    };
+    const valid = signatureValid(signingConstant, headers);
+    const entry: LogEntry = {
+      method,
+      endpoint,
+      query,
+      form,
+      rawQuery,
+      rawBody,
+      headers,
+      signatureValid: valid,
+      time: new Date().toISOString(),
+    };
+    state.log.push(entry);
+
+    const fault = takeFault(state, endpoint);
+    if (fault && (await applyFault(fault, req, res, closing.signal))) return;
+
+    if (!valid) {
+      send(res, 401, jsonType, JSON.stringify({ ResponseCode: '401', ResponseMessage: 'bad signature' }));
+      return;
+    }
+    const target = Object.prototype.hasOwnProperty.call(endpoints, endpoint) ? endpoints[endpoint] : undefined;
+    if (!target) {
+      send(res, 404, jsonType, JSON.stringify({ ResponseCode: '404', ResponseMessage: `no endpoint ${endpoint}` }));
+      return;
+    }
+    if (target.method !== method) {
+      res.setHeader('Allow', target.method);
+      send(res, 405, jsonType, JSON.stringify({ ResponseCode: '405', ResponseMessage: `${endpoint} takes ${target.method}` }));
+      return;
+    }
+    const base = mediaBase(req);
+    const reply = target.handle({
+      state,
+      params: method === 'GET' ? query : form,
+      media: (file) => base + encodeURIComponent(file),
+      now: new Date(),
+    });
+    sendReply(req, res, reply);
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const requestUrl = new URL(req.url ?? '/', 'http://double.invalid');
+    const p = requestUrl.pathname;
+    if (p.startsWith('/__double/')) return control(req, res, p.slice('/__double/'.length));
+    if (p === apiBasePath || p === apiBasePath.slice(0, -1)) return probe(req, res);
+    if (p.startsWith(apiBasePath)) return api(req, res, requestUrl);
+    if (p.startsWith('/img/')) return serveStatic(req, res, mediaDir, p.slice('/img'.length), false);
+    return serveStatic(req, res, distDir, p, true);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        send(res, 413, 'text/plain; charset=utf-8', 'Payload Too Large');
+        return;
+      }
+      console.error('backend double:', error);
+      send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.address.includes(':') ? `[${address.address}]` : address.address;
+  url = `http://${shownHost}:${address.port}/`;
+
+  return {
+    url,
+    state,
+    close() {
+      closing.abort();
+      return new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}

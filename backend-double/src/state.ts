@@ -1,0 +1,112 @@
+import type { JsonValue } from './json.js';
+import { knownAccounts } from './fixtures/users.js';
+
+export interface LogEntry {
+  method: string;
+  endpoint: string;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  /** Query string and body as they came, for checks of field order and encoding. */
+  rawQuery: string;
+  rawBody: string;
+  headers: { timestamp: string | null; X: string | null; identifier: string | null };
+  signatureValid: boolean;
+  time: string;
+}
+
+export interface FaultSpec {
+  /** An endpoint such as "Home/getLoadingHome.php", "__probe" for the connectivity probe, or "*". */
+  endpoint: string;
+  delayMs?: number;
+  status?: number;
+  body?: JsonValue;
+  contentType?: string;
+  /** Destroy the socket without answering. */
+  drop?: boolean;
+  /** Apply this many times, then expire; absent means until cleared. */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+}
+
+export const scenarioValues = {
+  loadingHome: ['normal', 'outOfArea'],
+  appState: ['open', 'updateForced', 'updateOptional', 'maintenance', 'closed', 'closedFewDays', 'freeText'],
+  homeView: ['normal', 'freeDelivery'],
+} as const;
+
+export type ScenarioName = keyof typeof scenarioValues;
+export type Scenario = { -readonly [K in ScenarioName]?: (typeof scenarioValues)[K][number] };
+
+export interface Account {
+  userID: string;
+  phone: string;
+  fullName: string;
+  email: string;
+  hasOrdered: boolean;
+  acceptsMarketing: boolean;
+}
+
+export interface Session {
+  token: string;
+  phone: string;
+  userID: string;
+  codeVerified: boolean;
+  complete: boolean;
+}
+
+export interface DoubleState {
+  log: LogEntry[];
+  faults: Fault[];
+  scenario: Scenario;
+  /** Accounts by telephone. */
+  accounts: Map<string, Account>;
+  /** Sign-in sessions by token. */
+  sessions: Map<string, Session>;
+  /** User ids handed out to telephones that have no account yet. */
+  pendingUserIDs: Map<string, string>;
+  nextUserID: number;
+  nextFaultID: number;
+}
+
+const firstNewUserID = 3001;
+
+export function createState(): DoubleState {
+  const state: DoubleState = {
+    log: [],
+    faults: [],
+    scenario: {},
+    accounts: new Map(),
+    sessions: new Map(),
+    pendingUserIDs: new Map(),
+    nextUserID: firstNewUserID,
+    nextFaultID: 1,
+  };
+  resetState(state);
+  return state;
+}
+
+/** Back to the start: no log, faults or scenario, and the fixture users as shipped. */
+export function resetState(state: DoubleState): void {
+  state.log.length = 0;
+  state.faults.length = 0;
+  state.scenario = {};
+  state.accounts = new Map(knownAccounts().map((a) => [a.phone, a]));
+  state.sessions = new Map();
+  state.pendingUserIDs = new Map();
+  state.nextUserID = firstNewUserID;
+}
+
+/** Takes the fault that applies to an endpoint (an exact match before "*"), counting down its uses. */
+export function takeFault(state: DoubleState, endpoint: string): Fault | undefined {
+  const fault =
+    state.faults.find((f) => f.endpoint === endpoint) ?? state.faults.find((f) => f.endpoint === '*');
+  if (!fault) return undefined;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
+  }
+  return fault;
+}

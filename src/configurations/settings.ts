@@ -1,0 +1,31 @@
+// Build settings: they come from the build's environment (see .env for the development
+// values that only the backend double accepts).
+import type { FirebaseOptions } from '../platform/firebase';
+
+const env = import.meta.env;
+
+function origin(): string {
+  const configured = (env.VITE_API_ORIGIN as string | undefined)?.replace(/\/+$/, '');
+  if (configured) return configured;
+  // Without a configured host the app talks to whoever served it: the backend double.
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
+}
+
+export const settings = {
+  apiBase: `${origin()}/mobile/v6.0.0/`,
+  signingConstant: (env.VITE_SIGNING_CONSTANT as string | undefined) ?? '',
+  supportPhone: (env.VITE_SUPPORT_PHONE as string | undefined) ?? '',
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
+    appId: env.VITE_FIREBASE_APP_ID ?? '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
+    databaseURL: env.VITE_FIREBASE_DATABASE_URL ?? '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+  } satisfies FirebaseOptions,
+  intercom: {
+    appId: env.VITE_INTERCOM_APP_ID ?? '',
+    androidKey: env.VITE_INTERCOM_ANDROID_KEY ?? '',
+    iosKey: env.VITE_INTERCOM_IOS_KEY ?? '',
+  },
+};

@@ -1,0 +1,126 @@
+// The start-up body: platform services in a fixed order, then the root app. Guarded steps
+// record their failure as fatal and start-up goes on; an unguarded failure ends it.
+import { store } from '../helpers/store';
+import { registry, isNotFoundError } from '../helpers/registry';
+import { platform } from '../platform';
+import type { PushMessage } from '../platform/notifications';
+import { settings } from './settings';
+import { registerOrdersService } from '../firebase/orders/orders_service';
+import { AppHelper } from '../helpers/app_helper';
+import { HomeController } from '../modules/home/home_controller';
+
+export const SHORTCUTS = [
+  { type: 'store', title: 'متاجر', icon: 'store' },
+  { type: 'resturent', title: 'مطاعم', icon: 'resto' },
+  { type: 'orders', title: 'طلباتي', icon: 'orders' },
+];
+
+export const SAVED_MESSAGE_KEY = 'massage';
+const RANDOM_USER_ID_LIMIT = 100_000_000;
+
+/** Which severity the UI framework's error hook reports with; moves to non-fatal at step 9. */
+export const errorHook = { installed: false, fatal: true };
+
+function record(error: unknown, fatal: boolean): void {
+  void platform.crashlytics
+    .recordError({ error, stack: error instanceof Error ? error.stack : new Error().stack, fatal })
+    .catch(() => {});
+}
+
+async function guarded(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    record(error, true);
+  }
+}
+
+/** Every uncaught error: a lost controller restarts the app in place; all are reported. */
+export function zoneErrorHandler(error: unknown): void {
+  if (isNotFoundError(error)) void AppHelper.reload();
+  record(error, false);
+}
+
+/** What the UI framework reports (React's error hook). */
+export function frameworkErrorHandler(error: unknown): void {
+  record(error, errorHook.fatal);
+}
+
+export function randomUserId(random: () => number = Math.random): number {
+  return Math.floor(random() * RANDOM_USER_ID_LIMIT);
+}
+
+export function ensureRandomUserId(): void {
+  const current = store.read('randomUserId');
+  if (current === null || current === '') store.write('randomUserId', randomUserId());
+}
+
+export function handleShortcut(type: string): void {
+  const home = registry.maybeFind(HomeController);
+  if (home) home.shortcutFunctions(type);
+  else store.write('shortcutType', type);
+}
+
+export function onForegroundMessage(message: PushMessage): void {
+  if (Object.keys(message.data).length === 0) {
+    void platform.localNotifications.show({ title: message.title ?? '', body: message.body ?? '', imageUrl: message.imageUrl });
+  } else {
+    void AppHelper.showNotifiactionAction(message);
+  }
+}
+
+/** Runs for pushes while the app is in the background: saves the data for a later home load. */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  void platform.preferences.set(SAVED_MESSAGE_KEY, JSON.stringify(message.data));
+  try {
+    await store.open();
+    await platform.firebase.initialize(settings.firebase);
+  } catch {
+    // The message is saved; nothing else here matters.
+  }
+}
+
+export function installZone(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => zoneErrorHandler(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => zoneErrorHandler(event.reason);
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** Steps 1 to 14; `prepareUi` and `runApp` are the UI framework's two ends. */
+export async function startUp(prepareUi: () => void, runApp: () => void): Promise<void> {
+  prepareUi();
+  await store.open();
+  await platform.firebase.initialize(settings.firebase);
+  await platform.facebook.setAdvertiserTracking({ enabled: true, collectAdvertiserId: true });
+  await guarded(() => {
+    void platform.crashlytics.setCollectionEnabled(true);
+    errorHook.installed = true;
+    errorHook.fatal = true;
+  });
+  await guarded(() => {
+    void platform.localNotifications.setup();
+  });
+  await registerOrdersService();
+  await guarded(() => platform.messenger.initialize(settings.intercom));
+  await guarded(async () => {
+    await platform.crashlytics.setCollectionEnabled(true);
+    void platform.analytics.setCollectionEnabled(true);
+    errorHook.fatal = false;
+  });
+  await guarded(async () => {
+    await platform.push.registerBackgroundHandler(backgroundMessageHandler);
+    ensureRandomUserId();
+  });
+  await guarded(async () => {
+    await platform.shortcuts.set(SHORTCUTS);
+    await platform.shortcuts.onTap(handleShortcut);
+  });
+  await guarded(() => platform.push.onForegroundMessage(onForegroundMessage));
+  void platform.system.lockPortrait();
+  runApp();
+}

@@ -1,0 +1,78 @@
+// The blocking no-internet sheet: re-checks every 10 seconds and closes itself once the
+// connection is back.
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { appNavigator, type StackEntry } from '../../routes/navigator';
+import { DefaultBottomSheet } from '../../common/global/default/default_bottom_sheet';
+import { AppHelper } from '../../helpers/app_helper';
+import { t } from '../../localization/my_translation';
+import { checkInternet } from './internet_connection';
+import { ExptionsWidget } from './exptions_widget';
+import type { ExptionModule } from './module';
+
+export const RECHECK_INTERVAL_MS = 10_000;
+
+export interface ShowNoInternetDialogProps {
+  accessInternet?: () => void;
+  exptionModule: ExptionModule;
+  entry?: StackEntry;
+}
+
+export function ShowNoInternetDialog({ accessInternet, exptionModule, entry }: ShowNoInternetDialogProps): ReactNode {
+  const open = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const reconnected = () => {
+    if (!open.current) return;
+    open.current = false;
+    clearInterval(timer.current);
+    if (entry) appNavigator.close(entry);
+    else appNavigator.back();
+    accessInternet?.();
+    void AppHelper.showNotifiaction(false, t('تمت استعادة الاتصال بالانترنت'));
+  };
+  const check = () => {
+    void checkInternet()
+      .then((online) => {
+        if (online) reconnected();
+      })
+      .catch(() => {});
+  };
+  const periodicCheck = useEffectEvent(check);
+
+  useEffect(() => {
+    open.current = true;
+    timer.current = setInterval(() => periodicCheck(), RECHECK_INTERVAL_MS);
+    return () => {
+      // Closed for any reason: checks still under way change nothing.
+      open.current = false;
+      clearInterval(timer.current);
+    };
+  }, []);
+
+  return (
+    <div className="no-internet-dialog" style={{ height: 560 }}>
+      <ExptionsWidget
+        exptionModule={exptionModule}
+        withCallCustomerService
+        onTap={async () => {
+          check();
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the blocking sheet; it cannot be dismissed by a tap outside or a drag. */
+export function showInternetDyalogBlocked(accessInternet: (() => void) | undefined, exptionModule: ExptionModule): Promise<void> {
+  if (!appNavigator.isReady) return Promise.resolve();
+  const { closed } = appNavigator.openOverlay(
+    'sheet',
+    (entry) => (
+      <DefaultBottomSheet>
+        <ShowNoInternetDialog accessInternet={accessInternet} exptionModule={exptionModule} entry={entry} />
+      </DefaultBottomSheet>
+    ),
+    { dismissible: false, draggable: false, name: 'noInternet' },
+  );
+  return closed.then(() => undefined);
+}

@@ -1,0 +1,20 @@
+// The Arabic table: keys that are not Arabic text, and the few Arabic texts shown differently from their key.
+export const ar: Record<string, string> = {
+  "addCartSuccess": "addCartSuccess",
+  "maximumSelected": "maximumSelected",
+  "none": "none",
+  "Sunday": "الاحد",
+  "Monday": "الاثنين",
+  "Tuesday": "الثلاثاء",
+  "Wedensday": "الاربعاء",
+  "Thursday": "الخميس",
+  "Friday": "الجمعه",
+  "Saturday": "السبت",
+  "شيكل": "₪",
+  "isDelivery": "خدمة التوصيل",
+  "isSelfPickup": "خدمة إستلام بشكل شخصي",
+  "isSitInResturant": "خدمة الجلوس في المطعم",
+  "خدمة التوصيل": "خدمة التوصيل",
+  "الأستلام بشكل شخصي": "خدمة إستلام بشكل شخصي",
+  "الجلوس بالمطعم": "الجلوس بالمطعم",
+};

@@ -1,0 +1,14 @@
+import { registry } from '../../helpers/registry';
+import { LocalController } from '../../localization/local_controller';
+import type { Binding } from '../../routes/navigator';
+import { AppController } from './controller';
+import { DefaultImageNetworkController } from './default_image_network_controller';
+
+export const AppBinding: Binding = {
+  dependencies: () => {
+    const permanent = { permanent: true };
+    registry.put(AppController, new AppController(), permanent);
+    registry.put(LocalController, new LocalController(), permanent);
+    registry.put(DefaultImageNetworkController, new DefaultImageNetworkController(), permanent);
+  },
+};

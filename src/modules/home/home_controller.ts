@@ -1,0 +1,133 @@
+// The home shell's controller. For now it runs the first steps of its start (connection
+// check, service area); the home feed builds on this.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../helpers/registry';
+import { store } from '../../helpers/store';
+import { checkInternet } from '../../data/exception/internet_connection';
+import { ExceptionHandlers } from '../../data/exception/exception_handlers';
+import { ExptionModule } from '../../data/exception/module';
+import { CitiesModel } from './models/cities_model';
+import { serviceGetLoadingHome } from './home_service';
+
+/** Where the area lookup starts until the device position is wired in. */
+const FALLBACK_POSITION = { latitude: 32.8057, longitude: 35.1704 };
+
+/** Shortest decimal text that reads back as the same number, always with a fraction part. */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+export class HomeController extends Controller {
+  currentPage = 0;
+  cities: CitiesModel[] = [];
+  selectedCity: CitiesModel | undefined = new CitiesModel();
+  isLoading = true;
+  isError = false;
+  exptionModule = new ExptionModule('1', '', '');
+  noServiceInYourLocation = false;
+  locationNotEnable = false;
+  showLocationMap = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      currentPage: observable,
+      cities: observable.ref,
+      selectedCity: observable.ref,
+      isLoading: observable,
+      isError: observable,
+      exptionModule: observable.ref,
+      noServiceInYourLocation: observable,
+      locationNotEnable: observable,
+      showLocationMap: observable,
+      clearAllValues: action,
+      insertCitys: action,
+    });
+  }
+
+  override onInit(): void {
+    const shortcut = store.text('shortcutType');
+    if (shortcut) {
+      this.shortcutFunctions(shortcut);
+      store.remove('shortcutType');
+    }
+  }
+
+  changePages(page: number): void {
+    if (!store.hasSession() && page > 2) return;
+    runInAction(() => {
+      this.currentPage = page;
+    });
+  }
+
+  goToCart(): void {
+    this.changePages(3);
+  }
+
+  /** A home-screen shortcut: "store", "resturent" or "orders". */
+  shortcutFunctions(type: string): void {
+    if (type === 'store') this.changePages(1);
+    else if (type === 'resturent') this.changePages(2);
+    else if (type === 'orders' && store.hasSession()) this.goToCart();
+  }
+
+  clearAllValues(): void {
+    this.isLoading = false;
+    this.isError = false;
+    this.noServiceInYourLocation = false;
+    this.locationNotEnable = false;
+    this.showLocationMap = false;
+  }
+
+  async start(): Promise<void> {
+    runInAction(() => {
+      this.clearAllValues();
+      this.isLoading = true;
+    });
+    if (!(await checkInternet())) {
+      this.showError(ExceptionHandlers.noInternetConnection);
+      return;
+    }
+    const reply = await serviceGetLoadingHome(
+      decimalText(FALLBACK_POSITION.latitude),
+      decimalText(FALLBACK_POSITION.longitude),
+    );
+    if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
+      this.showError(ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage));
+      return;
+    }
+    const data = reply.ResponseData;
+    runInAction(() => {
+      this.isLoading = false;
+      if (data?.inPolygon === '0') {
+        this.insertCitys(data.citiesArr, undefined);
+        this.noServiceInYourLocation = true;
+      } else {
+        this.insertCitys(data?.citiesArr, data?.cityID);
+      }
+    });
+  }
+
+  insertCitys(list: CitiesModel[] | undefined, cityID: string | undefined): void {
+    this.cities = list ?? [];
+    if (!cityID) return;
+    store.write('cityID', cityID);
+    this.selectedCity = list?.find((c) => c.cityID === cityID);
+  }
+
+  async retryAgain(): Promise<void> {
+    this.clearAllValues();
+    await this.start();
+  }
+
+  private showError(module: ExptionModule): void {
+    runInAction(() => {
+      this.isLoading = false;
+      this.isError = true;
+      this.exptionModule = module;
+    });
+    // Until the home screen draws its own states, failures also come up as the standard sheet.
+    void ExceptionHandlers.showDialog(module, { accessInternet: () => void this.retryAgain() });
+  }
+}

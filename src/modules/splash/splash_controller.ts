@@ -1,0 +1,32 @@
+import { Controller, registry } from '../../helpers/registry';
+import { store } from '../../helpers/store';
+import { appLocale } from '../../localization/locale';
+import { appNavigator } from '../../routes/navigator';
+import { AppHelper } from '../../helpers/app_helper';
+import { HomeController } from '../home/home_controller';
+
+export class SplashController extends Controller {
+  override onReady(): void {
+    void navigateApp();
+  }
+}
+
+/** Gets the app ready behind the splash, then replaces the whole stack with "/home". */
+export async function navigateApp(): Promise<void> {
+  try {
+    store.write('lang', appLocale.code);
+  } catch (error) {
+    console.warn('could not store the language', error);
+  }
+  try {
+    const home = registry.put(HomeController, new HomeController(), { permanent: true });
+    await home.start();
+  } catch {
+    // Whatever happened, "/home" shows the home controller's state.
+  }
+  try {
+    void appNavigator.offAllNamed('/home');
+  } catch (error) {
+    void AppHelper.showNotifiaction(undefined, error instanceof Error ? error.message : String(error));
+  }
+}

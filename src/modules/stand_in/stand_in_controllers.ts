@@ -1,0 +1,38 @@
+// Controllers of features that are not built yet: empty controllers under their own type
+// names, so route bindings register and delete them as the finished features will.
+import { Controller } from '../../helpers/registry';
+
+function standIn(name: string): new () => Controller {
+  const made = { [name]: class extends Controller {} }[name];
+  return made;
+}
+
+export const CreatePaymentController = standIn('CreatePaymentController');
+export const SelectLocationController = standIn('SelectLocationController');
+export const ProductReplaceAcceptedController = standIn('ProductReplaceAcceptedController');
+export const ShowMoreBussStorePromotionController = standIn('ShowMoreBussStorePromotionController');
+export const ProductReplaceController = standIn('ProductReplaceController');
+export const ItemOfCartController = standIn('ItemOfCartController');
+export const ShowMoreBussStoreController = standIn('ShowMoreBussStoreController');
+export const AddToCartController = standIn('AddToCartController');
+export const BussStoreController = standIn('BussStoreController');
+export const BussStoreSearchController = standIn('BussStoreSearchController');
+export const BussDetailsMapController = standIn('BussDetailsMapController');
+export const DiscountController = standIn('DiscountController');
+export const HomeStoreController = standIn('HomeStoreController');
+export const HomeEatController = standIn('HomeEatController');
+export const YourLocationsController = standIn('YourLocationsController');
+export const CreditCardDeatailsController = standIn('CreditCardDeatailsController');
+export const PaymentWayController = standIn('PaymentWayController');
+export const CreditCardScreenController = standIn('CreditCardScreenController');
+export const AddNewLocationMapController = standIn('AddNewLocationMapController');
+export const CurrentOrderController = standIn('CurrentOrderController');
+export const MyBillsController = standIn('MyBillsController');
+export const LocationsMapController = standIn('LocationsMapController');
+export const ContactUsController = standIn('ContactUsController');
+export const ProfileController = standIn('ProfileController');
+export const AccountController = standIn('AccountController');
+export const FinishOrderController = standIn('FinishOrderController');
+export const MySearchController = standIn('MySearchController');
+export const CartController = standIn('CartController');
+export const MainCartController = standIn('MainCartController');

@@ -1,0 +1,37 @@
+// Stand-in screen for routes whose feature is not built yet: shows the route and its arguments.
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useRouteArgs, useRouteEntry } from '../../routes/navigator_host';
+import { appNavigator } from '../../routes/navigator';
+
+function describeArgs(args: unknown): string {
+  if (args === undefined) return '';
+  try {
+    return JSON.stringify(args, (_k, v: unknown) => (typeof v === 'function' ? '[action]' : v), 2);
+  } catch {
+    return String(args);
+  }
+}
+
+export function StandInScreen(): ReactNode {
+  const entry = useRouteEntry();
+  const args = useRouteArgs();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => appNavigator.back()} aria-label="back">
+              <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle dir="ltr">{entry?.name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <pre className="stand-in-args" dir="ltr">{describeArgs(args)}</pre>
+      </IonContent>
+    </>
+  );
+}

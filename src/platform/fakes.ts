@@ -1,0 +1,244 @@
+// Test doubles of every port: in-memory, recording what the app asked of them.
+import type { Platform } from './index';
+import { SocketError, type HttpRequest, type HttpResponse } from './http';
+import type { CrashRecord, AnalyticsParams } from './firebase';
+import type { PushMessage, PermissionState } from './notifications';
+import type { ShortcutItem } from './shortcuts';
+import type { HapticKind } from './system';
+import type { MessengerUser } from './messenger';
+
+export interface FakePlatform extends Platform {
+  calls: string[];
+  keyValueData: Map<string, Record<string, string>>;
+  secureData: Map<string, string> | null;
+  preferencesData: Map<string, string>;
+  /** Answers HTTP requests; the default answers 200 with {"ResponseCode":"1"}. */
+  httpHandler: (request: HttpRequest) => Promise<HttpResponse>;
+  httpRequests: HttpRequest[];
+  deviceIdentifier: string | undefined | Error;
+  crashes: CrashRecord[];
+  events: { name: string; params?: AnalyticsParams }[];
+  userProperties: Record<string, string | null>;
+  facebookEvents: { name: string; params?: Record<string, string | number> }[];
+  messengerCalls: { op: string; arg?: string | MessengerUser }[];
+  notificationsShown: { title: string; body: string }[];
+  shortcutsSet: ShortcutItem[];
+  shortcutHandler?: (type: string) => void;
+  backgroundHandler?: (message: PushMessage) => Promise<void>;
+  foregroundListeners: Set<(message: PushMessage) => void>;
+  backListeners: Set<() => void>;
+  appStateListeners: Set<(active: boolean) => void>;
+  haptics: HapticKind[];
+  openedUrls: string[];
+  copied: string[];
+  permission: PermissionState;
+  pushToken: string | undefined;
+  /** Whether the connectivity probe reaches the host. */
+  online: boolean;
+  /** Makes the named operation (e.g. "firebase.initialize") reject. */
+  failing: Set<string>;
+}
+
+export function jsonResponse(status: number, body: string, contentType = 'application/json; charset=utf-8'): HttpResponse {
+  return { status, headers: { 'content-type': contentType }, body: new TextEncoder().encode(body) };
+}
+
+export function createFakePlatform(options: { native?: boolean } = {}): FakePlatform {
+  const f = {} as FakePlatform;
+  const call = async (name: string) => {
+    f.calls.push(name);
+    if (f.failing.has(name)) throw new Error(`${name} failed`);
+  };
+  Object.assign(f, {
+    isNative: options.native ?? false,
+    calls: [],
+    keyValueData: new Map(),
+    secureData: options.native ? new Map() : null,
+    preferencesData: new Map(),
+    httpRequests: [],
+    httpHandler: async () => jsonResponse(200, '{"ResponseCode":"1","ResponseMessage":""}'),
+    deviceIdentifier: 'device-1',
+    crashes: [],
+    events: [],
+    userProperties: {},
+    facebookEvents: [],
+    messengerCalls: [],
+    notificationsShown: [],
+    shortcutsSet: [],
+    foregroundListeners: new Set(),
+    backListeners: new Set(),
+    appStateListeners: new Set(),
+    haptics: [],
+    openedUrls: [],
+    copied: [],
+    permission: 'granted',
+    pushToken: 'push-token-1',
+    failing: new Set(),
+    online: true,
+  } satisfies Partial<FakePlatform>);
+
+  f.keyValue = {
+    async load(container) {
+      await call('keyValue.load');
+      return { ...(f.keyValueData.get(container) ?? {}) };
+    },
+    async set(container, key, value) {
+      await call(`keyValue.set:${key}`);
+      f.keyValueData.set(container, { ...(f.keyValueData.get(container) ?? {}), [key]: value });
+    },
+    async remove(container, key) {
+      await call(`keyValue.remove:${key}`);
+      const data = { ...(f.keyValueData.get(container) ?? {}) };
+      delete data[key];
+      f.keyValueData.set(container, data);
+    },
+  };
+  f.secureStore = f.secureData
+    ? {
+        async get(key) {
+          return f.secureData?.get(key) ?? null;
+        },
+        async set(key, value) {
+          await call(`secure.set:${key}`);
+          f.secureData?.set(key, value);
+        },
+        async remove(key) {
+          await call(`secure.remove:${key}`);
+          f.secureData?.delete(key);
+        },
+      }
+    : null;
+  f.preferences = {
+    async get(key) {
+      return f.preferencesData.get(key) ?? null;
+    },
+    async set(key, value) {
+      await call(`preferences.set:${key}`);
+      f.preferencesData.set(key, value);
+    },
+    async remove(key) {
+      f.preferencesData.delete(key);
+    },
+  };
+  f.http = {
+    async send(request) {
+      f.httpRequests.push(request);
+      return f.httpHandler(request);
+    },
+    async probe() {
+      f.calls.push('http.probe');
+      if (!f.online) throw new SocketError('offline');
+    },
+  };
+  f.deviceId = {
+    async identifier() {
+      if (f.deviceIdentifier instanceof Error) throw f.deviceIdentifier;
+      return f.deviceIdentifier;
+    },
+  };
+  f.firebase = { initialize: () => call('firebase.initialize'), app: () => undefined };
+  f.crashlytics = {
+    setCollectionEnabled: () => call('crashlytics.enable'),
+    async recordError(record) {
+      f.crashes.push(record);
+    },
+    setUserId: (id) => call(`crashlytics.userId:${id}`),
+  };
+  f.analytics = {
+    setCollectionEnabled: () => call('analytics.enable'),
+    async logEvent(name, params) {
+      f.events.push({ name, params });
+    },
+    setUserId: (id) => call(`analytics.userId:${id}`),
+    async setUserProperty(name, value) {
+      f.userProperties[name] = value;
+    },
+  };
+  f.facebook = {
+    setAdvertiserTracking: () => call('facebook.tracking'),
+    async logEvent(name, params) {
+      f.facebookEvents.push({ name, params });
+    },
+    setUserId: (id) => call(`facebook.userId:${id}`),
+    setUserData: () => call('facebook.userData'),
+  };
+  const messenger = (op: string) => async (arg?: string | MessengerUser) => {
+    f.messengerCalls.push({ op, arg });
+    await call(`messenger.${op}`);
+  };
+  f.messenger = {
+    initialize: () => call('messenger.initialize'),
+    logout: messenger('logout'),
+    loginIdentified: messenger('loginIdentified'),
+    loginUnidentified: messenger('loginUnidentified'),
+    updateUser: messenger('updateUser'),
+    present: messenger('present'),
+    sendPushToken: messenger('sendPushToken'),
+  };
+  f.localNotifications = {
+    setup: () => call('localNotifications.setup'),
+    async show(n) {
+      f.notificationsShown.push(n);
+    },
+  };
+  f.push = {
+    async registerBackgroundHandler(handler) {
+      await call('push.registerBackground');
+      f.backgroundHandler = handler;
+    },
+    onForegroundMessage(listener) {
+      f.calls.push('push.onForeground');
+      if (f.failing.has('push.onForeground')) throw new Error('push.onForeground failed');
+      f.foregroundListeners.add(listener);
+      return () => f.foregroundListeners.delete(listener);
+    },
+    async requestPermission() {
+      await call('push.requestPermission');
+      return f.permission;
+    },
+    async permissionState() {
+      return f.permission;
+    },
+    async getToken() {
+      return f.pushToken;
+    },
+  };
+  f.shortcuts = {
+    async set(items) {
+      await call('shortcuts.set');
+      f.shortcutsSet = items;
+    },
+    async onTap(handler) {
+      await call('shortcuts.onTap');
+      f.shortcutHandler = handler;
+    },
+  };
+  f.system = {
+    lockPortrait: () => call('system.lockPortrait'),
+    onBackButton(handler) {
+      f.backListeners.add(handler);
+      return () => f.backListeners.delete(handler);
+    },
+    onAppStateChange(handler) {
+      f.appStateListeners.add(handler);
+      return () => f.appStateListeners.delete(handler);
+    },
+    exitApp: () => call('system.exitApp'),
+    hideKeyboard: () => call('system.hideKeyboard'),
+    async haptic(kind) {
+      f.haptics.push(kind);
+    },
+    async canOpenUrl(url) {
+      await call(`system.canOpen:${url}`);
+      return !f.failing.has('system.canOpenUrl');
+    },
+    async openUrl(url) {
+      f.openedUrls.push(url);
+    },
+    async copyText(text) {
+      await call('system.copyText');
+      f.copied.push(text);
+    },
+  };
+  return f;
+}

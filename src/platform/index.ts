@@ -1,0 +1,68 @@
+// The platform ports: every plugin and device service the app uses sits behind one of
+// these interfaces. Screens and controllers call `platform.*`, never a plugin.
+import { Capacitor } from '@capacitor/core';
+import type { KeyValuePort, SecureStorePort, PreferencesPort } from './storage';
+import type { HttpPort } from './http';
+import type { DeviceIdPort } from './device';
+import type { FirebaseCorePort, CrashlyticsPort, AnalyticsPort } from './firebase';
+import type { FacebookPort } from './facebook';
+import type { MessengerPort } from './messenger';
+import type { LocalNotificationsPort, PushPort } from './notifications';
+import type { ShortcutsPort } from './shortcuts';
+import type { SystemPort } from './system';
+import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
+import { browserHttp, nativeHttp } from './http';
+import { browserDeviceId, nativeDeviceId } from './device';
+import { webFirebaseCore, browserCrashlytics, nativeCrashlytics, webAnalytics, nativeAnalytics } from './firebase';
+import { facebookBridge } from './facebook';
+import { browserMessenger, nativeMessenger } from './messenger';
+import { browserLocalNotifications, nativeLocalNotifications, browserPush, nativePush } from './notifications';
+import { browserShortcuts, nativeShortcuts } from './shortcuts';
+import { browserSystem, nativeSystem } from './system';
+
+export interface Platform {
+  isNative: boolean;
+  keyValue: KeyValuePort;
+  /** Present on Android and iOS only: where the session token is kept. */
+  secureStore: SecureStorePort | null;
+  preferences: PreferencesPort;
+  http: HttpPort;
+  deviceId: DeviceIdPort;
+  firebase: FirebaseCorePort;
+  crashlytics: CrashlyticsPort;
+  analytics: AnalyticsPort;
+  facebook: FacebookPort;
+  messenger: MessengerPort;
+  localNotifications: LocalNotificationsPort;
+  push: PushPort;
+  shortcuts: ShortcutsPort;
+  system: SystemPort;
+}
+
+function create(): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  return {
+    isNative,
+    keyValue: browserKeyValue,
+    secureStore: isNative ? nativeSecureStore : null,
+    preferences: browserPreferences,
+    http: isNative ? nativeHttp : browserHttp,
+    deviceId: isNative ? nativeDeviceId : browserDeviceId,
+    firebase: webFirebaseCore,
+    crashlytics: isNative ? nativeCrashlytics : browserCrashlytics,
+    analytics: isNative ? nativeAnalytics : webAnalytics,
+    facebook: facebookBridge(isNative),
+    messenger: isNative ? nativeMessenger : browserMessenger,
+    localNotifications: isNative ? nativeLocalNotifications : browserLocalNotifications,
+    push: isNative ? nativePush : browserPush,
+    shortcuts: isNative ? nativeShortcuts : browserShortcuts,
+    system: isNative ? nativeSystem : browserSystem,
+  };
+}
+
+export let platform: Platform = create();
+
+/** Tests swap in doubles (see `platform/fakes`). */
+export function setPlatform(next: Platform): void {
+  platform = next;
+}

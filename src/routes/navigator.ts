@@ -1,0 +1,265 @@
+// The one navigator: pages, sheets, dialogs, loaders and notices are entries of one stack,
+// so one back step closes whatever is on top. Pages are shown by Ionic's router; a page's
+// controllers are deleted when its entry leaves the stack, not when another page covers it.
+import type { ComponentType, ReactNode } from 'react';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { registry, type TypeKey } from '../helpers/registry';
+import type { TransitionName } from './transitions';
+
+export interface Binding {
+  /** Registers the route's controllers in the registry. */
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  screen: ComponentType;
+  binding?: Binding;
+  transition: TransitionName;
+}
+
+export type OverlayKind = 'sheet' | 'dialog' | 'loader' | 'notice';
+export type EntryKind = 'page' | OverlayKind;
+
+export interface OverlayOptions {
+  /** A tap outside closes it. */
+  dismissible?: boolean;
+  /** It can be dragged down to close (sheets). */
+  draggable?: boolean;
+  /** The system back action does not close it; only its owner's back does. */
+  blockSystemBack?: boolean;
+  /** Notices close themselves after this long. */
+  durationMs?: number;
+  /** Where notices sit. */
+  position?: 'top' | 'bottom' | 'center';
+  /** Route-like name, e.g. "loading". */
+  name?: string;
+}
+
+export class StackEntry {
+  private settled = false;
+  constructor(
+    readonly id: number,
+    readonly kind: EntryKind,
+    readonly name: string,
+    readonly args: unknown,
+    public render: (() => ReactNode) | undefined,
+    readonly options: OverlayOptions,
+    private readonly resolve: (result: unknown) => void,
+    public bindingTypes: TypeKey<unknown>[] = [],
+  ) {}
+
+  get path(): string {
+    return `${this.name}/${this.id}`;
+  }
+
+  settle(result: unknown): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.resolve(result);
+  }
+}
+
+/** What the Ionic host does for the navigator. */
+export interface RouterAdapter {
+  push(path: string, transition: TransitionName): void;
+  pop(path: string, transition: TransitionName): void;
+  root(path: string, transition: TransitionName): void;
+}
+
+export class UnknownRouteError extends Error {
+  override name = 'UnknownRouteError';
+}
+
+export class AppNavigator {
+  stack: StackEntry[] = [];
+  private routes = new Map<string, RouteDef>();
+  private adapter: RouterAdapter | undefined;
+  private nextId = 1;
+  private changeListeners = new Set<() => void>();
+
+  constructor() {
+    makeObservable<AppNavigator, 'removeFrom'>(this, {
+      stack: observable.shallow,
+      topPage: computed,
+      overlays: computed,
+      toNamed: action,
+      offAllNamed: action,
+      back: action,
+      openOverlay: action,
+      close: action,
+      reset: action,
+      removeFrom: action,
+    });
+  }
+
+  configure(routes: RouteDef[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  route(name: string): RouteDef | undefined {
+    return this.routes.get(name);
+  }
+
+  routeDefs(): RouteDef[] {
+    return [...this.routes.values()];
+  }
+
+  attach(adapter: RouterAdapter | undefined): void {
+    this.adapter = adapter;
+  }
+
+  /** A screen is showing: the host is mounted. */
+  get isReady(): boolean {
+    return this.adapter !== undefined;
+  }
+
+  get topPage(): StackEntry | undefined {
+    return this.stack.findLast((e) => e.kind === 'page');
+  }
+
+  /** Overlays that are visible: those above the top page. */
+  get overlays(): StackEntry[] {
+    const top = this.topPage;
+    const from = top ? this.stack.indexOf(top) + 1 : 0;
+    return this.stack.slice(from);
+  }
+
+  /** A dialog, sheet, loader or notice is open over the current page. */
+  get hasOverlay(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  get currentRoute(): { name: string; args: unknown } {
+    const top = this.topPage;
+    return { name: top?.name ?? '', args: top?.args };
+  }
+
+  entry(id: number): StackEntry | undefined {
+    return this.stack.find((e) => e.id === id);
+  }
+
+  /** Opens a named route; the arguments value is handed over as is (same object). */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const def = this.requireRoute(name);
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.makePage(def, args, resolve as (r: unknown) => void);
+      this.stack.push(entry);
+      this.adapter?.push(entry.path, def.transition);
+      this.changed();
+    });
+  }
+
+  /** Replaces the whole stack with one route. */
+  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+    const def = this.requireRoute(name);
+    return new Promise((resolve) => {
+      // The old routes go first, so a controller type they share with the new one is fresh.
+      const old = this.stack.splice(0);
+      for (const e of old.reverse()) this.dispose(e, undefined);
+      const entry = this.makePage(def, args, resolve);
+      this.stack.push(entry);
+      this.adapter?.root(entry.path, def.transition);
+      this.changed();
+    });
+  }
+
+  /** One back step: closes the top entry, page or overlay. False when only the root page is left. */
+  back(result?: unknown): boolean {
+    const top = this.stack.at(-1);
+    if (!top) return false;
+    if (top.kind === 'page' && this.stack.length === 1) return false;
+    this.removeFrom(this.stack.length - 1, result);
+    return true;
+  }
+
+  /** The system back (Android button, browser back). */
+  systemBack(): boolean {
+    const top = this.stack.at(-1);
+    if (top?.options.blockSystemBack) return true;
+    return this.back();
+  }
+
+  /** Closes one given entry wherever it is (a notice timing out, a sheet dragged away). */
+  close(entry: StackEntry, result?: unknown): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) return;
+    if (entry.kind === 'page') {
+      // Closing a page closes what sits above it too.
+      if (at === 0) return;
+      this.removeFrom(at, result);
+      return;
+    }
+    this.stack.splice(at, 1);
+    entry.settle(result);
+    this.changed();
+  }
+
+  /** Opens a sheet, dialog, loader or notice on top; `closed` settles with its back result. */
+  openOverlay<R = unknown>(
+    kind: OverlayKind,
+    render: (entry: StackEntry) => ReactNode,
+    options: OverlayOptions = {},
+  ): { entry: StackEntry; closed: Promise<R | undefined> } {
+    let resolve!: (result: unknown) => void;
+    const closed = new Promise<R | undefined>((r) => {
+      resolve = r as (result: unknown) => void;
+    });
+    const entry = new StackEntry(this.nextId++, kind, options.name ?? kind, undefined, undefined, options, resolve);
+    entry.render = () => render(entry);
+    this.stack.push(entry);
+    this.changed();
+    return { entry, closed };
+  }
+
+  /** Forgets every entry (the in-place restart); bindings go with the registry. */
+  reset(): void {
+    const old = this.stack.splice(0);
+    for (const e of old) e.settle(undefined);
+    this.changed();
+  }
+
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private requireRoute(name: string): RouteDef {
+    const def = this.routes.get(name);
+    if (!def) throw new UnknownRouteError(`no route named ${name}`);
+    return def;
+  }
+
+  private makePage(def: RouteDef, args: unknown, resolve: (r: unknown) => void): StackEntry {
+    const entry = new StackEntry(this.nextId++, 'page', def.name, args, undefined, {}, resolve);
+    if (def.binding) {
+      const binding = def.binding;
+      entry.bindingTypes = registry.collect(() => binding.dependencies());
+    }
+    return entry;
+  }
+
+  /** Removes the entries from `index` up; the one at `index` gets `result`. */
+  private removeFrom(index: number, result: unknown): void {
+    const removed = this.stack.splice(index);
+    const poppedPage = removed.some((e) => e.kind === 'page');
+    if (poppedPage) {
+      const below = this.topPage;
+      const leaving = removed.find((e) => e.kind === 'page');
+      if (below && leaving) this.adapter?.pop(below.path, this.requireRoute(leaving.name).transition);
+    }
+    for (const e of removed.reverse()) this.dispose(e, e === removed.at(-1) ? result : undefined);
+    this.changed();
+  }
+
+  private dispose(entry: StackEntry, result: unknown): void {
+    for (const type of entry.bindingTypes) registry.delete(type);
+    entry.settle(result);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+}
+
+export const appNavigator = new AppNavigator();
