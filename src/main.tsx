@@ -17,6 +17,15 @@ import './modules/app/theme.css';
 
 installZone();
 
+// Bench builds (`vite build --mode bench`) let the benchmark open and close routes.
+if (import.meta.env.MODE === 'bench') {
+  void import('./routes/navigator').then(({ appNavigator }) => {
+    Object.assign(window, {
+      __tavoBench: { open: (name: string) => void appNavigator.toNamed(name), back: () => appNavigator.back() },
+    });
+  });
+}
+
 void startUp(
   () => {
     // The navigator owns back: Ionic's own hardware-back and swipe-back handling stay off.
