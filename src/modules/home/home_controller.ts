@@ -1,6 +1,7 @@
 // The home shell's controller. For now it runs the first steps of its start (connection
 // check, service area); the home feed builds on this.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction, when } from 'mobx';
+import { appNavigator } from '../../routes/navigator';
 import { Controller } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { checkInternet } from '../../data/exception/internet_connection';
@@ -127,7 +128,13 @@ export class HomeController extends Controller {
       this.isError = true;
       this.exptionModule = module;
     });
-    // Until the home screen draws its own states, failures also come up as the standard sheet.
-    void ExceptionHandlers.showDialog(module, { accessInternet: () => void this.retryAgain() });
+    // Until the home screen draws its own states, failures also come up as the standard sheet,
+    // once "/home" is up (the splash's replacement of the stack would close it).
+    this.own(
+      when(
+        () => appNavigator.topPage?.name === '/home',
+        () => void ExceptionHandlers.showDialog(module, { accessInternet: () => void this.retryAgain() }),
+      ),
+    );
   }
 }
