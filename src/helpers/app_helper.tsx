@@ -1,6 +1,8 @@
 // App-wide effects: the in-place restart, the loading dialog and the top notices, the
-// support telephone line, and colours from hex texts.
+// information sheet, support chat and telephone line, the notification-permission report,
+// the fixed delivery prices, and colours from hex texts.
 import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
 import { IonSpinner } from '@ionic/react';
 import { registry } from './registry';
 import { bumpGeneration } from './restart';
@@ -10,7 +12,14 @@ import { t } from '../localization/my_translation';
 import { settings } from '../configurations/settings';
 import { platform } from '../platform';
 import { cssColor, getColorFromHex, HexColor } from './colors';
-import type { PushMessage } from '../platform/notifications';
+import { store } from './store';
+import { NotificationStatus } from './enum';
+import type { MainModuleSheet } from './main_moduls';
+import type { PushMessage, PermissionState } from '../platform/notifications';
+import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
+import { MainSheet } from '../common/bottom_sheets/main_sheet';
+import { updatedNotificationStatus } from '../modules/app/service';
+import { HomeController } from '../modules/home/home_controller';
 import './app_helper.css';
 
 export interface LoadingHandle {
@@ -18,6 +27,11 @@ export interface LoadingHandle {
   readonly shown: boolean;
   /** Closes this dialog if it is still open; never closes anything else. */
   close(): void;
+}
+
+/** A business's fixed delivery price, as the cart hints read it. */
+export interface DeleviryFixedPrice {
+  isFixedDeliveryPrice: boolean;
 }
 
 export interface NoticeOptions {
@@ -30,6 +44,13 @@ const NOTICE_BACKGROUND = {
   error: cssColor(0x09bf002e),
   success: cssColor(0x0900bf6f),
 };
+
+const UNKNOWN = 'غير معروف';
+const ENABLED_PERMISSIONS: readonly PermissionState[] = ['granted', 'limited', 'provisional'];
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -120,6 +141,55 @@ export const AppHelper = {
     );
   },
 
+  /** The server-defined information sheet; nothing without a screen to show it on. */
+  showSheet(sheet: MainModuleSheet): void {
+    if (!appNavigator.isReady) return;
+    appNavigator.openOverlay(
+      'sheet',
+      (entry) => (
+        <DefaultBottomSheet minHeight={250} noHandle>
+          <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />
+        </DefaultBottomSheet>
+      ),
+      { dismissible: true, draggable: true, blockSystemBack: true, name: 'mainSheet' },
+    );
+  },
+
+  /** Opens the support chat as the signed-in user, or as this device for a guest. */
+  async openSupport(): Promise<void> {
+    let loading: LoadingHandle | undefined;
+    try {
+      await platform.messenger.logout();
+      const known = (key: string) => store.readText(key) || UNKNOWN;
+      const email = known('email');
+      const userID = known('userID');
+      const lang = known('lang');
+      const cityID = known('cityID');
+      const phone = known('phone');
+      const fullName = store.readText('fullName') || `ضيف ${String(store.read('randomUserId') ?? '')}`;
+      const signedIn = store.text('tk') !== '';
+      const deviceToken = store.text('deviceToken');
+      loading = AppHelper.showLoading(t('يتم الان الاتصال بخدمة العملاء'));
+      let identified = true;
+      try {
+        // Identity verification would need a hash from the backend; the id alone is sent.
+        await platform.messenger.loginIdentified(signedIn ? userID : deviceToken);
+      } catch {
+        identified = false;
+      }
+      if (identified) {
+        await platform.messenger.updateUser({ email, languageOverride: lang, name: fullName, phone, customAttributes: { cityID } });
+      } else {
+        await platform.messenger.loginUnidentified();
+      }
+      loading.close();
+      await wait(150);
+      await platform.messenger.present();
+    } catch {
+      loading?.close();
+    }
+  },
+
   /** Dials the support line, or copies the number, or at least shows it. */
   async callCustomerService(): Promise<void> {
     const number = settings.supportPhone;
@@ -138,6 +208,26 @@ export const AppHelper = {
     } catch {
       void AppHelper.showNotifiaction(false, `${t('رقم خدمه العملاء هو')} ${number}`, { duration: 30 });
     }
+  },
+
+  /** Tells the backend whether this device lets the app notify; guests send nothing. */
+  async notificationStatusUpdate(): Promise<void> {
+    try {
+      if (store.text('tk') === '') return;
+      const permission = await platform.push.permissionState();
+      const status = ENABLED_PERMISSIONS.includes(permission) ? NotificationStatus.enabled : NotificationStatus.disabled;
+      void updatedNotificationStatus(status);
+    } catch (error) {
+      void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: true }).catch(() => {});
+    }
+  },
+
+  /** Keeps a business's fixed delivery price; a price that is not fixed leaves the key without a value. */
+  updateDeliveryFixedPrice(price: DeleviryFixedPrice | undefined, bussID: string | undefined): void {
+    const home = registry.find(HomeController);
+    runInAction(() => {
+      home.deleviryFixedPrices.set(bussID ?? '', price?.isFixedDeliveryPrice ? price : undefined);
+    });
   },
 
   getColorFromHex,

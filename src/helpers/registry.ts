@@ -127,7 +127,13 @@ export class Registry {
     if (slot.instance === undefined && slot.factory) {
       const factory = slot.factory;
       slot.factory = undefined;
-      slot.instance = factory();
+      try {
+        slot.instance = factory();
+      } catch (error) {
+        // Keep the builder: a failed build is that builder's error, not a lost registration.
+        slot.factory = factory;
+        throw error;
+      }
       this.start(slot.instance);
     }
     if (slot.instance === undefined) throw new RegistryNotFoundError(nameOf(type));

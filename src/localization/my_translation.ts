@@ -23,7 +23,13 @@ void translator.init({
   contextSeparator: '\u0000',
   returnEmptyString: true,
   returnNull: false,
-  interpolation: { escapeValue: false, prefix: '\u0000{{', suffix: '}}\u0000' },
+  interpolation: {
+    escapeValue: false,
+    prefix: '\u0000{{',
+    suffix: '}}\u0000',
+    nestingPrefix: '\u0000$t(',
+    nestingSuffix: ')\u0000',
+  },
   resources: {
     ar: { translation: MyTranslation.keys.ar },
     en: { translation: MyTranslation.keys.en },

@@ -94,6 +94,11 @@ export class BaseClient {
     return settings.apiBase;
   }
 
+  /** Base address and endpoint joined as text: no endpoint ("/x", "//host/x") can point off the API host. */
+  static address(endpoint: string): string {
+    return new URL(BaseClient.baseAddress + endpoint).toString();
+  }
+
   static async getDeviceInfo(): Promise<void> {
     try {
       const id = await platform.deviceId.identifier();
@@ -111,7 +116,7 @@ export class BaseClient {
   }
 
   static async post(endpoint: string, form: Record<string, string>): Promise<string> {
-    const url = new URL(endpoint, BaseClient.baseAddress).toString();
+    const url = BaseClient.address(endpoint);
     form.reference = store.text('affiliation');
     try {
       const headers = await BaseClient.getHeaders();
@@ -138,7 +143,7 @@ export class BaseClient {
   }
 
   static async get(endpoint: string): Promise<string> {
-    const url = new URL(endpoint, BaseClient.baseAddress).toString();
+    const url = BaseClient.address(endpoint);
     try {
       const headers = await BaseClient.getHeaders();
       const response = await withTimeout(platform.http.send({ method: 'GET', url, headers }));

@@ -1,0 +1,126 @@
+// Turns a catalogue product into the item record of the commerce events, so the cart, offer
+// and checkout events describe products the same way; and the app's share event.
+import { platform } from '../platform';
+import type { AnalyticsParams } from '../platform/firebase';
+import { store } from './store';
+import type { ProductModule } from '../modules/buss_details/models/product_module';
+
+/** The id of the special product that is reported as a coupon rather than an item. */
+const SPECIAL_PRODUCT_ID = '4';
+const NO_AFFILIATION = 'بدون';
+export const SHARE_CONTENT_TYPE = 'app';
+
+/** The item record of the commerce events; absent fields are left out when sent. */
+export interface AnalyticsEventItem {
+  affiliation?: string;
+  currency?: string;
+  coupon?: string;
+  discount?: number;
+  itemBrand?: string;
+  itemId?: string;
+  itemName?: string;
+  itemVariant?: string;
+  price: number;
+  promotionId?: string;
+  promotionName?: string;
+  quantity: number;
+}
+
+/** A price or quantity text as a decimal: a missing text counts as "0", an unreadable one as 0. */
+function decimal(text: string | undefined): number {
+  const trimmed = (text ?? '0').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
+  return Number(trimmed);
+}
+
+/** The shortest decimal text of a number, with ".0" on whole numbers (3 gives "3.0"). */
+function decimalText(value: number): string {
+  const text = String(value);
+  return /[.eEN]/.test(text) ? text : `${text}.0`;
+}
+
+/** The price of one counted unit: a hundredth for "gr", a tenth for "kg" (whose quantity counts tenths). */
+function unitPrice(price: number, buyType: string | undefined): number {
+  if (buyType === 'gr') return price / 100;
+  if (buyType === 'kg') return price / 10;
+  return price;
+}
+
+function params(item: AnalyticsEventItem): AnalyticsParams {
+  const out: AnalyticsParams = {};
+  const put = (key: string, value: string | number | undefined) => {
+    if (value !== undefined) out[key] = value;
+  };
+  put('affiliation', item.affiliation);
+  put('currency', item.currency);
+  put('coupon', item.coupon);
+  put('discount', item.discount);
+  put('item_brand', item.itemBrand);
+  put('item_id', item.itemId);
+  put('item_name', item.itemName);
+  put('item_variant', item.itemVariant);
+  out.price = item.price;
+  put('promotion_id', item.promotionId);
+  put('promotion_name', item.promotionName);
+  out.quantity = item.quantity;
+  return out;
+}
+
+export const FirebaseAnalyticsHelper = {
+  /** The item of `product` sold by `brand`; `quantity` overrides the product's own. */
+  getItem(product: ProductModule, brand: string, options: { quantity?: number } = {}): AnalyticsEventItem {
+    const affiliation = store.readText('affiliation') ?? NO_AFFILIATION;
+    const price = decimal(product.price);
+    const oldPrice = decimal(product.oldPrice);
+    const promotion = product.promotions?.[0];
+    const promotionName = promotion
+      ? `${decimalText(promotion.quantity ?? 0)}${promotion.productArr.length === 1 ? 'x' : '++'}`
+      : undefined;
+    let quantity = options.quantity ?? decimal(product.quantity);
+
+    // A kilo is counted in tenths, as its unit price is.
+    if (product.buyType === 'kg') quantity *= 10;
+    const unit = unitPrice(price, product.buyType);
+
+    if (product.prodID === SPECIAL_PRODUCT_ID) {
+      return { currency: 'ILS', coupon: product.prodNameAr, itemBrand: brand, price, quantity: 1 };
+    }
+
+    let discount: number;
+    if (!promotion || promotion.quantity !== quantity) {
+      discount = oldPrice - price;
+    } else {
+      const promotionUnit = unitPrice(decimal(promotion.price), product.buyType);
+      discount = unit * quantity - promotionUnit * quantity;
+    }
+
+    return {
+      affiliation,
+      discount,
+      itemBrand: brand,
+      itemId: product.prodID,
+      itemName: product.prodNameAr,
+      itemVariant: product.buyType,
+      price: unit,
+      promotionId: promotion?.promoID,
+      promotionName,
+      quantity: Math.trunc(quantity),
+    };
+  },
+
+  /** The parameter map of an item, as the events send it. */
+  itemParams: params,
+
+  /** The content parameter: the item's parameters under its name. */
+  getContant(item: AnalyticsEventItem): Record<string, AnalyticsParams> {
+    return { [item.itemName ?? '']: params(item) };
+  },
+
+  /** Every share of the app is sent with the content type "app". */
+  async logShare(share: { itemId?: string; method?: string }): Promise<void> {
+    const event: AnalyticsParams = { content_type: SHARE_CONTENT_TYPE };
+    if (share.itemId !== undefined) event.item_id = share.itemId;
+    if (share.method !== undefined) event.method = share.method;
+    await platform.analytics.logEvent('share', event);
+  },
+};

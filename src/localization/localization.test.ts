@@ -1,0 +1,246 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { setPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fakes';
+import { store } from '../helpers/store';
+import { registry } from '../helpers/registry';
+import { t, translator } from './my_translation';
+import { appLocale, initialLanguage, isRightToLeft, languageOnly, setLocaleInForce } from './locale';
+import { getInfoDeviceSTRforvisa, getStoreStatusColor, translateTo } from './translate';
+import { LocalController, allLanguges } from './local_controller';
+import {
+  AnalyticsState,
+  AppInformationEnum,
+  FeedBack,
+  Filters,
+  Gender,
+  LocationEnum,
+  MainCartEnum,
+  ModeEditOrder,
+  NotificationStatus,
+  OrderService,
+  OrderStatus,
+  PaymentWay,
+  SigninWith,
+  StatusName,
+  TavoMode,
+  enumFromName,
+  enumName,
+  enumPosition,
+} from '../helpers/enum';
+
+beforeEach(async () => {
+  setPlatform(createFakePlatform());
+  await store.open();
+  registry.clear();
+  setLocaleInForce('ar');
+});
+
+describe('text lookup', () => {
+  it.each([
+    ['ar', 'شيكل', '₪'],
+    ['ar', 'Sunday', 'الاحد'],
+    ['ar', 'isDelivery', 'خدمة التوصيل'],
+    ['ar', 'جديد في تافو', 'جديد في تافو'],
+    ['ar', 'رسوم الخدمة', 'رسوم الخدمة'],
+    ['he', 'شيكل', '₪'],
+    ['he', 'Sunday', 'יוֹם רִאשׁוֹן'],
+    ['he', 'جديد في تافو', 'חדש בטאוו'],
+    // English only: Hebrew shows the Arabic key.
+    ['he', 'رسوم الخدمة', 'رسوم الخدمة'],
+    ['en', 'جديد في تافو', 'New in Tavo'],
+    ['en', 'رسوم الخدمة', 'Service Fee'],
+    ['en', 'الجلوس بالمطعم', 'Dine-In'],
+    // In no table: the key itself, whatever the language.
+    ['en', 'نص لا يوجد في اي جدول', 'نص لا يوجد في اي جدول'],
+    ['he', 'text: with. separators', 'text: with. separators'],
+  ])('in %s shows %j as %j', (lang, key, shown) => {
+    setLocaleInForce(lang);
+    expect(t(key)).toBe(shown);
+  });
+
+  it('falls back to the Arabic table\'s value, not the key, when a language lacks a key', () => {
+    translator.addResource('ar', 'translation', 'onlyArabicRow', 'قيمة عربية');
+    setLocaleInForce('he');
+    expect(t('onlyArabicRow')).toBe('قيمة عربية');
+  });
+
+  it('shows an empty value as empty, not as the key or the fallback', () => {
+    translator.addResource('en', 'translation', 'مفتاح فارغ', '');
+    translator.addResource('ar', 'translation', 'مفتاح فارغ', 'بديل');
+    setLocaleInForce('en');
+    expect(t('مفتاح فارغ')).toBe('');
+  });
+
+  it('keeps interpolation-like text as written', () => {
+    setLocaleInForce('en');
+    expect(t('{{name}} $t(x)')).toBe('{{name}} $t(x)');
+  });
+});
+
+describe('locale in force', () => {
+  it.each([
+    [null, 'ar'],
+    ['', 'ar'],
+    ['he', 'he'],
+    ['en', 'en'],
+    ['he-IL', 'he'],
+  ])('starts from lang=%j as %s', (lang, expected) => {
+    if (lang !== null) store.write('lang', lang);
+    expect(initialLanguage()).toBe(expected);
+  });
+
+  it.each([
+    ['ar', true],
+    ['he', true],
+    ['en', false],
+  ])('runs %s right to left: %s', (code, rtl) => {
+    expect(isRightToLeft(code)).toBe(rtl);
+  });
+
+  it('reduces locales to their language', () => {
+    expect(languageOnly('en_US')).toBe('en');
+    expect(languageOnly('AR')).toBe('ar');
+  });
+});
+
+describe('translateTo', () => {
+  it.each([
+    [null, 'A'],
+    ['', 'A'],
+    ['ar', 'A'],
+    ['he', 'H'],
+    ['en', 'E'],
+    ['fr', 'A'],
+  ])('with lang=%j picks %s', (lang, picked) => {
+    if (lang !== null) store.write('lang', lang);
+    expect(translateTo('A', 'H', 'E')).toBe(picked);
+  });
+
+  it('returns the chosen argument even when it is absent', () => {
+    store.write('lang', 'he');
+    expect(translateTo('A', undefined, 'E')).toBeUndefined();
+  });
+
+  it('reads lang at each call', () => {
+    store.write('lang', 'en');
+    expect(translateTo('A', 'H', 'E')).toBe('E');
+    store.write('lang', 'he');
+    expect(translateTo('A', 'H', 'E')).toBe('H');
+  });
+});
+
+describe('getInfoDeviceSTRforvisa', () => {
+  it('gives empty id places with no session', () => {
+    store.write('lang', 'ar');
+    expect(getInfoDeviceSTRforvisa()).toBe(
+      '&Version3=1&userID=&token=&deviceType=android&appVersion=6.1.1&osVersion=android&lang=ar',
+    );
+  });
+
+  it('carries the user id twice and never the session token', () => {
+    store.write('lang', 'he');
+    store.write('userID', '42');
+    store.write('tk', 'secret-jwt');
+    const tail = getInfoDeviceSTRforvisa();
+    expect(tail).toBe('&Version3=1&userID=42&token=42&deviceType=android&appVersion=6.1.1&osVersion=android&lang=he');
+    expect(tail).not.toContain('secret-jwt');
+  });
+});
+
+describe('getStoreStatusColor', () => {
+  it.each([
+    ['1', 0xff208240],
+    ['2', 0xffffd504],
+    ['0', 0xffbc012e],
+    ['3', 0xffbc012e],
+    ['', 0xffbc012e],
+    [null, 0xffbc012e],
+    [undefined, 0xffbc012e],
+  ])('colours status %j as %i', (status, color) => {
+    expect(getStoreStatusColor(status)).toBe(color);
+  });
+});
+
+describe('LocalController', () => {
+  it('offers ar, he and en in this order', () => {
+    expect(allLanguges.map((l) => [l.code, l.name])).toEqual([
+      ['ar', 'العربيه'],
+      ['he', 'עברית'],
+      ['en', 'English'],
+    ]);
+  });
+
+  it('takes its locale from lang at init', () => {
+    store.write('lang', 'he');
+    const c = registry.put(LocalController, new LocalController(), { permanent: true });
+    expect(c.locale).toBe('he');
+  });
+
+  it('falls back to the device language when lang is absent', () => {
+    const c = registry.put(LocalController, new LocalController(), { permanent: true });
+    expect(c.locale).toBe(languageOnly(navigator.language));
+  });
+
+  it('switches the locale in force and lang, and keeps its own locale from start', () => {
+    store.write('lang', 'he');
+    const c = registry.put(LocalController, new LocalController(), { permanent: true });
+    const heard: unknown[] = [];
+    store.listen('lang', (v) => heard.push(v));
+    c.changeLocal('en');
+    expect(appLocale.code).toBe('en');
+    expect(isRightToLeft(appLocale.code)).toBe(false);
+    expect(store.read('lang')).toBe('en');
+    expect(heard).toEqual(['en']);
+    expect(c.locale).toBe('he');
+    expect(t('جديد في تافو')).toBe('New in Tavo');
+  });
+});
+
+describe('shared enumerations', () => {
+  it.each([
+    [TavoMode, ['store', 'eat']],
+    [FeedBack, ['havy', 'mid', 'light', 'tap', 'vibrate', 'none']],
+    [AppInformationEnum, ['showUpdateInformation', 'showFreeText', 'showIsMaintainace', 'showMokadeWorckHoures']],
+    [NotificationStatus, ['disabled', 'enabled']],
+    [PaymentWay, ['none', 'cash', 'apple', 'google', 'bit', 'visa']],
+    [OrderService, ['driver', 'self', 'none', 'stay']],
+    [AnalyticsState, ['begin', 'shipping', 'payment', 'purchase']],
+    [StatusName, ['wating', 'progress', 'declined', 'readyTo', 'finished', 'future']],
+    [OrderStatus, ['ordered', 'delivered', 'deliveryBoyOnTheWay', 'preparingOrder', 'setADriver']],
+    [Filters, ['none', 'getItem', 'replaces']],
+    [ModeEditOrder, ['reject', 'accept']],
+    [MainCartEnum, ['cart', 'oldOrder']],
+    [Gender, ['mail', 'female']],
+    [SigninWith, ['email']],
+  ] as [Record<string, string | number>, string[]][])('holds its members at their positions (%#)', (enumeration, members) => {
+    members.forEach((name, position) => {
+      expect(enumeration[name], name).toBe(position);
+      expect(enumName(enumeration, position as never)).toBe(name);
+    });
+    expect(Object.values(enumeration).filter((v) => typeof v === 'number')).toHaveLength(members.length);
+  });
+
+  it('keeps LocationEnum.faile at position 2', () => {
+    expect(LocationEnum.faile).toBe(2);
+    expect(enumName(LocationEnum, LocationEnum.faile)).toBe('faile');
+  });
+
+  it.each([
+    [enumName(TavoMode, TavoMode.store), 'store'],
+    [enumName(TavoMode, TavoMode.eat), 'eat'],
+    [enumPosition(NotificationStatus.enabled), '1'],
+    [enumPosition(NotificationStatus.disabled), '0'],
+    [enumName(PaymentWay, PaymentWay.visa), 'visa'],
+    [enumName(OrderService, OrderService.self), 'self'],
+    [enumName(ModeEditOrder, ModeEditOrder.accept), 'accept'],
+  ])('sends %j as %j', (sent, expected) => {
+    expect(sent).toBe(expected);
+  });
+
+  it('reads members back from their names only', () => {
+    expect(enumFromName(TavoMode, 'eat')).toBe(TavoMode.eat);
+    expect(enumFromName(TavoMode, '1')).toBeUndefined();
+    expect(enumFromName(TavoMode, 'toString')).toBeUndefined();
+    expect(() => enumName(TavoMode, 7 as TavoMode)).toThrow(RangeError);
+  });
+});
