@@ -52,6 +52,14 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Notices are dropped while a dialog, loader or another notice is open. A sheet does not block
+ * them: sheets such as sign-in tell the user about their own steps through notices.
+ */
+function noticeBlocked(): boolean {
+  return appNavigator.overlays.some((entry) => entry.kind !== 'sheet');
+}
+
 function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 0);
@@ -101,14 +109,14 @@ export const AppHelper = {
 
   /** A short notice at the top; dropped while another overlay is open. Kind: true error, false success. */
   showNotifiaction(kind: boolean | undefined, message: string, options: NoticeOptions = {}): Promise<void> {
-    if (appNavigator.hasOverlay) return Promise.resolve();
+    if (noticeBlocked()) return Promise.resolve();
     const title =
       options.header ?? t(kind === undefined ? 'تنبيه' : kind ? 'حدث خطأ' : 'تمت العملية بنجاح');
     const background =
       kind === undefined ? NOTICE_BACKGROUND.neutral : kind ? NOTICE_BACKGROUND.error : NOTICE_BACKGROUND.success;
     return new Promise((resolve) => {
       afterFrame(() => {
-        if (appNavigator.hasOverlay) return resolve();
+        if (noticeBlocked()) return resolve();
         void appNavigator
           .openOverlay('notice', () => <Notice title={title} message={message} background={background} />, {
             durationMs: (options.duration ?? 2) * 1000,

@@ -6,6 +6,7 @@ import type { PushMessage, PermissionState } from './notifications';
 import type { ShortcutItem } from './shortcuts';
 import type { HapticKind } from './system';
 import type { MessengerUser } from './messenger';
+import type { SqliteDatabase } from './sqlite';
 
 export interface FakePlatform extends Platform {
   calls: string[];
@@ -238,6 +239,20 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     async copyText(text) {
       await call('system.copyText');
       f.copied.push(text);
+    },
+  };
+  // Real SQLite in memory, one database per name kept across opens, so a second open is
+  // the next start of the app.
+  const databases = new Map<string, Promise<SqliteDatabase>>();
+  f.sqlite = {
+    async open(name) {
+      await call('sqlite.open');
+      let db = databases.get(name);
+      if (!db) {
+        db = import('./sqlite_worker').then((m) => m.memorySqlite.open(name));
+        databases.set(name, db);
+      }
+      return { ...(await db), persistent: true, close: async () => {} };
     },
   };
   return f;

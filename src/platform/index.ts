@@ -10,6 +10,7 @@ import type { MessengerPort } from './messenger';
 import type { LocalNotificationsPort, PushPort } from './notifications';
 import type { ShortcutsPort } from './shortcuts';
 import type { SystemPort } from './system';
+import type { SqlitePort } from './sqlite';
 import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
 import { browserHttp, nativeHttp } from './http';
 import { browserDeviceId, nativeDeviceId } from './device';
@@ -19,6 +20,7 @@ import { browserMessenger, nativeMessenger } from './messenger';
 import { browserLocalNotifications, nativeLocalNotifications, browserPush, nativePush } from './notifications';
 import { browserShortcuts, nativeShortcuts } from './shortcuts';
 import { browserSystem, nativeSystem } from './system';
+import { workerSqlite, nativeSqlite } from './sqlite';
 
 export interface Platform {
   isNative: boolean;
@@ -37,6 +39,7 @@ export interface Platform {
   push: PushPort;
   shortcuts: ShortcutsPort;
   system: SystemPort;
+  sqlite: SqlitePort;
 }
 
 function create(): Platform {
@@ -57,6 +60,7 @@ function create(): Platform {
     push: isNative ? nativePush : browserPush,
     shortcuts: isNative ? nativeShortcuts : browserShortcuts,
     system: isNative ? nativeSystem : browserSystem,
+    sqlite: isNative ? nativeSqlite : workerSqlite,
   };
 }
 

@@ -1,4 +1,15 @@
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../helpers/registry';
 
-/** The network-image controller; the image cache builds on it. */
-export class DefaultImageNetworkController extends Controller {}
+/**
+ * The app-wide controller of network pictures and animations: its key is the identity of
+ * every one of them, so changing it would redraw them all.
+ */
+export class DefaultImageNetworkController extends Controller {
+  imageKey = 'x';
+
+  constructor() {
+    super();
+    makeObservable(this, { imageKey: observable });
+  }
+}

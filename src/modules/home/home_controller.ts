@@ -2,7 +2,10 @@
 // check, service area); the home feed builds on this.
 import { action, makeObservable, observable, runInAction, when } from 'mobx';
 import { appNavigator } from '../../routes/navigator';
-import { Controller } from '../../helpers/registry';
+import { Controller, registry } from '../../helpers/registry';
+import { AppInformationEnum } from '../../helpers/enum';
+import type { DeleviryFixedPrice } from '../../helpers/app_helper';
+import { AppController } from '../app/controller';
 import { store } from '../../helpers/store';
 import { checkInternet } from '../../data/exception/internet_connection';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
@@ -12,6 +15,9 @@ import { serviceGetLoadingHome } from './home_service';
 
 /** Where the area lookup starts until the device position is wired in. */
 const FALLBACK_POSITION = { latitude: 32.8057, longitude: 35.1704 };
+
+/** How long after the home data the app-state sheets start. */
+export const APP_STATE_SHEETS_DELAY_MS = 1000;
 
 /** Shortest decimal text that reads back as the same number, always with a fraction part. */
 export function decimalText(value: number): string {
@@ -29,6 +35,8 @@ export class HomeController extends Controller {
   noServiceInYourLocation = false;
   locationNotEnable = false;
   showLocationMap = false;
+  /** Fixed delivery price per business id; a key without a value means the price is not fixed. */
+  deleviryFixedPrices = observable.map<string, DeleviryFixedPrice | undefined>(undefined, { deep: false });
 
   constructor() {
     super();
@@ -108,6 +116,20 @@ export class HomeController extends Controller {
         this.insertCitys(data?.citiesArr, data?.cityID);
       }
     });
+    if (data?.inPolygon !== '0') {
+      // The home data load will take this over; until then the sheets follow the area lookup.
+      const timer = setTimeout(() => void this.showAppStateSheets(), APP_STATE_SHEETS_DELAY_MS);
+      this.own(() => clearTimeout(timer));
+    }
+  }
+
+  /** The app-state sheets for the loaded home data, in order, each once the one before has closed. */
+  async showAppStateSheets(): Promise<void> {
+    const app = registry.find(AppController);
+    await app.showAppInformation(AppInformationEnum.showUpdateInformation);
+    await app.showAppInformation(AppInformationEnum.showIsMaintainace);
+    await app.showAppInformation(AppInformationEnum.showFreeText);
+    await app.showAppInformation(AppInformationEnum.showMokadeWorckHoures, { city: this.selectedCity });
   }
 
   insertCitys(list: CitiesModel[] | undefined, cityID: string | undefined): void {

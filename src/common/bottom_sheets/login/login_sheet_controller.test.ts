@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { createFakePlatform, jsonResponse, type FakePlatform } from '../../../platform/fakes';
+import { setPlatform } from '../../../platform';
+import { SocketError, type HttpRequest, type HttpResponse } from '../../../platform/http';
+import { registry } from '../../../helpers/registry';
+import { store } from '../../../helpers/store';
+import { AppHelper } from '../../../helpers/app_helper';
+import { BaseClient } from '../../../data/api/base_clinet';
+import { ExceptionHandlers, resetExceptionEntries } from '../../../data/exception/exception_handlers';
+import type { ExptionModule } from '../../../data/exception/module';
+import { LocalController } from '../../../localization/local_controller';
+import { appNavigator, type StackEntry } from '../../../routes/navigator';
+import { AccountController, CartController } from '../../../modules/stand_in/stand_in_controllers';
+import { LoginSheetController } from './login_sheet_controller';
+
+const KNOWN = '0501234567';
+const NEW = '0529876543';
+
+type Answer = HttpResponse | Error;
+const ok = (data?: unknown, code = '1') =>
+  jsonResponse(200, JSON.stringify({ ResponseCode: code, ResponseMessage: 'm', ...(data === undefined ? {} : { ResponseData: data }) }));
+
+let fake: FakePlatform;
+let answers: Record<string, Answer>;
+let login: LoginSheetController;
+let sheet: StackEntry;
+let notices: [boolean | undefined, string][];
+let dialogs: ExptionModule[];
+let notificationStatusUpdate: MockInstance<() => Promise<void>>;
+
+function endpointOf(request: HttpRequest): string {
+  return new URL(request.url).pathname.replace('/mobile/v6.0.0/', '');
+}
+function requestsTo(endpoint: string): HttpRequest[] {
+  return fake.httpRequests.filter((r) => endpointOf(r) === endpoint);
+}
+function query(request: HttpRequest): Record<string, string> {
+  return Object.fromEntries(new URL(request.url).searchParams);
+}
+async function flush(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+class StartingCart extends CartController {
+  start = vi.fn(async () => true);
+}
+class StartingAccount extends AccountController {
+  start = vi.fn(async () => {});
+}
+
+/** The user has a page open, a sheet that needed the session, and the sign-in sheet over it. */
+function openStack(): void {
+  appNavigator.configure([
+    { name: '/home', screen: () => null, transition: 'fadeIn' },
+    { name: '/bussStore', screen: () => null, transition: 'fadeIn' },
+  ]);
+  void appNavigator.offAllNamed('/home');
+  void appNavigator.toNamed('/bussStore');
+  appNavigator.openOverlay('sheet', () => null, { name: 'productSheet' });
+  sheet = appNavigator.openOverlay('sheet', () => null, { name: 'login' }).entry;
+}
+const stackNames = () => appNavigator.stack.map((e) => e.name);
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  fake = createFakePlatform();
+  setPlatform(fake);
+  await store.open();
+  registry.clear();
+  appNavigator.reset();
+  appNavigator.attach({ push() {}, pop() {}, root() {} });
+  resetExceptionEntries();
+  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+
+  answers = {
+    'Login/RegisterUser.php': ok({ jwttoken: 'tok-1', userID: '2001', isFirstOrder: false }),
+    'Login/ValidateSMS.php': ok({ Message: 'm', Name: ' سامي خوري ', Email: 'sami@example.com ' }),
+    'Login/CompleteRegisterUser.php': ok({ jwttoken: 'tok-1', userID: '2001', isFirstOrder: false }),
+    'Home/UpdateData.php': ok(),
+  };
+  fake.httpHandler = async (request) => {
+    const answer = answers[endpointOf(request)] ?? jsonResponse(404, '');
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+
+  notices = [];
+  vi.spyOn(AppHelper, 'showNotifiaction').mockImplementation(async (kind, message) => {
+    notices.push([kind, message]);
+  });
+  dialogs = [];
+  vi.spyOn(ExceptionHandlers, 'showDialog').mockImplementation(async (module) => {
+    dialogs.push(module);
+  });
+  notificationStatusUpdate = vi.spyOn(AppHelper, 'notificationStatusUpdate').mockResolvedValue();
+
+  registry.put(LocalController, new LocalController());
+  openStack();
+  login = registry.put(LoginSheetController, new LoginSheetController({ sheet: () => sheet }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  appNavigator.attach(undefined);
+});
+
+/** Telephone page → code page, with the code request answered. */
+async function toCodePage(phone: string): Promise<void> {
+  login.phoneController.setText(phone);
+  const moving = login.signInWithPhone();
+  expect(login.pageIndex).toBe(1);
+  expect(fake.httpRequests).toHaveLength(0);
+  await vi.advanceTimersByTimeAsync(300);
+  await moving;
+  await flush();
+}
+
+describe('a known user', () => {
+  it('signs in from the code without the details page', async () => {
+    const cart = registry.put(CartController, new StartingCart(), { permanent: true }) as StartingCart;
+    const writes: string[] = [];
+    const write = store.write.bind(store);
+    vi.spyOn(store, 'write').mockImplementation((key, value) => {
+      writes.push(key);
+      write(key, value);
+    });
+
+    await toCodePage(KNOWN);
+    expect(query(requestsTo('Login/RegisterUser.php')[0]).phone).toBe(KNOWN);
+    expect(login.jwttoken).toBe('tok-1');
+    expect(login.userID).toBe('2001');
+
+    login.codeChanged('12345');
+    await flush();
+    expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(0);
+    login.codeChanged('123456');
+    expect(login.isLoading).toBe(true);
+    await flush();
+
+    expect(login.pageIndex).toBe(1);
+    expect(login.loadingText).toBe('يتم الان محاولة تسجيل الدخول');
+    expect(query(requestsTo('Login/CompleteRegisterUser.php')[0])).toMatchObject({
+      token: 'tok-1',
+      userID: '2001',
+      fullName: 'سامي خوري',
+      email: 'sami@example.com',
+      isAcceptMarketingMaterial: '1',
+    });
+
+    expect(writes).toEqual(['userID', 'phone', 'email', 'fullName', 'tk']);
+    expect(store.read('tk')).toBe('tok-1');
+    expect(store.read('phone')).toBe(KNOWN);
+    expect(store.read('fullName')).toBe('سامي خوري');
+    expect(cart.start).toHaveBeenCalledOnce();
+    expect(Object.fromEntries(new URLSearchParams(String(requestsTo('Home/UpdateData.php')[0].body)))).toMatchObject({
+      token: 'tok-1',
+      userID: '2001',
+      longitude: '',
+      latitude: '',
+    });
+
+    // Only the sign-in sheet and the sheet that asked for the session close; the pages stay.
+    expect(stackNames()).toEqual(['/home', '/bussStore']);
+    expect(notices).toEqual([[false, 'تم التسجيل بنجاح']]);
+    expect(login.isLoading).toBe(false);
+    expect([login.phoneController.text, login.fullNameController.text, login.emailController.text, login.code]).toEqual(['', '', '', '']);
+    expect(registry.isRegistered(AccountController)).toBe(true);
+    expect(notificationStatusUpdate).toHaveBeenCalledOnce();
+
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stackNames()).toEqual(['/home', '/bussStore']);
+  });
+
+  it('closes only the sign-in sheet when a page is under it', async () => {
+    appNavigator.close(appNavigator.stack.find((e) => e.name === 'productSheet')!);
+    await toCodePage(KNOWN);
+    await login.validateSMS('123456');
+    await flush();
+    expect(stackNames()).toEqual(['/home', '/bussStore']);
+  });
+
+  it('starts an account controller that is already registered', async () => {
+    const account = registry.put(AccountController, new StartingAccount()) as StartingAccount;
+    await toCodePage(KNOWN);
+    await login.validateSMS('123456');
+    await flush();
+    expect(registry.find(AccountController)).toBe(account);
+    expect(account.start).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a new user', () => {
+  beforeEach(() => {
+    answers['Login/ValidateSMS.php'] = ok({ Message: 'm', Name: '', Email: '' });
+    answers['Login/CompleteRegisterUser.php'] = ok({ jwttoken: 'tok-1', userID: '2001', isFirstOrder: true });
+  });
+
+  it('fills in the details page and gets the first-order sheet 2 s after signing in', async () => {
+    await toCodePage(NEW);
+    login.codeChanged('123456');
+    await flush();
+    expect(login.pageIndex).toBe(2);
+    expect(login.pageController.page).toBe(2);
+    expect(requestsTo('Login/CompleteRegisterUser.php')).toHaveLength(0);
+    expect(store.has('tk')).toBe(false);
+
+    login.fullNameController.setText('Lina & Co');
+    login.emailController.setText('lina@example.com');
+    login.setMarketing(false);
+    await login.completeRegister();
+
+    expect(query(requestsTo('Login/CompleteRegisterUser.php')[0])).toMatchObject({
+      fullName: 'Lina & Co',
+      email: 'lina@example.com',
+      isAcceptMarketingMaterial: '0',
+    });
+    expect(store.read('fullName')).toBe('Lina & Co');
+    expect(stackNames()).toEqual(['/home', '/bussStore']);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(stackNames()).toEqual(['/home', '/bussStore']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stackNames()).toEqual(['/home', '/bussStore', 'firstSignIn']);
+    const shown = appNavigator.stack.at(-1)!;
+    expect(shown.options.blockSystemBack).toBe(true);
+  });
+});
+
+describe('a failed code request', () => {
+  it.each<[string, Answer, string, string | undefined]>([
+    ['"0" with a message', ok(undefined, '0'), '0', 'm'],
+    ['HTTP 400', jsonResponse(400, ''), '400', undefined],
+    ['HTTP 500', jsonResponse(500, ''), '500', undefined],
+    ['a time-out', jsonResponse(504, ''), '408', undefined],
+    ['a dropped connection', new SocketError('reset'), '503', undefined],
+    ['a reply that is not JSON', jsonResponse(200, '<b>Fatal</b>', 'text/html'), '900', undefined],
+    ['"1" without a token', ok({ userID: '2001' }), '900', undefined],
+    ['"1" with an empty user id', ok({ jwttoken: 'tok', userID: '' }), '900', undefined],
+  ])('after %s goes back to the telephone page with the standard error', async (_label, answer, code, message) => {
+    answers['Login/RegisterUser.php'] = answer;
+    login.phoneController.setText(KNOWN);
+    const moving = login.signInWithPhone();
+    await vi.advanceTimersByTimeAsync(300);
+    await moving;
+    await flush();
+
+    expect(login.pageIndex).toBe(0);
+    expect(login.pageController.page).toBe(0);
+    expect(dialogs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(fake.calls).toContain('system.hideKeyboard');
+    expect(dialogs.map((d) => d.ResponseCode)).toEqual([code]);
+    if (message) expect(dialogs[0].ResponseMessage).toBe(message);
+    expect(login.jwttoken).toBe('');
+    expect(store.has('tk')).toBe(false);
+  });
+});
+
+describe('the code check', () => {
+  beforeEach(async () => {
+    await toCodePage(KNOWN);
+  });
+
+  it('says the code is wrong only when the backend refused it', async () => {
+    answers['Login/ValidateSMS.php'] = ok(undefined, '0');
+    await login.validateSMS('111111');
+    expect(notices).toEqual([[undefined, 'للاسف الرقم المدخل غير صحيح']]);
+    expect(dialogs).toEqual([]);
+    expect(login.pageIndex).toBe(1);
+    expect(login.isLoading).toBe(false);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a server error', jsonResponse(500, ''), '500'],
+    ['a time-out', jsonResponse(504, ''), '408'],
+    ['a dropped connection', new SocketError('reset'), '503'],
+    ['an unreadable reply', ok('x'), '900'],
+  ])('shows the standard error for %s', async (_label, answer, code) => {
+    answers['Login/ValidateSMS.php'] = answer;
+    await login.validateSMS('123456');
+    expect(dialogs.map((d) => d.ResponseCode)).toEqual([code]);
+    expect(notices).toEqual([]);
+    expect(login.pageIndex).toBe(1);
+    expect(requestsTo('Login/CompleteRegisterUser.php')).toHaveLength(0);
+  });
+
+  it('sends one check at a time', async () => {
+    answers['Login/ValidateSMS.php'] = ok(undefined, '0');
+    const first = login.validateSMS('123456');
+    void login.validateSMS('123456');
+    login.codeChanged('123456');
+    await first;
+    expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(1);
+  });
+});
+
+describe('a failed completion', () => {
+  beforeEach(async () => {
+    await toCodePage(KNOWN);
+  });
+
+  it.each([
+    ['0', ok(undefined, '0'), 'حدث خطأ'],
+    ['500', jsonResponse(500, ''), 'حدث خطأ'],
+    ['408', jsonResponse(504, ''), 'يرجى منك التأكد من اتصال الانترنت الخاص بك'],
+    ['503', new SocketError('reset'), 'يرجى منك التأكد من اتصال الانترنت الخاص بك'],
+  ])('with %s closes the sign-in sheet, stores nothing and says why', async (_code, answer, text) => {
+    answers['Login/CompleteRegisterUser.php'] = answer;
+    await login.validateSMS('123456');
+    await flush();
+    expect(stackNames()).toEqual(['/home', '/bussStore', 'productSheet']);
+    expect(notices).toEqual([[true, text]]);
+    expect(login.isLoading).toBe(false);
+    for (const key of ['tk', 'userID', 'phone', 'email', 'fullName']) expect(store.has(key)).toBe(false);
+    expect(requestsTo('Home/UpdateData.php')).toHaveLength(0);
+  });
+
+  it('never stores an empty session', async () => {
+    login.jwttoken = '';
+    await login.completeRegister();
+    expect(store.has('tk')).toBe(false);
+    expect(store.has('userID')).toBe(false);
+    expect(notices).toEqual([[true, 'حدث خطأ']]);
+    expect(notices.flat()).not.toContain('تم التسجيل بنجاح');
+  });
+});
+
+describe('the resend timer', () => {
+  it('is set 60 s ahead at creation, at every code request and at every resend', async () => {
+    vi.setSystemTime(new Date('2025-01-01T10:00:00Z'));
+    const fresh = new LoginSheetController();
+    expect(fresh.resendAt.toISOString()).toBe('2025-01-01T10:01:00.000Z');
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    await toCodePage(KNOWN);
+    expect(login.resendAt.toISOString()).toBe('2025-01-01T10:01:10.000Z');
+
+    await vi.advanceTimersByTimeAsync(61_000);
+    login.codeChanged('12');
+    await login.sendMassage();
+    await flush();
+    expect(login.resendAt.toISOString()).toBe('2025-01-01T10:02:11.300Z');
+    expect([login.code, login.codeController.text]).toEqual(['', '']);
+    expect(requestsTo('Login/RegisterUser.php')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,48 @@
+// The main app bar of the home tabs: search at the start, the area chip in the middle and
+// the cart button at the end.
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cartOutline } from 'ionicons/icons';
+import { OnTapEffect } from '../../animations/on_tap_effect';
+import { FeedBack } from '../../../helpers/enum';
+import { registry } from '../../../helpers/registry';
+import { t } from '../../../localization/my_translation';
+import { HomeController } from '../../../modules/home/home_controller';
+import { SearchIcon } from './search_icon';
+import './app_bar_new.css';
+
+/** Stand-in for the area chip until the city choice is built. */
+function AreaChip(): ReactNode {
+  return <span className="app-bar-new__area">{t('اختر المنطقة')}</span>;
+}
+
+/** Stand-in for the cart button with its badge: in the home bar a tap shows the cart page. */
+function CartButton(): ReactNode {
+  return (
+    <OnTapEffect
+      feedBack={FeedBack.none}
+      radius={50}
+      label={t('السلة')}
+      className="app-bar-new__cart"
+      onTap={() => registry.maybeFind(HomeController)?.changePages(3)}
+    >
+      <IonIcon icon={cartOutline} className="app-bar-new__cart-icon" aria-hidden="true" />
+    </OnTapEffect>
+  );
+}
+
+export function AppBarNew({ isShadow = false }: { isShadow?: boolean }): ReactNode {
+  return (
+    <header className={`app-bar-new${isShadow ? ' app-bar-new--shadow' : ''}`}>
+      <div className="app-bar-new__start">
+        <SearchIcon />
+      </div>
+      <div className="app-bar-new__center">
+        <AreaChip />
+      </div>
+      <div className="app-bar-new__end">
+        <CartButton />
+      </div>
+    </header>
+  );
+}

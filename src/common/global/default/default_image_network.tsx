@@ -1,0 +1,293 @@
+// Every picture of the app: packaged pictures and animations, network pictures through the
+// disk cache (with a counting placeholder and fallbacks) and network animations.
+import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../../helpers/registry';
+import { platform } from '../../../platform';
+import { LottieView } from '../../animations/lottie_view';
+import { DefaultImageNetworkController } from '../../../modules/app/default_image_network_controller';
+import { BussStoreController } from '../../../modules/stand_in/stand_in_controllers';
+import { imageCache, type Progress } from './image_cache';
+
+/** How a picture fills its box. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+type Length = number | string;
+
+export const NOT_FOUND_IMAGE = '/assets/images/image_not_found.svg';
+export const ERROR_ANIMATION = 'assets/videos/errors/error-feedback.json';
+const PLACEHOLDER_GREY = '#EEEEEE';
+
+export interface DefaultImageNetworkProps {
+  /** A packaged asset path, or the address of a picture or of an animation file (".json"). */
+  image?: string | null;
+  width?: Length;
+  height?: Length;
+  fit?: ImageFit;
+  /** Shown (as another network image) when the first cannot be loaded. */
+  errorImage?: string | null;
+  /** Carried along; what is shown does not depend on it. */
+  logoURL?: string | null;
+}
+
+export const isPackaged = (text: string): boolean => text.includes('assets/') && !text.includes('http');
+const isAnimation = (text: string): boolean => text.includes('.json');
+
+/** Packaged assets are served from the app's own origin. */
+export function assetUrl(path: string): string {
+  return import.meta.env.BASE_URL + path.replace(/^\/+/, '');
+}
+
+/** The downloaded share as a whole percent; empty while the total size is unknown. */
+export function progressText(progress: Progress | undefined): string {
+  if (!progress || progress.total === undefined || progress.total <= 0) return '';
+  const percent = Math.round((Math.min(progress.received, progress.total) / progress.total) * 100);
+  return `${percent}%`;
+}
+
+// The business page's logo stands in for a missing picture.
+interface LoadedBusiness {
+  bussStoreData?: { logoURL?: string | null } | null;
+}
+
+function businessLogo(): string {
+  const controller = registry.maybeFind(BussStoreController) as LoadedBusiness | undefined;
+  return controller?.bussStoreData?.logoURL ?? '';
+}
+
+function imageController(): DefaultImageNetworkController {
+  return (
+    registry.maybeFind(DefaultImageNetworkController) ??
+    registry.put(DefaultImageNetworkController, new DefaultImageNetworkController())
+  );
+}
+
+function reportFailure(error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (text.includes('Failed host lookup')) return;
+  try {
+    void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: false }).catch(() => {});
+  } catch {
+    // A failing report changes nothing on screen.
+  }
+}
+
+const lottieFit = (fit: ImageFit | undefined): 'contain' | 'cover' => (fit === 'cover' ? 'cover' : 'contain');
+
+function cssFit(fit: ImageFit | undefined): CSSProperties['objectFit'] {
+  switch (fit) {
+    case 'cover':
+    case 'contain':
+    case 'fill':
+    case 'none':
+      return fit;
+    case 'fitWidth':
+    case 'fitHeight':
+      return 'contain';
+    default:
+      // No fit: shrink to fit, never enlarge.
+      return 'scale-down';
+  }
+}
+
+interface PictureProps {
+  src: string;
+  width?: Length;
+  height?: Length;
+  fit?: ImageFit;
+  onError?: () => void;
+}
+
+function Picture({ src, width, height, fit, onError }: PictureProps): ReactNode {
+  // Fitting to one side covers or letterboxes depending on the picture's own proportions.
+  const oneSide = fit === 'fitWidth' || fit === 'fitHeight';
+  const [measured, setMeasured] = useState<'contain' | 'cover'>();
+  const objectFit = oneSide && measured ? measured : cssFit(fit);
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (!oneSide) return;
+    const img = event.currentTarget;
+    if (!img.naturalWidth || !img.naturalHeight || !img.clientWidth || !img.clientHeight) return;
+    const natural = img.naturalWidth / img.naturalHeight;
+    const box = img.clientWidth / img.clientHeight;
+    const letterbox = fit === 'fitWidth' ? natural >= box : natural <= box;
+    setMeasured(letterbox ? 'contain' : 'cover');
+  };
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      onLoad={onLoad}
+      onError={onError}
+      style={{ display: 'block', width, height, objectFit }}
+    />
+  );
+}
+
+function Placeholder({ width, height, text }: { width?: Length; height?: Length; text: string }): ReactNode {
+  return (
+    <div
+      data-testid="image-placeholder"
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        background: PLACEHOLDER_GREY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ color: '#FFFFFF', fontSize: 17, fontWeight: 700 }}>{text}</span>
+    </div>
+  );
+}
+
+type PictureState = { kind: 'loading'; progress?: Progress } | { kind: 'ready'; src: string } | { kind: 'failed' };
+
+interface NetworkPictureProps {
+  url: string;
+  width?: Length;
+  height?: Length;
+  fit: ImageFit;
+  errorImage?: string | null;
+}
+
+function NetworkPicture({ url, width, height, fit, errorImage }: NetworkPictureProps): ReactNode {
+  const [state, setState] = useState<PictureState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | undefined;
+    imageCache()
+      .load(url, (progress) => {
+        if (live) setState({ kind: 'loading', progress });
+      })
+      .then(
+        (blob) => {
+          if (!live) return;
+          objectUrl = URL.createObjectURL(blob);
+          setState({ kind: 'ready', src: objectUrl });
+        },
+        (error: unknown) => {
+          if (!live) return;
+          reportFailure(error);
+          setState({ kind: 'failed' });
+        },
+      );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+
+  if (state.kind === 'loading') return <Placeholder width={width} height={height} text={progressText(state.progress)} />;
+  if (state.kind === 'ready') {
+    const undecodable = () => {
+      reportFailure(new Error(`cannot decode the picture at ${url}`));
+      setState({ kind: 'failed' });
+    };
+    return <Picture src={state.src} width={width} height={height} fit={fit} onError={undecodable} />;
+  }
+  if (errorImage) return <DefaultImageNetwork image={errorImage} width={width} height={height} fit={fit} />;
+  return <Picture src={assetUrl(NOT_FOUND_IMAGE)} width={width} height={height} fit="cover" />;
+}
+
+/** Whether the text is an animation the light player can show (it runs no expressions). */
+function isLottieJson(text: string): boolean {
+  try {
+    const data = JSON.parse(text) as unknown;
+    if (typeof data !== 'object' || data === null) return false;
+    const { w, h, layers } = data as { w?: unknown; h?: unknown; layers?: unknown };
+    return typeof w === 'number' && typeof h === 'number' && Array.isArray(layers);
+  } catch {
+    return false;
+  }
+}
+
+export interface DefaultLottieProps {
+  url: string;
+  width?: Length;
+  height?: Length;
+  fit?: ImageFit;
+}
+
+/** An animation file from the network, through the disk cache. */
+export function DefaultLottie({ url, width, height, fit }: DefaultLottieProps): ReactNode {
+  const [state, setState] = useState<PictureState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | undefined;
+    imageCache()
+      .load(url)
+      .then(async (blob) => {
+        const text = await blob.text();
+        if (!live) return;
+        if (!isLottieJson(text)) throw new Error('not an animation');
+        objectUrl = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+        setState({ kind: 'ready', src: objectUrl });
+      })
+      .catch(() => {
+        if (live) setState({ kind: 'failed' });
+      });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+
+  const size = { width, height };
+  if (state.kind === 'loading') return <div data-testid="animation-placeholder" style={{ ...size, background: PLACEHOLDER_GREY }} />;
+  if (state.kind === 'ready') return <LottieView src={state.src} fit={lottieFit(fit)} style={size} />;
+  return <LottieView src={assetUrl(ERROR_ANIMATION)} fit="cover" style={size} />;
+}
+
+interface ShownProps {
+  source: string;
+  width?: Length;
+  height?: Length;
+  fit?: ImageFit;
+  errorImage?: string | null;
+  /** A network picture standing in for a missing one only ever shrinks to fit. */
+  asFallback: boolean;
+}
+
+// Network parts take the controller's key as their identity, so a new key redraws them all.
+const NetworkPart = observer(function NetworkPart({ source, width, height, fit, errorImage, asFallback }: ShownProps) {
+  const key = imageController().imageKey;
+  if (isAnimation(source)) return <DefaultLottie key={key} url={source} width={width} height={height} fit={fit ?? 'cover'} />;
+  return (
+    <NetworkPicture
+      key={key}
+      url={source}
+      width={width}
+      height={height}
+      fit={asFallback ? 'scaleDown' : (fit ?? 'cover')}
+      errorImage={errorImage}
+    />
+  );
+});
+
+function Shown(props: ShownProps): ReactNode {
+  const { source, width, height, fit } = props;
+  if (isPackaged(source)) {
+    if (isAnimation(source)) return <LottieView src={assetUrl(source)} fit={lottieFit(fit)} style={{ width, height }} />;
+    return <Picture src={assetUrl(source)} width={width} height={height} fit={fit} />;
+  }
+  // A new address is a new picture.
+  return <NetworkPart key={source} {...props} />;
+}
+
+export const DefaultImageNetwork = observer(function DefaultImageNetwork({
+  image,
+  width,
+  height,
+  fit,
+  errorImage,
+}: DefaultImageNetworkProps): ReactNode {
+  imageController();
+  const text = image ?? '';
+  if (text !== '') return <Shown source={text} width={width} height={height} fit={fit} errorImage={errorImage} asFallback={false} />;
+  const fallback = businessLogo();
+  if (fallback === '') return <Picture src={assetUrl(NOT_FOUND_IMAGE)} width={width} height={height} fit="cover" />;
+  return <Shown source={fallback} width={width} height={height} fit={fit} errorImage={errorImage} asFallback />;
+});

@@ -1,0 +1,169 @@
+// SQLite databases. In the browser and the web view: the wasm build in a dedicated worker,
+// stored in OPFS (in memory when OPFS cannot be used). On devices: the native plugin.
+// Every value goes in through bound `?` parameters; statements are fixed texts.
+// The worker imports this file's types only: importing its code would bundle the worker into itself.
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export interface SqliteDatabase {
+  /** False when the data lives in memory only and is gone at the next start. */
+  readonly persistent: boolean;
+  /** Runs one statement; answers the number of rows it changed. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction: all of them or none. */
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqlitePort {
+  /** Opens (creating when missing) the named database of the app. */
+  open(name: string): Promise<SqliteDatabase>;
+}
+
+const NAME = /^[a-z][a-z0-9_]{0,63}$/;
+
+export function checkDatabaseName(name: string): void {
+  if (!NAME.test(name)) throw new Error(`bad database name: ${name}`);
+}
+
+/** Keeps only text, number and null cells; anything else is a programming error here. */
+export function plainRow(row: Record<string, unknown>): SqlRow {
+  const out: SqlRow = {};
+  for (const [column, value] of Object.entries(row)) {
+    if (value === null || typeof value === 'string' || typeof value === 'number') out[column] = value;
+    else if (typeof value === 'bigint') out[column] = Number(value);
+    else throw new TypeError(`column ${column} holds an unsupported value`);
+  }
+  return out;
+}
+
+// ---- The worker's protocol ----
+
+export interface WorkerResults {
+  open: { handle: number; persistent: boolean };
+  run: number;
+  query: SqlRow[];
+  transaction: null;
+  close: null;
+}
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'run'; handle: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'query'; handle: number; sql: string; params: SqlValue[] }
+  | { id: number; op: 'transaction'; handle: number; statements: SqlStatement[] }
+  | { id: number; op: 'close'; handle: number };
+
+export type WorkerReply =
+  | { id: number; ok: true; result: WorkerResults[keyof WorkerResults] }
+  | { id: number; ok: false; error: string };
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+class WorkerClient {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  call<K extends keyof WorkerResults>(
+    request: Omit<Extract<WorkerRequest, { op: K }>, 'id'> & { op: K },
+  ): Promise<WorkerResults[K]> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise<WorkerResults[K]>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ ...request, id });
+    });
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.result);
+      else waiting.reject(new Error(reply.error));
+    };
+    worker.onerror = (event) => {
+      // A worker that cannot start fails every call; the next call starts a new one.
+      event.preventDefault();
+      this.worker = undefined;
+      worker.terminate();
+      const error = new Error(`sqlite worker failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+const client = new WorkerClient();
+
+export const workerSqlite: SqlitePort = {
+  async open(name) {
+    checkDatabaseName(name);
+    const { handle, persistent } = await client.call({ op: 'open', name });
+    return {
+      persistent,
+      run: (sql, params = []) => client.call({ op: 'run', handle, sql, params: [...params] }),
+      query: (sql, params = []) => client.call({ op: 'query', handle, sql, params: [...params] }),
+      transaction: async (statements) => {
+        await client.call({ op: 'transaction', handle, statements: statements.map((s) => ({ ...s })) });
+      },
+      close: async () => {
+        await client.call({ op: 'close', handle });
+      },
+    };
+  },
+};
+
+// ---- Devices ----
+
+export const nativeSqlite: SqlitePort = {
+  async open(name) {
+    checkDatabaseName(name);
+    // Loaded here so the web build and the worker never evaluate the plugin.
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    const sqlite = new SQLiteConnection(CapacitorSQLite);
+    const consistent = (await sqlite.checkConnectionsConsistency()).result ?? false;
+    const existing = (await sqlite.isConnection(name, false)).result ?? false;
+    const db =
+      consistent && existing
+        ? await sqlite.retrieveConnection(name, false)
+        : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    await db.open();
+    return {
+      persistent: true,
+      async run(sql, params = []) {
+        const result = await db.run(sql, [...params], false);
+        return result.changes?.changes ?? 0;
+      },
+      async query(sql, params = []) {
+        const result = await db.query(sql, [...params]);
+        const rows = (result.values ?? []) as Record<string, unknown>[];
+        // iOS puts the column names first, as a row of their own.
+        return rows.filter((row) => !('ios_columns' in row)).map(plainRow);
+      },
+      async transaction(statements) {
+        await db.executeSet(
+          statements.map((s) => ({ statement: s.sql, values: [...(s.params ?? [])] })),
+          true,
+        );
+      },
+      async close() {
+        await sqlite.closeConnection(name, false);
+      },
+    };
+  },
+};
