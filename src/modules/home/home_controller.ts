@@ -3,6 +3,8 @@
 import { action, makeObservable, observable, runInAction, when } from 'mobx';
 import { appNavigator } from '../../routes/navigator';
 import { Controller, registry } from '../../helpers/registry';
+import { OrdersService } from '../../firebase/orders/orders_service';
+import { showLogin } from '../../common/bottom_sheets/login/show_login';
 import { AppInformationEnum } from '../../helpers/enum';
 import type { DeleviryFixedPrice } from '../../helpers/app_helper';
 import { AppController } from '../app/controller';
@@ -27,6 +29,7 @@ export function decimalText(value: number): string {
 
 export class HomeController extends Controller {
   currentPage = 0;
+  isLogin = false;
   cities: CitiesModel[] = [];
   selectedCity: CitiesModel | undefined = new CitiesModel();
   isLoading = true;
@@ -42,6 +45,7 @@ export class HomeController extends Controller {
     super();
     makeObservable(this, {
       currentPage: observable,
+      isLogin: observable,
       cities: observable.ref,
       selectedCity: observable.ref,
       isLoading: observable,
@@ -56,6 +60,24 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    this.setLogin();
+    // A session beginning or ending starts or stops the live-order stream.
+    this.own(
+      store.listen('tk', (value) => {
+        const orders = registry.maybeFind(OrdersService);
+        if (typeof value === 'string' && value !== '') {
+          runInAction(() => {
+            this.isLogin = true;
+          });
+          orders?.stramData();
+        } else {
+          orders?.cancle();
+          runInAction(() => {
+            this.isLogin = false;
+          });
+        }
+      }),
+    );
     const shortcut = store.text('shortcutType');
     if (shortcut) {
       this.shortcutFunctions(shortcut);
@@ -64,7 +86,11 @@ export class HomeController extends Controller {
   }
 
   changePages(page: number): void {
-    if (!store.hasSession() && page > 2) return;
+    // The cart and the account need a session.
+    if (!store.hasSession() && page > 2) {
+      void showLogin();
+      return;
+    }
     runInAction(() => {
       this.currentPage = page;
     });
@@ -78,7 +104,16 @@ export class HomeController extends Controller {
   shortcutFunctions(type: string): void {
     if (type === 'store') this.changePages(1);
     else if (type === 'resturent') this.changePages(2);
-    else if (type === 'orders' && store.hasSession()) this.goToCart();
+    else if (type === 'orders') {
+      if (store.hasSession()) this.goToCart();
+      else void showLogin();
+    }
+  }
+
+  setLogin(): void {
+    runInAction(() => {
+      this.isLogin = store.hasSession();
+    });
   }
 
   clearAllValues(): void {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { t } from '../../localization/my_translation';
+import { DefualtBottomNavigationBar, HOME_PAGES } from './home_bottom_bar';
 import { useController, useRouteEntry } from '../../routes/navigator_host';
 import { ExptionsWidget } from '../../data/exception/exptions_widget';
 import { translateTo } from '../../localization/translate';
@@ -16,6 +18,8 @@ export const HomeView = observer(function HomeView(): ReactNode {
   else if (home.isError)
     body = <ExptionsWidget exptionModule={home.exptionModule} withCallCustomerService onTap={() => home.retryAgain()} />;
   else body = <p className="home-view__city">{city ? translateTo(city.cityNameAr, city.cityNameHe, city.cityNameEn) : null}</p>;
+  // Pages 1 to 4 are built by their own features; until then each shows its name.
+  if (home.currentPage !== 0) body = <p className="home-view__city">{t(HOME_PAGES[home.currentPage].label)}</p>;
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -24,6 +28,9 @@ export const HomeView = observer(function HomeView(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-view">{body}</IonContent>
+      <IonFooter className="ion-no-border">
+        <DefualtBottomNavigationBar home={home} />
+      </IonFooter>
     </>
   );
 });

@@ -5,7 +5,7 @@ import './splash_screen.css';
 
 export function SplashScreen(): ReactNode {
   return (
-    <IonContent fullscreen className="splash-screen">
+    <IonContent className="splash-screen">
       <LottieView src="/assets/videos/splash/splash.json" fit="cover" className="splash-screen__animation" />
     </IonContent>
   );
