@@ -1,6 +1,10 @@
 // SQLite databases. In the browser and the web view: the wasm build in a dedicated worker,
 // stored in OPFS (in memory when OPFS cannot be used). On devices: the native plugin.
 // Every value goes in through bound `?` parameters; statements are fixed texts.
+import { plainRow } from './sqlite_rows';
+
+export { plainRow };
+
 // The worker imports this file's types only: importing its code would bundle the worker into itself.
 
 export type SqlValue = string | number | null;
@@ -31,17 +35,6 @@ const NAME = /^[a-z][a-z0-9_]{0,63}$/;
 
 export function checkDatabaseName(name: string): void {
   if (!NAME.test(name)) throw new Error(`bad database name: ${name}`);
-}
-
-/** Keeps only text, number and null cells; anything else is a programming error here. */
-export function plainRow(row: Record<string, unknown>): SqlRow {
-  const out: SqlRow = {};
-  for (const [column, value] of Object.entries(row)) {
-    if (value === null || typeof value === 'string' || typeof value === 'number') out[column] = value;
-    else if (typeof value === 'bigint') out[column] = Number(value);
-    else throw new TypeError(`column ${column} holds an unsupported value`);
-  }
-  return out;
 }
 
 // ---- The worker's protocol ----

@@ -11,22 +11,13 @@ import type {
   WorkerRequest,
   WorkerResults,
 } from './sqlite';
+import { plainRow } from './sqlite_rows';
 
 let engine: Promise<Sqlite3Static> | undefined;
 
 function loadEngine(): Promise<Sqlite3Static> {
   engine ??= sqlite3InitModule();
   return engine;
-}
-
-function plainRow(row: Record<string, unknown>): SqlRow {
-  const out: SqlRow = {};
-  for (const [column, value] of Object.entries(row)) {
-    if (value === null || typeof value === 'string' || typeof value === 'number') out[column] = value;
-    else if (typeof value === 'bigint') out[column] = Number(value);
-    else throw new TypeError(`column ${column} holds an unsupported value`);
-  }
-  return out;
 }
 
 const bind = (params: readonly SqlValue[] | undefined) => (params && params.length > 0 ? [...params] : undefined);

@@ -3,7 +3,7 @@
 import { settings } from '../../configurations/settings';
 import { store } from '../../helpers/store';
 import { platform } from '../../platform';
-import { FormatError, type HttpResponse } from '../../platform/http';
+import { FormatError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { ExceptionHandlers } from '../exception/exception_handlers';
 
 export const REQUEST_TIMEOUT_MS = 35_000;
@@ -118,45 +118,42 @@ export class BaseClient {
   static async post(endpoint: string, form: Record<string, string>): Promise<string> {
     const url = BaseClient.address(endpoint);
     form.reference = store.text('affiliation');
-    try {
-      const headers = await BaseClient.getHeaders();
-      const response = await withTimeout(
-        platform.http.send({
-          method: 'POST',
-          url,
-          headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-          body: encodeForm(form),
-        }),
-      );
-      return BaseClient._processResponse(response);
-    } catch (error) {
-      const sent = redactForm(form);
-      void platform.crashlytics.recordError({
-        error,
-        stack: new Error().stack,
-        reason: { url: endpoint, body: sent },
-        information: [endpoint, sent],
-        fatal: false,
-      });
-      return ExceptionHandlers.getExceptionString(error);
-    }
+    return BaseClient.exchange(
+      (headers) => ({
+        method: 'POST',
+        url,
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: encodeForm(form),
+      }),
+      () => {
+        const sent = redactForm(form);
+        return { reason: { url: endpoint, body: sent }, information: [endpoint, sent] };
+      },
+    );
   }
 
   static async get(endpoint: string): Promise<string> {
     const url = BaseClient.address(endpoint);
+    return BaseClient.exchange(
+      (headers) => ({ method: 'GET', url, headers }),
+      () => {
+        const recorded = redactQuery(endpoint);
+        return { reason: recorded, information: [recorded] };
+      },
+    );
+  }
+
+  /** Signs, sends with the time bound, and turns every failure into an error reply (recorded once). */
+  private static async exchange(
+    build: (headers: Record<string, string>) => HttpRequest,
+    describe: () => { reason: unknown; information: unknown[] },
+  ): Promise<string> {
     try {
       const headers = await BaseClient.getHeaders();
-      const response = await withTimeout(platform.http.send({ method: 'GET', url, headers }));
+      const response = await withTimeout(platform.http.send(build(headers)));
       return BaseClient._processResponse(response);
     } catch (error) {
-      const recorded = redactQuery(endpoint);
-      void platform.crashlytics.recordError({
-        error,
-        stack: new Error().stack,
-        reason: recorded,
-        information: [recorded],
-        fatal: false,
-      });
+      void platform.crashlytics.recordError({ error, stack: new Error().stack, ...describe(), fatal: false });
       return ExceptionHandlers.getExceptionString(error);
     }
   }
