@@ -41,7 +41,9 @@ describe('MainSheet', () => {
     const button = screen.getByRole('button', { name: 'OK' });
     expect(button).not.toHaveClass('sheet-button--outlined');
     expect(screen.getByText('d')).toBeInTheDocument();
-    expect(document.querySelector('img')).toHaveAttribute('src', 'https://x.test/a.png');
+    // A network picture comes through the disk cache, never straight from its address.
+    expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+    expect(document.querySelector('img[src="https://x.test/a.png"]')).toBeNull();
     fireEvent.click(button);
     expect(order).toEqual(['close', 'tap']);
   });

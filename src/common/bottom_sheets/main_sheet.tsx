@@ -2,6 +2,7 @@
 // MainModuleSheet; what the backend leaves out falls back to the defaults here.
 import type { CSSProperties, ReactNode } from 'react';
 import { LottieView } from '../animations/lottie_view';
+import { DefaultImageNetwork } from '../global/default/default_image_network';
 import { t } from '../../localization/my_translation';
 import { appNavigator } from '../../routes/navigator';
 import { BLACK, cssColor, type Color } from '../../helpers/colors';
@@ -37,6 +38,10 @@ export function SheetButton({ label, onPress, background, textColor = BLACK, out
   );
 }
 
+function isNetwork(path: string): boolean {
+  return /^https?:\/\//i.test(path);
+}
+
 function isAnimation(path: string): boolean {
   return /\.json($|\?)/i.test(path);
 }
@@ -61,6 +66,8 @@ function WalletPicture({ size }: { size: number }): ReactNode {
 function SheetPicture({ image, size }: { image: string | undefined; size: number }): ReactNode {
   const box: CSSProperties = { width: size, height: size };
   if (!image) return <WalletPicture size={size} />;
+  // Pictures from the backend go through the disk cache, so they are downloaded once.
+  if (isNetwork(image)) return <DefaultImageNetwork image={image} width={size} height={size} fit="contain" />;
   if (isAnimation(image)) return <LottieView src={imageAddress(image)} style={box} />;
   return <img className="main-sheet__image" src={imageAddress(image)} style={box} alt="" />;
 }

@@ -197,6 +197,8 @@ describe('app-state sheets', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(openSheets()).toEqual([]);
 
+    // Signing the request (Web Crypto) finishes outside the fake clock.
+    await vi.waitFor(() => expect(reply).toBeTypeOf('function'));
     reply(jsonResponse(200, JSON.stringify({ ResponseCode: '1', ResponseData: { androidVersion: '6.2.0', AppClosed: '1' } })));
     await when(() => app.isAppInformationLoaded);
     await vi.advanceTimersByTimeAsync(600);
