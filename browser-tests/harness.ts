@@ -197,3 +197,17 @@ export const tests: TestCase[] = [];
 export function test(name: string, run: (t: TestContext) => Promise<void>, timeoutMs = 60_000): void {
   tests.push({ name, run, timeoutMs });
 }
+
+/**
+ * The Android-style back: the browser's back, which the app turns into one back step.
+ * Resolves once the app has had the pop and a moment to draw what follows.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve, 100), { once: true });
+        history.back();
+      }),
+  );
+}

@@ -57,6 +57,8 @@ export function NavigatorBridge(): null {
     const stopReflect = appNavigator.onChange(reflect);
     const stopBack = platform.system.onBackButton(() => {
       if (!appNavigator.systemBack()) void platform.system.exitApp();
+      // A refused back leaves the stack as it was; the address must still name its top page.
+      reflect();
     });
     return () => {
       stopReflect();
