@@ -15,6 +15,8 @@ export const settings = {
   apiBase: `${origin()}/mobile/v6.0.0/`,
   signingConstant: (env.VITE_SIGNING_CONSTANT as string | undefined) ?? '',
   supportPhone: (env.VITE_SUPPORT_PHONE as string | undefined) ?? '',
+  /** The app's page in the Play store, opened by the update sheet. */
+  storeUrl: env.VITE_STORE_URL || 'https://play.google.com/store/apps/details?id=com.tavo.customer',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
     appId: env.VITE_FIREBASE_APP_ID ?? '',

@@ -6,7 +6,8 @@ import { setLocaleInForce } from '../../../localization/locale';
 import { MokedWorkhours } from '../../home/models/moked_workhours';
 import { CitiesModel } from '../../home/models/cities_model';
 import { ShowAppClosed, isThisDay } from './app_close';
-import { ShowNeedUpdate, launchStore, STORE_URL } from './need_update';
+import { ShowNeedUpdate, launchStore } from './need_update';
+import { settings } from '../../../configurations/settings';
 import { ShowINMaintain } from './in_maintain';
 
 let fake: FakePlatform;
@@ -101,7 +102,7 @@ describe('ShowNeedUpdate and ShowINMaintain', () => {
 
   it('the update opens the store page, and fails when the platform cannot open it', async () => {
     await launchStore();
-    expect(fake.openedUrls).toEqual([STORE_URL]);
+    expect(fake.openedUrls).toEqual([settings.storeUrl]);
     fake.failing.add('system.canOpenUrl');
     await expect(launchStore()).rejects.toThrow('Could not launch store');
     expect(fake.openedUrls).toHaveLength(1);

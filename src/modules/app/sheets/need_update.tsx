@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { t } from '../../../localization/my_translation';
 import { platform } from '../../../platform';
+import { settings } from '../../../configurations/settings';
 import { SheetButton } from '../../../common/bottom_sheets/main_sheet';
 import { NeedUpdatePicture } from './illustrations';
 import './app_sheets.css';
@@ -8,9 +9,7 @@ import './app_sheets.css';
 const GREEN = 0xff00bf6f;
 const GREY = 0xffe6e6e6;
 
-/** The app's page in the store; a setting of the build. */
-export const STORE_URL =
-  (import.meta.env.VITE_STORE_URL as string | undefined) ?? 'https://play.google.com/store/apps/details?id=com.tavo.customer';
+const STORE_URL = settings.storeUrl;
 
 /** Opens the store page outside the app; fails when the platform cannot open it. */
 export async function launchStore(): Promise<void> {
