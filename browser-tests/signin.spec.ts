@@ -11,6 +11,7 @@ import {
   openApp,
   overlay,
   readStore,
+  systemBack,
   test,
   visiblePage,
   waitForRoute,
@@ -194,5 +195,25 @@ test('a failing code request (500) goes back to the telephone page and shows the
   await byText(error, 'الرجوع').first().tap();
   await expectGone(error, 'the error sheet');
   await expectVisible(field(sheet, 'رقم الهاتف'), 'the telephone page under it', 1_000);
+  await expectNoSession(page);
+});
+
+test('the terms page opens over the sign-in sheet; one back returns to the sheet as it was', async ({ page, control }) => {
+  const sheet = await openSignIn(page);
+  await askForCode(sheet, '0529876543');
+  await eventually(`${REGISTER} to be answered`, async () => (await requests(control, REGISTER)).length === 1);
+  await typeCode(sheet, SMS_CODE);
+  const nameField = field(sheet, 'الاسم');
+  await expectOnScreen(sheet, nameField, 'the name field of the details page');
+  await nameField.fill('ليلى');
+
+  await sheet.getByRole('button', { name: 'شروط الإستخدام', exact: true }).tap();
+  await waitForRoute(page, '/privacy');
+  await expectGone(signInSheet(page), 'the sheet under the terms page');
+
+  await systemBack(page);
+  await waitForRoute(page, '/home');
+  await expectVisible(field(signInSheet(page), 'الاسم'), 'the details page again');
+  assert.equal(await field(signInSheet(page), 'الاسم').inputValue(), 'ليلى', 'what was typed is kept');
   await expectNoSession(page);
 });

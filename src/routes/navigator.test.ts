@@ -115,7 +115,7 @@ describe('appNavigator pages', () => {
     const opened = appNavigator.toNamed<{ picked: number }>('/a');
     appNavigator.back(result);
     await expect(opened).resolves.toBe(result);
-    expect(adapter.pop).toHaveBeenCalledWith(appNavigator.topPage?.path, 'slideFromRight');
+    expect(adapter.pop).toHaveBeenCalledWith(appNavigator.topPage?.path, 'slideFromRight', 1);
   });
 
   it('replaces the whole stack with offAllNamed, deleting the old routes\' controllers first', async () => {

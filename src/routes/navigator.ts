@@ -63,7 +63,8 @@ export class StackEntry {
 /** What the Ionic host does for the navigator. */
 export interface RouterAdapter {
   push(path: string, transition: TransitionName): void;
-  pop(path: string, transition: TransitionName): void;
+  /** Back to `path`; `steps` pages were removed on the way. */
+  pop(path: string, transition: TransitionName, steps: number): void;
   root(path: string, transition: TransitionName): void;
 }
 
@@ -242,11 +243,11 @@ export class AppNavigator {
   /** Removes the entries from `index` up; the one at `index` gets `result`. */
   private removeFrom(index: number, result: unknown): void {
     const removed = this.stack.splice(index);
-    const poppedPage = removed.some((e) => e.kind === 'page');
-    if (poppedPage) {
+    const poppedPages = removed.filter((e) => e.kind === 'page');
+    if (poppedPages.length > 0) {
       const below = this.topPage;
-      const leaving = removed.find((e) => e.kind === 'page');
-      if (below && leaving) this.adapter?.pop(below.path, this.requireRoute(leaving.name).transition);
+      const leaving = poppedPages[0];
+      if (below) this.adapter?.pop(below.path, this.requireRoute(leaving.name).transition, poppedPages.length);
     }
     for (const e of removed.reverse()) this.dispose(e, e === removed.at(-1) ? result : undefined);
     this.changed();
