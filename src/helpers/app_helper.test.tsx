@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { setPlatform } from '../platform';
+import { type FakePlatform } from '../platform/fakes';
 import type { PermissionState } from '../platform/notifications';
 import { registry } from './registry';
 import { store } from './store';
@@ -9,6 +8,7 @@ import { MainModuleSheet } from './main_moduls';
 import { appNavigator, type RouteDef } from '../routes/navigator';
 import { HomeController } from '../modules/home/home_controller';
 import { AppHelper } from './app_helper';
+import { freshApp } from '../test/fresh_app';
 
 let fake: FakePlatform;
 const routes: RouteDef[] = [{ name: '/home', screen: () => null, transition: 'fadeIn' }];
@@ -18,11 +18,7 @@ function sentForms(): Record<string, string>[] {
 }
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  await store.open();
-  registry.clear();
-  appNavigator.reset();
+  fake = await freshApp();
   appNavigator.attach(undefined);
   appNavigator.configure(routes);
 });

@@ -1,9 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { setPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { store } from '../../helpers/store';
-import { registry } from '../../helpers/registry';
+import { type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { OverlayLayer } from '../../routes/overlay_layer';
 import { setLocaleInForce } from '../../localization/locale';
@@ -12,6 +9,7 @@ import { ExceptionHandlers, resetExceptionEntries } from './exception_handlers';
 import { ExptionsWidget } from './exptions_widget';
 import { ExptionModule } from './module';
 import { RECHECK_INTERVAL_MS } from './no_iternet_dialog';
+import { freshApp } from '../../test/fresh_app';
 
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: () => {} })) }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: lottie }));
@@ -26,11 +24,7 @@ const ERROR = '/assets/videos/errors/error-feedback.json';
 let fake: FakePlatform;
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  await store.open();
-  registry.clear();
-  appNavigator.reset();
+  fake = await freshApp();
   appNavigator.attach({ push() {}, pop() {}, root() {} });
   setLocaleInForce('ar');
   resetExceptionEntries();

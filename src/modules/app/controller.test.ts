@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { when } from 'mobx';
-import { createFakePlatform, jsonResponse, type FakePlatform } from '../../platform/fakes';
-import { setPlatform } from '../../platform';
+import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import type { HttpResponse } from '../../platform/http';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
@@ -12,6 +11,7 @@ import { HomeController } from '../home/home_controller';
 import { CitiesModel } from '../home/models/cities_model';
 import { AppController } from './controller';
 import { updatedNotificationStatus } from './service';
+import { freshApp } from '../../test/fresh_app';
 
 let fake: FakePlatform;
 
@@ -33,11 +33,7 @@ function form(index: number): Record<string, string> {
 }
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  await store.open();
-  registry.clear();
-  appNavigator.reset();
+  fake = await freshApp();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

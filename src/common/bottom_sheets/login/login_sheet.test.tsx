@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createFakePlatform, jsonResponse, type FakePlatform } from '../../../platform/fakes';
-import { setPlatform } from '../../../platform';
+import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import type { HttpRequest } from '../../../platform/http';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
@@ -15,6 +14,7 @@ import { OverlayLayer } from '../../../routes/overlay_layer';
 import { LoginSheetController } from './login_sheet_controller';
 import { CONTROLLER_LINGER_MS, showLogin } from './show_login';
 import { remainingText } from './verify/time_remaining';
+import { freshApp } from '../../../test/fresh_app';
 
 let fake: FakePlatform;
 let notices: string[];
@@ -34,11 +34,7 @@ function open(): Promise<void> {
 }
 
 beforeEach(async () => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  await store.open();
-  registry.clear();
-  appNavigator.reset();
+  fake = await freshApp();
   appNavigator.configure([
     { name: '/home', screen: () => null, transition: 'fadeIn' },
     { name: '/privacy', screen: () => null, transition: 'fadeIn' },

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createFakePlatform, jsonResponse, type FakePlatform } from '../../../platform/fakes';
-import { setPlatform } from '../../../platform';
+import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import { SocketError, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
@@ -12,6 +11,7 @@ import { LocalController } from '../../../localization/local_controller';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { AccountController, CartController } from '../../../modules/stand_in/stand_in_controllers';
 import { LoginSheetController } from './login_sheet_controller';
+import { freshApp } from '../../../test/fresh_app';
 
 const KNOWN = '0501234567';
 const NEW = '0529876543';
@@ -63,11 +63,7 @@ const stackNames = () => appNavigator.stack.map((e) => e.name);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  fake = createFakePlatform();
-  setPlatform(fake);
-  await store.open();
-  registry.clear();
-  appNavigator.reset();
+  fake = await freshApp();
   appNavigator.attach({ push() {}, pop() {}, root() {} });
   resetExceptionEntries();
   vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
