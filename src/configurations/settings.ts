@@ -17,6 +17,7 @@ export const settings = {
   supportPhone: (env.VITE_SUPPORT_PHONE as string | undefined) ?? '',
   /** The app's page in the Play store, opened by the update sheet. */
   storeUrl: env.VITE_STORE_URL || 'https://play.google.com/store/apps/details?id=com.tavo.customer',
+  mapsApiKey: (env.VITE_MAPS_API_KEY as string | undefined) ?? '',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
     appId: env.VITE_FIREBASE_APP_ID ?? '',

@@ -7,6 +7,9 @@ import type { ShortcutItem } from './shortcuts';
 import type { HapticKind } from './system';
 import type { MessengerUser } from './messenger';
 import type { SqliteDatabase } from './sqlite';
+import { LocationError, LocationPermission, isPermissionGranted, withTimeout, type DevicePosition } from './geolocation';
+import type { StatusBarIcons } from './status_bar';
+import { DomMap } from './map/dom_map';
 
 export interface FakePlatform extends Platform {
   calls: string[];
@@ -38,6 +41,38 @@ export interface FakePlatform extends Platform {
   online: boolean;
   /** Makes the named operation (e.g. "firebase.initialize") reject. */
   failing: Set<string>;
+  /** The fix the device finds; null: none ever comes (the request runs into its time bound). */
+  position: DevicePosition | null;
+  /** How long the fix takes, on the (fake) clock. */
+  positionDelayMs: number;
+  /** 'silent': the request never answers. */
+  lastKnownPosition: DevicePosition | null | 'silent';
+  locationServiceOn: boolean;
+  locationPermission: LocationPermission;
+  /** The user's answer to the system question, shown while the permission is refused or undetermined. */
+  permissionOnRequest: LocationPermission;
+  statusBarColors: string[];
+  statusBarIcons: StatusBarIcons[];
+  traces: { name: string; op: 'start' | 'stop' }[];
+  /** Every map created, newest last (plain-DOM maps). */
+  mapsCreated: DomMap[];
+}
+
+/** A device fix at a point, the other readings zero. */
+export function fakePosition(latitude: number, longitude: number, timestamp = 0): DevicePosition {
+  return {
+    latitude,
+    longitude,
+    timestamp,
+    accuracy: 5,
+    altitude: 0,
+    altitudeAccuracy: 0,
+    heading: 0,
+    headingAccuracy: 0,
+    speed: 0,
+    speedAccuracy: 0,
+    isMocked: false,
+  };
 }
 
 export function jsonResponse(status: number, body: string, contentType = 'application/json; charset=utf-8'): HttpResponse {
@@ -76,6 +111,16 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     pushToken: 'push-token-1',
     failing: new Set(),
     online: true,
+    position: fakePosition(32.8058, 35.1717),
+    positionDelayMs: 0,
+    lastKnownPosition: null,
+    locationServiceOn: true,
+    locationPermission: LocationPermission.whileInUse,
+    permissionOnRequest: LocationPermission.whileInUse,
+    statusBarColors: [],
+    statusBarIcons: [],
+    traces: [],
+    mapsCreated: [],
   } satisfies Partial<FakePlatform>);
 
   f.keyValue = {
@@ -253,6 +298,73 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
         databases.set(name, db);
       }
       return { ...(await db), persistent: true, close: async () => {} };
+    },
+  };
+  f.geolocation = {
+    async currentPosition(timeoutMs) {
+      await call('geolocation.currentPosition');
+      if (!f.locationServiceOn) throw new LocationError('unavailable', 'Location service off');
+      if (!isPermissionGranted(f.locationPermission)) throw new LocationError('denied', 'Location permission refused');
+      const fix = f.position;
+      if (fix && f.positionDelayMs <= 0) return fix;
+      const answer = new Promise<DevicePosition>((resolve) => {
+        if (fix) setTimeout(() => resolve(fix), f.positionDelayMs);
+      });
+      return withTimeout(answer, timeoutMs);
+    },
+    async lastKnownPosition() {
+      await call('geolocation.lastKnownPosition');
+      const last = f.lastKnownPosition;
+      if (last === 'silent') return new Promise<never>(() => {});
+      return last;
+    },
+    async isServiceEnabled() {
+      await call('geolocation.isServiceEnabled');
+      return f.locationServiceOn;
+    },
+    async checkPermission() {
+      f.calls.push('geolocation.checkPermission');
+      // The port answers a failed query as undetermined.
+      return f.failing.has('geolocation.checkPermission') ? LocationPermission.unableToDetermine : f.locationPermission;
+    },
+    async requestPermission() {
+      f.calls.push('geolocation.requestPermission');
+      if (f.failing.has('geolocation.requestPermission')) return LocationPermission.unableToDetermine;
+      if (f.locationPermission === LocationPermission.denied || f.locationPermission === LocationPermission.unableToDetermine) {
+        f.calls.push('geolocation.dialog');
+        f.locationPermission = f.permissionOnRequest;
+      }
+      return f.locationPermission;
+    },
+  };
+  f.locationSettings = {
+    async open() {
+      await call('locationSettings.open');
+      return true;
+    },
+  };
+  f.statusBar = {
+    async setColor(color) {
+      f.statusBarColors.push(color);
+    },
+    async setIcons(icons) {
+      f.statusBarIcons.push(icons);
+    },
+  };
+  f.performance = {
+    async startTrace(name) {
+      f.traces.push({ name, op: 'start' });
+    },
+    async stopTrace(name) {
+      f.traces.push({ name, op: 'stop' });
+    },
+  };
+  f.maps = {
+    async create(element, options) {
+      await call('maps.create');
+      const map = new DomMap(element, options);
+      f.mapsCreated.push(map);
+      return map;
     },
   };
   return f;

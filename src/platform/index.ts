@@ -11,6 +11,11 @@ import type { LocalNotificationsPort, PushPort } from './notifications';
 import type { ShortcutsPort } from './shortcuts';
 import type { SystemPort } from './system';
 import type { SqlitePort } from './sqlite';
+import type { GeolocationPort } from './geolocation';
+import type { LocationSettingsPort } from './location_settings';
+import type { StatusBarPort } from './status_bar';
+import type { PerformancePort } from './performance';
+import type { MapsPort } from './map/map';
 import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
 import { browserHttp, nativeHttp } from './http';
 import { browserDeviceId, nativeDeviceId } from './device';
@@ -21,6 +26,12 @@ import { browserLocalNotifications, nativeLocalNotifications, browserPush, nativ
 import { browserShortcuts, nativeShortcuts } from './shortcuts';
 import { browserSystem, nativeSystem } from './system';
 import { workerSqlite, nativeSqlite } from './sqlite';
+import { browserGeolocation, nativeGeolocation } from './geolocation';
+import { browserLocationSettings, nativeLocationSettings } from './location_settings';
+import { browserStatusBar, nativeStatusBar } from './status_bar';
+import { browserPerformance, nativePerformance } from './performance';
+import { mapsFor } from './map/maps';
+import { settings } from '../configurations/settings';
 
 export interface Platform {
   isNative: boolean;
@@ -40,6 +51,12 @@ export interface Platform {
   shortcuts: ShortcutsPort;
   system: SystemPort;
   sqlite: SqlitePort;
+  geolocation: GeolocationPort;
+  locationSettings: LocationSettingsPort;
+  statusBar: StatusBarPort;
+  performance: PerformancePort;
+  /** The product map with a maps key, else the plain-DOM map. */
+  maps: MapsPort;
 }
 
 function create(): Platform {
@@ -61,6 +78,11 @@ function create(): Platform {
     shortcuts: isNative ? nativeShortcuts : browserShortcuts,
     system: isNative ? nativeSystem : browserSystem,
     sqlite: isNative ? nativeSqlite : workerSqlite,
+    geolocation: isNative ? nativeGeolocation : browserGeolocation,
+    locationSettings: isNative ? nativeLocationSettings : browserLocationSettings,
+    statusBar: isNative ? nativeStatusBar : browserStatusBar,
+    performance: isNative ? nativePerformance : browserPerformance,
+    maps: mapsFor(settings.mapsApiKey),
   };
 }
 

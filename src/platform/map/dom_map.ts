@@ -1,0 +1,404 @@
+// The map double: a plain-DOM map for builds without a maps key and for tests. Markers,
+// polygons and polylines are plain elements placed by a Web Mercator projection from the
+// camera, which sits as attributes on the map element.
+import { splitAlpha } from '../color';
+import {
+  allGestures,
+  CameraEvents,
+  DEFAULT_ANIMATION_MS,
+  iconSource,
+  runCameraAnimation,
+  type CameraPosition,
+  type LatLng,
+  type MapControls,
+  type MapGestures,
+  type MapInstance,
+  type MapOptions,
+  type MapsPort,
+  type MarkerOptions,
+  type PolygonOptions,
+  type PolylineOptions,
+} from './map';
+
+const TILE_SIZE = 256;
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** World pixel coordinates of a point at a zoom (Web Mercator, 256 px tiles). */
+export function worldPixel(point: LatLng, zoom: number): { x: number; y: number } {
+  const scale = TILE_SIZE * 2 ** zoom;
+  const sin = Math.min(0.9999, Math.max(-0.9999, Math.sin((point.lat * Math.PI) / 180)));
+  return {
+    x: ((point.lng + 180) / 360) * scale,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
+  };
+}
+
+function fromWorldPixel(x: number, y: number, zoom: number): LatLng {
+  const scale = TILE_SIZE * 2 ** zoom;
+  let lng = (x / scale) * 360 - 180;
+  lng = ((((lng + 180) % 360) + 360) % 360) - 180;
+  const lat = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / scale))) * 180) / Math.PI;
+  return { lat, lng };
+}
+
+function copyCamera(camera: CameraPosition): CameraPosition {
+  return { target: { ...camera.target }, zoom: camera.zoom, bearing: camera.bearing ?? 0, tilt: camera.tilt ?? 0 };
+}
+
+interface Placed<T> {
+  options: T;
+  element: Element;
+}
+
+export class DomMap implements MapInstance {
+  readonly root: HTMLDivElement;
+  private readonly svg: SVGSVGElement;
+  private readonly markerLayer: HTMLDivElement;
+  private readonly controlLayer: HTMLDivElement;
+  private current: CameraPosition;
+  private readonly events = new CameraEvents();
+  private readonly markers = new Map<string, Placed<MarkerOptions>>();
+  private readonly polygons = new Map<string, Placed<PolygonOptions>>();
+  private readonly polylines = new Map<string, Placed<PolylineOptions>>();
+  private gestures: Required<MapGestures> = { ...allGestures };
+  private stopAnimation: (() => void) | undefined;
+  private settleAnimation: (() => void) | undefined;
+  private moving = false;
+  private drag: { x: number; y: number; pointer: number } | undefined;
+  private readonly resize: ResizeObserver | undefined;
+  private disposed = false;
+
+  constructor(
+    host: HTMLElement,
+    options: MapOptions,
+  ) {
+    this.current = copyCamera(options.camera);
+    const root = document.createElement('div');
+    root.dataset.map = 'double';
+    Object.assign(root.style, { position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'none' });
+    root.style.background = '#E8EEF2';
+    this.root = root;
+
+    const svg = document.createElementNS(SVG_NS, 'svg');
+    svg.setAttribute('width', '100%');
+    svg.setAttribute('height', '100%');
+    Object.assign(svg.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
+    this.svg = svg;
+
+    this.markerLayer = document.createElement('div');
+    Object.assign(this.markerLayer.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
+    this.controlLayer = document.createElement('div');
+    Object.assign(this.controlLayer.style, { position: 'absolute', insetInlineEnd: '8px', bottom: '8px', display: 'flex', flexDirection: 'column', gap: '4px' });
+
+    root.append(svg, this.markerLayer, this.controlLayer);
+    host.appendChild(root);
+
+    root.addEventListener('pointerdown', this.onPointerDown);
+    root.addEventListener('pointermove', this.onPointerMove);
+    root.addEventListener('pointerup', this.onPointerUp);
+    root.addEventListener('pointercancel', this.onPointerUp);
+    root.addEventListener('wheel', this.onWheel, { passive: false });
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => this.layout());
+      this.resize.observe(root);
+    }
+    this.setGestures(options.gestures ?? {});
+    this.setControls(options.controls ?? {});
+    this.layout();
+  }
+
+  camera(): CameraPosition {
+    return copyCamera(this.current);
+  }
+
+  setCamera(camera: CameraPosition): void {
+    if (this.disposed) return;
+    this.cancelAnimation();
+    this.begin();
+    this.apply(camera);
+    this.end();
+  }
+
+  animateCamera(camera: CameraPosition, durationMs = DEFAULT_ANIMATION_MS): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.cancelAnimation();
+    this.begin();
+    return new Promise<void>((resolve) => {
+      this.settleAnimation = resolve;
+      this.stopAnimation = runCameraAnimation(this.current, copyCamera(camera), durationMs, (c) => this.apply(c), () => {
+        this.stopAnimation = undefined;
+        this.settleAnimation = undefined;
+        this.end();
+        resolve();
+      });
+    });
+  }
+
+  setMarker(marker: MarkerOptions): void {
+    if (this.disposed) return;
+    let placed = this.markers.get(marker.id);
+    if (!placed) {
+      const element = document.createElement('div');
+      element.dataset.mapMarker = marker.id;
+      element.addEventListener('click', (event) => {
+        event.stopPropagation();
+        this.markers.get(marker.id)?.options.onTap?.();
+      });
+      this.markerLayer.appendChild(element);
+      placed = { options: marker, element };
+      this.markers.set(marker.id, placed);
+    }
+    placed.options = marker;
+    const element = placed.element as HTMLDivElement;
+    const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+    Object.assign(element.style, {
+      position: 'absolute',
+      transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
+      zIndex: String(marker.zIndex ?? 0),
+      pointerEvents: marker.onTap ? 'auto' : 'none',
+      cursor: marker.onTap ? 'pointer' : 'default',
+    });
+    if (marker.onTap) element.setAttribute('role', 'button');
+    else element.removeAttribute('role');
+    element.replaceChildren();
+    if (marker.icon) {
+      const img = document.createElement('img');
+      img.src = iconSource(marker.icon);
+      img.alt = marker.label ?? '';
+      img.draggable = false;
+      if (marker.icon.width) img.width = marker.icon.width;
+      img.style.display = 'block';
+      element.appendChild(img);
+    } else {
+      const label = document.createElement('span');
+      label.textContent = marker.label ?? '';
+      Object.assign(label.style, {
+        display: 'block',
+        background: '#FFFFFF',
+        color: '#000000',
+        padding: '4px 8px',
+        borderRadius: '4px',
+        whiteSpace: 'pre-line',
+        textAlign: 'center',
+        font: 'inherit',
+      });
+      element.appendChild(label);
+    }
+    this.placeMarker(placed);
+  }
+
+  removeMarker(id: string): void {
+    this.markers.get(id)?.element.remove();
+    this.markers.delete(id);
+  }
+
+  setPolygon(polygon: PolygonOptions): void {
+    const element = this.shape(this.polygons, polygon, 'polygon', 'mapPolygon');
+    const fill = splitAlpha(polygon.fillColor);
+    const stroke = splitAlpha(polygon.strokeColor);
+    element.setAttribute('fill', fill.color);
+    element.setAttribute('fill-opacity', String(fill.opacity));
+    element.setAttribute('stroke', stroke.color);
+    element.setAttribute('stroke-opacity', String(stroke.opacity));
+    element.setAttribute('stroke-width', String(polygon.strokeWidth));
+    this.placeShape(this.polygons.get(polygon.id)!);
+  }
+
+  removePolygon(id: string): void {
+    this.polygons.get(id)?.element.remove();
+    this.polygons.delete(id);
+  }
+
+  setPolyline(polyline: PolylineOptions): void {
+    const element = this.shape(this.polylines, polyline, 'polyline', 'mapPolyline');
+    const stroke = splitAlpha(polyline.color);
+    element.setAttribute('fill', 'none');
+    element.setAttribute('stroke', stroke.color);
+    element.setAttribute('stroke-opacity', String(stroke.opacity));
+    element.setAttribute('stroke-width', String(polyline.width));
+    this.placeShape(this.polylines.get(polyline.id)!);
+  }
+
+  removePolyline(id: string): void {
+    this.polylines.get(id)?.element.remove();
+    this.polylines.delete(id);
+  }
+
+  setGestures(gestures: MapGestures): void {
+    this.gestures = { ...this.gestures, ...gestures };
+    const on = (Object.keys(this.gestures) as (keyof MapGestures)[]).filter((k) => this.gestures[k]);
+    this.root.dataset.mapGestures = on.join(' ');
+  }
+
+  setControls(controls: MapControls): void {
+    if (controls.compass !== undefined) this.root.dataset.mapCompass = String(controls.compass);
+    if (controls.zoomButtons === undefined) return;
+    this.controlLayer.replaceChildren();
+    if (!controls.zoomButtons) return;
+    for (const [name, text, step] of [
+      ['zoom-in', '+', 1],
+      ['zoom-out', '−', -1],
+    ] as const) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.dataset.mapControl = name;
+      button.textContent = text;
+      button.setAttribute('aria-label', name);
+      Object.assign(button.style, { width: '32px', height: '32px', background: '#FFFFFF', border: '1px solid #CCCCCC' });
+      button.addEventListener('click', (event) => {
+        event.stopPropagation();
+        void this.animateCamera({ ...this.current, zoom: this.current.zoom + step });
+      });
+      this.controlLayer.appendChild(button);
+    }
+  }
+
+  on(event: 'cameraMoveStarted' | 'cameraMove' | 'cameraIdle', handler: (camera: CameraPosition) => void): () => void {
+    return this.events.on(event, handler);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.cancelAnimation();
+    this.resize?.disconnect();
+    this.events.clear();
+    this.root.remove();
+  }
+
+  /** The point of the map element where a position is drawn, in pixels from its top-left corner. */
+  project(point: LatLng): { x: number; y: number } {
+    const { zoom, target } = this.current;
+    const scale = TILE_SIZE * 2 ** zoom;
+    const p = worldPixel(point, zoom);
+    const c = worldPixel(target, zoom);
+    let dx = p.x - c.x;
+    // The shorter way round the world.
+    if (dx > scale / 2) dx -= scale;
+    if (dx < -scale / 2) dx += scale;
+    return { x: this.root.clientWidth / 2 + dx, y: this.root.clientHeight / 2 + (p.y - c.y) };
+  }
+
+  private begin(): void {
+    if (this.moving) return;
+    this.moving = true;
+    this.events.emit('cameraMoveStarted', this.camera());
+  }
+
+  private end(): void {
+    if (!this.moving) return;
+    this.moving = false;
+    this.events.emit('cameraIdle', this.camera());
+  }
+
+  private apply(camera: CameraPosition): void {
+    this.current = copyCamera(camera);
+    this.layout();
+    this.events.emit('cameraMove', this.camera());
+  }
+
+  private cancelAnimation(): void {
+    this.stopAnimation?.();
+    this.stopAnimation = undefined;
+    const settle = this.settleAnimation;
+    this.settleAnimation = undefined;
+    settle?.();
+  }
+
+  private layout(): void {
+    const { target, zoom, bearing, tilt } = this.current;
+    Object.assign(this.root.dataset, {
+      mapLat: String(target.lat),
+      mapLng: String(target.lng),
+      mapZoom: String(zoom),
+      mapBearing: String(bearing ?? 0),
+      mapTilt: String(tilt ?? 0),
+    });
+    for (const placed of this.markers.values()) this.placeMarker(placed);
+    for (const placed of this.polygons.values()) this.placeShape(placed);
+    for (const placed of this.polylines.values()) this.placeShape(placed);
+  }
+
+  private placeMarker(placed: Placed<MarkerOptions>): void {
+    const { x, y } = this.project(placed.options.position);
+    const style = (placed.element as HTMLElement).style;
+    style.left = `${x}px`;
+    style.top = `${y}px`;
+  }
+
+  private placeShape(placed: Placed<PolygonOptions | PolylineOptions>): void {
+    const points = placed.options.points.map((p) => {
+      const { x, y } = this.project(p);
+      return `${x},${y}`;
+    });
+    placed.element.setAttribute('points', points.join(' '));
+  }
+
+  private shape<T extends PolygonOptions | PolylineOptions>(
+    store: Map<string, Placed<T>>,
+    options: T,
+    tag: 'polygon' | 'polyline',
+    dataKey: 'mapPolygon' | 'mapPolyline',
+  ): SVGElement {
+    let placed = store.get(options.id);
+    if (!placed) {
+      const element = document.createElementNS(SVG_NS, tag);
+      element.dataset[dataKey] = options.id;
+      element.addEventListener('click', (event) => {
+        event.stopPropagation();
+        store.get(options.id)?.options.onTap?.();
+      });
+      this.svg.appendChild(element);
+      placed = { options, element };
+      store.set(options.id, placed);
+    }
+    placed.options = options;
+    const element = placed.element as SVGElement;
+    element.style.pointerEvents = options.onTap ? (tag === 'polygon' ? 'visiblePainted' : 'visibleStroke') : 'none';
+    // SVG has no z-index: keep the children in z order, ties in insertion order.
+    const z = options.zIndex ?? 0;
+    element.dataset.z = String(z);
+    const after = [...this.svg.children].find((child) => child !== element && Number((child as SVGElement).dataset.z ?? 0) > z);
+    if (after) this.svg.insertBefore(element, after);
+    else if (element.parentNode !== this.svg || element.nextSibling) this.svg.appendChild(element);
+    return element;
+  }
+
+  private readonly onPointerDown = (event: PointerEvent): void => {
+    if (!this.gestures.scroll || this.disposed) return;
+    this.drag = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
+    this.root.setPointerCapture?.(event.pointerId);
+  };
+
+  private readonly onPointerMove = (event: PointerEvent): void => {
+    const drag = this.drag;
+    if (!drag || drag.pointer !== event.pointerId) return;
+    const dx = event.clientX - drag.x;
+    const dy = event.clientY - drag.y;
+    if (dx === 0 && dy === 0) return;
+    this.cancelAnimation();
+    this.begin();
+    drag.x = event.clientX;
+    drag.y = event.clientY;
+    const c = worldPixel(this.current.target, this.current.zoom);
+    this.apply({ ...this.current, target: fromWorldPixel(c.x - dx, c.y - dy, this.current.zoom) });
+  };
+
+  private readonly onPointerUp = (event: PointerEvent): void => {
+    if (!this.drag || this.drag.pointer !== event.pointerId) return;
+    this.drag = undefined;
+    if (!this.stopAnimation) this.end();
+  };
+
+  private readonly onWheel = (event: WheelEvent): void => {
+    if (!this.gestures.zoom || this.disposed || event.deltaY === 0) return;
+    event.preventDefault();
+    this.setCamera({ ...this.current, zoom: Math.max(0, Math.min(21, this.current.zoom - Math.sign(event.deltaY) * 0.5)) });
+  };
+}
+
+export const domMaps: MapsPort = {
+  async create(element, options) {
+    return new DomMap(element, options);
+  },
+};
