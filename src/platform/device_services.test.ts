@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { argb, splitAlpha } from './color';
+import { browserStatusBar } from './status_bar';
+import { browserPerformance, traceLog } from './performance';
+import { createFakePlatform, fakePosition } from './fakes';
+import { LocationPermission } from './geolocation';
+
+describe('colours', () => {
+  it.each([
+    [0xff4caf50, '#4CAF50'],
+    [0x14ffeda1, '#FFEDA114'],
+    [0x00000000, '#00000000'],
+  ])('argb(%i) is %s', (value, css) => {
+    expect(argb(value)).toBe(css);
+  });
+
+  it.each([
+    ['#FFEDA114', '#FFEDA1', 0x14 / 255],
+    ['#abc', '#AABBCC', 1],
+    ['red', 'red', 1],
+  ])('splits %s', (css, color, opacity) => {
+    expect(splitAlpha(css)).toEqual({ color, opacity });
+  });
+});
+
+describe('browser status bar and traces', () => {
+  it('sets one theme-colour tag', async () => {
+    await browserStatusBar.setColor('#4CAF50');
+    await browserStatusBar.setColor('#FFFFFF00');
+    const tags = document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
+    expect(tags).toHaveLength(1);
+    expect(tags[0].content).toBe('#FFFFFF');
+  });
+
+  it('logs a finished trace once and ignores a stop without a start', async () => {
+    traceLog.clear();
+    await browserPerformance.stopTrace('Loading Home Screen');
+    await browserPerformance.startTrace('Loading Home Screen');
+    await browserPerformance.stopTrace('Loading Home Screen');
+    await browserPerformance.stopTrace('Loading Home Screen');
+    expect(traceLog.entries().map((e) => e.name)).toEqual(['Loading Home Screen']);
+  });
+});
+
+describe('the geolocation double', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('answers on the fake clock within the bound, or runs into it', async () => {
+    vi.useFakeTimers();
+    const f = createFakePlatform();
+    f.position = fakePosition(32.8, 35.17);
+    f.positionDelayMs = 250;
+    const fix = f.geolocation.currentPosition(300);
+    await vi.advanceTimersByTimeAsync(250);
+    await expect(fix).resolves.toMatchObject({ latitude: 32.8 });
+    f.position = null;
+    const none = f.geolocation.currentPosition(300);
+    const check = expect(none).rejects.toMatchObject({ message: 'Timeout' });
+    await vi.advanceTimersByTimeAsync(300);
+    await check;
+  });
+
+  it('refuses without service or permission, and shows the system question only while it may', async () => {
+    const f = createFakePlatform();
+    f.locationServiceOn = false;
+    await expect(f.geolocation.currentPosition(300)).rejects.toMatchObject({ kind: 'unavailable' });
+    f.locationServiceOn = true;
+    f.locationPermission = LocationPermission.deniedForever;
+    await expect(f.geolocation.currentPosition(300)).rejects.toMatchObject({ kind: 'denied' });
+    expect(await f.geolocation.requestPermission()).toBe(LocationPermission.deniedForever);
+    f.locationPermission = LocationPermission.denied;
+    f.permissionOnRequest = LocationPermission.deniedForever;
+    expect(await f.geolocation.requestPermission()).toBe(LocationPermission.deniedForever);
+    expect(f.calls.filter((c) => c === 'geolocation.dialog')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DomMap, worldPixel } from './dom_map';
+import type { CameraPosition, MapOptions } from './map';
+
+const center = { lat: 32.8063078, lng: 35.1695577 };
+
+function mapOf(options: Partial<MapOptions> = {}): DomMap {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const map = new DomMap(host, { camera: { target: center, zoom: 10 }, ...options });
+  // jsdom lays nothing out: give the map a phone-sized box.
+  Object.defineProperty(map.root, 'clientWidth', { value: 400 });
+  Object.defineProperty(map.root, 'clientHeight', { value: 800 });
+  map.setCamera(map.camera());
+  return map;
+}
+
+function px(value: string): number {
+  return Number(value.replace('px', ''));
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('projection', () => {
+  it('places a marker at the camera target on the centre of the map element, anchored by its bottom centre', () => {
+    const map = mapOf();
+    map.setMarker({ id: 'c', position: center, label: 'here' });
+    const element = map.root.querySelector<HTMLElement>('[data-map-marker="c"]')!;
+    expect([px(element.style.left), px(element.style.top)]).toEqual([200, 400]);
+    expect(element.style.transform).toBe('translate(-50%, -100%)');
+  });
+
+  it('puts east to the right and north up, by one tile width per 360°/2^zoom', () => {
+    const map = mapOf();
+    const span = 360 / 2 ** 10; // one 256 px tile at zoom 10
+    map.setMarker({ id: 'east', position: { lat: center.lat, lng: center.lng + span }, label: 'e' });
+    map.setMarker({ id: 'north', position: { lat: center.lat + 0.1, lng: center.lng }, label: 'n' });
+    const east = map.root.querySelector<HTMLElement>('[data-map-marker="east"]')!;
+    const north = map.root.querySelector<HTMLElement>('[data-map-marker="north"]')!;
+    expect(px(east.style.left)).toBeCloseTo(456, 6);
+    expect(px(north.style.top)).toBeLessThan(400);
+    expect(px(north.style.left)).toBeCloseTo(200, 6);
+  });
+
+  it('takes the short way across the date line', () => {
+    const map = mapOf({ camera: { target: { lat: 0, lng: 179.9 }, zoom: 4 } });
+    map.setMarker({ id: 'w', position: { lat: 0, lng: -179.9 }, label: 'w' });
+    const left = px(map.root.querySelector<HTMLElement>('[data-map-marker="w"]')!.style.left);
+    const expected = worldPixel({ lat: 0, lng: 0.2 }, 4).x - worldPixel({ lat: 0, lng: 0 }, 4).x;
+    expect(left - 200).toBeCloseTo(expected, 6);
+  });
+
+  it('redraws markers and shapes and updates the camera attributes when the camera moves', () => {
+    const map = mapOf();
+    map.setMarker({ id: 'c', position: center, label: 'c' });
+    map.setPolygon({ id: 'area', points: [center, { lat: 33, lng: 35.3 }, { lat: 32.7, lng: 35.3 }], strokeColor: '#FFEDA1', strokeWidth: 2, fillColor: '#FFEDA114' });
+    const before = map.root.querySelector('[data-map-polygon="area"]')!.getAttribute('points');
+    map.setCamera({ target: { lat: 31.5, lng: 34.9 }, zoom: 12, bearing: 30, tilt: 45 });
+    expect(map.root.dataset).toMatchObject({ mapLat: '31.5', mapLng: '34.9', mapZoom: '12', mapBearing: '30', mapTilt: '45' });
+    expect(px(map.root.querySelector<HTMLElement>('[data-map-marker="c"]')!.style.left)).not.toBe(200);
+    expect(map.root.querySelector('[data-map-polygon="area"]')!.getAttribute('points')).not.toBe(before);
+    expect(map.camera()).toEqual({ target: { lat: 31.5, lng: 34.9 }, zoom: 12, bearing: 30, tilt: 45 });
+  });
+});
+
+describe('markers and shapes', () => {
+  it('calls the tap handler of the element tapped, the newest handler after a replace', () => {
+    const map = mapOf();
+    const first = vi.fn();
+    const second = vi.fn();
+    const area = vi.fn();
+    const line = vi.fn();
+    map.setMarker({ id: 'm', position: center, label: 'a', onTap: first });
+    map.setMarker({ id: 'm', position: center, label: 'b', onTap: second });
+    map.setPolygon({ id: 'p', points: [center, center, center], strokeColor: '#000', strokeWidth: 1, fillColor: '#0000', onTap: area });
+    map.setPolyline({ id: 'l', points: [center, center], color: '#000', width: 1, onTap: line });
+    map.root.querySelector<HTMLElement>('[data-map-marker="m"]')!.click();
+    map.root.querySelector('[data-map-polygon="p"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    map.root.querySelector('[data-map-polyline="l"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect([first.mock.calls.length, second.mock.calls.length, area.mock.calls.length, line.mock.calls.length]).toEqual([0, 1, 1, 1]);
+    expect(map.root.querySelectorAll('[data-map-marker="m"]')).toHaveLength(1);
+    expect(map.root.querySelector('[data-map-marker="m"]')!.textContent).toBe('b');
+  });
+
+  it('keeps one polygon per id and removes what is removed', () => {
+    const map = mapOf();
+    const polygon = { id: 'north', points: [center, center, center], strokeColor: '#FFEDA1', strokeWidth: 2, fillColor: '#FFEDA114' };
+    map.setPolygon(polygon);
+    map.setPolygon({ ...polygon, strokeWidth: 3 });
+    expect(map.root.querySelectorAll('[data-map-polygon="north"]')).toHaveLength(1);
+    expect(map.root.querySelector('[data-map-polygon="north"]')!.getAttribute('stroke-width')).toBe('3');
+    expect(map.root.querySelector('[data-map-polygon="north"]')!.getAttribute('fill-opacity')).toBe(String(0x14 / 255));
+    map.removePolygon('north');
+    map.removeMarker('absent');
+    expect(map.root.querySelector('[data-map-polygon]')).toBeNull();
+  });
+
+  it('draws an icon from bytes, and orders markers by z', () => {
+    const map = mapOf();
+    map.setMarker({ id: 'city', position: center, icon: { bytes: new Uint8Array([137, 80, 78, 71]) }, zIndex: 1 });
+    map.setMarker({ id: 'label', position: center, label: 'a\nb', zIndex: 2 });
+    const img = map.root.querySelector<HTMLImageElement>('[data-map-marker="city"] img')!;
+    expect(img.src).toBe('data:image/png;base64,iVBORw==');
+    expect(map.root.querySelector<HTMLElement>('[data-map-marker="label"]')!.style.zIndex).toBe('2');
+  });
+});
+
+describe('camera events', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function record(map: DomMap): string[] {
+    const seen: string[] = [];
+    const note = (name: string) => (camera: CameraPosition) => seen.push(`${name}:${camera.zoom.toFixed(1)}`);
+    map.on('cameraMoveStarted', note('started'));
+    map.on('cameraMove', note('move'));
+    map.on('cameraIdle', note('idle'));
+    return seen;
+  }
+
+  it('a set move fires started, move, idle', () => {
+    const map = mapOf();
+    const seen = record(map);
+    map.setCamera({ target: center, zoom: 12 });
+    expect(seen).toEqual(['started:10.0', 'move:12.0', 'idle:12.0']);
+  });
+
+  it('an animated move fires started, moves, then idle at the target, and then settles', async () => {
+    const map = mapOf();
+    const seen = record(map);
+    const done = vi.fn();
+    void map.animateCamera({ target: center, zoom: 14 }, 300).then(done);
+    expect(seen).toEqual(['started:10.0']);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(done).not.toHaveBeenCalled();
+    expect(map.root.dataset.mapZoom).not.toBe('10');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(done).toHaveBeenCalled();
+    expect(seen.filter((s) => s.startsWith('started'))).toHaveLength(1);
+    expect(seen.slice(-2)).toEqual(['move:14.0', 'idle:14.0']);
+    expect(seen.slice(1, -1).every((s) => s.startsWith('move'))).toBe(true);
+  });
+
+  it('a move that replaces an animation settles the first at once and stays one move', async () => {
+    const map = mapOf();
+    const seen = record(map);
+    const first = vi.fn();
+    void map.animateCamera({ target: center, zoom: 14 }, 300).then(first);
+    await vi.advanceTimersByTimeAsync(50);
+    const second = map.animateCamera({ target: center, zoom: 8 }, 300);
+    await Promise.resolve();
+    expect(first).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    await second;
+    expect(seen.filter((s) => s.startsWith('started'))).toHaveLength(1);
+    expect(seen.filter((s) => s.startsWith('idle'))).toEqual(['idle:8.0']);
+  });
+
+  it('a drag pans while scrolling is on, and does nothing when it is off', () => {
+    const map = mapOf();
+    const seen = record(map);
+    const pointer = (type: string, x: number) => map.root.dispatchEvent(Object.assign(new MouseEvent(type, { clientX: x, clientY: 0, bubbles: true }), { pointerId: 1 }));
+    pointer('pointerdown', 100);
+    pointer('pointermove', 60);
+    pointer('pointerup', 60);
+    expect(seen.map((s) => s.split(':')[0])).toEqual(['started', 'move', 'idle']);
+    expect(map.camera().target.lng).toBeGreaterThan(center.lng);
+    map.setGestures({ scroll: false });
+    expect(map.root.dataset.mapGestures).toBe('zoom rotate tilt');
+    pointer('pointerdown', 100);
+    pointer('pointermove', 60);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('after dispose the element is gone and nothing fires', () => {
+    const map = mapOf();
+    const seen = record(map);
+    map.dispose();
+    map.setCamera({ target: center, zoom: 3 });
+    expect(seen).toEqual([]);
+    expect(document.querySelector('[data-map="double"]')).toBeNull();
+  });
+});
