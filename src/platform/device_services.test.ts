@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const tracePlugin = vi.hoisted(() => ({ startTrace: vi.fn(), stopTrace: vi.fn() }));
+vi.mock('@capacitor-firebase/performance', () => ({ FirebasePerformance: tracePlugin }));
 import { argb, splitAlpha } from './color';
 import { browserStatusBar } from './status_bar';
-import { browserPerformance, traceLog } from './performance';
+import { browserPerformance, nativePerformance, traceLog } from './performance';
 import { createFakePlatform, fakePosition } from './fakes';
 import { LocationPermission } from './geolocation';
 
@@ -39,6 +42,21 @@ describe('browser status bar and traces', () => {
     await browserPerformance.stopTrace('Loading Home Screen');
     await browserPerformance.stopTrace('Loading Home Screen');
     expect(traceLog.entries().map((e) => e.name)).toEqual(['Loading Home Screen']);
+  });
+});
+
+describe('native traces', () => {
+  it('a stop right after a start still stops; a stop without a good start never reaches the plugin', async () => {
+    tracePlugin.startTrace.mockResolvedValue(undefined);
+    tracePlugin.stopTrace.mockResolvedValue(undefined);
+    void nativePerformance.startTrace('Loading Home Store');
+    await nativePerformance.stopTrace('Loading Home Store');
+    expect(tracePlugin.stopTrace).toHaveBeenCalledTimes(1);
+    await nativePerformance.stopTrace('Loading Home Store');
+    tracePlugin.startTrace.mockRejectedValueOnce(new Error('disabled'));
+    await nativePerformance.startTrace('Loading Home Restaurants').catch(() => undefined);
+    await nativePerformance.stopTrace('Loading Home Restaurants');
+    expect(tracePlugin.stopTrace).toHaveBeenCalledTimes(1);
   });
 });
 

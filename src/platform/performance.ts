@@ -25,16 +25,26 @@ export const browserPerformance: PerformancePort = {
   },
 };
 
-// The plugin fails on a stop without a start; the set keeps those calls away from it.
-const nativeRunning = new Set<string>();
+// The plugin fails on a stop without a start: a stop waits for its start and is dropped
+// when there was none or it failed.
+const nativeRunning = new Map<string, Promise<boolean>>();
 
 export const nativePerformance: PerformancePort = {
   async startTrace(name) {
-    nativeRunning.add(name);
-    await FirebasePerformance.startTrace({ traceName: name });
+    const started = FirebasePerformance.startTrace({ traceName: name });
+    nativeRunning.set(
+      name,
+      started.then(
+        () => true,
+        () => false,
+      ),
+    );
+    await started;
   },
   async stopTrace(name) {
-    if (!nativeRunning.delete(name)) return;
+    const started = nativeRunning.get(name);
+    nativeRunning.delete(name);
+    if (!started || !(await started)) return;
     await FirebasePerformance.stopTrace({ traceName: name });
   },
 };

@@ -158,10 +158,14 @@ describe('camera events', () => {
     expect(seen.filter((s) => s.startsWith('idle'))).toEqual(['idle:8.0']);
   });
 
-  it('a drag pans while scrolling is on, and does nothing when it is off', () => {
+  it('a drag pans while scrolling is on (a wobble stays a tap), and does nothing when it is off', () => {
     const map = mapOf();
     const seen = record(map);
     const pointer = (type: string, x: number) => map.root.dispatchEvent(Object.assign(new MouseEvent(type, { clientX: x, clientY: 0, bubbles: true }), { pointerId: 1 }));
+    pointer('pointerdown', 100);
+    pointer('pointermove', 98);
+    pointer('pointerup', 98);
+    expect(seen).toEqual([]);
     pointer('pointerdown', 100);
     pointer('pointermove', 60);
     pointer('pointerup', 60);

@@ -22,6 +22,7 @@ import {
 
 const TILE_SIZE = 256;
 const SVG_NS = 'http://www.w3.org/2000/svg';
+const DRAG_THRESHOLD_PX = 4;
 
 /** World pixel coordinates of a point at a zoom (Web Mercator, 256 px tiles). */
 export function worldPixel(point: LatLng, zoom: number): { x: number; y: number } {
@@ -64,7 +65,7 @@ export class DomMap implements MapInstance {
   private stopAnimation: (() => void) | undefined;
   private settleAnimation: (() => void) | undefined;
   private moving = false;
-  private drag: { x: number; y: number; pointer: number } | undefined;
+  private drag: { x: number; y: number; pointer: number; dragging: boolean } | undefined;
   private readonly resize: ResizeObserver | undefined;
   private disposed = false;
 
@@ -158,8 +159,13 @@ export class DomMap implements MapInstance {
       pointerEvents: marker.onTap ? 'auto' : 'none',
       cursor: marker.onTap ? 'pointer' : 'default',
     });
-    if (marker.onTap) element.setAttribute('role', 'button');
-    else element.removeAttribute('role');
+    if (marker.onTap) {
+      element.setAttribute('role', 'button');
+      element.setAttribute('aria-label', marker.label ?? marker.id);
+    } else {
+      element.removeAttribute('role');
+      element.removeAttribute('aria-label');
+    }
     element.replaceChildren();
     if (marker.icon) {
       const img = document.createElement('img');
@@ -366,8 +372,7 @@ export class DomMap implements MapInstance {
 
   private readonly onPointerDown = (event: PointerEvent): void => {
     if (!this.gestures.scroll || this.disposed) return;
-    this.drag = { x: event.clientX, y: event.clientY, pointer: event.pointerId };
-    this.root.setPointerCapture?.(event.pointerId);
+    this.drag = { x: event.clientX, y: event.clientY, pointer: event.pointerId, dragging: false };
   };
 
   private readonly onPointerMove = (event: PointerEvent): void => {
@@ -375,9 +380,15 @@ export class DomMap implements MapInstance {
     if (!drag || drag.pointer !== event.pointerId) return;
     const dx = event.clientX - drag.x;
     const dy = event.clientY - drag.y;
-    if (dx === 0 && dy === 0) return;
-    this.cancelAnimation();
-    this.begin();
+    if (!drag.dragging) {
+      // A tap that wobbles a little stays a tap on the marker or shape under it.
+      if (Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
+      drag.dragging = true;
+      // Captured only now: a capture from the press would send the tap's click to the map itself.
+      this.root.setPointerCapture?.(event.pointerId);
+      this.cancelAnimation();
+      this.begin();
+    }
     drag.x = event.clientX;
     drag.y = event.clientY;
     const c = worldPixel(this.current.target, this.current.zoom);
@@ -385,9 +396,10 @@ export class DomMap implements MapInstance {
   };
 
   private readonly onPointerUp = (event: PointerEvent): void => {
-    if (!this.drag || this.drag.pointer !== event.pointerId) return;
+    const drag = this.drag;
+    if (!drag || drag.pointer !== event.pointerId) return;
     this.drag = undefined;
-    if (!this.stopAnimation) this.end();
+    if (drag.dragging && !this.stopAnimation) this.end();
   };
 
   private readonly onWheel = (event: WheelEvent): void => {
