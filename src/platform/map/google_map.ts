@@ -120,6 +120,10 @@ class GoogleMap implements MapInstance {
   animateCamera(camera: CameraPosition, durationMs = DEFAULT_ANIMATION_MS): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.cancelAnimation();
+    if (!this.moving) {
+      this.moving = true;
+      this.events.emit('cameraMoveStarted', this.camera());
+    }
     return new Promise<void>((resolve) => {
       this.settleAnimation = resolve;
       this.stopAnimation = runCameraAnimation(this.camera(), camera, durationMs, (c) => this.map.moveCamera(cameraOptions(c)), () => {
