@@ -2,7 +2,7 @@
 // document's `lang` and `dir`, and the locale controller all follow `appLocale`.
 import { action, observable, reaction } from 'mobx';
 import { store } from '../helpers/store';
-import { loadTranslation, setTranslationLanguage } from './my_translation';
+import { isTranslationReady, loadTranslation, setTranslationLanguage } from './my_translation';
 
 export const appLocale = observable({ code: 'ar' });
 
@@ -22,10 +22,17 @@ export const setLocaleInForce = action((code: string): void => {
   appLocale.code = languageOnly(code);
 });
 
-/** Loads the language's table, then makes it the locale in force. */
-export async function switchLocale(code: string): Promise<void> {
-  await loadTranslation(languageOnly(code));
-  setLocaleInForce(code);
+/**
+ * Loads the language's table, then makes it the locale in force; at once when the table is
+ * there already, so a restart rebuilds the tree only once.
+ */
+export function switchLocale(code: string): Promise<void> {
+  const lang = languageOnly(code);
+  if (isTranslationReady(lang)) {
+    setLocaleInForce(lang);
+    return Promise.resolve();
+  }
+  return loadTranslation(lang).then(() => setLocaleInForce(lang));
 }
 
 export function isRightToLeft(code: string = appLocale.code): boolean {

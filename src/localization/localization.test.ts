@@ -4,7 +4,15 @@ import { createFakePlatform } from '../platform/fakes';
 import { store } from '../helpers/store';
 import { registry } from '../helpers/registry';
 import { t, translator } from './my_translation';
-import { appLocale, followLocaleOnDocument, initialLanguage, isRightToLeft, languageOnly, setLocaleInForce } from './locale';
+import {
+  appLocale,
+  followLocaleOnDocument,
+  initialLanguage,
+  isRightToLeft,
+  languageOnly,
+  setLocaleInForce,
+  switchLocale,
+} from './locale';
 import { getInfoDeviceSTRforvisa, getStoreStatusColor, translateTo } from './translate';
 import { LocalController, allLanguges } from './local_controller';
 import {
@@ -95,6 +103,11 @@ describe('locale in force', () => {
     ['en', false],
   ])('runs %s right to left: %s', (code, rtl) => {
     expect(isRightToLeft(code)).toBe(rtl);
+  });
+
+  it('switches at once to a language whose table is loaded', () => {
+    void switchLocale('he-IL');
+    expect([appLocale.code, translator.language]).toEqual(['he', 'he']);
   });
 
   it('reduces locales to their language', () => {
@@ -198,6 +211,7 @@ describe('language tables', () => {
     vi.resetModules();
     const fresh = await import('./my_translation');
     expect(Object.keys(fresh.MyTranslation.keys)).toEqual(['ar']);
+    expect(fresh.isTranslationReady('he')).toBe(false);
     fresh.translator.changeLanguage('he');
     expect(fresh.t('جديد في تافو')).toBe('جديد في تافو');
     const [first, second] = [fresh.loadTranslation('he'), fresh.loadTranslation('he')];
@@ -206,6 +220,7 @@ describe('language tables', () => {
     expect(Object.keys(fresh.MyTranslation.keys).sort()).toEqual(['ar', 'he']);
     expect(fresh.t('جديد في تافو')).toBe('חדש בטאוו');
     await fresh.loadTranslation('fr');
+    expect(fresh.isTranslationReady('fr')).toBe(true);
     expect(Object.keys(fresh.MyTranslation.keys)).not.toContain('fr');
   });
 });

@@ -44,12 +44,17 @@ function isLoadable(code: string): code is keyof typeof LOADERS {
 
 const loading = new Map<string, Promise<void>>();
 
+/** Whether `t()` can show `code` now: Arabic, an unknown code (shown in Arabic) or a loaded table. */
+export function isTranslationReady(code: string): boolean {
+  return !isLoadable(code) || MyTranslation.keys[code] !== undefined;
+}
+
 /**
  * Loads the table of `code` once; Arabic and unknown codes need none (they show the Arabic
  * texts). A failed load is forgotten, so a later call tries again.
  */
 export function loadTranslation(code: string): Promise<void> {
-  if (!isLoadable(code) || MyTranslation.keys[code]) return Promise.resolve();
+  if (!isLoadable(code) || isTranslationReady(code)) return Promise.resolve();
   let pending = loading.get(code);
   if (!pending) {
     pending = LOADERS[code]().then(
