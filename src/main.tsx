@@ -1,14 +1,14 @@
 // The entry point: start-up runs inside the zone (the window's error handlers and React's
-// error hooks), then the root app is rendered.
-import { createRoot } from 'react-dom/client';
+// error hooks), then the root app is rendered; a start that fails shows the error panel.
+import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './modules/app/app';
-import { frameworkErrorHandler, installZone, startUp, zoneErrorHandler } from './configurations/start_up';
-import { initialLanguage, setLocaleInForce } from './localization/locale';
+import { StartFailure } from './modules/app/start_failure';
+import { frameworkErrorHandler, installZone, runStartUp, zoneErrorHandler } from './configurations/start_up';
+import { followLocaleOnDocument, initialLanguage, setLocaleInForce, switchLocale } from './localization/locale';
 import { restartState } from './helpers/restart';
 import { reaction } from 'mobx';
 import './fonts';
-
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -16,6 +16,7 @@ import '@ionic/react/css/typography.css';
 import './modules/app/theme.css';
 
 installZone();
+followLocaleOnDocument();
 
 // Bench builds (`vite build --mode bench`) let the benchmark open and close routes.
 if (import.meta.env.MODE === 'bench') {
@@ -26,24 +27,43 @@ if (import.meta.env.MODE === 'bench') {
   });
 }
 
-void startUp(
-  () => {
-    // The navigator owns back: Ionic's own hardware-back and swipe-back handling stay off.
-    setupIonicReact({ hardwareBackButton: false, swipeBackEnabled: false, mode: 'ios' });
-  },
-  () => {
-    setLocaleInForce(initialLanguage());
-    // An in-place restart takes the language from the store again, as a fresh start does.
-    reaction(
-      () => restartState.generation,
-      () => setLocaleInForce(initialLanguage()),
-    );
-    const container = document.getElementById('root');
-    if (!container) throw new Error('no #root element');
-    createRoot(container, {
-      onUncaughtError: (error) => zoneErrorHandler(error),
-      onCaughtError: (error) => frameworkErrorHandler(error),
-      onRecoverableError: (error) => frameworkErrorHandler(error),
-    }).render(<App onError={frameworkErrorHandler} />);
-  },
+let root: Root | undefined;
+function appRoot(): Root {
+  if (root) return root;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  root = createRoot(container, {
+    onUncaughtError: (error) => zoneErrorHandler(error),
+    onCaughtError: (error) => frameworkErrorHandler(error),
+    onRecoverableError: (error) => frameworkErrorHandler(error),
+  });
+  return root;
+}
+
+let ionicReady = false;
+function prepareUi(): void {
+  // Once per process, whatever the number of start attempts.
+  if (ionicReady) return;
+  ionicReady = true;
+  // The navigator owns back: Ionic's own hardware-back and swipe-back handling stay off.
+  setupIonicReact({ hardwareBackButton: false, swipeBackEnabled: false, mode: 'ios' });
+}
+
+let restartReaction: (() => void) | undefined;
+async function showApp(): Promise<void> {
+  // Only the stored language's table is fetched before the first frame; when it cannot be
+  // loaded the app starts in Arabic rather than not at all.
+  await switchLocale(initialLanguage()).catch(() => setLocaleInForce('ar'));
+  // An in-place restart takes the language from the store again, as a fresh start does.
+  restartReaction ??= reaction(
+    () => restartState.generation,
+    () => void switchLocale(initialLanguage()).catch(() => undefined),
+  );
+  appRoot().render(<App onError={frameworkErrorHandler} />);
+}
+
+void runStartUp(
+  prepareUi,
+  () => void showApp(),
+  (_error, retry) => appRoot().render(<StartFailure onRetry={retry} />),
 );

@@ -124,3 +124,22 @@ export async function startUp(prepareUi: () => void, runApp: () => void): Promis
   void platform.system.lockPortrait();
   runApp();
 }
+
+/**
+ * Start-up as the entry point runs it: an unguarded failure (a session store that cannot be
+ * opened, say) still reaches the zone's handler, and is then shown by `showFailure` with a
+ * retry that runs the whole start again, so the user never faces a blank screen. The retry's
+ * promise settles when that attempt has ended. `prepareUi` must tolerate a second call.
+ */
+export async function runStartUp(
+  prepareUi: () => void,
+  runApp: () => void,
+  showFailure: (error: unknown, retry: () => Promise<void>) => void,
+): Promise<void> {
+  try {
+    await startUp(prepareUi, runApp);
+  } catch (error) {
+    zoneErrorHandler(error);
+    showFailure(error, () => runStartUp(prepareUi, runApp, showFailure));
+  }
+}

@@ -1,7 +1,7 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import { Controller } from '../helpers/registry';
 import { store } from '../helpers/store';
-import { languageOnly, setLocaleInForce } from './locale';
+import { appLocale, switchLocale } from './locale';
 
 export interface LanguageChoice {
   code: 'ar' | 'he' | 'en';
@@ -16,29 +16,22 @@ export const allLanguges: readonly LanguageChoice[] = [
 ];
 
 export class LocalController extends Controller {
-  /** The locale read at start; the sign-in requests send its language code. */
-  locale = 'ar';
-
   constructor() {
     super();
-    makeObservable(this, { locale: observable });
+    makeObservable(this, { locale: computed });
   }
 
-  override onInit(): void {
-    this.chickLangCode();
+  /** The locale in force; the sign-in requests send it as the language code. */
+  get locale(): string {
+    return appLocale.code;
   }
 
-  chickLangCode(): void {
-    const lang = store.readText('lang');
-    const device = typeof navigator !== 'undefined' ? navigator.language : 'ar';
-    runInAction(() => {
-      this.locale = languageOnly(lang ?? device);
-    });
-  }
-
-  /** Switches the app's language; the tree is rebuilt in the new language and direction. */
-  changeLocal(code: string): void {
-    setLocaleInForce(code);
+  /**
+   * Switches the app's language once its table is loaded; the tree is rebuilt in the new
+   * language and direction. A table that cannot be loaded rejects and changes nothing.
+   */
+  async changeLocal(code: string): Promise<void> {
+    await switchLocale(code);
     store.write('lang', code);
   }
 }

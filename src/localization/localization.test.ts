@@ -1,10 +1,18 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
 import { store } from '../helpers/store';
 import { registry } from '../helpers/registry';
 import { t, translator } from './my_translation';
-import { appLocale, initialLanguage, isRightToLeft, languageOnly, setLocaleInForce } from './locale';
+import {
+  appLocale,
+  followLocaleOnDocument,
+  initialLanguage,
+  isRightToLeft,
+  languageOnly,
+  setLocaleInForce,
+  switchLocale,
+} from './locale';
 import { getInfoDeviceSTRforvisa, getStoreStatusColor, translateTo } from './translate';
 import { LocalController, allLanguges } from './local_controller';
 import {
@@ -97,6 +105,11 @@ describe('locale in force', () => {
     expect(isRightToLeft(code)).toBe(rtl);
   });
 
+  it('switches at once to a language whose table is loaded', () => {
+    void switchLocale('he-IL');
+    expect([appLocale.code, translator.language]).toEqual(['he', 'he']);
+  });
+
   it('reduces locales to their language', () => {
     expect(languageOnly('en_US')).toBe('en');
     expect(languageOnly('AR')).toBe('ar');
@@ -105,27 +118,24 @@ describe('locale in force', () => {
 
 describe('translateTo', () => {
   it.each([
-    [null, 'A'],
-    ['', 'A'],
     ['ar', 'A'],
     ['he', 'H'],
     ['en', 'E'],
     ['fr', 'A'],
-  ])('with lang=%j picks %s', (lang, picked) => {
-    if (lang !== null) store.write('lang', lang);
+  ])('in %s picks %s', (lang, picked) => {
+    setLocaleInForce(lang);
     expect(translateTo('A', 'H', 'E')).toBe(picked);
   });
 
   it('returns the chosen argument even when it is absent', () => {
-    store.write('lang', 'he');
+    setLocaleInForce('he');
     expect(translateTo('A', undefined, 'E')).toBeUndefined();
   });
 
-  it('reads lang at each call', () => {
-    store.write('lang', 'en');
-    expect(translateTo('A', 'H', 'E')).toBe('E');
+  it('follows the locale in force, not a stale stored "lang"', () => {
     store.write('lang', 'he');
-    expect(translateTo('A', 'H', 'E')).toBe('H');
+    setLocaleInForce('en');
+    expect(translateTo('A', 'H', 'E')).toBe('E');
   });
 });
 
@@ -170,29 +180,48 @@ describe('LocalController', () => {
     ]);
   });
 
-  it('takes its locale from lang at init', () => {
+  it('holds no language of its own: its locale is the locale in force', () => {
     store.write('lang', 'he');
     const c = registry.put(LocalController, new LocalController(), { permanent: true });
+    expect(c.locale).toBe('ar');
+    setLocaleInForce('he');
     expect(c.locale).toBe('he');
   });
 
-  it('falls back to the device language when lang is absent', () => {
-    const c = registry.put(LocalController, new LocalController(), { permanent: true });
-    expect(c.locale).toBe(languageOnly(navigator.language));
-  });
-
-  it('switches the locale in force and lang, and keeps its own locale from start', () => {
-    store.write('lang', 'he');
+  it('switches the locale in force, i18next, the document and lang together', async () => {
+    const stop = followLocaleOnDocument();
     const c = registry.put(LocalController, new LocalController(), { permanent: true });
     const heard: unknown[] = [];
     store.listen('lang', (v) => heard.push(v));
-    c.changeLocal('en');
-    expect(appLocale.code).toBe('en');
-    expect(isRightToLeft(appLocale.code)).toBe(false);
+    expect(document.documentElement.dir).toBe('rtl');
+    await c.changeLocal('en');
+    expect([appLocale.code, c.locale, translator.language, isRightToLeft()]).toEqual(['en', 'en', 'en', false]);
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
     expect(store.read('lang')).toBe('en');
     expect(heard).toEqual(['en']);
-    expect(c.locale).toBe('he');
     expect(t('جديد في تافو')).toBe('New in Tavo');
+    await c.changeLocal('he');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['he', 'rtl']);
+    stop();
+  });
+});
+
+describe('language tables', () => {
+  it('bundles only the Arabic table with the start; the others load on demand, once', async () => {
+    vi.resetModules();
+    const fresh = await import('./my_translation');
+    expect(Object.keys(fresh.MyTranslation.keys)).toEqual(['ar']);
+    expect(fresh.isTranslationReady('he')).toBe(false);
+    fresh.translator.changeLanguage('he');
+    expect(fresh.t('جديد في تافو')).toBe('جديد في تافو');
+    const [first, second] = [fresh.loadTranslation('he'), fresh.loadTranslation('he')];
+    expect(first).toBe(second);
+    await first;
+    expect(Object.keys(fresh.MyTranslation.keys).sort()).toEqual(['ar', 'he']);
+    expect(fresh.t('جديد في تافو')).toBe('חדש בטאוו');
+    await fresh.loadTranslation('fr');
+    expect(fresh.isTranslationReady('fr')).toBe(true);
+    expect(Object.keys(fresh.MyTranslation.keys)).not.toContain('fr');
   });
 });
 

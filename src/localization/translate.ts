@@ -1,9 +1,10 @@
 import { store } from '../helpers/store';
 import type { Color } from '../helpers/colors';
+import { appLocale } from './locale';
 
-/** Picks one of three server texts by the stored language, Arabic when unset or unknown. */
+/** Picks one of three server texts by the locale in force, Arabic when unknown. */
 export function translateTo<T>(ar: T, he: T, en: T): T {
-  switch (store.readText('lang')) {
+  switch (appLocale.code) {
     case 'he':
       return he;
     case 'en':

@@ -1,11 +1,11 @@
 // The root of the UI: the restart wrapper, the shell with its routes, and the overlays.
-import { Component, useLayoutEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { restartState } from '../../helpers/restart';
-import { appLocale, isRightToLeft } from '../../localization/locale';
+import { appLocale } from '../../localization/locale';
 import { appNavigator } from '../../routes/navigator';
 import { NavigatorBridge, RoutePage } from '../../routes/navigator_host';
 import { OverlayLayer } from '../../routes/overlay_layer';
@@ -28,7 +28,7 @@ function Shell(): ReactNode {
     return appNavigator.topPage?.path ?? INITIAL_ROUTE;
   });
   return (
-    <IonApp>
+    <>
       <IonReactMemoryRouter initialEntries={[initialPath]}>
         <NavigatorBridge />
         <IonRouterOutlet animated>
@@ -38,7 +38,7 @@ function Shell(): ReactNode {
         </IonRouterOutlet>
       </IonReactMemoryRouter>
       <OverlayLayer />
-    </IonApp>
+    </>
   );
 }
 
@@ -73,23 +73,16 @@ class RootBoundary extends Component<{ children: ReactNode; onError: (error: unk
   }
 }
 
-/** Text direction and language of the locale in force, on the document root. */
-function useDocumentLocale(code: string): void {
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.lang = code;
-    root.dir = isRightToLeft(code) ? 'rtl' : 'ltr';
-  }, [code]);
-}
-
 export const App = observer(function App({ onError }: { onError: (error: unknown, info: ErrorInfo) => void }): ReactNode {
   const generation = restartState.generation;
   const code = appLocale.code;
-  useDocumentLocale(code);
-  // A restart or a language change builds the whole tree again.
+  // A restart or a language change builds the whole tree again, inside one Ionic root: each
+  // mount of that root adds document listeners that it never removes.
   return (
-    <RootBoundary key={`${generation}:${code}`} onError={onError}>
-      <Shell />
-    </RootBoundary>
+    <IonApp>
+      <RootBoundary key={`${generation}:${code}`} onError={onError}>
+        <Shell />
+      </RootBoundary>
+    </IonApp>
   );
 });

@@ -5,6 +5,7 @@ import { SocketError } from '../../../platform/http';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { LocalController } from '../../../localization/local_controller';
+import { setLocaleInForce } from '../../../localization/locale';
 import { LoginSheetController } from './login_sheet_controller';
 import { registerUser, serviceCompRegisterUser, validateSMSIn } from './login_service';
 
@@ -12,7 +13,7 @@ let fake: FakePlatform;
 let login: LoginSheetController;
 
 function setLocale(code: string): void {
-  registry.find(LocalController).locale = code;
+  setLocaleInForce(code);
 }
 
 /** The request's path under the API base, query included, as sent. */

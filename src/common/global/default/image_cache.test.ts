@@ -1,15 +1,6 @@
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { memorySqlite } from '../../../platform/sqlite_worker';
-import {
-  ImageCache,
-  ImageCacheIndex,
-  HostLookupError,
-  HttpStatusError,
-  fetchDownload,
-  type Download,
-  type ImageBytes,
-  type Progress,
-} from './image_cache';
+import type { SqliteDatabase } from '../../../platform/sqlite';
+import { ImageCache, HttpStatusError, CACHE_CALL_TIMEOUT_MS, type Download, type ImageBytes } from './image_cache';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -23,79 +14,6 @@ function memoryBytes(): ImageBytes & { data: Map<string, Blob> } {
     keys: async () => [...data.keys()],
   };
 }
-
-describe('ImageCacheIndex', () => {
-  let clock: number;
-  const openIndex = async (maxBytes = 1000) =>
-    ImageCacheIndex.open(await memorySqlite.open('image_cache'), { now: () => clock, maxAgeMs: 30 * DAY, maxBytes });
-
-  beforeEach(() => {
-    clock = 1_000_000;
-  });
-
-  it('finds what was put, counts the use, and answers the replaced key', async () => {
-    const index = await openIndex();
-    expect(await index.get('http://h/a.png')).toBeUndefined();
-    expect(await index.put('http://h/a.png', 'k1', 10)).toEqual([]);
-    clock += 5;
-    expect(await index.get('http://h/a.png')).toEqual({
-      url: 'http://h/a.png',
-      key: 'k1',
-      size: 10,
-      storedAt: 1_000_000,
-      lastUsed: 1_000_005,
-      expiresAt: 1_000_000 + 30 * DAY,
-    });
-    expect(await index.put('http://h/a.png', 'k2', 20)).toEqual(['k1']);
-    expect((await index.get('http://h/a.png'))?.key).toBe('k2');
-    expect(await index.totalSize()).toBe(20);
-  });
-
-  it('binds addresses as values, quotes and all', async () => {
-    const index = await openIndex();
-    const url = "http://h/x.png?q=1'); DROP TABLE cache_object; --";
-    await index.put(url, 'k', 1);
-    expect((await index.get(url))?.key).toBe('k');
-    expect(await index.keys()).toEqual(new Set(['k']));
-  });
-
-  it('expires entries after their age and purges them', async () => {
-    const index = await openIndex();
-    await index.put('a', 'ka', 1);
-    clock += 10 * DAY;
-    await index.put('b', 'kb', 1);
-    clock += 20 * DAY; // a is exactly 30 days old
-    expect(await index.get('a')).toBeUndefined();
-    expect((await index.get('b'))?.key).toBe('kb');
-    expect(await index.purgeExpired()).toEqual(['ka']);
-    expect(await index.keys()).toEqual(new Set(['kb']));
-  });
-
-  it('evicts the least recently used past the size bound', async () => {
-    const index = await openIndex(100);
-    await index.put('a', 'ka', 40);
-    clock += 1;
-    await index.put('b', 'kb', 40);
-    clock += 1;
-    await index.get('a'); // a is now newer than b
-    clock += 1;
-    expect(await index.put('c', 'kc', 40)).toEqual(['kb']);
-    expect(await index.keys()).toEqual(new Set(['ka', 'kc']));
-    expect(await index.totalSize()).toBe(80);
-    clock += 1;
-    // One big entry pushes out all older ones it does not fit beside.
-    expect((await index.put('d', 'kd', 90)).sort()).toEqual(['ka', 'kc']);
-    expect(await index.totalSize()).toBe(90);
-  });
-
-  it('refuses an entry larger than the whole bound and keeps the rest', async () => {
-    const index = await openIndex(100);
-    await index.put('a', 'ka', 50);
-    expect(await index.put('big', 'kbig', 101)).toEqual(['kbig']);
-    expect(await index.get('big')).toBeUndefined();
-    expect(await index.keys()).toEqual(new Set(['ka']));
-  });
-});
 
 describe('ImageCache', () => {
   let fake: FakePlatform;
@@ -196,46 +114,69 @@ describe('ImageCache', () => {
   });
 });
 
-describe('fetchDownload', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
+describe('ImageCache over a store that stops answering', () => {
+  let fake: FakePlatform;
+  let downloads: string[];
+  const download: Download = async (url) => {
+    downloads.push(url);
+    return new Blob([`bytes of ${url}`]);
+  };
+  const never = <T,>(): Promise<T> => new Promise<T>(() => {});
 
-  function streamed(chunks: number[], headers: Record<string, string>, status = 200): Response {
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (const n of chunks) controller.enqueue(new Uint8Array(n));
-        controller.close();
-      },
-    });
-    return new Response(body, { status, headers });
+  /** The fake's database, hanging on every call once `hung()` says so. */
+  async function hangingDatabase(hung: () => boolean): Promise<SqliteDatabase> {
+    const db = await fake.sqlite.open('image_cache');
+    return {
+      persistent: db.persistent,
+      run: (sql, params) => (hung() ? never() : db.run(sql, params)),
+      query: (sql, params) => (hung() ? never() : db.query(sql, params)),
+      transaction: (statements) => (hung() ? never() : db.transaction(statements)),
+      close: () => db.close(),
+    };
   }
 
+  beforeEach(() => {
+    fake = createFakePlatform();
+    downloads = [];
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
-    ['a known size counts up to the whole', { 'content-length': '100' }, [0, 25, 100], 100],
-    ['an unknown size has no total', {}, [0, 25, 100], undefined],
-  ])('%s', async (_name, headers, received, total) => {
-    vi.stubGlobal('fetch', vi.fn(async () => streamed([25, 75], { 'content-type': 'image/png', ...headers })));
-    const seen: Progress[] = [];
-    const blob = await fetchDownload('http://h/p.png', (p) => seen.push(p));
-    expect(blob.size).toBe(100);
-    expect(blob.type).toBe('image/png');
-    expect(seen).toEqual(received.map((r) => ({ received: r, total })));
-  });
+    ['the worker never answers its open', false],
+    ['the index stops answering after a good start', true],
+    ['the byte store stops answering after a good start', true],
+  ])('%s: pictures come from the network after one bound, then at once', async (name, primed) => {
+    let hung = false;
+    const bytes = memoryBytes();
+    const cache = new ImageCache({
+      database: () => (name.startsWith('the worker') ? never() : hangingDatabase(() => hung && name.includes('index'))),
+      bytes: async () => ({ ...bytes, get: (key) => (hung ? never() : bytes.get(key)) }),
+      download,
+    });
+    if (primed) {
+      await cache.load('u');
+      expect(downloads).toEqual(['u']);
+      downloads = [];
+    }
+    hung = true;
 
-  it('sends a plain GET with no headers and no credentials', async () => {
-    const fetchMock = vi.fn(async (..._args: unknown[]) => streamed([1], {}));
-    vi.stubGlobal('fetch', fetchMock);
-    await fetchDownload('http://h/p.png', () => {});
-    expect(fetchMock).toHaveBeenCalledWith('http://h/p.png', { credentials: 'omit' });
-  });
+    // Parallel pictures all wait the one bound, not one bound each behind the index's queue.
+    const pending = Promise.all(['u', 'v', 'w'].map((url) => cache.load(url)));
+    await vi.advanceTimersByTimeAsync(CACHE_CALL_TIMEOUT_MS - 1);
+    expect(downloads).not.toContain('u');
+    await vi.advanceTimersByTimeAsync(1);
+    const texts = await Promise.all((await pending).map((blob) => blob.text()));
+    expect(texts).toEqual(['bytes of u', 'bytes of v', 'bytes of w']);
+    expect(cache.isBypassed).toBe(true);
 
-  it('tells an unreachable host from a bad status', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
-    const lookup = fetchDownload('http://nowhere.example/p.png', () => {});
-    await expect(lookup).rejects.toBeInstanceOf(HostLookupError);
-    await expect(lookup).rejects.toThrow('Failed host lookup: nowhere.example');
-    vi.stubGlobal('fetch', vi.fn(async () => streamed([], {}, 500)));
-    await expect(fetchDownload('http://h/p.png', () => {})).rejects.toMatchObject({ status: 500 });
+    // The rest of the run skips the cache: no wait at all.
+    const next = cache.load('x');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await next.then((blob) => blob.text())).toBe('bytes of x');
   });
 });

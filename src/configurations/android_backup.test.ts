@@ -1,0 +1,21 @@
+import { describe, it, expect } from 'vitest';
+import manifest from '../../android/app/src/main/AndroidManifest.xml?raw';
+import backupRules from '../../android/app/src/main/res/xml/backup_rules.xml?raw';
+import extraction from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+
+// The preferences hold the session's personal fields in plain text: no copy may leave the device.
+describe('Android backup', () => {
+  const attribute = (name: string) => new RegExp(`<application[^>]*android:${name}="([^"]*)"`).exec(manifest)?.[1];
+
+  it('is off, with rules that leave the preferences out on every Android version', () => {
+    expect(attribute('allowBackup')).toBe('false');
+    expect(attribute('fullBackupContent')).toBe('@xml/backup_rules');
+    expect(attribute('dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const sharedPrefs = /<exclude domain="sharedpref" path="\." \/>/;
+    expect(backupRules).toMatch(sharedPrefs);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1] ?? '';
+      expect(body, section).toMatch(sharedPrefs);
+    }
+  });
+});
