@@ -597,4 +597,7 @@ export const en: Record<string, string> = {
   "رقم خدمه العملاء هو": "Our customer service number is",
   "تحميل المزيد من البيانات": "Loading more...",
   "يتم الان جلب البيانات": "Loading...",
+  "حدث خطأ، اضغط للمحاولة مرة اخرى": "Something went wrong. Tap to try again.",
+  "لا توجد عناصر": "No items found",
+  "القائمة فارغة حاليا": "The list is currently empty.",
 };
