@@ -193,6 +193,27 @@ export default tseslint.config(
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'i18next/no-literal-string': 'off' },
   },
+  {
+    // Outside JSX too, Arabic or Hebrew written in code (a call's argument, a field) would show
+    // untranslated: it must be a key handed to t(). Tables of keys are UPPER_CASE constants.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/localization/tables/**',
+      // Key module (its names carry digits, which the rule does not take for constants).
+      'src/data/exception/messages.ts',
+      // Language names, shown in their own script in every language.
+      'src/localization/local_controller.ts',
+    ],
+    plugins: { 'i18next-code': i18next },
+    rules: {
+      'i18next-code/no-literal-string': [
+        'error',
+        { mode: 'all', words: { exclude: ['[^\\u0590-\\u05FF\\u0600-\\u06FF]*'] } },
+      ],
+    },
+  },
 
   // Layers. Tests may wire across layers; the app's own files may not.
   {

@@ -4,7 +4,12 @@ import { ESLint } from 'eslint';
 
 const eslint = new ESLint();
 
-const RULES = ['i18next/no-literal-string', 'layers/no-upward-imports', 'no-restricted-imports'];
+const RULES = [
+  'i18next/no-literal-string',
+  'i18next-code/no-literal-string',
+  'layers/no-upward-imports',
+  'no-restricted-imports',
+];
 
 // Lints a scratch snippet as if it were the given source file; returns which of the rules above fail
 // (a parse error shows as its message, so a broken snippet never passes unnoticed).
@@ -36,6 +41,19 @@ describe('literal-text rule', () => {
     ['punctuation and the price unit', `<p>{label} ₪ · -</p>`],
   ])('passes %s', async (_, body) => {
     expect(await failures('src/modules/home/scratch.tsx', view(body))).toEqual([]);
+  });
+
+  it.each([
+    ['Arabic passed to a call', `notify(true, 'تم الحفظ');`, ['i18next-code/no-literal-string']],
+    ['Hebrew in a field', `const notice = { text: 'נשמר' };\nnotify(true, notice.text);`, ['i18next-code/no-literal-string']],
+    ['a key through t()', `notify(true, t('تم الحفظ'));`, []],
+    ['a table of keys', `const LABELS = ['الرئيسية', 'حسابي'];\nnotify(true, t(LABELS[0]));`, []],
+    ['names and English in code', `notify(false, 'userID');\nthrow new Error('not decodable');`, []],
+  ])('in code outside JSX, judges %s', async (_, body, expected) => {
+    const code =
+      `import { t } from '../../localization/my_translation';\n` +
+      `declare function notify(kind: boolean, text: string): void;\n${body}\n`;
+    expect(await failures('src/modules/home/scratch_controller.ts', code)).toEqual(expected);
   });
 
   it('leaves tests free to use literals', async () => {
