@@ -1,8 +1,159 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
+import i18next from 'eslint-plugin-i18next';
 import globals from 'globals';
+
+const SRC = path.resolve(import.meta.dirname, 'src');
+
+// Native plugins and vendor SDKs are reached only through the ports in src/platform.
+// Anchored, so that a local path such as '../platform/firebase' is not taken for the SDK.
+const PLUGIN_PACKAGES =
+  '^(@capacitor|@capacitor-community|@capacitor-firebase|@capawesome|@aparajita|@googlemaps)/|^capacitor-native-settings$|^firebase(/|$)';
+
+// TEMPORARY: files that break a layer rule today and are being reworked on other branches.
+// Empty these lists once those branches are merged; no file may be added to them.
+const LAYER_DEBT = {
+  data: [
+    'src/data/exception/exception_handlers.tsx',
+    'src/data/exception/no_iternet_dialog.tsx',
+    'src/data/exception/exptions_widget.tsx',
+    'src/data/api/base_clinet.ts',
+  ],
+  helpersAndCommon: [
+    'src/helpers/app_helper.tsx',
+    'src/helpers/analytics_helper.ts',
+    'src/common/bottom_sheets/login/login_sheet_controller.ts',
+    'src/common/bottom_sheets/login/first_sign_in_sheet.tsx',
+    'src/common/global/app_bar/app_bar_new.tsx',
+    'src/common/global/default/default_image_network.tsx',
+    'src/common/lazy/default_carousel.tsx',
+  ],
+  plugins: [],
+};
+
+// Which source directories a layer may not reach, and whether it may import views (.tsx files).
+const LAYERS = [
+  { files: ['src/data/**'], forbidden: ['routes', 'common', 'modules'], noViews: true, debt: LAYER_DEBT.data },
+  { files: ['src/helpers/**', 'src/common/**'], forbidden: ['modules'], noViews: false, debt: LAYER_DEBT.helpersAndCommon },
+];
+
+function resolveImport(fromFile, spec) {
+  if (!spec.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(fromFile), spec);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+  }
+  return base;
+}
+
+// Relative specifiers cannot be judged by their text ("../modules" may be src/common/modules), so
+// this rule resolves each import against the file system before checking where it lands.
+const layersPlugin = {
+  rules: {
+    'no-upward-imports': {
+      meta: {
+        type: 'problem',
+        schema: [
+          {
+            type: 'object',
+            properties: { forbidden: { type: 'array', items: { type: 'string' } }, noViews: { type: 'boolean' } },
+            additionalProperties: false,
+          },
+        ],
+        messages: {
+          directory: "This layer may not import from src/{{dir}}/ ('{{spec}}').",
+          view: "This layer may not import a view (.tsx): '{{spec}}'.",
+        },
+      },
+      create(context) {
+        const { forbidden = [], noViews = false } = context.options[0] ?? {};
+        const check = (node, source) => {
+          if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+          const target = resolveImport(context.filename, source.value);
+          if (!target) return;
+          const relative = path.relative(SRC, target).split(path.sep);
+          const dir = relative[0];
+          if (relative.length > 1 && forbidden.includes(dir)) {
+            context.report({ node: source, messageId: 'directory', data: { dir, spec: source.value } });
+          } else if (noViews && target.endsWith('.tsx')) {
+            context.report({ node: source, messageId: 'view', data: { spec: source.value } });
+          }
+        };
+        return {
+          ImportDeclaration: (node) => check(node, node.source),
+          ExportNamedDeclaration: (node) => check(node, node.source),
+          ExportAllDeclaration: (node) => check(node, node.source),
+          ImportExpression: (node) => check(node, node.source),
+        };
+      },
+    },
+  },
+};
+
+const pluginImportRule = [
+  'error',
+  {
+    patterns: [
+      {
+        regex: PLUGIN_PACKAGES,
+        message: 'Plugins and vendor SDKs are used only in src/platform; use its port instead.',
+      },
+    ],
+  },
+];
+
+// Attributes whose string values are names, not text: class names, ids, slots, icon and variant names…
+const NON_TEXT_ATTRIBUTES = [
+  'className',
+  'styleName',
+  'style',
+  '.*Style',
+  'width',
+  'height',
+  'data-.*',
+  'type',
+  'role',
+  'id',
+  'key',
+  'slot',
+  'name',
+  'src',
+  'href',
+  'dir',
+  'lang',
+  'fit',
+  'mode',
+  'color',
+  'fill',
+  'expand',
+  'shape',
+  'size',
+  'variant',
+  'kind',
+  'icon',
+  '.*Icon',
+  '.*Spinner',
+  'keyboardAction',
+  'inputMode',
+  'autoComplete',
+  'autoCapitalize',
+  'enterKeyHint',
+  'testId',
+  'route',
+  'routeName',
+  'to',
+  'aria-hidden',
+  'aria-live',
+  'aria-current',
+  'aria-haspopup',
+  'aria-controls',
+  'aria-describedby',
+  'aria-labelledby',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'bench/blank/dist', 'browser-tests/output', 'coverage'] },
@@ -18,19 +169,62 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.tsx'],
-    plugins: { react, 'react-hooks': reactHooks },
+    plugins: { react, 'react-hooks': reactHooks, i18next },
     settings: { react: { version: '19' } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Text the user sees goes through the translation lookup `t(...)`, never a literal in JSX.
-      'react/jsx-no-literals': [
+      // Text the user sees goes through the translation lookup `t(...)`: JSX text, text props and
+      // strings passed to calls inside JSX alike.
+      'i18next/no-literal-string': [
         'error',
-        { noStrings: true, ignoreProps: true, allowedStrings: ['₪', ' ', '-', '·', '+', ':', '/', '%', '•'] },
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { exclude: NON_TEXT_ATTRIBUTES },
+          callees: {
+            // Lookups and calls that take names (routes, colours, image paths), not text.
+            exclude: ['t', 'translateTo', 'cssColor', 'imageAddress', 'require', 'appNavigator\\..*'],
+          },
+          words: { exclude: ['[0-9!-/:-@[-`{-~\\s₪·•×]+', /^\p{Emoji}+$/u] },
+        },
       ],
     },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'react/jsx-no-literals': 'off' },
+    rules: { 'i18next/no-literal-string': 'off' },
   },
+  {
+    // Outside JSX too, Arabic or Hebrew written in code (a call's argument, a field) would show
+    // untranslated: it must be a key handed to t(). Tables of keys are UPPER_CASE constants.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/localization/tables/**',
+      // Key module (its names carry digits, which the rule does not take for constants).
+      'src/data/exception/messages.ts',
+      // Language names, shown in their own script in every language.
+      'src/localization/local_controller.ts',
+    ],
+    plugins: { 'i18next-code': i18next },
+    rules: {
+      'i18next-code/no-literal-string': [
+        'error',
+        { mode: 'all', words: { exclude: ['[^\\u0590-\\u05FF\\u0600-\\u06FF]*'] } },
+      ],
+    },
+  },
+
+  // Layers. Tests may wire across layers; the app's own files may not.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', ...LAYER_DEBT.plugins],
+    rules: { 'no-restricted-imports': pluginImportRule },
+  },
+  ...LAYERS.map(({ files, forbidden, noViews, debt }) => ({
+    files,
+    ignores: ['src/**/*.test.{ts,tsx}', ...debt],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/no-upward-imports': ['error', { forbidden, noViews }] },
+  })),
 );

@@ -11,7 +11,7 @@ import { LazyList, type LazyPage, type PageLoader } from './lazy_list';
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: () => {} })) }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: lottie }));
 
-const NEXT_PAGE_ERROR = 'Something went wrong. Tap to try again.';
+const NEXT_PAGE_ERROR = 'حدث خطأ، اضغط للمحاولة مرة اخرى';
 const RETRY = 'حاول مرة اخرى';
 
 beforeEach(() => {
@@ -49,8 +49,8 @@ describe('LazyList paging', () => {
 
   it('an empty first page shows the empty list', async () => {
     renderList(async () => [[], new MainModule('1')]);
-    expect(await screen.findByText('No items found')).toBeInTheDocument();
-    expect(screen.getByText('The list is currently empty.')).toBeInTheDocument();
+    expect(await screen.findByText('لا توجد عناصر')).toBeInTheDocument();
+    expect(screen.getByText('القائمة فارغة حاليا')).toBeInTheDocument();
   });
 
   it('a failed first reply shows the error panel with its code and message, and retry repeats that page', async () => {

@@ -37,10 +37,10 @@ const INVISIBLE_ITEMS_THRESHOLD = 3;
 const ESTIMATED_ROW_HEIGHT = 120;
 const DEFAULT_PADDING: LazyListPadding = { top: 8, bottom: 0, horizontal: 16 };
 
-// Shown as written in every language.
-const NEXT_PAGE_ERROR = 'Something went wrong. Tap to try again.';
-const EMPTY_TITLE = 'No items found';
-const EMPTY_MESSAGE = 'The list is currently empty.';
+// Translation keys of the list's own rows.
+const NEXT_PAGE_ERROR = 'حدث خطأ، اضغط للمحاولة مرة اخرى';
+const EMPTY_TITLE = 'لا توجد عناصر';
+const EMPTY_MESSAGE = 'القائمة فارغة حاليا';
 
 type Status = 'loading' | 'idle' | 'failed' | 'completed';
 
@@ -142,7 +142,7 @@ export function LazyList<T>({
       );
     return (
       <button type="button" className="lazy-list__retry" onClick={() => void retry()}>
-        <span>{NEXT_PAGE_ERROR}</span>
+        <span>{t(NEXT_PAGE_ERROR)}</span>
         <IonIcon icon={refresh} aria-hidden="true" className="lazy-list__retry-icon" />
       </button>
     );
@@ -171,8 +171,8 @@ export function LazyList<T>({
     phase = 'empty';
     body = (
       <div className="lazy-list__empty">
-        <div className="lazy-list__empty-title">{EMPTY_TITLE}</div>
-        <div className="lazy-list__empty-message">{EMPTY_MESSAGE}</div>
+        <div className="lazy-list__empty-title">{t(EMPTY_TITLE)}</div>
+        <div className="lazy-list__empty-message">{t(EMPTY_MESSAGE)}</div>
       </div>
     );
   } else if (shrinkWrap) {

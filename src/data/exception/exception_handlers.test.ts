@@ -118,9 +118,9 @@ describe('getExptionModuleWithTitle', () => {
     expect(show(ExceptionHandlers.getExptionModuleWithTitle('3'))).toEqual(['3', 'انتهاء الوقت', 'اعادة التحديث']);
   });
 
-  it('shows "اعادة التحديث" in Arabic in every language', () => {
+  it('translates the reload message', () => {
     setLocaleInForce('en');
-    expect(ExceptionHandlers.getExptionModuleWithTitle('3').ResponseMessage).toBe('اعادة التحديث');
+    expect(ExceptionHandlers.getExptionModuleWithTitle('3').ResponseMessage).toBe('Please refresh and try again');
   });
 
   it.each([

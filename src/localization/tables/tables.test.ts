@@ -3,34 +3,11 @@ import { ar } from './ar';
 import { en } from './en';
 import { he } from './he';
 
-// Keys that only the English table holds: in Hebrew they show the Arabic key.
-const englishOnly = [
-  'لم تكتمل الطلبية',
-  'لم اتمكن من العثور على الطلبية الخاصه بك بسجلاتنا يرجى منك اعاده المحاولة مره اخرى او الاتصال بخدمة العملاء',
-  'رسوم الخدمة',
-  'استخدم موقع بالخريطة',
-  'يتم الان حذف الموقع',
-  'اسم الموقع',
-  'الرجاء ادخال اسم للموقع',
-  'ادخل تفاصيل العنوان، مثال بجانب مدرسة الاتحاد',
-  'تسجيل الموقع',
-  'استخدام موقع اخر',
-  'حسنا',
-  'عذرا لم يتم اضافة الموقع',
-  'نعتذر ولكن حدث خطأ لدينا ولم نتمكن من اضافة الموقع الخاص بك اذا استمرت المشكلة يرجى منك الاتصال بخدمة العملاء للمساعدة.',
-];
-
 describe('translation tables', () => {
-  it('hold 580 English, 567 Hebrew and 17 Arabic entries', () => {
-    expect(Object.keys(en)).toHaveLength(580);
-    expect(Object.keys(he)).toHaveLength(567);
-    expect(Object.keys(ar)).toHaveLength(17);
-  });
-
-  it('share every Hebrew key with English, and lack in Hebrew exactly the English-only keys', () => {
-    const heKeys = new Set(Object.keys(he));
+  it('hold the same keys in English and Hebrew', () => {
     expect(Object.keys(he).filter((k) => !(k in en))).toEqual([]);
-    expect(Object.keys(en).filter((k) => !heKeys.has(k)).sort()).toEqual([...englishOnly].sort());
+    expect(Object.keys(en).filter((k) => !(k in he))).toEqual([]);
+    expect(Object.keys(ar)).toHaveLength(17);
   });
 
   it('put every Arabic-table key in both other tables', () => {
@@ -44,12 +21,12 @@ describe('translation tables', () => {
     ['addCartSuccess', 'addCartSuccess', 'addCartSuccess', 'addCartSuccess'],
     ['maximumSelected', 'maximumSelected', 'maximumSelected', 'maximumSelected'],
     ['none', 'none', 'none', 'none'],
-    ['Sunday', 'الاحد', 'Sunday', 'יוֹם רִאשׁוֹן'],
-    ['Monday', 'الاثنين', 'Monday', 'יוֹם שֵׁנִי'],
-    ['Tuesday', 'الثلاثاء', 'Tuesday', 'יוֹם שְׁלִישִׁי'],
-    ['Wedensday', 'الاربعاء', 'Wedensday', 'יום רביעי'],
-    ['Thursday', 'الخميس', 'Thursday', 'יוֹם חֲמִישִׁי'],
-    ['Friday', 'الجمعه', 'Friday', 'יוֹם שִׁישִׁי'],
+    ['Sunday', 'الاحد', 'Sunday', 'יום ראשון'],
+    ['Monday', 'الاثنين', 'Monday', 'יום שני'],
+    ['Tuesday', 'الثلاثاء', 'Tuesday', 'יום שלישי'],
+    ['Wedensday', 'الاربعاء', 'Wednesday', 'יום רביעי'],
+    ['Thursday', 'الخميس', 'Thursday', 'יום חמישי'],
+    ['Friday', 'الجمعه', 'Friday', 'יום שישי'],
     ['Saturday', 'السبت', 'Saturday', 'יום שבת'],
     ['شيكل', '₪', '₪', '₪'],
     ['isDelivery', 'خدمة التوصيل', 'Delivery', 'משלוח'],
@@ -82,13 +59,15 @@ describe('translation tables', () => {
     }
   });
 
-  it('keep the quirks of the English error texts', () => {
-    const badRequest = en[
-      'عذرًا، لم يتمكن الخادم من فهم الطلب الذي تم إرساله. يرجى التحقق من المعلومات التي تم إدخالها والتأكد من أنها صحيحة وفي التنسيق الصحيح. قد تكون هناك حقول مفقودة أو قيم غير صحيحة في الطلب الذي تم إرساله. يرجى التأكد من ملء جميع الحقول المطلوبة وتقديم المعلومات الصحيحة والمكملة لإكمال الطلب بنجاح.'
-    ];
-    expect(badRequest.startsWith('"Sorry, the server was unable')).toBe(true);
-    expect(badRequest).toContain('incorrect values\u200b\u200bin the request');
+  it('write Hebrew without vowel points, and no value with invisible or stray characters', () => {
+    // Pointed and plain spellings side by side read as two fonts; zero-width spaces and a lone
+    // leading quotation mark were left over from copied text.
+    expect(Object.entries(he).filter(([, v]) => /[\u0591-\u05C7]/.test(v))).toEqual([]);
+    const all = [...Object.entries(en), ...Object.entries(he)];
+    expect(all.filter(([, v]) => /[\u200B-\u200D\uFEFF]/.test(v) || /^["']/.test(v))).toEqual([]);
+  });
 
+  it('keep the two lines of the undecodable-reply message', () => {
     const undecodable = Object.entries(en).find(([k]) =>
       k.startsWith('نأسف، لقد حدث خطأ أثناء معالجة البيانات الخاصة بك. يرجى'),
     );

@@ -4,6 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import { useRouteArgs, useRouteEntry } from '../../routes/navigator_host';
 import { appNavigator } from '../../routes/navigator';
+import { t } from '../../localization/my_translation';
 
 function describeArgs(args: unknown): string {
   if (args === undefined) return '';
@@ -22,7 +23,7 @@ export function StandInScreen(): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => appNavigator.back()} aria-label="back">
+            <IonButton onClick={() => appNavigator.back()} aria-label={t('الرجوع')}>
               <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" />
             </IonButton>
           </IonButtons>
