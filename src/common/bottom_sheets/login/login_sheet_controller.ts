@@ -10,6 +10,7 @@ import { platform } from '../../../platform';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../../data/exception/module';
+import { showDialog } from '../../exception/show_dialog';
 import { HomeController } from '../../../modules/home/home_controller';
 import { AccountController, CartController } from '../../../modules/stand_in/stand_in_controllers';
 import { serviceUpdateUserData } from '../../../modules/finish_order/finish_order_service';
@@ -149,7 +150,7 @@ export class LoginSheetController extends Controller {
     this.setPageIndex(0);
     await delay(FAILED_REGISTER_PAUSE_MS);
     void platform.system.hideKeyboard().catch(() => {});
-    void ExceptionHandlers.showDialog(failure);
+    void showDialog(failure);
     return false;
   }
 
@@ -191,7 +192,7 @@ export class LoginSheetController extends Controller {
       void AppHelper.showNotifiaction(undefined, t('للاسف الرقم المدخل غير صحيح'));
     } else {
       // The check did not happen (network, server, unreadable reply): say so, not "wrong code".
-      void ExceptionHandlers.showDialog(
+      void showDialog(
         ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage),
       );
     }
