@@ -1,5 +1,4 @@
 import { BaseClient } from '../../data/api/base_clinet';
-import { decodeReply } from '../../helpers/json';
 import { store } from '../../helpers/store';
 import { enumPosition, type NotificationStatus } from '../../helpers/enum';
 import { AppInformationModule } from './models/app_information';
@@ -11,7 +10,7 @@ export async function serviceAppInformation(): Promise<AppInformationModule> {
     lang: store.text('lang'),
   };
   const reply = await BaseClient.post('Home/CheckAppAvailable.php', form);
-  return decodeReply(reply, AppInformationModule.fromJson, AppInformationModule.undecodable);
+  return AppInformationModule.decode(reply);
 }
 
 /** Reports the device's notification permission. */
@@ -23,5 +22,5 @@ export async function updatedNotificationStatus(status: NotificationStatus): Pro
     lang: store.text('lang'),
   };
   const reply = await BaseClient.post('Home/updatedNotificationStatus.php', form);
-  return decodeReply(reply, AppInformationModule.fromJson, AppInformationModule.undecodable);
+  return AppInformationModule.decode(reply);
 }

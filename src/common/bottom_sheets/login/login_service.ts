@@ -1,7 +1,6 @@
 // The three sign-in requests. Their inputs come from the open sign-in sheet's controller and
 // the app's locale; every query value is percent-encoded, so a pasted "&" or "=" stays data.
 import { BaseClient } from '../../../data/api/base_clinet';
-import { decodeReply } from '../../../helpers/json';
 import { registry } from '../../../helpers/registry';
 import { enumName, SigninWith } from '../../../helpers/enum';
 import { LocalController } from '../../../localization/local_controller';
@@ -50,7 +49,7 @@ export async function registerUser(): Promise<RegisterUser> {
   ]);
   const reply = await BaseClient.get(path);
   setUserProperties(login, lang);
-  return decodeReply(reply, RegisterUser.fromJson, RegisterUser.undecodable);
+  return RegisterUser.decode(reply);
 }
 
 /** Checks the typed SMS code against the token of the code request. */
@@ -63,7 +62,7 @@ export async function validateSMSIn(code: string): Promise<ValidateSMS> {
     ['token', login.jwttoken],
   ]);
   const reply = await BaseClient.get(path);
-  return decodeReply(reply, ValidateSMS.fromJson, ValidateSMS.undecodable);
+  return ValidateSMS.decode(reply);
 }
 
 /** Completes the account with the name and e-mail and starts the session. */
@@ -80,5 +79,5 @@ export async function serviceCompRegisterUser(): Promise<RegisterUser> {
     ['isAcceptMarketingMaterial', String(login.isAcceptMarketingMaterial)],
   ]);
   const reply = await BaseClient.get(path);
-  return decodeReply(reply, RegisterUser.fromJson, RegisterUser.undecodable);
+  return RegisterUser.decode(reply);
 }
