@@ -141,6 +141,9 @@ describe('BaseClient.post', () => {
       cardNumber: '4111111111111111',
       cvv: '123',
       expdate: '1230',
+      deviceToken: 'push-token-secret',
+      email: 'sami@example.com',
+      fullName: 'سامي خوري',
       cityID: '12',
     };
     const reply = await BaseClient.post('Cart/AddOrder.php', form);
@@ -151,7 +154,7 @@ describe('BaseClient.post', () => {
     expect(record.reason).toEqual({ url: 'Cart/AddOrder.php', body: { cityID: '12', reference: '' } });
     expect(record.information).toEqual(['Cart/AddOrder.php', { cityID: '12', reference: '' }]);
     const written = JSON.stringify([record.reason, record.information]);
-    for (const secret of ['jwt-secret', '4321', '0501234567', '4111111111111111', '"123"', '1230']) {
+    for (const secret of ['jwt-secret', '4321', '0501234567', '4111111111111111', '"123"', '1230', 'push-token-secret', 'sami@', 'سامي']) {
       expect(written).not.toContain(secret);
     }
     // The caller's own form is left whole.

@@ -8,9 +8,11 @@ import { ExceptionHandlers } from '../exception/exception_handlers';
 
 export const REQUEST_TIMEOUT_MS = 35_000;
 
-// Fields that never go into a crash record: session, SMS code, telephone, payment and card data.
+// Fields that never go into a crash record: session, SMS code, personal details, push token,
+// payment and card data.
 const CREDENTIAL_FIELDS = new Set([
-  'token', 'code', 'phone', 'jwttoken', 'paymentToken', 'googlePayToken', 'applePayToken',
+  'token', 'code', 'phone', 'jwttoken', 'deviceToken', 'email', 'fullName',
+  'paymentToken', 'googlePayToken', 'applePayToken',
   'cardNumber', 'ccno', 'cvv', 'mycvv', 'expdate', 'expMonth', 'expYear', 'cardHolderID',
 ]);
 

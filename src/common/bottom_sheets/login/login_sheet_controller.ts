@@ -129,7 +129,11 @@ export class LoginSheetController extends Controller {
 
   /** Requests the SMS code; true when it was sent. */
   async register(): Promise<boolean> {
-    const reply = await registerUser();
+    const reply = await registerUser(this.phoneController.text, {
+      fullName: this.fullNameController.text,
+      signInWith: this.signInWith,
+      sign: this.sign,
+    });
     let failure: ExptionModule;
     if (reply.ResponseCode === SUCCESS) {
       const jwttoken = reply.ResponseData?.jwttoken ?? '';
@@ -170,7 +174,7 @@ export class LoginSheetController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
-    const reply = await validateSMSIn(code);
+    const reply = await validateSMSIn(code, { phone: this.phoneController.text, token: this.jwttoken });
     runInAction(() => {
       this.isLoading = false;
     });
@@ -203,7 +207,15 @@ export class LoginSheetController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
-    const reply = await serviceCompRegisterUser();
+    const reply = await serviceCompRegisterUser({
+      token: this.jwttoken,
+      userID: this.userID,
+      fullName: this.fullNameController.text,
+      email: this.emailController.text,
+      isAcceptMarketingMaterial: this.isAcceptMarketingMaterial,
+      signInWith: this.signInWith,
+      signInFullName: this.signInFullName,
+    });
     // A session needs both halves from the code request; never store an empty one.
     if (reply.ResponseCode !== SUCCESS || this.jwttoken === '' || this.userID === '') {
       this.closeSheet(false);
