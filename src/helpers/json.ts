@@ -68,6 +68,7 @@ export class Json {
   anyAsText(key: string): string {
     const v = this.raw(key);
     if (v === undefined || v === null) return 'null';
+    if (typeof v === 'number') this.finite(key, v);
     return typeof v === 'string' ? v : JSON.stringify(v);
   }
 
@@ -76,7 +77,8 @@ export class Json {
     const v = this.raw(key);
     if (v === undefined || v === null) return '';
     if (typeof v === 'string') return v;
-    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+    if (typeof v === 'number') return String(this.finite(key, v));
+    if (typeof v === 'boolean') return String(v);
     return this.fail(key, 'text or number', v);
   }
 
@@ -85,6 +87,12 @@ export class Json {
     const v = this.raw(key);
     if (v === undefined || v === null) return undefined;
     if (typeof v !== 'number') this.fail(key, 'number', v);
+    return this.finite(key, v);
+  }
+
+  // JSON.parse reads 1e400 as Infinity: a number no field can hold.
+  private finite(key: string, v: number): number {
+    if (!Number.isFinite(v)) this.fail(key, 'finite number', v);
     return v;
   }
 
@@ -146,17 +154,73 @@ export class Json {
 
 /**
  * Decodes a reply text into its model; any failure (not JSON, wrong types, a malformed
- * nested part) gives the model's "could not decode" value.
+ * nested part, or a fault in the model's own code) gives the model's "could not decode" value.
  */
 export function decodeReply<T>(text: string, fromJson: (json: Json) => T, undecodable: () => T): T {
   try {
     return fromJson(Json.parse(text));
   } catch (error) {
-    if (error instanceof DecodeError || error instanceof SyntaxError || error instanceof TypeError) {
-      return undecodable();
-    }
-    throw error;
+    // The toolkit's own refusals are expected; anything else is a fault worth seeing.
+    if (!(error instanceof DecodeError)) console.warn('reply decoder failed', error);
+    return undecodable();
   }
+}
+
+/** The "ResponseCode" of a reply that did not decode. */
+export const UNDECODABLE = '900';
+
+/** The three fields every reply of the backend carries. */
+export interface ReplyEnvelope<D> {
+  ResponseCode?: string;
+  ResponseMessage?: string;
+  ResponseData?: D;
+}
+
+export interface EnvelopeOptions<D> {
+  /** Reads "ResponseData" when present; absent, null and the empty text mean no data. */
+  data?: (json: Json) => D;
+  /** A malformed data part costs only the data, not the code and message. */
+  tolerantData?: boolean;
+  /** "ResponseCode" of any JSON type, written as text ("null" when absent); else it must be a text. */
+  anyCode?: boolean;
+}
+
+/** A reply model built from the envelope's three fields. */
+export type EnvelopeModel<D, T> = new (ResponseCode?: string, ResponseMessage?: string, ResponseData?: D) => T;
+
+/** Reads the envelope's fields; a wrong type fails with a DecodeError. */
+export function readEnvelopeFields<D>(json: Json, options: EnvelopeOptions<D> = {}): ReplyEnvelope<D> {
+  const ResponseCode = options.anyCode ? json.anyAsText('ResponseCode') : json.text('ResponseCode');
+  const ResponseMessage = json.text('ResponseMessage');
+  let ResponseData: D | undefined;
+  const read = options.data;
+  if (read && json.raw('ResponseData') !== '') {
+    if (options.tolerantData) {
+      try {
+        ResponseData = json.object('ResponseData', read);
+      } catch {
+        ResponseData = undefined;
+      }
+    } else {
+      ResponseData = json.object('ResponseData', read);
+    }
+  }
+  return { ResponseCode, ResponseMessage, ResponseData };
+}
+
+/** The model's `fromJson`: the envelope read into a new model. */
+export function readEnvelope<D, T>(json: Json, model: EnvelopeModel<D, T>, options: EnvelopeOptions<D> = {}): T {
+  const { ResponseCode, ResponseMessage, ResponseData } = readEnvelopeFields(json, options);
+  return new model(ResponseCode, ResponseMessage, ResponseData);
+}
+
+/** A reply text decoded into its model; any failure gives the model with only "ResponseCode" "900". */
+export function decodeEnvelope<D, T>(text: string, model: EnvelopeModel<D, T>, options: EnvelopeOptions<D> = {}): T {
+  return decodeReply(
+    text,
+    (json) => readEnvelope(json, model, options),
+    () => new model(UNDECODABLE),
+  );
 }
 
 /** Drops undefined members so `toJson` output matches what the backend sent. */

@@ -1,5 +1,5 @@
 // The shared reply records: the bare command reply and the server-defined information sheet.
-import { Json, compact, type JsonObject } from './json';
+import { Json, UNDECODABLE, compact, decodeReply, readEnvelopeFields, type JsonObject } from './json';
 import { getColorFromHex, type Color } from './colors';
 
 export class MainModule {
@@ -9,12 +9,17 @@ export class MainModule {
   ) {}
 
   static fromJson(json: Json): MainModule {
-    return new MainModule(json.anyAsText('ResponseCode'), json.text('ResponseMessage'));
+    const { ResponseCode = 'null', ResponseMessage } = readEnvelopeFields(json, { anyCode: true });
+    return new MainModule(ResponseCode, ResponseMessage);
   }
 
   /** What a service returns when its reply does not decode. */
   static undecodable(): MainModule {
-    return new MainModule('900');
+    return new MainModule(UNDECODABLE);
+  }
+
+  static decode(text: string): MainModule {
+    return decodeReply(text, MainModule.fromJson, MainModule.undecodable);
   }
 
   toJson(): JsonObject {

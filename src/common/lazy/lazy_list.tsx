@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { MainModule } from '../../helpers/main_moduls';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
-import { ExptionsWidget } from '../../data/exception/exptions_widget';
+import { ExptionsWidget } from '../exception/exptions_widget';
 import { DefaultCircularProgressIndicator } from '../global/default/default_circular_progress_indicator';
 import { t } from '../../localization/my_translation';
 import './lazy_list.css';

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createFakePlatform, jsonResponse, type FakePlatform } from '../../platform/fakes';
-import { HttpProtocolError, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { HttpProtocolError, RedirectRefusedError, SocketError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { store } from '../../helpers/store';
 import { decodeReply } from '../../helpers/json';
 import { MainModule } from '../../helpers/main_moduls';
@@ -141,6 +141,9 @@ describe('BaseClient.post', () => {
       cardNumber: '4111111111111111',
       cvv: '123',
       expdate: '1230',
+      deviceToken: 'push-token-secret',
+      email: 'sami@example.com',
+      fullName: 'سامي خوري',
       cityID: '12',
     };
     const reply = await BaseClient.post('Cart/AddOrder.php', form);
@@ -151,7 +154,7 @@ describe('BaseClient.post', () => {
     expect(record.reason).toEqual({ url: 'Cart/AddOrder.php', body: { cityID: '12', reference: '' } });
     expect(record.information).toEqual(['Cart/AddOrder.php', { cityID: '12', reference: '' }]);
     const written = JSON.stringify([record.reason, record.information]);
-    for (const secret of ['jwt-secret', '4321', '0501234567', '4111111111111111', '"123"', '1230']) {
+    for (const secret of ['jwt-secret', '4321', '0501234567', '4111111111111111', '"123"', '1230', 'push-token-secret', 'sami@', 'سامي']) {
       expect(written).not.toContain(secret);
     }
     // The caller's own form is left whole.
@@ -235,11 +238,14 @@ describe('replies', () => {
   it.each([
     ['a socket error', new SocketError('ENOTFOUND'), '503', () => ExceptionHandlers.noInternetConnection.ResponseMessage],
     ['any other error', new Error('weird'), '408', () => ExceptionHandlers.timeout.ResponseMessage],
-  ])('turn %s into "%s"', async (_what, error, code, message) => {
+    // Like any 3xx status that is not followed.
+    ['a refused redirect', new RedirectRefusedError('to elsewhere'), '408', () => ExceptionHandlers.timeout.ResponseMessage],
+  ])('turn %s into "%s", recorded once', async (_what, error, code, message) => {
     fake.httpHandler = async () => {
       throw error;
     };
     expect(JSON.parse(await BaseClient.get('Home/x.php'))).toEqual({ ResponseCode: code, ResponseMessage: message() });
+    expect(fake.crashes).toHaveLength(1);
   });
 
   it('give an empty 200 body as "", which decodes as "900"', async () => {
@@ -251,7 +257,7 @@ describe('replies', () => {
 });
 
 describe('the 35-second bound', () => {
-  it('gives "408" at 35 s, and the late answer changes nothing', async () => {
+  it('gives "408" at 35 s and aborts the request; the late answer changes nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let sent!: () => void;
     const wasSent = new Promise<void>((r) => (sent = r));
@@ -263,17 +269,36 @@ describe('the 35-second bound', () => {
     let reply: string | undefined;
     void BaseClient.post('Home/getHomeViewData.php', {}).then((r) => (reply = r));
     await wasSent;
+    const { signal, timeoutMs } = lastRequest();
+    expect(timeoutMs).toBe(REQUEST_TIMEOUT_MS);
 
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(reply).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(reply).toBe(replyOf(ExceptionHandlers.timeout));
+    expect(signal?.aborted).toBe(true);
 
     answerLate(jsonResponse(200, '{"ResponseCode":"1"}'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(reply).toBe(replyOf(ExceptionHandlers.timeout));
     expect(fake.crashes).toHaveLength(0);
     expect(fake.httpRequests).toHaveLength(1);
+  });
+
+  it('records nothing when the aborted request fails after the bound', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let sent!: () => void;
+    const wasSent = new Promise<void>((r) => (sent = r));
+    fake.httpHandler = (request) => {
+      sent();
+      return new Promise((_resolve, reject) => request.signal?.addEventListener('abort', () => reject(request.signal?.reason)));
+    };
+    const pending = BaseClient.get('Home/x.php');
+    await wasSent;
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await pending).toBe(replyOf(ExceptionHandlers.timeout));
+    expect(fake.crashes).toHaveLength(0);
   });
 
   it('lets an answer just inside the bound through and leaves no timer behind', async () => {
@@ -289,5 +314,6 @@ describe('the 35-second bound', () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     expect(await pending).toBe('{"ResponseCode":"1"}');
     expect(vi.getTimerCount()).toBe(0);
+    expect(lastRequest().signal?.aborted).toBe(false);
   });
 });

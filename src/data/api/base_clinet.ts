@@ -8,9 +8,11 @@ import { ExceptionHandlers } from '../exception/exception_handlers';
 
 export const REQUEST_TIMEOUT_MS = 35_000;
 
-// Fields that never go into a crash record: session, SMS code, telephone, payment and card data.
+// Fields that never go into a crash record: session, SMS code, personal details, push token,
+// payment and card data.
 const CREDENTIAL_FIELDS = new Set([
-  'token', 'code', 'phone', 'jwttoken', 'paymentToken', 'googlePayToken', 'applePayToken',
+  'token', 'code', 'phone', 'jwttoken', 'deviceToken', 'email', 'fullName',
+  'paymentToken', 'googlePayToken', 'applePayToken',
   'cardNumber', 'ccno', 'cvv', 'mycvv', 'expdate', 'expMonth', 'expYear', 'cardHolderID',
 ]);
 
@@ -65,11 +67,19 @@ function decodeBody(response: HttpResponse): string {
 
 const timeoutResponse = (): HttpResponse => ({ status: 408, headers: {}, body: new Uint8Array() });
 
-function withTimeout(request: Promise<HttpResponse>): Promise<HttpResponse> {
+/**
+ * Sends with the 35-second bound. At the bound the caller gets the synthetic 408 and the
+ * request itself is aborted, so a reply that never ends stops downloading.
+ */
+function sendWithTimeout(request: HttpRequest): Promise<HttpResponse> {
+  const controller = new AbortController();
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(timeoutResponse()), REQUEST_TIMEOUT_MS);
-    // A late answer settles nothing: the promise is already resolved with the 408.
-    request.then(
+    const timer = setTimeout(() => {
+      resolve(timeoutResponse());
+      controller.abort(new DOMException('the 35-second bound passed', 'TimeoutError'));
+    }, REQUEST_TIMEOUT_MS);
+    // After the bound the promise is settled already: a late answer or the abort change nothing.
+    platform.http.send({ ...request, signal: controller.signal, timeoutMs: REQUEST_TIMEOUT_MS }).then(
       (response) => {
         clearTimeout(timer);
         resolve(response);
@@ -150,7 +160,7 @@ export class BaseClient {
   ): Promise<string> {
     try {
       const headers = await BaseClient.getHeaders();
-      const response = await withTimeout(platform.http.send(build(headers)));
+      const response = await sendWithTimeout(build(headers));
       return BaseClient._processResponse(response);
     } catch (error) {
       void platform.crashlytics.recordError({ error, stack: new Error().stack, ...describe(), fatal: false });

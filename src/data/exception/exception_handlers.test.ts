@@ -12,7 +12,7 @@ beforeEach(() => {
   resetExceptionEntries();
 });
 
-type Entry = Exclude<keyof typeof ExceptionHandlers, 'getExceptionString' | 'getExptionModuleWithTitle' | 'showDialog'>;
+type Entry = Exclude<keyof typeof ExceptionHandlers, 'getExceptionString' | 'getExptionModuleWithTitle'>;
 
 describe('standard errors', () => {
   it.each([

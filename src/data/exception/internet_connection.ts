@@ -4,17 +4,22 @@ import { settings } from '../../configurations/settings';
 import { platform } from '../../platform';
 import { SocketError } from '../../platform/http';
 
-const PROBE_TIMEOUT_MS = 5_000;
+export const PROBE_TIMEOUT_MS = 5_000;
 
 export async function checkInternet(): Promise<boolean> {
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), PROBE_TIMEOUT_MS);
+    timer = setTimeout(() => {
+      resolve(false);
+      // A probe left hanging would pile up with every re-check of the no-internet sheet.
+      controller.abort();
+    }, PROBE_TIMEOUT_MS);
   });
-  const probe = platform.http.probe(settings.apiBase).then(
+  const probe = platform.http.probe(settings.apiBase, controller.signal).then(
     () => true,
     (error: unknown) => {
-      if (error instanceof SocketError) return false;
+      if (error instanceof SocketError || controller.signal.aborted) return false;
       throw error;
     },
   );

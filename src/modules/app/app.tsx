@@ -13,7 +13,7 @@ import { router } from '../../routes/app_pages';
 import { AppBinding } from './app_binding';
 import { isNotFoundError } from '../../helpers/registry';
 import { AppHelper } from '../../helpers/app_helper';
-import { ExptionsWidget } from '../../data/exception/exptions_widget';
+import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 
 export const INITIAL_ROUTE = '/splash';

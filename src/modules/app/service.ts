@@ -1,27 +1,18 @@
 import { BaseClient } from '../../data/api/base_clinet';
-import { decodeReply } from '../../helpers/json';
-import { store } from '../../helpers/store';
+import { sessionFields } from '../../data/api/session_fields';
 import { enumPosition, type NotificationStatus } from '../../helpers/enum';
 import { AppInformationModule } from './models/app_information';
 
 export async function serviceAppInformation(): Promise<AppInformationModule> {
-  const form: Record<string, string> = {
-    token: store.text('tk'),
-    userID: store.text('userID'),
-    lang: store.text('lang'),
-  };
+  const form: Record<string, string> = { ...sessionFields() };
   const reply = await BaseClient.post('Home/CheckAppAvailable.php', form);
-  return decodeReply(reply, AppInformationModule.fromJson, AppInformationModule.undecodable);
+  return AppInformationModule.decode(reply);
 }
 
 /** Reports the device's notification permission. */
 export async function updatedNotificationStatus(status: NotificationStatus): Promise<AppInformationModule> {
-  const form: Record<string, string> = {
-    token: store.text('tk'),
-    userID: store.text('userID'),
-    statusNotification: enumPosition(status),
-    lang: store.text('lang'),
-  };
+  const { token, userID, lang } = sessionFields();
+  const form: Record<string, string> = { token, userID, statusNotification: enumPosition(status), lang };
   const reply = await BaseClient.post('Home/updatedNotificationStatus.php', form);
-  return decodeReply(reply, AppInformationModule.fromJson, AppInformationModule.undecodable);
+  return AppInformationModule.decode(reply);
 }

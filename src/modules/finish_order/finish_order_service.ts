@@ -1,5 +1,6 @@
 // Checkout's requests and sheets that other features use.
 import { BaseClient } from '../../data/api/base_clinet';
+import { sessionFields } from '../../data/api/session_fields';
 import { MainModuleSheet } from '../../helpers/main_moduls';
 import { BLACK } from '../../helpers/colors';
 import { store } from '../../helpers/store';
@@ -9,9 +10,7 @@ import { APP_VERSION, DEVICE_TYPE } from '../../localization/translate';
 /** Tells the backend the user's device, position and area; fire and forget. */
 export function serviceUpdateUserData(longitude: string, latitude: string): void {
   const form: Record<string, string> = {
-    token: store.text('tk'),
-    userID: store.text('userID'),
-    lang: store.text('lang'),
+    ...sessionFields(),
     selectedCityID: store.text('cityID'),
     deviceType: DEVICE_TYPE,
     longitude,

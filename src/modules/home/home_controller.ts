@@ -12,6 +12,7 @@ import { store } from '../../helpers/store';
 import { checkInternet } from '../../data/exception/internet_connection';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
+import { showDialog } from '../../common/exception/show_dialog';
 import { CitiesModel } from './models/cities_model';
 import { serviceGetLoadingHome } from './home_service';
 
@@ -190,7 +191,7 @@ export class HomeController extends Controller {
     this.own(
       when(
         () => appNavigator.topPage?.name === '/home',
-        () => void ExceptionHandlers.showDialog(module, { accessInternet: () => void this.retryAgain() }),
+        () => void showDialog(module, { accessInternet: () => void this.retryAgain() }),
       ),
     );
   }

@@ -4,7 +4,7 @@ import { IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } fr
 import { t } from '../../localization/my_translation';
 import { DefualtBottomNavigationBar, HOME_PAGES } from './home_bottom_bar';
 import { useController, useRouteEntry } from '../../routes/navigator_host';
-import { ExptionsWidget } from '../../data/exception/exptions_widget';
+import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { translateTo } from '../../localization/translate';
 import { HomeController } from './home_controller';
 import './home_view.css';

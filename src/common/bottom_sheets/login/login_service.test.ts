@@ -2,19 +2,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import { setPlatform } from '../../../platform';
 import { SocketError } from '../../../platform/http';
-import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
-import { LocalController } from '../../../localization/local_controller';
 import { setLocaleInForce } from '../../../localization/locale';
-import { LoginSheetController } from './login_sheet_controller';
-import { registerUser, serviceCompRegisterUser, validateSMSIn } from './login_service';
+import { registerUser, serviceCompRegisterUser, validateSMSIn, type CompleteRegisterDetails } from './login_service';
 
 let fake: FakePlatform;
-let login: LoginSheetController;
 
-function setLocale(code: string): void {
-  setLocaleInForce(code);
-}
+const details = (over: Partial<CompleteRegisterDetails> = {}): CompleteRegisterDetails => ({
+  token: 'tok',
+  userID: '2001',
+  fullName: '',
+  email: '',
+  isAcceptMarketingMaterial: 1,
+  ...over,
+});
 
 /** The request's path under the API base, query included, as sent. */
 function sentPath(index = 0): string {
@@ -30,24 +31,15 @@ beforeEach(async () => {
   fake = createFakePlatform();
   setPlatform(fake);
   await store.open();
-  registry.clear();
-  registry.put(LocalController, new LocalController());
-  setLocale('ar');
-  login = registry.put(LoginSheetController, new LoginSheetController());
+  store.write('lang', 'ar');
+  setLocaleInForce('ar');
 });
 
 describe('query strings', () => {
   it('sends each request with its parameters in order', async () => {
-    login.phoneController.setText('0501234567');
-    login.jwttoken = 'tok';
-    login.userID = '2001';
-    login.fullNameController.setText('Sami');
-    login.emailController.setText('s@x.io');
-    login.isAcceptMarketingMaterial = 0;
-
-    await registerUser();
-    await validateSMSIn('123456');
-    await serviceCompRegisterUser();
+    await registerUser('0501234567');
+    await validateSMSIn('123456', { phone: '0501234567', token: 'tok' });
+    await serviceCompRegisterUser(details({ fullName: 'Sami', email: 's@x.io', isAcceptMarketingMaterial: 0 }));
 
     expect(fake.httpRequests.map((r) => r.method)).toEqual(['GET', 'GET', 'GET']);
     expect(sentPath(0)).toBe('Login/RegisterUser.php?langCode=ar&phone=0501234567&signInWith=email');
@@ -65,15 +57,9 @@ describe('query strings', () => {
     ['plus, percent and hash', 'a+b %41#c', '+%2B', '+972501234567', '%31%32'],
     ['quotes and slashes', `O'Neil "x" /\\?`, 'a/b?c', ' 0501234567 ', '1 2 3'],
   ])('keeps %s as the value', async (_label, name, email, phone, code) => {
-    login.phoneController.setText(phone);
-    login.fullNameController.setText(name);
-    login.emailController.setText(email);
-    login.jwttoken = 'a&b=c';
-    login.userID = '7 8';
-
-    await registerUser();
-    await validateSMSIn(code);
-    await serviceCompRegisterUser();
+    await registerUser(phone);
+    await validateSMSIn(code, { phone, token: 'a&b=c' });
+    await serviceCompRegisterUser(details({ token: 'a&b=c', userID: '7 8', fullName: name, email, isAcceptMarketingMaterial: 1 }));
 
     expect(sentParams(0)).toEqual([['langCode', 'ar'], ['phone', phone], ['signInWith', 'email']]);
     expect(sentParams(1)).toEqual([['langCode', 'ar'], ['phone', phone], ['code', code], ['token', 'a&b=c']]);
@@ -92,11 +78,19 @@ describe('query strings', () => {
   it.each([
     ['he', 'he'],
     ['iw', 'he'],
+    ['he-IL', 'he'],
     ['en', 'en'],
-  ])('sends the locale %s as langCode %s', async (locale, sent) => {
-    setLocale(locale);
-    await registerUser();
+  ])('sends the stored language %s as langCode %s', async (lang, sent) => {
+    store.write('lang', lang);
+    await registerUser('0501234567');
     expect(sentParams()[0]).toEqual(['langCode', sent]);
+  });
+
+  it('sends the language the app is shown in before one is stored', async () => {
+    store.remove('lang');
+    setLocaleInForce('en');
+    await registerUser('0501234567');
+    expect(sentParams()[0]).toEqual(['langCode', 'en']);
   });
 });
 
@@ -105,18 +99,15 @@ describe('crash records of failed requests', () => {
     fake.httpHandler = async () => {
       throw new SocketError('offline');
     };
-    login.phoneController.setText('0501234567');
-    login.jwttoken = 'secret-token';
-    login.userID = '2001';
-    login.fullNameController.setText('Sami');
-
-    expect((await registerUser()).ResponseCode).toBe('503');
-    expect((await validateSMSIn('65&4321')).ResponseCode).toBe('503');
-    expect((await serviceCompRegisterUser()).ResponseCode).toBe('503');
+    const session = { phone: '0501234567', token: 'secret-token' };
+    expect((await registerUser(session.phone)).ResponseCode).toBe('503');
+    expect((await validateSMSIn('65&4321', session)).ResponseCode).toBe('503');
+    const completed = await serviceCompRegisterUser(details({ token: 'secret-token', fullName: 'Sami Khoury', email: 'sami@x.io' }));
+    expect(completed.ResponseCode).toBe('503');
 
     expect(fake.crashes).toHaveLength(3);
     const recorded = JSON.stringify(fake.crashes.map((c) => [c.reason, c.information]));
-    for (const secret of ['secret-token', '0501234567', '65', '4321', 'token=', 'code=', 'phone=']) {
+    for (const secret of ['secret-token', '0501234567', '65', '4321', 'Sami', 'sami@x.io', 'token=', 'code=', 'phone=', 'fullName=', 'email=']) {
       expect(recorded).not.toContain(secret);
     }
     expect(recorded).toContain('userID=2001');
@@ -126,8 +117,7 @@ describe('crash records of failed requests', () => {
 describe('user properties', () => {
   it('are set after the code request, even when it failed', async () => {
     fake.httpHandler = async () => jsonResponse(500, '');
-    login.phoneController.setText('0529876543');
-    const reply = await registerUser();
+    const reply = await registerUser('0529876543');
     expect(reply.ResponseCode).toBe('500');
     expect(fake.userProperties).toEqual({ langCode: 'ar', fullName: '', phone: '0529876543', sign: '0' });
     expect(fake.calls).toContain('facebook.userData');
@@ -137,7 +127,7 @@ describe('user properties', () => {
     fake.analytics.setUserProperty = async () => {
       throw new Error('analytics down');
     };
-    expect((await registerUser()).ResponseCode).toBe('1');
+    expect((await registerUser('0501234567')).ResponseCode).toBe('1');
   });
 });
 
@@ -148,15 +138,15 @@ describe('reply decoding', () => {
 
   it('reads a code request reply', async () => {
     answer('{"ResponseCode":"1","ResponseMessage":"sent","ResponseData":{"jwttoken":"t","userID":"9","isFirstOrder":true}}');
-    const reply = await registerUser();
+    const reply = await registerUser('0501234567');
     expect(reply.ResponseCode).toBe('1');
     expect(reply.ResponseData).toMatchObject({ jwttoken: 't', userID: '9', isFirstOrder: true });
   });
 
   it('gives "900" for text that is not JSON', async () => {
     answer('<b>Fatal error</b>');
-    expect(await registerUser()).toEqual({ ResponseCode: '900' });
-    expect(await validateSMSIn('1')).toMatchObject({ ResponseCode: '900', ResponseData: undefined });
-    expect(await serviceCompRegisterUser()).toEqual({ ResponseCode: '900' });
+    expect(await registerUser('0501234567')).toEqual({ ResponseCode: '900' });
+    expect(await validateSMSIn('1', { phone: '0501234567', token: 't' })).toMatchObject({ ResponseCode: '900', ResponseData: undefined });
+    expect(await serviceCompRegisterUser(details())).toEqual({ ResponseCode: '900' });
   });
 });

@@ -6,11 +6,11 @@ import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { AppHelper } from '../../../helpers/app_helper';
 import { BaseClient } from '../../../data/api/base_clinet';
-import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
 import { LocalController } from '../../../localization/local_controller';
 import { setLocaleInForce } from '../../../localization/locale';
 import { appNavigator } from '../../../routes/navigator';
 import { OverlayLayer } from '../../../routes/overlay_layer';
+import * as errorSheet from '../../exception/show_dialog';
 import { LoginSheetController } from './login_sheet_controller';
 import { CONTROLLER_LINGER_MS, showLogin } from './show_login';
 import { remainingText } from './verify/time_remaining';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   registry.put(LocalController, new LocalController());
   setLocaleInForce('ar');
   vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
-  vi.spyOn(ExceptionHandlers, 'showDialog').mockResolvedValue();
+  vi.spyOn(errorSheet, 'showDialog').mockResolvedValue();
   vi.spyOn(AppHelper, 'notificationStatusUpdate').mockResolvedValue();
   notices = [];
   vi.spyOn(AppHelper, 'showNotifiaction').mockImplementation(async (_kind, message) => {

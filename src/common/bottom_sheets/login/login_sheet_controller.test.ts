@@ -5,11 +5,12 @@ import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { AppHelper } from '../../../helpers/app_helper';
 import { BaseClient } from '../../../data/api/base_clinet';
-import { ExceptionHandlers, resetExceptionEntries } from '../../../data/exception/exception_handlers';
+import { resetExceptionEntries } from '../../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../../data/exception/module';
 import { LocalController } from '../../../localization/local_controller';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { AccountController, CartController } from '../../../modules/stand_in/stand_in_controllers';
+import * as errorSheet from '../../exception/show_dialog';
 import { LoginSheetController } from './login_sheet_controller';
 import { freshApp } from '../../../test/fresh_app';
 
@@ -85,7 +86,7 @@ beforeEach(async () => {
     notices.push([kind, message]);
   });
   dialogs = [];
-  vi.spyOn(ExceptionHandlers, 'showDialog').mockImplementation(async (module) => {
+  vi.spyOn(errorSheet, 'showDialog').mockImplementation(async (module) => {
     dialogs.push(module);
   });
   notificationStatusUpdate = vi.spyOn(AppHelper, 'notificationStatusUpdate').mockResolvedValue();

@@ -10,6 +10,7 @@ import { platform } from '../../../platform';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../../data/exception/module';
+import { showDialog } from '../../exception/show_dialog';
 import { HomeController } from '../../../modules/home/home_controller';
 import { AccountController, CartController } from '../../../modules/stand_in/stand_in_controllers';
 import { serviceUpdateUserData } from '../../../modules/finish_order/finish_order_service';
@@ -128,7 +129,11 @@ export class LoginSheetController extends Controller {
 
   /** Requests the SMS code; true when it was sent. */
   async register(): Promise<boolean> {
-    const reply = await registerUser();
+    const reply = await registerUser(this.phoneController.text, {
+      fullName: this.fullNameController.text,
+      signInWith: this.signInWith,
+      sign: this.sign,
+    });
     let failure: ExptionModule;
     if (reply.ResponseCode === SUCCESS) {
       const jwttoken = reply.ResponseData?.jwttoken ?? '';
@@ -149,7 +154,7 @@ export class LoginSheetController extends Controller {
     this.setPageIndex(0);
     await delay(FAILED_REGISTER_PAUSE_MS);
     void platform.system.hideKeyboard().catch(() => {});
-    void ExceptionHandlers.showDialog(failure);
+    void showDialog(failure);
     return false;
   }
 
@@ -169,7 +174,7 @@ export class LoginSheetController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
-    const reply = await validateSMSIn(code);
+    const reply = await validateSMSIn(code, { phone: this.phoneController.text, token: this.jwttoken });
     runInAction(() => {
       this.isLoading = false;
     });
@@ -191,7 +196,7 @@ export class LoginSheetController extends Controller {
       void AppHelper.showNotifiaction(undefined, t('للاسف الرقم المدخل غير صحيح'));
     } else {
       // The check did not happen (network, server, unreadable reply): say so, not "wrong code".
-      void ExceptionHandlers.showDialog(
+      void showDialog(
         ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage),
       );
     }
@@ -202,7 +207,15 @@ export class LoginSheetController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
-    const reply = await serviceCompRegisterUser();
+    const reply = await serviceCompRegisterUser({
+      token: this.jwttoken,
+      userID: this.userID,
+      fullName: this.fullNameController.text,
+      email: this.emailController.text,
+      isAcceptMarketingMaterial: this.isAcceptMarketingMaterial,
+      signInWith: this.signInWith,
+      signInFullName: this.signInFullName,
+    });
     // A session needs both halves from the code request; never store an empty one.
     if (reply.ResponseCode !== SUCCESS || this.jwttoken === '' || this.userID === '') {
       this.closeSheet(false);

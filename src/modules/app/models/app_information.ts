@@ -1,6 +1,6 @@
 // The reply of "Home/CheckAppAvailable.php" (and of "Home/updatedNotificationStatus.php"):
 // whether the service is open, under maintenance, needs an update, and its support hours.
-import { Json, compact, type JsonObject } from '../../../helpers/json';
+import { Json, UNDECODABLE, compact, decodeEnvelope, readEnvelope, type JsonObject } from '../../../helpers/json';
 import { BLACK } from '../../../helpers/colors';
 import { MainModuleSheet } from '../../../helpers/main_moduls';
 import { MokedWorkhours } from '../../home/models/moked_workhours';
@@ -75,15 +75,15 @@ export class AppInformationModule {
   ) {}
 
   static fromJson(json: Json): AppInformationModule {
-    const code = json.text('ResponseCode');
-    const message = json.text('ResponseMessage');
-    // The backend sends "" for "no data".
-    const data = json.raw('ResponseData') === '' ? undefined : json.object('ResponseData', AppInformation.fromJson);
-    return new AppInformationModule(code, message, data);
+    return readEnvelope(json, AppInformationModule, { data: AppInformation.fromJson });
   }
 
   static undecodable(): AppInformationModule {
-    return new AppInformationModule('900');
+    return new AppInformationModule(UNDECODABLE);
+  }
+
+  static decode(text: string): AppInformationModule {
+    return decodeEnvelope(text, AppInformationModule, { data: AppInformation.fromJson });
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,7 @@ import { DecodeError, Json, type JsonValue } from '../../../helpers/json';
 
 /** A JSON value's text form: texts as they are, numbers and truth values written out. */
 function textForm(value: JsonValue): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new DecodeError(`not a finite number: ${value}`);
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 

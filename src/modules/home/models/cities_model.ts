@@ -5,8 +5,11 @@ export interface LatLng {
   longitude: number;
 }
 
+// 1e400 parses to Infinity, which no coordinate can be.
+const isFiniteNumber = (v: JsonValue | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
+
 function point(value: JsonValue, where: string): LatLng {
-  if (!Array.isArray(value) || typeof value[0] !== 'number' || typeof value[1] !== 'number') {
+  if (!Array.isArray(value) || !isFiniteNumber(value[0]) || !isFiniteNumber(value[1])) {
     throw new DecodeError(`${where}: a point needs a latitude and a longitude`);
   }
   const latitude = Math.min(90, Math.max(-90, value[0]));

@@ -1,4 +1,4 @@
-import { Json, compact, type JsonObject } from '../../../helpers/json';
+import { Json, UNDECODABLE, compact, decodeEnvelope, readEnvelope, type JsonObject } from '../../../helpers/json';
 import { CitiesModel } from './cities_model';
 
 export class LoadingHomeDataModule {
@@ -34,12 +34,15 @@ export class LoadingHomeModule {
   ) {}
 
   static fromJson(json: Json): LoadingHomeModule {
-    const data = json.raw('ResponseData') === '' ? undefined : json.object('ResponseData', LoadingHomeDataModule.fromJson);
-    return new LoadingHomeModule(json.text('ResponseCode'), json.text('ResponseMessage'), data);
+    return readEnvelope(json, LoadingHomeModule, { data: LoadingHomeDataModule.fromJson });
   }
 
   static undecodable(): LoadingHomeModule {
-    return new LoadingHomeModule('900');
+    return new LoadingHomeModule(UNDECODABLE);
+  }
+
+  static decode(text: string): LoadingHomeModule {
+    return decodeEnvelope(text, LoadingHomeModule, { data: LoadingHomeDataModule.fromJson });
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { Json, isJsonObject } from '../../../../helpers/json';
+import { Json, UNDECODABLE, decodeEnvelope, isJsonObject, readEnvelope, type EnvelopeOptions } from '../../../../helpers/json';
 import { MainModuleSheet } from '../../../../helpers/main_moduls';
 
 export class ResponseDataRegisterUser {
@@ -21,6 +21,9 @@ export class ResponseDataRegisterUser {
   }
 }
 
+// A malformed data part costs only the data: the code and message still tell the outcome.
+const ENVELOPE: EnvelopeOptions<ResponseDataRegisterUser> = { data: ResponseDataRegisterUser.fromJson, tolerantData: true };
+
 /** The reply of "Login/RegisterUser.php" and of "Login/CompleteRegisterUser.php". */
 export class RegisterUser {
   constructor(
@@ -30,20 +33,14 @@ export class RegisterUser {
   ) {}
 
   static fromJson(json: Json): RegisterUser {
-    return new RegisterUser(json.text('ResponseCode'), json.text('ResponseMessage'), RegisterUser.readData(json));
-  }
-
-  // A malformed data part costs only the data, not the code and message.
-  private static readData(json: Json): ResponseDataRegisterUser | undefined {
-    if (json.raw('ResponseData') === '') return undefined;
-    try {
-      return json.object('ResponseData', ResponseDataRegisterUser.fromJson);
-    } catch {
-      return undefined;
-    }
+    return readEnvelope(json, RegisterUser, ENVELOPE);
   }
 
   static undecodable(): RegisterUser {
-    return new RegisterUser('900');
+    return new RegisterUser(UNDECODABLE);
+  }
+
+  static decode(text: string): RegisterUser {
+    return decodeEnvelope(text, RegisterUser, ENVELOPE);
   }
 }

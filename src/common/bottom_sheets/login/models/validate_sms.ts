@@ -1,4 +1,4 @@
-import { Json, compact, type JsonObject } from '../../../../helpers/json';
+import { Json, UNDECODABLE, compact, decodeEnvelope, readEnvelope, type JsonObject } from '../../../../helpers/json';
 
 export class ResponseDataValidateSMS {
   constructor(
@@ -26,12 +26,15 @@ export class ValidateSMS {
   ) {}
 
   static fromJson(json: Json): ValidateSMS {
-    const data = json.raw('ResponseData') === '' ? undefined : json.object('ResponseData', ResponseDataValidateSMS.fromJson);
-    return new ValidateSMS(json.text('ResponseCode'), json.text('ResponseMessage'), data);
+    return readEnvelope(json, ValidateSMS, { data: ResponseDataValidateSMS.fromJson });
   }
 
   static undecodable(): ValidateSMS {
-    return new ValidateSMS('900');
+    return new ValidateSMS(UNDECODABLE);
+  }
+
+  static decode(text: string): ValidateSMS {
+    return decodeEnvelope(text, ValidateSMS, { data: ResponseDataValidateSMS.fromJson });
   }
 
   toJson(): JsonObject {

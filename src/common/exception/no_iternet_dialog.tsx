@@ -2,12 +2,12 @@
 // connection is back.
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
-import { DefaultBottomSheet } from '../../common/global/default/default_bottom_sheet';
+import { DefaultBottomSheet } from '../global/default/default_bottom_sheet';
 import { AppHelper } from '../../helpers/app_helper';
 import { t } from '../../localization/my_translation';
-import { checkInternet } from './internet_connection';
+import { checkInternet } from '../../data/exception/internet_connection';
 import { ExptionsWidget } from './exptions_widget';
-import type { ExptionModule } from './module';
+import type { ExptionModule } from '../../data/exception/module';
 
 export const RECHECK_INTERVAL_MS = 10_000;
 

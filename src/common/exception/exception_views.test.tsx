@@ -5,10 +5,11 @@ import { appNavigator } from '../../routes/navigator';
 import { OverlayLayer } from '../../routes/overlay_layer';
 import { setLocaleInForce } from '../../localization/locale';
 import { AppHelper } from '../../helpers/app_helper';
-import { ExceptionHandlers, resetExceptionEntries } from './exception_handlers';
+import { ExceptionHandlers, resetExceptionEntries } from '../../data/exception/exception_handlers';
+import { ExptionModule } from '../../data/exception/module';
 import { ExptionsWidget } from './exptions_widget';
-import { ExptionModule } from './module';
 import { RECHECK_INTERVAL_MS } from './no_iternet_dialog';
+import { showDialog } from './show_dialog';
 import { freshApp } from '../../test/fresh_app';
 
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: () => {} })) }));
@@ -121,12 +122,12 @@ describe('ExptionsWidget', () => {
 
 const sheets = () => document.querySelectorAll('[data-overlay="sheet"]');
 
-describe('ExceptionHandlers.showDialog', () => {
+describe('showDialog', () => {
   it('opens for "408" the blocking sheet that a tap outside does not close', async () => {
     render(<OverlayLayer />);
     let done = false;
     act(() => {
-      void ExceptionHandlers.showDialog(ExceptionHandlers.getExptionModuleWithTitle('408')).then(() => (done = true));
+      void showDialog(ExceptionHandlers.getExptionModuleWithTitle('408')).then(() => (done = true));
     });
     expect(sheets()).toHaveLength(1);
     expect(fake.calls).toContain('system.hideKeyboard');
@@ -145,21 +146,21 @@ describe('ExceptionHandlers.showDialog', () => {
 
   it('opens the blocking sheet for a code outside the table ("5")', () => {
     render(<OverlayLayer />);
-    act(() => void ExceptionHandlers.showDialog(ExceptionHandlers.getExptionModuleWithTitle('5')));
+    act(() => void showDialog(ExceptionHandlers.getExptionModuleWithTitle('5')));
     expect(appNavigator.overlays[0].name).toBe('noInternet');
   });
 
   it('shows nothing for "1"', async () => {
     render(<OverlayLayer />);
-    await act(() => ExceptionHandlers.showDialog(ExceptionHandlers.success));
+    await act(() => showDialog(ExceptionHandlers.success));
     expect(appNavigator.hasOverlay).toBe(false);
     expect(sheets()).toHaveLength(0);
   });
 
   it('shows nothing while no screen is up', async () => {
     appNavigator.attach(undefined);
-    await ExceptionHandlers.showDialog(ExceptionHandlers.badRequest);
-    await ExceptionHandlers.showDialog(ExceptionHandlers.timeout);
+    await showDialog(ExceptionHandlers.badRequest);
+    await showDialog(ExceptionHandlers.timeout);
     expect(appNavigator.hasOverlay).toBe(false);
   });
 
@@ -170,7 +171,7 @@ describe('ExceptionHandlers.showDialog', () => {
     ['900', true, 560, true],
   ])('shows %s (support %s) in a dismissible sheet %i high, support button %s', (code, withSupport, height, support) => {
     render(<OverlayLayer />);
-    act(() => void ExceptionHandlers.showDialog(ExceptionHandlers.getExptionModuleWithTitle(code), { withCallCustomerService: withSupport }));
+    act(() => void showDialog(ExceptionHandlers.getExptionModuleWithTitle(code), { withCallCustomerService: withSupport }));
     const sheet = sheets()[0] as HTMLElement;
     expect(appNavigator.overlays[0].options).toMatchObject({ dismissible: true, draggable: true });
     expect(within(sheet).queryByText(SUPPORT) !== null).toBe(support);
@@ -186,7 +187,7 @@ describe('ExceptionHandlers.showDialog', () => {
     render(<OverlayLayer />);
     let done = false;
     act(() => {
-      void ExceptionHandlers.showDialog(ExceptionHandlers.internalServerError, { tryAgain }).then(() => (done = true));
+      void showDialog(ExceptionHandlers.internalServerError, { tryAgain }).then(() => (done = true));
     });
     fireEvent.click(screen.getByText(BACK));
     await waitFor(() => expect(done).toBe(true));
@@ -196,7 +197,7 @@ describe('ExceptionHandlers.showDialog', () => {
 
   it('closes the error sheet with a tap outside', async () => {
     render(<OverlayLayer />);
-    act(() => void ExceptionHandlers.showDialog(ExceptionHandlers.notFound));
+    act(() => void showDialog(ExceptionHandlers.notFound));
     fireEvent.click(document.querySelector('.tavo-backdrop') as Element);
     expect(sheets()).toHaveLength(0);
   });
@@ -209,7 +210,7 @@ describe('the no-internet sheet', () => {
     render(<OverlayLayer />);
     let done = false;
     act(() => {
-      void ExceptionHandlers.showDialog(ExceptionHandlers.timeout, { accessInternet }).then(() => (done = true));
+      void showDialog(ExceptionHandlers.timeout, { accessInternet }).then(() => (done = true));
     });
     return { accessInternet, isDone: () => done };
   }

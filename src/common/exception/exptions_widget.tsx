@@ -2,12 +2,12 @@
 // button that goes back or retries.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { LottieView } from '../../common/animations/lottie_view';
+import { LottieView } from '../animations/lottie_view';
 import { t } from '../../localization/my_translation';
 import { AppHelper } from '../../helpers/app_helper';
 import { appNavigator } from '../../routes/navigator';
 import { platform } from '../../platform';
-import type { ExptionModule } from './module';
+import type { ExptionModule } from '../../data/exception/module';
 import './exptions_widget.css';
 
 const NO_INTERNET_ANIMATION = '/assets/videos/errors/no-internet-connected.json';

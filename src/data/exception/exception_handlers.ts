@@ -1,23 +1,10 @@
 // The standard errors, the conversion of thrown errors into error replies, and of reply
-// codes into what the user sees.
+// codes into what the user sees. No UI here: the sheets that show errors live in
+// common/exception, so the API client can use this table without pulling in views.
 import { t } from '../../localization/my_translation';
 import { FormatError, HttpProtocolError, SocketError } from '../../platform/http';
-import { platform } from '../../platform';
-import { appNavigator } from '../../routes/navigator';
-import { DefaultBottomSheet } from '../../common/global/default/default_bottom_sheet';
-import { KeepAlivePage } from '../../common/lazy/keep_alive_page';
 import { ExptionModule } from './module';
-import { ExptionsWidget } from './exptions_widget';
-import { showInternetDyalogBlocked } from './no_iternet_dialog';
 import * as m from './messages';
-
-export interface ShowDialogOptions {
-  /** Run by the no-internet sheet once the connection is back. */
-  accessInternet?: () => void;
-  /** Accepted; the error sheet closes with its back button and does not run it. */
-  tryAgain?: () => void;
-  withCallCustomerService?: boolean;
-}
 
 type EntryName =
   | 'success'
@@ -115,37 +102,6 @@ export const ExceptionHandlers = {
     else result = entry('timeout').copy();
     if (massage) result.ResponseMessage = massage;
     return result;
-  },
-
-  /** Shows an error: the blocking no-internet sheet for "408", nothing for "1", else the error sheet. */
-  async showDialog(module: ExptionModule, options: ShowDialogOptions = {}): Promise<void> {
-    const { accessInternet, withCallCustomerService = true } = options;
-    void platform.system.hideKeyboard().catch(() => {});
-    if (module.ResponseCode === entry('timeout').ResponseCode) {
-      await showInternetDyalogBlocked(accessInternet, module);
-      return;
-    }
-    if (module.ResponseCode === entry('success').ResponseCode) return;
-    if (!appNavigator.isReady) return;
-    const { closed } = appNavigator.openOverlay(
-      'sheet',
-      () => (
-        <DefaultBottomSheet>
-          <KeepAlivePage pageKey={module.ResponseCode}>
-            <div style={{ height: withCallCustomerService ? 560 : 400 }}>
-              <ExptionsWidget
-                exptionModule={module}
-                goBack
-                withCallCustomerService={withCallCustomerService && module.ResponseCode !== '503'}
-                onTap={async () => {}}
-              />
-            </div>
-          </KeepAlivePage>
-        </DefaultBottomSheet>
-      ),
-      { dismissible: true, draggable: true, name: 'error' },
-    );
-    await closed;
   },
 };
 

@@ -1,0 +1,48 @@
+// The standard error sheet: how a failed reply reaches the user outside a screen's own panel.
+import { platform } from '../../platform';
+import { appNavigator } from '../../routes/navigator';
+import { DefaultBottomSheet } from '../global/default/default_bottom_sheet';
+import { KeepAlivePage } from '../lazy/keep_alive_page';
+import { ExceptionHandlers } from '../../data/exception/exception_handlers';
+import type { ExptionModule } from '../../data/exception/module';
+import { ExptionsWidget } from './exptions_widget';
+import { showInternetDyalogBlocked } from './no_iternet_dialog';
+
+export interface ShowDialogOptions {
+  /** Run by the no-internet sheet once the connection is back. */
+  accessInternet?: () => void;
+  /** Accepted; the error sheet closes with its back button and does not run it. */
+  tryAgain?: () => void;
+  withCallCustomerService?: boolean;
+}
+
+/** Shows an error: the blocking no-internet sheet for "408", nothing for "1", else the error sheet. */
+export async function showDialog(module: ExptionModule, options: ShowDialogOptions = {}): Promise<void> {
+  const { accessInternet, withCallCustomerService = true } = options;
+  void platform.system.hideKeyboard().catch(() => {});
+  if (module.ResponseCode === ExceptionHandlers.timeout.ResponseCode) {
+    await showInternetDyalogBlocked(accessInternet, module);
+    return;
+  }
+  if (module.ResponseCode === ExceptionHandlers.success.ResponseCode) return;
+  if (!appNavigator.isReady) return;
+  const { closed } = appNavigator.openOverlay(
+    'sheet',
+    () => (
+      <DefaultBottomSheet>
+        <KeepAlivePage pageKey={module.ResponseCode}>
+          <div style={{ height: withCallCustomerService ? 560 : 400 }}>
+            <ExptionsWidget
+              exptionModule={module}
+              goBack
+              withCallCustomerService={withCallCustomerService && module.ResponseCode !== '503'}
+              onTap={async () => {}}
+            />
+          </div>
+        </KeepAlivePage>
+      </DefaultBottomSheet>
+    ),
+    { dismissible: true, draggable: true, name: 'error' },
+  );
+  await closed;
+}
