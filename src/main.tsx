@@ -8,6 +8,7 @@ import { initialLanguage, setLocaleInForce } from './localization/locale';
 import { restartState } from './helpers/restart';
 import { reaction } from 'mobx';
 import './fonts';
+import type { RouteName } from './routes/route_args';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -21,7 +22,8 @@ installZone();
 if (import.meta.env.MODE === 'bench') {
   void import('./routes/navigator').then(({ appNavigator }) => {
     Object.assign(window, {
-      __tavoBench: { open: (name: string) => void appNavigator.toNamed(name), back: () => appNavigator.back() },
+      // The benchmark opens routes that take no arguments.
+      __tavoBench: { open: (name: RouteName) => void appNavigator.toNamed(name), back: () => appNavigator.back() },
     });
   });
 }

@@ -4,6 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import { useRouteArgs, useRouteEntry } from '../../routes/navigator_host';
 import { appNavigator } from '../../routes/navigator';
+import type { RouteName } from '../../routes/route_args';
 
 function describeArgs(args: unknown): string {
   if (args === undefined) return '';
@@ -16,7 +17,7 @@ function describeArgs(args: unknown): string {
 
 export function StandInScreen(): ReactNode {
   const entry = useRouteEntry();
-  const args = useRouteArgs();
+  const args = useRouteArgs<RouteName>();
   return (
     <>
       <IonHeader>

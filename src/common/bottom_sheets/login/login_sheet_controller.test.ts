@@ -55,7 +55,7 @@ function openStack(): void {
     { name: '/bussStore', screen: () => null, transition: 'fadeIn' },
   ]);
   void appNavigator.offAllNamed('/home');
-  void appNavigator.toNamed('/bussStore');
+  void appNavigator.toNamed('/bussStore', { bussID: '1' });
   appNavigator.openOverlay('sheet', () => null, { name: 'productSheet' });
   sheet = appNavigator.openOverlay('sheet', () => null, { name: 'login' }).entry;
 }
