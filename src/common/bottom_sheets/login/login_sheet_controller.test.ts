@@ -307,7 +307,7 @@ describe('a failed completion', () => {
     expect(stackNames()).toEqual(['/home', '/bussStore', 'productSheet']);
     expect(notices).toEqual([[true, text]]);
     expect(login.isLoading).toBe(false);
-    for (const key of ['tk', 'userID', 'phone', 'email', 'fullName']) expect(store.has(key)).toBe(false);
+    for (const key of ['tk', 'userID', 'phone', 'email', 'fullName'] as const) expect(store.has(key)).toBe(false);
     expect(requestsTo('Home/UpdateData.php')).toHaveLength(0);
   });
 
