@@ -9,6 +9,8 @@ import { followLocaleOnDocument, initialLanguage, setLocaleInForce, switchLocale
 import { restartState } from './helpers/restart';
 import { reaction } from 'mobx';
 import './fonts';
+import type { RouteName } from './routes/route_args';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -22,7 +24,8 @@ followLocaleOnDocument();
 if (import.meta.env.MODE === 'bench') {
   void import('./routes/navigator').then(({ appNavigator }) => {
     Object.assign(window, {
-      __tavoBench: { open: (name: string) => void appNavigator.toNamed(name), back: () => appNavigator.back() },
+      // The benchmark opens routes that take no arguments.
+      __tavoBench: { open: (name: RouteName) => void appNavigator.toNamed(name), back: () => appNavigator.back() },
     });
   });
 }

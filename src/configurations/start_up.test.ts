@@ -152,7 +152,8 @@ describe('randomUserId', () => {
     [12345678, 12345678],
     ['77', '77'],
   ])('with %j stored gives %j', (stored, expected) => {
-    if (stored !== null) store.write('randomUserId', stored);
+    // Texts stand for what another version of the app may have left there.
+    if (stored !== null) store.write('randomUserId', stored as number);
     ensureRandomUserId();
     const value = store.read('randomUserId');
     if (expected === 'new') {

@@ -52,7 +52,8 @@ export function randomUserId(random: () => number = Math.random): number {
 
 export function ensureRandomUserId(): void {
   const current = store.read('randomUserId');
-  if (current === null || current === '') store.write('randomUserId', randomUserId());
+  // An empty text left by anything else counts as absent.
+  if (current === null || String(current) === '') store.write('randomUserId', randomUserId());
 }
 
 export function handleShortcut(type: string): void {

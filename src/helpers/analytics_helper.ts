@@ -3,6 +3,7 @@
 import { platform } from '../platform';
 import type { AnalyticsParams } from '../platform/firebase';
 import { store } from './store';
+import { decimalText } from '../extensions/double';
 import type { ProductModule } from '../modules/buss_details/models/product_module';
 
 /** The id of the special product that is reported as a coupon rather than an item. */
@@ -31,12 +32,6 @@ function decimal(text: string | undefined): number {
   const trimmed = (text ?? '0').trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
   return Number(trimmed);
-}
-
-/** The shortest decimal text of a number, with ".0" on whole numbers (3 gives "3.0"). */
-function decimalText(value: number): string {
-  const text = String(value);
-  return /[.eEN]/.test(text) ? text : `${text}.0`;
 }
 
 /** The price of one counted unit: a hundredth for "gr", a tenth for "kg" (whose quantity counts tenths). */

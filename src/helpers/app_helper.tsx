@@ -12,7 +12,7 @@ import { t } from '../localization/my_translation';
 import { settings } from '../configurations/settings';
 import { platform } from '../platform';
 import { cssColor, getColorFromHex, HexColor } from './colors';
-import { store } from './store';
+import { store, type StoreTextKey } from './store';
 import { NotificationStatus } from './enum';
 import type { MainModuleSheet } from './main_moduls';
 import type { PushMessage, PermissionState } from '../platform/notifications';
@@ -168,7 +168,7 @@ export const AppHelper = {
     let loading: LoadingHandle | undefined;
     try {
       await platform.messenger.logout();
-      const known = (key: string) => store.readText(key) || UNKNOWN;
+      const known = (key: StoreTextKey) => store.readText(key) || UNKNOWN;
       const email = known('email');
       const userID = known('userID');
       const lang = known('lang');

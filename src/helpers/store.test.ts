@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi, expectTypeOf } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { STORE_CONTAINER, store } from './store';
@@ -26,17 +26,19 @@ describe('session store', () => {
     expect(store.read('cityID')).toBeNull();
   });
 
-  it('types its reads: readText only for texts, text gives "" for absent', () => {
+  it('types its reads: readText only for texts, text gives "" for absent', async () => {
+    // A number where a text belongs can only come from disk: typed writes cannot put it there.
+    await openWith({ cityID: '12' });
     store.write('fontSize', 1.5);
     store.write('deniedForever', true);
     store.write('lang', 'he');
     expect(store.read('fontSize')).toBe(1.5);
-    expect(store.readText('fontSize')).toBeNull();
-    expect(store.text('fontSize')).toBe('');
+    expect(store.readText('cityID')).toBeNull();
+    expect(store.text('cityID')).toBe('');
     expect(store.read('deniedForever')).toBe(true);
     expect(store.readText('lang')).toBe('he');
-    expect(store.text('missing')).toBe('');
-    expect(store.has('missing')).toBe(false);
+    expect(store.text('email')).toBe('');
+    expect(store.has('email')).toBe(false);
   });
 
   it.each([
@@ -86,12 +88,12 @@ describe('session store', () => {
 
   it('goes on persisting after one write fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    fake.failing.add('keyValue.set:a');
-    store.write('a', '1');
-    store.write('b', '2');
+    fake.failing.add('keyValue.set:userID');
+    store.write('userID', '1');
+    store.write('phone', '2');
     await store.flush();
-    expect(fake.keyValueData.get(STORE_CONTAINER)).toEqual({ b: '"2"' });
-    expect(store.read('a')).toBe('1');
+    expect(fake.keyValueData.get(STORE_CONTAINER)).toEqual({ phone: '"2"' });
+    expect(store.read('userID')).toBe('1');
     expect(warn).toHaveBeenCalled();
   });
 
@@ -102,16 +104,16 @@ describe('session store', () => {
       latitude: '32.8',
       deniedForever: 'false',
       cartOffers7: JSON.stringify(JSON.stringify({ minPrice: 1 })),
-      broken: '{not json',
-      nested: '{"a":1}',
+      cityID: '{not json',
+      fullName: '{"a":1}',
     });
     expect(store.read('lang')).toBe('he');
     expect(store.read('randomUserId')).toBe(0);
     expect(store.read('latitude')).toBe(32.8);
     expect(store.read('deniedForever')).toBe(false);
     expect(JSON.parse(store.text('cartOffers7'))).toEqual({ minPrice: 1 });
-    expect(store.read('broken')).toBeNull();
-    expect(store.read('nested')).toBeNull();
+    expect(store.read('cityID')).toBeNull();
+    expect(store.read('fullName')).toBeNull();
   });
 
   it('round-trips what it wrote through a fresh open', async () => {
@@ -177,3 +179,39 @@ describe('session store on a device', () => {
     expect(fake.keyValueData.get(STORE_CONTAINER)).toEqual({});
   });
 });
+
+// Compiled by `npm run typecheck` and never run: wrong keys and value types must not compile.
+export function storeTypeChecks(): void {
+  store.write('cartOffers12', '{}');
+  store.write('currentLocation12', '{}');
+  store.write('latitude', '');
+  store.write('latitude', 32.8);
+  store.listen('fontSize', (value) => expectTypeOf(value).toEqualTypeOf<number | null>());
+  expectTypeOf(store.read('deniedForever')).toEqualTypeOf<boolean | null>();
+  expectTypeOf(store.read('randomUserId')).toEqualTypeOf<number | null>();
+  expectTypeOf(store.read('cartOffers7')).toEqualTypeOf<string | null>();
+  // @ts-expect-error: no such key
+  store.read('token');
+  // @ts-expect-error: no such key
+  store.write('tkk', 'jwt');
+  // @ts-expect-error: no such key
+  store.remove('userId');
+  // @ts-expect-error: no such key
+  store.listen('language', () => {});
+  // @ts-expect-error: "fontSize" is a number
+  store.write('fontSize', '1.5');
+  // @ts-expect-error: "randomUserId" is a number
+  store.write('randomUserId', '77');
+  // @ts-expect-error: "deniedForever" is a boolean
+  store.write('deniedForever', 'true');
+  // @ts-expect-error: a position is a number or the empty text
+  store.write('longitude', '35.1');
+  // @ts-expect-error: texts only
+  store.write('tk', 1);
+  // @ts-expect-error: "fontSize" holds no text
+  store.text('fontSize');
+  // @ts-expect-error: "deniedForever" holds no text
+  store.readText('deniedForever');
+  // @ts-expect-error: the listener gets the key's own type
+  store.listen('tk', (value: number | null) => value);
+}

@@ -1,13 +1,15 @@
 // The session store: one named container read synchronously from memory, with per-key
 // listeners, persisted in write order behind the reads.
 import { platform } from '../platform';
+import type { StoreKey, StoreKeys, StoreTextKey } from './store_keys';
 
+export type { StoreKey, StoreKeys, StoreTextKey } from './store_keys';
 export type StoreValue = string | number | boolean;
-export type StoreListener = (value: StoreValue | null) => void;
+export type StoreListener<K extends StoreKey = StoreKey> = (value: StoreKeys[K] | null) => void;
 
 export const STORE_CONTAINER = 'tavo';
 /** Kept in the platform's secure storage on Android and iOS instead of the plain container. */
-const SECURE_KEYS = new Set(['tk']);
+const SECURE_KEYS = new Set<StoreKey>(['tk']);
 
 function decode(raw: string): StoreValue | null {
   try {
@@ -20,7 +22,7 @@ function decode(raw: string): StoreValue | null {
 
 export class SessionStore {
   private readonly data = new Map<string, StoreValue>();
-  private readonly listeners = new Map<string, Set<StoreListener>>();
+  private readonly listeners = new Map<string, Set<(value: StoreValue | null) => void>>();
   private pending: Promise<void> = Promise.resolve();
   private name = STORE_CONTAINER;
 
@@ -49,18 +51,19 @@ export class SessionStore {
     }
   }
 
-  read(key: string): StoreValue | null {
-    return this.data.get(key) ?? null;
+  /** The value, or null when absent. */
+  read<K extends StoreKey>(key: K): StoreKeys[K] | null {
+    return (this.data.get(key) as StoreKeys[K] | undefined) ?? null;
   }
 
   /** The value when it is a text, else null. */
-  readText(key: string): string | null {
+  readText(key: StoreTextKey): string | null {
     const value = this.data.get(key);
     return typeof value === 'string' ? value : null;
   }
 
   /** The text, or "" when absent: what request forms send. */
-  text(key: string): string {
+  text(key: StoreTextKey): string {
     return this.readText(key) ?? '';
   }
 
@@ -69,11 +72,11 @@ export class SessionStore {
     return this.text('tk') !== '';
   }
 
-  has(key: string): boolean {
+  has(key: StoreKey): boolean {
     return this.data.has(key);
   }
 
-  write(key: string, value: StoreValue): void {
+  write<K extends StoreKey>(key: K, value: StoreKeys[K]): void {
     this.data.set(key, value);
     this.notify(key, value);
     const raw = JSON.stringify(value);
@@ -83,7 +86,7 @@ export class SessionStore {
     });
   }
 
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     this.data.delete(key);
     this.notify(key, null);
     this.persist(() => {
@@ -93,11 +96,13 @@ export class SessionStore {
   }
 
   /** Calls `listener` after each write or removal of `key`; returns the removal. */
-  listen(key: string, listener: StoreListener): () => void {
+  listen<K extends StoreKey>(key: K, listener: StoreListener<K>): () => void {
     let set = this.listeners.get(key);
     if (!set) this.listeners.set(key, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
+    // Only `write` reaches listeners, and it takes the key's own type.
+    const untyped = listener as (value: StoreValue | null) => void;
+    set.add(untyped);
+    return () => set.delete(untyped);
   }
 
   /** Resolves when every write so far is on disk. */

@@ -1,13 +1,14 @@
-// The route table: every named route with its screen, binding and transition.
-import type { ComponentType } from 'react';
+// The route table: every named route with its screen, binding and transition. Screens load
+// when their route first shows (each its own chunk); only the splash is in the start bundle.
+import { createElement, lazy as reactLazy, type ComponentType, type ReactNode } from 'react';
 import { registry } from '../helpers/registry';
+import { restartState } from '../helpers/restart';
 import type { Binding, RouteDef } from './navigator';
+import type { RouteName } from './route_args';
 import type { TransitionName } from './transitions';
-import { StandInScreen } from '../modules/stand_in/stand_in_screen';
 import * as s from '../modules/stand_in/stand_in_controllers';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
-import { HomeView } from '../modules/home/home_view';
 import { HomeBinding } from '../modules/home/home_binding';
 
 type Ctor = new () => object;
@@ -21,52 +22,111 @@ const lazy = (...types: Ctor[]): Binding => ({
   dependencies: () => types.forEach((T) => registry.lazyPut(T, () => new T())),
 });
 
-const SLIDE: TransitionName = 'slideFromRight';
-
-function route(name: string, screen: ComponentType, binding: Binding | undefined, transition: TransitionName = SLIDE): RouteDef {
-  return { name, screen, binding, transition };
+interface LazyScreen {
+  screen: ComponentType;
+  /** Starts loading the screen's code ahead of its first show. */
+  preload(): Promise<unknown>;
 }
 
-export const router: RouteDef[] = [
-  route('/createPayment', StandInScreen, lazy(s.CreatePaymentController)),
-  route('/selectLocation', StandInScreen, atOnce(s.SelectLocationController)),
-  route('/productReplaceAccepted', StandInScreen, atOnce(s.ProductReplaceAcceptedController)),
-  route('/showMoreBussStorePromotion', StandInScreen, atOnce(s.ShowMoreBussStorePromotionController)),
-  route('/productReplace', StandInScreen, atOnce(s.ProductReplaceController)),
-  route('/splash', SplashScreen, SplashBinding, 'fadeUpwards'),
-  route('/itemOfCart', StandInScreen, lazy(s.ItemOfCartController)),
-  route('/editCart', StandInScreen, undefined),
-  route('/showMoreBussStoreMap', StandInScreen, lazy(s.ShowMoreBussStoreController), 'fadeIn'),
-  route('/addToCart', StandInScreen, lazy(s.AddToCartController)),
-  route('/setting', StandInScreen, undefined),
-  route('/workhoures', StandInScreen, undefined),
-  route('/privacy', StandInScreen, undefined),
-  route('/bussStore', StandInScreen, atOnce(s.BussStoreController)),
-  route('/bussStoreSearch', StandInScreen, lazy(s.BussStoreSearchController)),
-  route('/bussDetailsMap', StandInScreen, lazy(s.BussDetailsMapController)),
-  route('/discount', StandInScreen, lazy(s.DiscountController)),
-  route('/homeMode', StandInScreen, lazy(s.HomeStoreController), 'fadeUpwards'),
-  route('/yourLocations', StandInScreen, {
+/**
+ * A screen whose code loads on its first show (`RoutePage` shows the spinner meanwhile).
+ * Once loaded it draws at once, so a preloaded screen never shows the spinner. A failed load
+ * reaches the error panel; its retry (the in-place restart) loads again, never in a loop.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetch = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const makeLazy = () => reactLazy(() => fetch().then((component) => ({ default: component })));
+  let pending = makeLazy();
+  let generation = restartState.generation;
+  function Screen(): ReactNode {
+    if (loaded) return createElement(loaded);
+    // React keeps a failed lazy's error for good: a restarted tree gets a fresh one.
+    if (generation !== restartState.generation) {
+      generation = restartState.generation;
+      pending = makeLazy();
+    }
+    return createElement(pending);
+  }
+  return { screen: Screen, preload: () => fetch().catch(() => undefined) };
+}
+
+const standIn = lazyScreen(
+  () => import('../modules/stand_in/stand_in_screen'),
+  (m) => m.StandInScreen,
+);
+const home = lazyScreen(
+  () => import('../modules/home/home_view'),
+  (m) => m.HomeView,
+);
+
+/** The splash also starts loading the home screen, so "/home" shows without the spinner. */
+const splashBinding: Binding = {
+  dependencies: () => {
+    void home.preload();
+    SplashBinding.dependencies();
+  },
+};
+
+const SLIDE: TransitionName = 'slideFromRight';
+
+type Page = Omit<RouteDef, 'name'>;
+
+function route(screen: ComponentType | LazyScreen, binding: Binding | undefined, transition: TransitionName = SLIDE): Page {
+  return { screen: 'preload' in screen ? screen.screen : screen, binding, transition };
+}
+
+/** Keyed by route name, so the table and the route arguments cannot drift apart. */
+const pages: Record<RouteName, Page> = {
+  '/createPayment': route(standIn, lazy(s.CreatePaymentController)),
+  '/selectLocation': route(standIn, atOnce(s.SelectLocationController)),
+  '/productReplaceAccepted': route(standIn, atOnce(s.ProductReplaceAcceptedController)),
+  '/showMoreBussStorePromotion': route(standIn, atOnce(s.ShowMoreBussStorePromotionController)),
+  '/productReplace': route(standIn, atOnce(s.ProductReplaceController)),
+  '/splash': route(SplashScreen, splashBinding, 'fadeUpwards'),
+  '/itemOfCart': route(standIn, lazy(s.ItemOfCartController)),
+  '/editCart': route(standIn, undefined),
+  '/showMoreBussStoreMap': route(standIn, lazy(s.ShowMoreBussStoreController), 'fadeIn'),
+  '/addToCart': route(standIn, lazy(s.AddToCartController)),
+  '/setting': route(standIn, undefined),
+  '/workhoures': route(standIn, undefined),
+  '/privacy': route(standIn, undefined),
+  '/bussStore': route(standIn, atOnce(s.BussStoreController)),
+  '/bussStoreSearch': route(standIn, lazy(s.BussStoreSearchController)),
+  '/bussDetailsMap': route(standIn, lazy(s.BussDetailsMapController)),
+  '/discount': route(standIn, lazy(s.DiscountController)),
+  '/homeMode': route(standIn, lazy(s.HomeStoreController), 'fadeUpwards'),
+  '/yourLocations': route(standIn, {
     dependencies: () => registry.put(s.YourLocationsController, new s.YourLocationsController(), { permanent: true }),
   }),
-  route('/creditCardDeatails', StandInScreen, atOnce(s.CreditCardDeatailsController)),
-  route('/paymentway', StandInScreen, lazy(s.PaymentWayController)),
-  route('/creditcardscreen', StandInScreen, lazy(s.PaymentWayController, s.CreditCardScreenController)),
-  route('/addNewLocationMap', StandInScreen, atOnce(s.AddNewLocationMapController)),
-  route('/currentOrder', StandInScreen, lazy(s.CurrentOrderController)),
-  route('/my_bills', StandInScreen, lazy(s.MyBillsController), 'fadeUpwards'),
-  route('/no_service', StandInScreen, lazy(s.LocationsMapController), 'slideUp'),
-  route('/contactUs', StandInScreen, lazy(s.ContactUsController)),
-  route('/profile', StandInScreen, atOnce(s.ProfileController)),
-  route('/accountView', StandInScreen, lazy(s.AccountController), 'fadeUpwardsLinear'),
-  route('/cart', StandInScreen, undefined),
-  route('/finishOrder', StandInScreen, {
+  '/creditCardDeatails': route(standIn, atOnce(s.CreditCardDeatailsController)),
+  '/paymentway': route(standIn, lazy(s.PaymentWayController)),
+  '/creditcardscreen': route(standIn, lazy(s.PaymentWayController, s.CreditCardScreenController)),
+  '/addNewLocationMap': route(standIn, atOnce(s.AddNewLocationMapController)),
+  '/currentOrder': route(standIn, lazy(s.CurrentOrderController)),
+  '/my_bills': route(standIn, lazy(s.MyBillsController), 'fadeUpwards'),
+  '/no_service': route(standIn, lazy(s.LocationsMapController), 'slideUp'),
+  '/contactUs': route(standIn, lazy(s.ContactUsController)),
+  '/profile': route(standIn, atOnce(s.ProfileController)),
+  '/accountView': route(standIn, lazy(s.AccountController), 'fadeUpwardsLinear'),
+  '/cart': route(standIn, undefined),
+  '/finishOrder': route(standIn, {
     dependencies: () => {
       registry.lazyPut(s.FinishOrderController, () => new s.FinishOrderController());
       registry.put(s.YourLocationsController, new s.YourLocationsController(), { permanent: true });
     },
   }),
-  route('/home', HomeView, HomeBinding, 'circularReveal'),
-  route('/showMoreBussStore', StandInScreen, lazy(s.ShowMoreBussStoreController)),
-  route('/searchScreen', StandInScreen, atOnce(s.MySearchController)),
-];
+  '/home': route(home, HomeBinding, 'circularReveal'),
+  '/showMoreBussStore': route(standIn, lazy(s.ShowMoreBussStoreController)),
+  '/searchScreen': route(standIn, atOnce(s.MySearchController)),
+};
+
+export const router: RouteDef[] = Object.entries(pages).map(([name, page]) => ({ name, ...page }));

@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeEach, vi, type Mock } from 'vitest';
 import { Controller, registry } from '../helpers/registry';
-import { appNavigator, UnknownRouteError, type RouteDef, type RouterAdapter } from './navigator';
+import { appNavigator as sharedNavigator, UnknownRouteError, type AppNavigator, type RouteDef, type RouterAdapter } from './navigator';
+
+/** The shared navigator, typed for this file's own route table. */
+const appNavigator = sharedNavigator as unknown as AppNavigator<Record<'/root' | '/a' | '/b' | '/plain', unknown>>;
 
 const closed: string[] = [];
 
@@ -72,6 +75,7 @@ describe('appNavigator pages', () => {
   });
 
   it('refuses a route name that is not in the table, leaving the stack alone', () => {
+    // @ts-expect-error: a name outside the table, as a push payload can carry
     expect(() => appNavigator.toNamed('/nowhere')).toThrow(UnknownRouteError);
     expect(names()).toEqual(['/root']);
   });
@@ -112,7 +116,7 @@ describe('appNavigator pages', () => {
 
   it('resolves toNamed with the result given to back', async () => {
     const result = { picked: 3 };
-    const opened = appNavigator.toNamed<{ picked: number }>('/a');
+    const opened = appNavigator.toNamed<'/a', { picked: number }>('/a');
     appNavigator.back(result);
     await expect(opened).resolves.toBe(result);
     expect(adapter.pop).toHaveBeenCalledWith(appNavigator.topPage?.path, 'slideFromRight', 1);

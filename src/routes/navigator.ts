@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { registry, type TypeKey } from '../helpers/registry';
 import type { TransitionName } from './transitions';
+import type { RouteArgs, RouteArgsParam } from './route_args';
 
 export interface Binding {
   /** Registers the route's controllers in the registry. */
@@ -72,7 +73,8 @@ export class UnknownRouteError extends Error {
   override name = 'UnknownRouteError';
 }
 
-export class AppNavigator {
+/** `Routes` maps each route name to its arguments: a wrong name or argument shape does not compile. */
+export class AppNavigator<Routes extends object = RouteArgs> {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDef>();
   private adapter: RouterAdapter | undefined;
@@ -80,7 +82,7 @@ export class AppNavigator {
   private changeListeners = new Set<() => void>();
 
   constructor() {
-    makeObservable<AppNavigator, 'removeFrom'>(this, {
+    makeObservable<AppNavigator<Routes>, 'removeFrom'>(this, {
       stack: observable.shallow,
       topPage: computed,
       overlays: computed,
@@ -141,7 +143,7 @@ export class AppNavigator {
   }
 
   /** Opens a named route; the arguments value is handed over as is (same object). */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<N extends keyof Routes & string, R = unknown>(name: N, ...[args]: RouteArgsParam<Routes, N>): Promise<R | undefined> {
     const def = this.requireRoute(name);
     return new Promise<R | undefined>((resolve) => {
       const entry = this.makePage(def, args, resolve as (r: unknown) => void);
@@ -152,7 +154,7 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack with one route. */
-  offAllNamed(name: string, args?: unknown): Promise<unknown> {
+  offAllNamed<N extends keyof Routes & string>(name: N, ...[args]: RouteArgsParam<Routes, N>): Promise<unknown> {
     const def = this.requireRoute(name);
     return new Promise((resolve) => {
       // The old routes go first, so a controller type they share with the new one is fresh.

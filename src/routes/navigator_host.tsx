@@ -1,17 +1,23 @@
 // Binds the navigator to Ionic's router and renders each route entry's page.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonPage, useIonRouter } from '@ionic/react';
+import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { appNavigator, type RouteDef, type StackEntry } from './navigator';
 import { transitionBuilder } from './transitions';
 import { registry, type TypeKey } from '../helpers/registry';
 import { platform } from '../platform';
+import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';
+import type { RouteArgs, RouteName } from './route_args';
+import './navigator_host.css';
 
 const EntryContext = createContext<StackEntry | undefined>(undefined);
 
-/** The arguments value the current page was opened with (the caller's own object). */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(EntryContext)?.args as T | undefined;
+/**
+ * The arguments value the current page was opened with (the caller's own object), typed as
+ * route `N`'s arguments: `useRouteArgs<'/bussStore'>()`.
+ */
+export function useRouteArgs<N extends RouteName>(): RouteArgs[N] | undefined {
+  return useContext(EntryContext)?.args as RouteArgs[N] | undefined;
 }
 
 export function useRouteEntry(): StackEntry | undefined {
@@ -24,13 +30,30 @@ export function useController<T>(type: TypeKey<T>): T {
   return controller;
 }
 
+/** While a screen's code loads: the standard spinner on the page's own background. */
+function ScreenLoading(): ReactNode {
+  return (
+    <IonContent className="screen-loading">
+      <div className="screen-loading__spinner">
+        <DefaultCircularProgressIndicator />
+      </div>
+    </IonContent>
+  );
+}
+
 export function RoutePage({ def }: { def: RouteDef }): ReactNode {
   const { entry: id } = useParams();
   const entry = appNavigator.entry(Number(id));
   const Screen = def.screen;
   return (
     <IonPage data-route={def.name}>
-      <EntryContext.Provider value={entry}>{entry ? <Screen /> : null}</EntryContext.Provider>
+      <EntryContext.Provider value={entry}>
+        {entry ? (
+          <Suspense fallback={<ScreenLoading />}>
+            <Screen />
+          </Suspense>
+        ) : null}
+      </EntryContext.Provider>
     </IonPage>
   );
 }

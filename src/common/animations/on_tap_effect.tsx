@@ -8,122 +8,69 @@ import { platform } from '../../platform';
 import type { HapticKind } from '../../platform/system';
 import './on_tap_effect.css';
 
-export type Curve = (t: number) => number;
-
-/** A cubic Bézier easing through (0,0) and (1,1), solved for x by bisection. */
-export function cubicCurve(x1: number, y1: number, x2: number, y2: number): Curve {
-  const at = (a: number, b: number, m: number) => 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let start = 0;
-    let end = 1;
-    for (;;) {
-      const mid = (start + end) / 2;
-      const x = at(x1, x2, mid);
-      if (Math.abs(t - x) < 0.001) return at(y1, y2, mid);
-      if (x < t) start = mid;
-      else end = mid;
-    }
-  };
-}
-
-export const ease: Curve = cubicCurve(0.25, 0.1, 0.25, 1);
-
-/** Two cubic pieces joined at a midpoint: the emphasised ease-in-out of material motion. */
-function threePointCubic(
-  a1: [number, number],
-  b1: [number, number],
-  mid: [number, number],
-  a2: [number, number],
-  b2: [number, number],
-): Curve {
-  const [mx, my] = mid;
-  const first = cubicCurve(a1[0] / mx, a1[1] / my, b1[0] / mx, b1[1] / my);
-  const sx = 1 - mx;
-  const sy = 1 - my;
-  const second = cubicCurve((a2[0] - mx) / sx, (a2[1] - my) / sy, (b2[0] - mx) / sx, (b2[1] - my) / sy);
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    return t < mx ? first(t / mx) * my : second((t - mx) / sx) * sy + my;
-  };
-}
-
-export const easeInOutCubicEmphasized: Curve = threePointCubic([0.05, 0], [0.133333, 0.06], [0.166666, 0.4], [0.208333, 0.82], [0.25, 1]);
-
-function requestFrame(step: (now: number) => void): number {
-  if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(step);
-  return setTimeout(() => step(Date.now()), 16) as unknown as number;
-}
-
-function cancelFrame(id: number): void {
-  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(id);
-  else clearTimeout(id);
-}
+/** The Flutter "ease" curve, which is CSS's own. */
+const EASE = 'ease';
+/** Close to the emphasised ease-in-out of material motion over its two pieces. */
+const EMPHASIZED = 'cubic-bezier(0.2, 0, 0, 1)';
 
 /**
- * A 0..1 animation driven by animation frames. A run resolves true when it reaches its end
- * (or the animation is disposed under it) and false when another run replaced it, so a
- * sequence that was overtaken by a newer press stops there.
+ * A 0..1 motion of one element on the Web Animations API, played forward and back along one
+ * animation, so a run from part-way takes the matching share of the duration. A run resolves
+ * true when it reaches its end (or the motion is disposed under it) and false when another run
+ * replaced it, so a sequence that was overtaken by a newer press stops there. Where the
+ * element cannot animate (no `animate`), every run ends at once.
  */
-export class FrameAnimation {
-  value = 0;
-  private frame: number | undefined;
-  private pending: ((finished: boolean) => void) | undefined;
+export class PressMotion {
+  private animation: Animation | undefined;
+  private run = 0;
   private disposed = false;
 
   constructor(
-    private readonly durationMs: number,
-    private readonly onTick: () => void,
+    private readonly element: HTMLElement,
+    private readonly keyframes: Keyframe[],
+    private readonly timing: { duration: number; easing: string },
   ) {}
 
   forward(): Promise<boolean> {
-    return this.animateTo(1);
+    return this.play(1);
   }
 
   reverse(): Promise<boolean> {
-    return this.animateTo(0);
+    return this.play(-1);
   }
 
   dispose(): void {
-    this.settle(true);
     this.disposed = true;
+    this.animation?.cancel();
+    this.animation = undefined;
   }
 
-  private animateTo(target: number): Promise<boolean> {
-    if (this.disposed) return Promise.resolve(true);
-    this.settle(false);
-    const from = this.value;
-    // A run from part-way takes the matching share of the duration.
-    const duration = this.durationMs * Math.abs(target - from);
-    if (duration === 0) {
-      this.value = target;
-      return Promise.resolve(true);
+  private async play(rate: 1 | -1): Promise<boolean> {
+    if (this.disposed || typeof this.element.animate !== 'function') return true;
+    const run = ++this.run;
+    let animation = this.animation;
+    if (!animation || animation.playState === 'idle') {
+      // At rest: nothing to play back.
+      if (rate < 0) return true;
+      // Added to the part's own transform, so the press and the bounce combine.
+      animation = this.animation = this.element.animate(this.keyframes, { ...this.timing, fill: 'forwards', composite: 'add' });
+    } else {
+      // Already at that end: `play` would start it over.
+      if (animation.playState === 'finished' && Math.sign(animation.playbackRate) === rate) return true;
+      animation.playbackRate = rate;
+      animation.play();
     }
-    return new Promise<boolean>((resolve) => {
-      this.pending = resolve;
-      let start: number | undefined;
-      const step = (now: number) => {
-        this.frame = undefined;
-        if (this.disposed) return;
-        start ??= now;
-        const t = Math.min(1, (now - start) / duration);
-        this.value = from + (target - from) * t;
-        this.onTick();
-        if (t < 1) this.frame = requestFrame(step);
-        else this.settle(true);
-      };
-      this.frame = requestFrame(step);
-    });
-  }
-
-  private settle(finished: boolean): void {
-    if (this.frame !== undefined) cancelFrame(this.frame);
-    this.frame = undefined;
-    const pending = this.pending;
-    this.pending = undefined;
-    pending?.(finished);
+    try {
+      await animation.finished;
+    } catch {
+      // Cancelled: only `dispose` does that; the sequence under way still finishes.
+      return true;
+    }
+    if (this.disposed) return true;
+    if (run !== this.run) return false;
+    // Back at rest: the part keeps no transform of its own.
+    if (rate < 0) animation.cancel();
+    return true;
   }
 }
 
@@ -144,8 +91,8 @@ function haptic(kind: HapticKind | undefined): void {
 
 export const PRESS_MS = 70;
 export const BOUNCE_MS = 35;
-const PRESSED_SCALE = 0.95;
-const BOUNCE_SCALE = 0.03;
+const PRESSED: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(0.95)' }];
+const BOUNCED: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.03)' }];
 const LONG_PRESS_MS = 500;
 /** How far a finger may slide before the tap counts as cancelled. */
 const TOUCH_SLOP = 18;
@@ -187,7 +134,7 @@ export function OnTapEffect({
   role = 'button',
 }: OnTapEffectProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const anims = useRef<{ press: FrameAnimation; bounce: FrameAnimation } | null>(null);
+  const anims = useRef<{ press: PressMotion; bounce: PressMotion } | null>(null);
   const gesture = useRef<Gesture | null>(null);
   const skipClick = useRef(false);
   const latest = useRef({ onTap, onLongPress, feedBack });
@@ -197,14 +144,9 @@ export function OnTapEffect({
 
   useEffect(() => {
     const element = box.current;
-    const redraw = () => {
-      const current = anims.current;
-      if (!element || !current) return;
-      const scale = 1 + (PRESSED_SCALE - 1) * ease(current.press.value) + BOUNCE_SCALE * easeInOutCubicEmphasized(current.bounce.value);
-      element.style.transform = scale === 1 ? '' : `scale(${scale})`;
-    };
-    const press = new FrameAnimation(PRESS_MS, redraw);
-    const bounce = new FrameAnimation(BOUNCE_MS, redraw);
+    if (!element) return;
+    const press = new PressMotion(element, PRESSED, { duration: PRESS_MS, easing: EASE });
+    const bounce = new PressMotion(element, BOUNCED, { duration: BOUNCE_MS, easing: EMPHASIZED });
     anims.current = { press, bounce };
     return () => {
       if (gesture.current?.longPress) clearTimeout(gesture.current.longPress);

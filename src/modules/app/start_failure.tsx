@@ -1,7 +1,7 @@
 // What a start that could not finish shows instead of a blank screen: the standard error
 // panel, whose retry runs the start again.
 import type { ReactNode } from 'react';
-import { ExptionsWidget } from '../../data/exception/exptions_widget';
+import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 
 export function StartFailure({ onRetry }: { onRetry: () => Promise<void> }): ReactNode {

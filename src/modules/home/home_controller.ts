@@ -15,18 +15,13 @@ import { ExptionModule } from '../../data/exception/module';
 import { showDialog } from '../../common/exception/show_dialog';
 import { CitiesModel } from './models/cities_model';
 import { serviceGetLoadingHome } from './home_service';
+import { decimalText } from '../../extensions/double';
 
 /** Where the area lookup starts until the device position is wired in. */
 const FALLBACK_POSITION = { latitude: 32.8057, longitude: 35.1704 };
 
 /** How long after the home data the app-state sheets start. */
 export const APP_STATE_SHEETS_DELAY_MS = 1000;
-
-/** Shortest decimal text that reads back as the same number, always with a fraction part. */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
 
 export class HomeController extends Controller {
   currentPage = 0;

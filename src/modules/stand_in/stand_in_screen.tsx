@@ -5,6 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useRouteArgs, useRouteEntry } from '../../routes/navigator_host';
 import { appNavigator } from '../../routes/navigator';
 import { t } from '../../localization/my_translation';
+import type { RouteName } from '../../routes/route_args';
 
 function describeArgs(args: unknown): string {
   if (args === undefined) return '';
@@ -17,7 +18,7 @@ function describeArgs(args: unknown): string {
 
 export function StandInScreen(): ReactNode {
   const entry = useRouteEntry();
-  const args = useRouteArgs();
+  const args = useRouteArgs<RouteName>();
   return (
     <>
       <IonHeader>

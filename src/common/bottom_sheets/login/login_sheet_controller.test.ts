@@ -56,7 +56,7 @@ function openStack(): void {
     { name: '/bussStore', screen: () => null, transition: 'fadeIn' },
   ]);
   void appNavigator.offAllNamed('/home');
-  void appNavigator.toNamed('/bussStore');
+  void appNavigator.toNamed('/bussStore', { bussID: '1' });
   appNavigator.openOverlay('sheet', () => null, { name: 'productSheet' });
   sheet = appNavigator.openOverlay('sheet', () => null, { name: 'login' }).entry;
 }
@@ -308,7 +308,7 @@ describe('a failed completion', () => {
     expect(stackNames()).toEqual(['/home', '/bussStore', 'productSheet']);
     expect(notices).toEqual([[true, text]]);
     expect(login.isLoading).toBe(false);
-    for (const key of ['tk', 'userID', 'phone', 'email', 'fullName']) expect(store.has(key)).toBe(false);
+    for (const key of ['tk', 'userID', 'phone', 'email', 'fullName'] as const) expect(store.has(key)).toBe(false);
     expect(requestsTo('Home/UpdateData.php')).toHaveLength(0);
   });
 

@@ -1,0 +1,151 @@
+import { describe, it, expect, beforeEach, expectTypeOf, afterEach } from 'vitest';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { TavoMode } from '../helpers/enum';
+import { registry } from '../helpers/registry';
+import { bumpGeneration } from '../helpers/restart';
+import { appNavigator, type AppNavigator } from './navigator';
+import { RoutePage, useRouteArgs } from './navigator_host';
+import { lazyScreen, router } from './app_pages';
+import type { BussStoreArgs, RouteName } from './route_args';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Loaded = () => <p>loaded screen</p>;
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+const show = (Screen: ComponentType) =>
+  render(
+    <Boundary>
+      <Suspense fallback={<p>loading</p>}>
+        <Screen />
+      </Suspense>
+    </Boundary>,
+  );
+
+afterEach(cleanup);
+
+describe('lazy route screens', () => {
+  it('shows the fallback while the code loads, then the screen', async () => {
+    const load = deferred<{ Screen: () => ReactNode }>();
+    const lazy = lazyScreen(() => load.promise, (m) => m.Screen);
+    show(lazy.screen);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => load.resolve({ Screen: Loaded }));
+    expect(screen.getByText('loaded screen')).toBeInTheDocument();
+  });
+
+  it('draws a preloaded screen at once, without the fallback', async () => {
+    let loads = 0;
+    const lazy = lazyScreen(
+      () => {
+        loads++;
+        return Promise.resolve({ Screen: Loaded });
+      },
+      (m) => m.Screen,
+    );
+    await lazy.preload();
+    show(lazy.screen);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('loaded screen')).toBeInTheDocument();
+    expect(loads).toBe(1);
+  });
+
+  it('loads again only after the restart that follows a failed load', async () => {
+    let attempt = 0;
+    const lazy = lazyScreen(
+      () => (++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ Screen: Loaded })),
+      (m) => m.Screen,
+    );
+    show(lazy.screen);
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    expect(attempt).toBe(1);
+    cleanup();
+    bumpGeneration();
+    show(lazy.screen);
+    expect(await screen.findByText('loaded screen')).toBeInTheDocument();
+    expect(attempt).toBe(2);
+  });
+
+  it('the page host shows the standard spinner until the screen is there', async () => {
+    const load = deferred<{ Screen: () => ReactNode }>();
+    const lazy = lazyScreen(() => load.promise, (m) => m.Screen);
+    const def = { name: '/slow', screen: lazy.screen, transition: 'fadeIn' as const };
+    registry.clear();
+    appNavigator.reset();
+    appNavigator.configure([def]);
+    void (appNavigator as unknown as AppNavigator<Record<'/slow', undefined>>).offAllNamed('/slow');
+    const entry = appNavigator.topPage;
+    render(
+      <MemoryRouter initialEntries={[`/slow/${entry?.id}`]}>
+        <Routes>
+          <Route path="/slow/:entry" element={<RoutePage def={def} />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => load.resolve({ Screen: Loaded }));
+    expect(screen.getByText('loaded screen')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('the route table', () => {
+  beforeEach(() => {
+    registry.clear();
+    appNavigator.reset();
+    appNavigator.configure(router);
+  });
+
+  it('hands typed arguments to the opened route', () => {
+    const args: BussStoreArgs = { bussID: '12', tavoMode: TavoMode.eat, prodID: '' };
+    void appNavigator.offAllNamed('/home');
+    void appNavigator.toNamed('/bussStore', args);
+    expect(appNavigator.currentRoute).toEqual({ name: '/bussStore', args });
+  });
+});
+
+// Compiled by `npm run typecheck` and never run: wrong names and shapes must not compile.
+export function routeTypeChecks(nav: AppNavigator): void {
+  void nav.toNamed('/home');
+  void nav.toNamed('/yourLocations');
+  void nav.toNamed('/yourLocations', { fromFinishOrder: true, currentCity: true });
+  void nav.toNamed('/addNewLocationMap', { currentLocation: { latitude: 32.8, longitude: 35.1 }, blockSwipe: true });
+  void nav.offAllNamed('/splash');
+  // @ts-expect-error: no such route
+  void nav.toNamed('/nowhere');
+  // @ts-expect-error: no such route
+  void nav.offAllNamed('/homee');
+  // @ts-expect-error: "/bussStore" needs its arguments
+  void nav.toNamed('/bussStore');
+  // @ts-expect-error: misspelt key
+  void nav.toNamed('/bussStore', { bussId: '12' });
+  // @ts-expect-error: "tavoMode" takes the mode itself, not its name
+  void nav.toNamed('/bussStore', { bussID: '12', tavoMode: 'eat' });
+  // @ts-expect-error: "/home" takes no arguments
+  void nav.toNamed('/home', { page: 3 });
+  // @ts-expect-error: the index is a number
+  void nav.toNamed('/creditCardDeatails', { index: '0' });
+  expectTypeOf(useRouteArgs<'/createPayment'>).returns.toEqualTypeOf<{ url: string } | undefined>();
+  expectTypeOf(useRouteArgs<'/home'>).returns.toEqualTypeOf<undefined>();
+  expectTypeOf<'/home'>().toExtend<RouteName>();
+  expectTypeOf<'/mainHome'>().not.toExtend<RouteName>();
+}
