@@ -1,5 +1,6 @@
 // The type-keyed registry of controllers. Bindings register, screens and controllers
 // look up by type; a route's controllers are deleted when the route leaves the stack.
+import { afterFrame } from './timing';
 
 /** What every registered object may implement. */
 export interface Lifecycle {
@@ -43,9 +44,7 @@ function nameOf(type: TypeKey<unknown>): string {
 function scheduleReady(instance: unknown): void {
   const ready = (instance as Lifecycle).onReady;
   if (typeof ready !== 'function') return;
-  const run = () => ready.call(instance);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 0);
+  afterFrame(() => ready.call(instance));
 }
 
 export class Registry {
