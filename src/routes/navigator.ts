@@ -1,6 +1,7 @@
 // The one navigator: pages, sheets, dialogs, loaders and notices are entries of one stack,
-// so one back step closes whatever is on top. Pages are shown by Ionic's router; a page's
-// controllers are deleted when its entry leaves the stack, not when another page covers it.
+// so one back step closes whatever is on top. Pages are shown by Ionic's router. A page's or
+// an overlay's controllers (its binding) are deleted when its entry leaves the stack, not when
+// another entry covers it.
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { registry, type TypeKey } from '../helpers/registry';
@@ -256,7 +257,7 @@ export class AppNavigator {
     );
   }
 
-  /** Forgets every entry (the in-place restart); bindings go with the registry. */
+  /** Forgets every entry (the in-place restart), deleting their bindings, newest first. */
   reset(): void {
     const old = this.stack.splice(0);
     for (const e of old.reverse()) this.dispose(e, undefined);
