@@ -175,6 +175,7 @@ describe('details page', () => {
   it('does nothing while the terms are not accepted', async () => {
     await openOnDetails();
     fireEvent.change(field('الاسم'), { target: { value: 'Lina' } });
+    expect(terms().closest('label')).not.toBeNull();
     fireEvent.click(terms());
     expect(controller().acceptTerms).toBe(false);
     fireEvent.click(proceed());
