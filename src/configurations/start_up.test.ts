@@ -239,6 +239,10 @@ describe('shortcuts', () => {
   it('is consumed by the home controller when it initialises, and the key is gone', async () => {
     handleShortcut('resturent');
     const home = registry.put(HomeController, new HomeController(), { permanent: true });
+    // It runs once home is on screen.
+    expect(home.currentPage).toBe(0);
+    appNavigator.configure([{ name: '/home', screen: () => null, transition: 'fadeIn' }]);
+    void appNavigator.offAllNamed('/home');
     expect(home.currentPage).toBe(2);
     expect(store.read('shortcutType')).toBeNull();
     await store.flush();

@@ -1,21 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform } from '../platform/fakes';
 import type { PermissionState } from '../platform/notifications';
-import { registry } from './registry';
 import { store } from './store';
 import { WHITE } from './colors';
 import { MainModuleSheet } from './main_moduls';
+import { NotificationStatus } from './enum';
 import { appNavigator, type RouteDef } from '../routes/navigator';
-import { HomeController } from '../modules/home/home_controller';
 import { AppHelper } from './app_helper';
 import { freshApp } from '../test/fresh_app';
 
 let fake: FakePlatform;
 const routes: RouteDef[] = [{ name: '/home', screen: () => null, transition: 'fadeIn' }];
-
-function sentForms(): Record<string, string>[] {
-  return fake.httpRequests.map((r) => Object.fromEntries(new URLSearchParams(r.body ?? '')));
-}
 
 beforeEach(async () => {
   fake = await freshApp();
@@ -38,37 +33,23 @@ describe('getColorFromHex', () => {
 
 describe('notificationStatusUpdate', () => {
   it('sends nothing for a guest', async () => {
-    await AppHelper.notificationStatusUpdate();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(fake.httpRequests).toHaveLength(0);
+    const send = vi.fn(async () => {});
+    await AppHelper.notificationStatusUpdate(send);
+    expect(send).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['granted', '1'],
-    ['provisional', '1'],
-    ['limited', '1'],
-    ['denied', '0'],
-    ['prompt', '0'],
+    ['granted', NotificationStatus.enabled],
+    ['provisional', NotificationStatus.enabled],
+    ['limited', NotificationStatus.enabled],
+    ['denied', NotificationStatus.disabled],
+    ['prompt', NotificationStatus.disabled],
   ])('permission %s reports %s', async (permission, status) => {
     store.write('tk', 'T');
     fake.permission = permission as PermissionState;
-    await AppHelper.notificationStatusUpdate();
-    await vi.waitFor(() => expect(fake.httpRequests).toHaveLength(1));
-    expect(sentForms()[0].statusNotification).toBe(status);
-  });
-});
-
-describe('updateDeliveryFixedPrice', () => {
-  it('keeps a fixed price, and leaves the key with no value otherwise', () => {
-    const home = registry.put(HomeController, new HomeController());
-    const fixed = { isFixedDeliveryPrice: true };
-    AppHelper.updateDeliveryFixedPrice(fixed, '7');
-    AppHelper.updateDeliveryFixedPrice({ isFixedDeliveryPrice: false }, '12');
-    AppHelper.updateDeliveryFixedPrice(undefined, undefined);
-    expect(home.deleviryFixedPrices.get('7')).toBe(fixed);
-    expect(home.deleviryFixedPrices.has('12')).toBe(true);
-    expect(home.deleviryFixedPrices.get('12')).toBeUndefined();
-    expect(home.deleviryFixedPrices.has('')).toBe(true);
+    const send = vi.fn(async () => {});
+    await AppHelper.notificationStatusUpdate(send);
+    expect(send).toHaveBeenCalledExactlyOnceWith(status);
   });
 });
 

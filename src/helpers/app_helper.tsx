@@ -1,8 +1,7 @@
 // App-wide effects: the in-place restart, the loading dialog and the top notices, the
 // information sheet, support chat and telephone line, the notification-permission report,
-// the fixed delivery prices, and colours from hex texts.
+// and colours from hex texts.
 import type { ReactNode } from 'react';
-import { runInAction } from 'mobx';
 import { IonSpinner } from '@ionic/react';
 import { registry } from './registry';
 import { bumpGeneration } from './restart';
@@ -14,12 +13,10 @@ import { platform } from '../platform';
 import { cssColor, getColorFromHex, HexColor } from './colors';
 import { store, type StoreTextKey } from './store';
 import { NotificationStatus } from './enum';
+import { afterFrame, delay } from './timing';
 import type { MainModuleSheet } from './main_moduls';
 import type { PushMessage, PermissionState } from '../platform/notifications';
-import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
 import { MainSheet } from '../common/bottom_sheets/main_sheet';
-import { updatedNotificationStatus } from '../modules/app/service';
-import { HomeController } from '../modules/home/home_controller';
 import './app_helper.css';
 
 export interface LoadingHandle {
@@ -33,6 +30,9 @@ export interface LoadingHandle {
 export interface DeleviryFixedPrice {
   isFixedDeliveryPrice: boolean;
 }
+
+/** Sends the notification-permission status to the backend. */
+export type NotificationStatusSender = (status: NotificationStatus) => Promise<unknown>;
 
 export interface NoticeOptions {
   duration?: number;
@@ -48,10 +48,6 @@ const NOTICE_BACKGROUND = {
 const UNKNOWN = 'غير معروف';
 const ENABLED_PERMISSIONS: readonly PermissionState[] = ['granted', 'limited', 'provisional'];
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Notices are dropped while a dialog, loader or another notice is open. A sheet does not block
  * them: sheets such as sign-in tell the user about their own steps through notices.
@@ -60,14 +56,10 @@ function noticeBlocked(): boolean {
   return appNavigator.overlays.some((entry) => entry.kind !== 'sheet');
 }
 
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
-
 function Notice({ title, message, background }: { title: string; message: string; background: string }): ReactNode {
   return (
-    <div className="tavo-notice-card" style={{ background }}>
+    // The tint lies over white: the page (or a sheet's shade) never shows through a notice.
+    <div className="tavo-notice-card" style={{ backgroundImage: `linear-gradient(${background}, ${background})` }}>
       <div className="tavo-notice-card__title">{title}</div>
       <div className="tavo-notice-card__message">{message}</div>
     </div>
@@ -97,6 +89,7 @@ export const AppHelper = {
     let entry: StackEntry | undefined = appNavigator.openOverlay('loader', () => <LoadingPill text={text} />, {
       name: 'loading',
       blockSystemBack: true,
+      label: text,
     }).entry;
     return {
       shown: true,
@@ -129,9 +122,11 @@ export const AppHelper = {
 
   /** The in-app banner of a push message that arrived in the foreground with data. */
   async showNotifiactionAction(message: PushMessage): Promise<void> {
-    if (appNavigator.hasOverlay) {
-      appNavigator.back();
-      await new Promise((r) => setTimeout(r, 450));
+    // The banner replaces whatever overlay is on top.
+    const top = appNavigator.overlays.at(-1);
+    if (top) {
+      appNavigator.close(top);
+      await delay(450);
     }
     const hasData = Object.keys(message.data).length > 0;
     appNavigator.openOverlay(
@@ -152,15 +147,14 @@ export const AppHelper = {
   /** The server-defined information sheet; nothing without a screen to show it on. */
   showSheet(sheet: MainModuleSheet): void {
     if (!appNavigator.isReady) return;
-    appNavigator.openOverlay(
-      'sheet',
-      (entry) => (
-        <DefaultBottomSheet minHeight={250} noHandle>
-          <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />
-        </DefaultBottomSheet>
-      ),
-      { dismissible: true, draggable: true, blockSystemBack: true, name: 'mainSheet' },
-    );
+    appNavigator.openSheet({
+      name: 'mainSheet',
+      content: (entry) => <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />,
+      frame: { minHeight: 250, noHandle: true },
+      dismissible: true,
+      draggable: true,
+      blockSystemBack: true,
+    });
   },
 
   /** Opens the support chat as the signed-in user, or as this device for a guest. */
@@ -191,7 +185,7 @@ export const AppHelper = {
         await platform.messenger.loginUnidentified();
       }
       loading.close();
-      await wait(150);
+      await delay(150);
       await platform.messenger.present();
     } catch {
       loading?.close();
@@ -218,24 +212,16 @@ export const AppHelper = {
     }
   },
 
-  /** Tells the backend whether this device lets the app notify; guests send nothing. */
-  async notificationStatusUpdate(): Promise<void> {
+  /** Tells the backend, through `send`, whether this device lets the app notify; guests send nothing. */
+  async notificationStatusUpdate(send: NotificationStatusSender): Promise<void> {
     try {
       if (store.text('tk') === '') return;
       const permission = await platform.push.permissionState();
       const status = ENABLED_PERMISSIONS.includes(permission) ? NotificationStatus.enabled : NotificationStatus.disabled;
-      void updatedNotificationStatus(status);
+      void send(status).catch(() => {});
     } catch (error) {
       void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: true }).catch(() => {});
     }
-  },
-
-  /** Keeps a business's fixed delivery price; a price that is not fixed leaves the key without a value. */
-  updateDeliveryFixedPrice(price: DeleviryFixedPrice | undefined, bussID: string | undefined): void {
-    const home = registry.find(HomeController);
-    runInAction(() => {
-      home.deleviryFixedPrices.set(bussID ?? '', price?.isFixedDeliveryPrice ? price : undefined);
-    });
   },
 
   getColorFromHex,

@@ -185,3 +185,33 @@ describe('Controller', () => {
     expect(order).toEqual(['last', 'first', 'late']);
   });
 });
+
+describe('Controller waits', () => {
+  class Waiting extends Controller {
+    pause(ms: number): Promise<void> {
+      return this.wait(ms);
+    }
+  }
+
+  it('resolves an owned wait while open and never once closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const open = new Waiting();
+      const done = vi.fn();
+      void open.pause(100).then(done);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(done).toHaveBeenCalledTimes(1);
+
+      const closing = new Waiting();
+      const after = vi.fn();
+      void closing.pause(100).then(after);
+      closing.onClose();
+      void closing.pause(10).then(after);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(after).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

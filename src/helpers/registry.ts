@@ -1,5 +1,6 @@
 // The type-keyed registry of controllers. Bindings register, screens and controllers
 // look up by type; a route's controllers are deleted when the route leaves the stack.
+import { afterFrame } from './timing';
 
 /** What every registered object may implement. */
 export interface Lifecycle {
@@ -43,9 +44,7 @@ function nameOf(type: TypeKey<unknown>): string {
 function scheduleReady(instance: unknown): void {
   const ready = (instance as Lifecycle).onReady;
   if (typeof ready !== 'function') return;
-  const run = () => ready.call(instance);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 0);
+  afterFrame(() => ready.call(instance));
 }
 
 export class Registry {
@@ -154,8 +153,27 @@ export abstract class Controller implements Lifecycle {
   private disposers: (() => void)[] = [];
   private closed = false;
 
+  /** True once the controller has left the registry; async work checks it after each await. */
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /**
+   * A pause owned by the controller: it resolves after `ms` while the controller is open and
+   * never once it has closed, so a flow waiting on it simply stops.
+   */
+  protected wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.closed) return;
+      const timer = setTimeout(resolve, ms);
+      this.own(() => clearTimeout(timer));
+    });
+  }
+
+  /** Runs `run` after `ms` unless the controller closes first. */
+  protected later(ms: number, run: () => void): void {
+    const timer = setTimeout(run, ms);
+    this.own(() => clearTimeout(timer));
   }
 
   /** Keeps a teardown (listener removal, timer clear, MobX reaction disposer) for `onClose`. */

@@ -219,3 +219,79 @@ describe('appNavigator overlays', () => {
     expect(changed).toHaveBeenCalledTimes(3);
   });
 });
+
+class OverlayController extends Tracked {
+  readonly label = 'overlay';
+}
+const overlayBinding = { dependencies: () => registry.put(OverlayController, new OverlayController()) };
+
+describe('appNavigator overlay bindings', () => {
+  const kinds = ['sheet', 'dialog', 'loader', 'notice'] as const;
+
+  it.each(kinds)('registers a %s binding on open and deletes it when the entry closes', (kind) => {
+    const { entry } = appNavigator.openOverlay(kind, () => null, { binding: overlayBinding });
+    const controller = registry.find(OverlayController);
+    expect(controller.isClosed).toBe(false);
+    appNavigator.close(entry);
+    expect(registry.isRegistered(OverlayController)).toBe(false);
+    expect(controller.isClosed).toBe(true);
+    expect(closed).toEqual(['overlay']);
+  });
+
+  const removals: [string, () => void][] = [
+    ['back', () => appNavigator.back()],
+    ['the system back', () => appNavigator.systemBack()],
+    ['closing the page under it', () => appNavigator.close(appNavigator.topPage!)],
+    ['offAllNamed', () => void appNavigator.offAllNamed('/plain')],
+    ['reset', () => appNavigator.reset()],
+  ];
+  it.each(removals)('deletes an overlay binding when %s removes the entry', (_name, remove) => {
+    void appNavigator.toNamed('/a');
+    appNavigator.openOverlay('sheet', () => null, { binding: overlayBinding });
+    expect(registry.isRegistered(OverlayController)).toBe(true);
+    remove();
+    expect(registry.isRegistered(OverlayController)).toBe(false);
+    expect(closed).toContain('overlay');
+  });
+
+  it('registers the binding before the first draw', () => {
+    let found: OverlayController | undefined;
+    const { entry } = appNavigator.openOverlay('sheet', () => {
+      found = registry.find(OverlayController);
+      return null;
+    }, { binding: overlayBinding });
+    entry.render?.();
+    expect(found).toBeInstanceOf(OverlayController);
+  });
+
+  it('opens a framed sheet with openSheet and closes it by identity, leaving a newer sheet open', async () => {
+    const first = appNavigator.openSheet<string>({ name: 'first', content: () => null, binding: overlayBinding });
+    const second = appNavigator.openSheet({ name: 'second', content: () => null });
+    expect(first.entry.kind).toBe('sheet');
+    expect(first.entry.name).toBe('first');
+    appNavigator.close(first.entry, 'done');
+    await expect(first.closed).resolves.toBe('done');
+    expect(appNavigator.overlays).toEqual([second.entry]);
+    expect(registry.isRegistered(OverlayController)).toBe(false);
+  });
+
+  it('closes a sheet with the sheet under it, but never a page or another kind under it', () => {
+    appNavigator.openSheet({ name: 'under', content: () => null });
+    const top = appNavigator.openSheet({ name: 'top', content: () => null });
+    appNavigator.closeWithSheetBelow(top.entry);
+    expect(appNavigator.overlays).toEqual([]);
+    expect(names()).toEqual(['/root']);
+
+    appNavigator.openOverlay('dialog', () => null);
+    const over = appNavigator.openSheet({ name: 'over', content: () => null });
+    appNavigator.closeWithSheetBelow(over.entry);
+    expect(appNavigator.overlays.map((e) => e.kind)).toEqual(['dialog']);
+
+    // Alone over the page: the page stays.
+    appNavigator.reset();
+    void appNavigator.offAllNamed('/root');
+    const alone = appNavigator.openSheet({ name: 'alone', content: () => null });
+    appNavigator.closeWithSheetBelow(alone.entry);
+    expect(names()).toEqual(['/root']);
+  });
+});

@@ -1,11 +1,13 @@
 // The one navigator: pages, sheets, dialogs, loaders and notices are entries of one stack,
-// so one back step closes whatever is on top. Pages are shown by Ionic's router; a page's
-// controllers are deleted when its entry leaves the stack, not when another page covers it.
-import type { ComponentType, ReactNode } from 'react';
+// so one back step closes whatever is on top. Pages are shown by Ionic's router. A page's or
+// an overlay's controllers (its binding) are deleted when its entry leaves the stack, not when
+// another entry covers it.
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { registry, type TypeKey } from '../helpers/registry';
 import type { TransitionName } from './transitions';
 import type { RouteArgs, RouteArgsParam } from './route_args';
+import { SheetFrame, type SheetContent, type SheetFrameProps } from './sheet_frame';
 
 export interface Binding {
   /** Registers the route's controllers in the registry. */
@@ -35,6 +37,25 @@ export interface OverlayOptions {
   position?: 'top' | 'bottom' | 'center';
   /** Route-like name, e.g. "loading". */
   name?: string;
+  /** Controllers registered while the overlay is on the stack, deleted when it leaves. */
+  binding?: Binding;
+  /** The accessible name; without it a sheet or dialog is named by its title. */
+  label?: string;
+}
+
+export interface SheetOptions extends Omit<OverlayOptions, 'durationMs' | 'position' | 'name'> {
+  name: string;
+  /** What the sheet shows, drawn inside the standard frame. */
+  content?: SheetContent;
+  /** The same, loaded on first opening (a dynamic import), so it stays out of the start bundle. */
+  load?: () => Promise<SheetContent>;
+  /** Height limits of the frame. */
+  frame?: SheetFrameProps;
+}
+
+export interface Opened<R> {
+  entry: StackEntry;
+  closed: Promise<R | undefined>;
 }
 
 export class StackEntry {
@@ -91,6 +112,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
       back: action,
       openOverlay: action,
       close: action,
+      closeWithSheetBelow: action,
       reset: action,
       removeFrom: action,
     });
@@ -194,8 +216,17 @@ export class AppNavigator<Routes extends object = RouteArgs> {
       return;
     }
     this.stack.splice(at, 1);
-    entry.settle(result);
+    this.dispose(entry, result);
     this.changed();
+  }
+
+  /** Closes `entry` and, when a sheet sits right under it, that sheet too (it asked for this one). */
+  closeWithSheetBelow(entry: StackEntry, result?: unknown): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) return;
+    const below = this.stack[at - 1];
+    this.close(entry, result);
+    if (below?.kind === 'sheet') this.close(below);
   }
 
   /** Opens a sheet, dialog, loader or notice on top; `closed` settles with its back result. */
@@ -203,22 +234,35 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     kind: OverlayKind,
     render: (entry: StackEntry) => ReactNode,
     options: OverlayOptions = {},
-  ): { entry: StackEntry; closed: Promise<R | undefined> } {
+  ): Opened<R> {
     let resolve!: (result: unknown) => void;
     const closed = new Promise<R | undefined>((r) => {
       resolve = r as (result: unknown) => void;
     });
     const entry = new StackEntry(this.nextId++, kind, options.name ?? kind, undefined, undefined, options, resolve);
+    const binding = options.binding;
+    // Registered before the first draw, so the overlay's view finds its controllers.
+    if (binding) entry.bindingTypes = registry.collect(() => binding.dependencies());
     entry.render = () => render(entry);
     this.stack.push(entry);
     this.changed();
     return { entry, closed };
   }
 
-  /** Forgets every entry (the in-place restart); bindings go with the registry. */
+  /** Opens a sheet in the standard frame; close it with `close(entry)`. */
+  openSheet<R = unknown>(options: SheetOptions): Opened<R> {
+    const { content, load, frame, ...overlay } = options;
+    return this.openOverlay<R>(
+      'sheet',
+      (entry) => createElement(SheetFrame, { entry, content, load, draggable: overlay.draggable ?? false, ...frame }),
+      overlay,
+    );
+  }
+
+  /** Forgets every entry (the in-place restart), deleting their bindings, newest first. */
   reset(): void {
     const old = this.stack.splice(0);
-    for (const e of old) e.settle(undefined);
+    for (const e of old.reverse()) this.dispose(e, undefined);
     this.changed();
   }
 

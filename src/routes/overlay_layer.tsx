@@ -1,14 +1,41 @@
 // Draws the navigator's overlay entries (sheets, dialogs, loaders, notices) above the page.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type StackEntry } from './navigator';
 import './overlay_layer.css';
 
 const DRAG_CLOSE_PX = 90;
+const TITLE = '[data-overlay-title], h1, h2, h3, h4, [role="heading"]';
+
+/**
+ * The accessible name of a sheet or dialog: its `label` option, else its title (the first
+ * element marked as one, or the first heading), found once the content is drawn.
+ */
+function useAccessibleName(entry: StackEntry, box: RefObject<HTMLElement | null>): { 'aria-label'?: string; 'aria-labelledby'?: string } {
+  const label = entry.options.label;
+  const [titleId, setTitleId] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (label || !box.current) return;
+    const find = () => {
+      const title = box.current?.querySelector<HTMLElement>(TITLE);
+      if (!title) return;
+      if (!title.id) title.id = `overlay-title-${entry.id}`;
+      setTitleId(title.id);
+    };
+    find();
+    // Lazily loaded content draws its title later.
+    const watch = new MutationObserver(find);
+    watch.observe(box.current, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [label, box, entry.id]);
+  return label ? { 'aria-label': label } : titleId ? { 'aria-labelledby': titleId } : {};
+}
 
 function Sheet({ entry }: { entry: StackEntry }): ReactNode {
   const [dragY, setDragY] = useState(0);
   const start = useRef<number | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const name = useAccessibleName(entry, box);
   const draggable = entry.options.draggable ?? false;
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -34,9 +61,11 @@ function Sheet({ entry }: { entry: StackEntry }): ReactNode {
         aria-hidden="true"
       />
       <div
+        ref={box}
         className="tavo-sheet"
         role="dialog"
         aria-modal="true"
+        {...name}
         style={dragY ? { transform: `translateY(${dragY}px)`, transition: 'none' } : undefined}
         onPointerDown={onDown}
         onPointerMove={onMove}
@@ -50,6 +79,8 @@ function Sheet({ entry }: { entry: StackEntry }): ReactNode {
 }
 
 function Dialog({ entry }: { entry: StackEntry }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const name = useAccessibleName(entry, box);
   return (
     <div className="tavo-overlay tavo-overlay--dialog" data-overlay={entry.kind} data-entry={entry.id}>
       <div
@@ -57,7 +88,7 @@ function Dialog({ entry }: { entry: StackEntry }): ReactNode {
         onClick={() => entry.options.dismissible && appNavigator.close(entry)}
         aria-hidden="true"
       />
-      <div className="tavo-dialog" role="dialog" aria-modal="true">
+      <div ref={box} className="tavo-dialog" role="dialog" aria-modal="true" {...name}>
         {entry.render?.()}
       </div>
     </div>

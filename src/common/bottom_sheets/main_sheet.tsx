@@ -4,7 +4,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LottieView } from '../animations/lottie_view';
 import { DefaultImageNetwork } from '../global/default/default_image_network';
 import { t } from '../../localization/my_translation';
-import { appNavigator } from '../../routes/navigator';
 import { BLACK, cssColor, type Color } from '../../helpers/colors';
 import type { MainModuleSheet } from '../../helpers/main_moduls';
 import './main_sheet.css';
@@ -84,11 +83,11 @@ export interface MainSheetProps {
   /** Runs after the main button has closed the sheet. */
   onTap: () => void;
   sheet?: MainModuleSheet;
-  /** Closes this sheet; one back step when not given. */
-  close?: () => void;
+  /** Closes this sheet. */
+  close: () => void;
 }
 
-export function MainSheet({ onTap, sheet, close = () => void appNavigator.back() }: MainSheetProps): ReactNode {
+export function MainSheet({ onTap, sheet, close }: MainSheetProps): ReactNode {
   const s: Partial<MainModuleSheet> = sheet ?? {};
   const showClose = s.showCloseBottom === true && s.showBackBottom === true;
   const showBack = s.showCloseBottom !== true && s.showBackBottom === true;
@@ -103,6 +102,7 @@ export function MainSheet({ onTap, sheet, close = () => void appNavigator.back()
       <SheetPicture image={s.image} size={size} />
       <div
         className="main-sheet__title"
+        data-overlay-title
         style={{
           width: `min(${s.titleWidth ?? 325}px, 100%)`,
           fontSize: s.titleFontSize ?? 20,

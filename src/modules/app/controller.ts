@@ -1,6 +1,6 @@
 // The app-wide controller: the service's availability and the app-state sheets it calls
 // for, the restart after a long stay in the background, and the banner link.
-import { makeObservable, observable, runInAction, when } from 'mobx';
+import { action, makeObservable, observable, when } from 'mobx';
 import { Controller } from '../../helpers/registry';
 import { AppInformationEnum } from '../../helpers/enum';
 import { AppHelper } from '../../helpers/app_helper';
@@ -25,10 +25,6 @@ interface SheetRequest {
   city?: CitiesModel;
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export class AppController extends Controller {
   appInformation = new AppInformation();
   isAppInformationLoaded = false;
@@ -47,6 +43,7 @@ export class AppController extends Controller {
       appInformation: observable.ref,
       isAppInformationLoaded: observable,
       bannerLink: observable,
+      appInformationLoaded: action,
     });
   }
 
@@ -73,10 +70,12 @@ export class AppController extends Controller {
       info = undefined;
     }
     if (this.isClosed) return;
-    runInAction(() => {
-      this.appInformation = info ?? new AppInformation();
-      this.isAppInformationLoaded = true;
-    });
+    this.appInformationLoaded(info ?? new AppInformation());
+  }
+
+  appInformationLoaded(info: AppInformation): void {
+    this.appInformation = info;
+    this.isAppInformationLoaded = true;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -128,8 +127,7 @@ export class AppController extends Controller {
     if (info.androidVersion === undefined || info.androidVersion === APP_VERSION || this.isUpdateSheetShown) return;
     // Set before the wait, so a second call meanwhile opens nothing.
     this.isUpdateSheetShown = true;
-    await delay(UPDATE_SHEET_DELAY_MS);
-    if (this.isClosed) return;
+    await this.wait(UPDATE_SHEET_DELAY_MS);
     await openNeedUpdate(info.forceUpdate === true);
   }
 
@@ -142,8 +140,7 @@ export class AppController extends Controller {
 
   private async _showIsMaintainace(): Promise<void> {
     if (this.appInformation.isMantaince !== '1') return;
-    await delay(MAINTENANCE_SHEET_DELAY_MS);
-    if (this.isClosed) return;
+    await this.wait(MAINTENANCE_SHEET_DELAY_MS);
     await openInMaintain();
   }
 

@@ -1,17 +1,14 @@
 // The free-first-delivery sheet shown once after a first sign-in.
-import { DefaultBottomSheet } from '../../global/default/default_bottom_sheet';
 import { MainSheet } from '../main_sheet';
 import { appNavigator } from '../../../routes/navigator';
-import { firstOpenSheetModule } from '../../../modules/finish_order/finish_order_service';
+import type { MainModuleSheet } from '../../../helpers/main_moduls';
 
-export function openFirstSignInSheet(): void {
-  appNavigator.openOverlay(
-    'sheet',
-    (entry) => (
-      <DefaultBottomSheet>
-        <MainSheet sheet={firstOpenSheetModule()} onTap={() => {}} close={() => appNavigator.close(entry)} />
-      </DefaultBottomSheet>
-    ),
-    { dismissible: true, draggable: true, blockSystemBack: true, name: 'firstSignIn' },
-  );
+export function openFirstSignInSheet(sheet: MainModuleSheet): void {
+  appNavigator.openSheet({
+    name: 'firstSignIn',
+    content: (entry) => <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />,
+    dismissible: true,
+    draggable: true,
+    blockSystemBack: true,
+  });
 }

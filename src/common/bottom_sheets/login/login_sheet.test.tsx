@@ -12,7 +12,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { OverlayLayer } from '../../../routes/overlay_layer';
 import * as errorSheet from '../../exception/show_dialog';
 import { LoginSheetController } from './login_sheet_controller';
-import { CONTROLLER_LINGER_MS, showLogin } from './show_login';
+import { showLogin } from './show_login';
 import { remainingText } from './verify/time_remaining';
 import { freshApp } from '../../../test/fresh_app';
 
@@ -175,6 +175,7 @@ describe('details page', () => {
   it('does nothing while the terms are not accepted', async () => {
     await openOnDetails();
     fireEvent.change(field('الاسم'), { target: { value: 'Lina' } });
+    expect(terms().closest('label')).not.toBeNull();
     fireEvent.click(terms());
     expect(controller().acceptTerms).toBe(false);
     fireEvent.click(proceed());
@@ -214,31 +215,34 @@ describe('details page', () => {
 });
 
 describe('showLogin', () => {
-  it('deletes the controller 350 ms after the sheet closed, but not a newer opening’s', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('gives each opening its own controller, closed as its sheet leaves the stack', async () => {
     const first = open();
-    expect(screen.getByLabelText('رقم الهاتف')).toBeInTheDocument();
+    await screen.findByLabelText('رقم الهاتف');
     const old = controller();
-    act(() => appNavigator.back());
-    await act(() => vi.advanceTimersByTimeAsync(CONTROLLER_LINGER_MS));
+    act(() => controller().setPageIndex(1));
+    act(() => appNavigator.close(appNavigator.overlays[0]));
     await first;
     expect(registry.isRegistered(LoginSheetController)).toBe(false);
     expect(old.isClosed).toBe(true);
 
     const second = open();
-    expect(screen.getByLabelText('رقم الهاتف')).toBeInTheDocument();
-    act(() => appNavigator.back());
-    const third = open();
-    expect(screen.getByLabelText('رقم الهاتف')).toBeInTheDocument();
+    await screen.findByLabelText('رقم الهاتف');
     const fresh = controller();
+    expect(fresh).not.toBe(old);
     expect(fresh.pageIndex).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(CONTROLLER_LINGER_MS));
+    act(() => appNavigator.close(appNavigator.overlays[0]));
     await second;
-    expect(registry.find(LoginSheetController)).toBe(fresh);
-    expect(fresh.isClosed).toBe(false);
-    act(() => appNavigator.back());
-    await act(() => vi.advanceTimersByTimeAsync(CONTROLLER_LINGER_MS));
-    await third;
+    expect(fresh.isClosed).toBe(true);
+  });
+
+  it('opens one sheet for two taps, and both wait for it', async () => {
+    const first = open();
+    const second = open();
+    await screen.findByLabelText('رقم الهاتف');
+    expect(appNavigator.overlays.map((e) => e.name)).toEqual(['login']);
+    act(() => appNavigator.close(appNavigator.overlays[0]));
+    await Promise.all([first, second]);
+    expect(registry.isRegistered(LoginSheetController)).toBe(false);
   });
 
   it('is not closed by the system back', async () => {
@@ -246,5 +250,12 @@ describe('showLogin', () => {
     await screen.findByLabelText('رقم الهاتف');
     expect(appNavigator.systemBack()).toBe(true);
     expect(appNavigator.hasOverlay).toBe(true);
+  });
+
+  it('is a dialog named by its label, without a drag handle', async () => {
+    open();
+    await screen.findByLabelText('رقم الهاتف');
+    expect(screen.getByRole('dialog', { name: 'تسجيل الدخول عن طريق رقم الهاتف' })).toBeInTheDocument();
+    expect(document.querySelector('.default-bottom-sheet__handle')).toBeNull();
   });
 });

@@ -107,7 +107,6 @@ const LoginPager = observer(function LoginPager({ controller }: { controller: Lo
 export const ShowLoginScreen = observer(function ShowLoginScreen(): ReactNode {
   const controller = useController(LoginSheetController);
   const dragging = useRef(false);
-  useEffect(() => () => controller.setPageIndex(0), [controller]);
   const height = PAGE_HEIGHTS[controller.pageIndex] ?? PAGE_HEIGHTS[0];
   return (
     <div

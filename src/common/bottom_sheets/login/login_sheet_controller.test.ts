@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import { SocketError, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { registry } from '../../../helpers/registry';
@@ -9,9 +9,10 @@ import { resetExceptionEntries } from '../../../data/exception/exception_handler
 import type { ExptionModule } from '../../../data/exception/module';
 import { LocalController } from '../../../localization/local_controller';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
-import { AccountController, CartController } from '../../../modules/stand_in/stand_in_controllers';
 import * as errorSheet from '../../exception/show_dialog';
-import { LoginSheetController } from './login_sheet_controller';
+import { sessionFacts } from '../../../helpers/session_facts';
+import { LoginSheetController, SIGNING_IN } from './login_sheet_controller';
+import { showLogin } from './show_login';
 import { freshApp } from '../../../test/fresh_app';
 
 const KNOWN = '0501234567';
@@ -27,7 +28,6 @@ let login: LoginSheetController;
 let sheet: StackEntry;
 let notices: [boolean | undefined, string][];
 let dialogs: ExptionModule[];
-let notificationStatusUpdate: MockInstance<() => Promise<void>>;
 
 function endpointOf(request: HttpRequest): string {
   return new URL(request.url).pathname.replace('/mobile/v6.0.0/', '');
@@ -40,13 +40,6 @@ function query(request: HttpRequest): Record<string, string> {
 }
 async function flush(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
-}
-
-class StartingCart extends CartController {
-  start = vi.fn(async () => true);
-}
-class StartingAccount extends AccountController {
-  start = vi.fn(async () => {});
 }
 
 /** The user has a page open, a sheet that needed the session, and the sign-in sheet over it. */
@@ -89,7 +82,6 @@ beforeEach(async () => {
   vi.spyOn(errorSheet, 'showDialog').mockImplementation(async (module) => {
     dialogs.push(module);
   });
-  notificationStatusUpdate = vi.spyOn(AppHelper, 'notificationStatusUpdate').mockResolvedValue();
 
   registry.put(LocalController, new LocalController());
   openStack();
@@ -114,7 +106,6 @@ async function toCodePage(phone: string): Promise<void> {
 
 describe('a known user', () => {
   it('signs in from the code without the details page', async () => {
-    const cart = registry.put(CartController, new StartingCart(), { permanent: true }) as StartingCart;
     const writes: string[] = [];
     const write = store.write.bind(store);
     vi.spyOn(store, 'write').mockImplementation((key, value) => {
@@ -135,7 +126,7 @@ describe('a known user', () => {
     await flush();
 
     expect(login.pageIndex).toBe(1);
-    expect(login.loadingText).toBe('يتم الان محاولة تسجيل الدخول');
+    expect(login.loadingText).toBe(SIGNING_IN);
     expect(query(requestsTo('Login/CompleteRegisterUser.php')[0])).toMatchObject({
       token: 'tok-1',
       userID: '2001',
@@ -148,21 +139,13 @@ describe('a known user', () => {
     expect(store.read('tk')).toBe('tok-1');
     expect(store.read('phone')).toBe(KNOWN);
     expect(store.read('fullName')).toBe('سامي خوري');
-    expect(cart.start).toHaveBeenCalledOnce();
-    expect(Object.fromEntries(new URLSearchParams(String(requestsTo('Home/UpdateData.php')[0].body)))).toMatchObject({
-      token: 'tok-1',
-      userID: '2001',
-      longitude: '',
-      latitude: '',
-    });
+    expect(sessionFacts.isFirstOrder).toBe(false);
 
     // Only the sign-in sheet and the sheet that asked for the session close; the pages stay.
     expect(stackNames()).toEqual(['/home', '/bussStore']);
     expect(notices).toEqual([[false, 'تم التسجيل بنجاح']]);
     expect(login.isLoading).toBe(false);
     expect([login.phoneController.text, login.fullNameController.text, login.emailController.text, login.code]).toEqual(['', '', '', '']);
-    expect(registry.isRegistered(AccountController)).toBe(true);
-    expect(notificationStatusUpdate).toHaveBeenCalledOnce();
 
     await vi.advanceTimersByTimeAsync(3000);
     expect(stackNames()).toEqual(['/home', '/bussStore']);
@@ -175,15 +158,6 @@ describe('a known user', () => {
     await flush();
     expect(stackNames()).toEqual(['/home', '/bussStore']);
   });
-
-  it('starts an account controller that is already registered', async () => {
-    const account = registry.put(AccountController, new StartingAccount()) as StartingAccount;
-    await toCodePage(KNOWN);
-    await login.validateSMS('123456');
-    await flush();
-    expect(registry.find(AccountController)).toBe(account);
-    expect(account.start).toHaveBeenCalledOnce();
-  });
 });
 
 describe('a new user', () => {
@@ -192,7 +166,7 @@ describe('a new user', () => {
     answers['Login/CompleteRegisterUser.php'] = ok({ jwttoken: 'tok-1', userID: '2001', isFirstOrder: true });
   });
 
-  it('fills in the details page and gets the first-order sheet 2 s after signing in', async () => {
+  it('fills in the details page and tells the session it is a first order', async () => {
     await toCodePage(NEW);
     login.codeChanged('123456');
     await flush();
@@ -214,12 +188,7 @@ describe('a new user', () => {
     expect(store.read('fullName')).toBe('Lina & Co');
     expect(stackNames()).toEqual(['/home', '/bussStore']);
 
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(stackNames()).toEqual(['/home', '/bussStore']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(stackNames()).toEqual(['/home', '/bussStore', 'firstSignIn']);
-    const shown = appNavigator.stack.at(-1)!;
-    expect(shown.options.blockSystemBack).toBe(true);
+    expect(sessionFacts.isFirstOrder).toBe(true);
   });
 });
 
@@ -339,5 +308,91 @@ describe('the resend timer', () => {
     expect(login.resendAt.toISOString()).toBe('2025-01-01T10:02:11.300Z');
     expect([login.code, login.codeController.text]).toEqual(['', '']);
     expect(requestsTo('Login/RegisterUser.php')).toHaveLength(2);
+  });
+});
+
+describe('answers arriving late', () => {
+  /** Delays one endpoint's answer by `ms`. */
+  function slow(endpoint: string, ms: number): void {
+    const answer = fake.httpHandler;
+    fake.httpHandler = async (request) => {
+      if (endpointOf(request) === endpoint) await new Promise((r) => setTimeout(r, ms));
+      return answer(request);
+    };
+  }
+
+  it('stops quietly when the sheet is closed while the code check is in flight', async () => {
+    const reload = vi.spyOn(AppHelper, 'reload').mockResolvedValue();
+    registry.delete(LoginSheetController, { force: true });
+    const closed = showLogin();
+    login = registry.find(LoginSheetController);
+    await toCodePage(KNOWN);
+    slow('Login/ValidateSMS.php', 351);
+
+    login.codeChanged('123456');
+    await flush();
+    expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(1);
+    // The sheet opened by showLogin, above the one the stack already had.
+    appNavigator.close(appNavigator.stack.at(-1)!);
+    await closed;
+    expect(registry.isRegistered(LoginSheetController)).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(351);
+    await flush();
+    expect(requestsTo('Login/CompleteRegisterUser.php')).toHaveLength(0);
+    expect(store.has('tk')).toBe(false);
+    expect(notices).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['/home', '/bussStore', 'productSheet', 'login']);
+    expect(login.isClosed).toBe(true);
+  });
+
+  it('sends a code typed before the code request was answered once its token is there', async () => {
+    slow('Login/RegisterUser.php', 500);
+    login.phoneController.setText(KNOWN);
+    void login.signInWithPhone();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(requestsTo('Login/RegisterUser.php')).toHaveLength(1);
+
+    answers['Login/ValidateSMS.php'] = ok(undefined, '0');
+    login.codeChanged('123456');
+    await flush();
+    expect(login.isLoading).toBe(true);
+    expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(0);
+
+    await vi.advanceTimersByTimeAsync(500);
+    await flush();
+    const checks = requestsTo('Login/ValidateSMS.php');
+    expect(checks).toHaveLength(1);
+    expect(query(checks[0]).token).toBe('tok-1');
+    expect(login.isLoading).toBe(false);
+  });
+
+  it('drops a code typed early when the code request fails', async () => {
+    slow('Login/RegisterUser.php', 500);
+    answers['Login/RegisterUser.php'] = jsonResponse(500, '');
+    login.phoneController.setText(KNOWN);
+    void login.signInWithPhone();
+    await vi.advanceTimersByTimeAsync(300);
+    login.codeChanged('123456');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(0);
+    expect(notices).toEqual([]);
+    expect(dialogs.map((d) => d.ResponseCode)).toEqual(['500']);
+    expect(login.isLoading).toBe(false);
+  });
+
+  it('waits for the new token after a resend instead of sending the old one', async () => {
+    await toCodePage(KNOWN);
+    answers['Login/RegisterUser.php'] = ok({ jwttoken: 'tok-2', userID: '2001' });
+    slow('Login/RegisterUser.php', 500);
+    await login.sendMassage();
+    login.codeChanged('123456');
+    await flush();
+    expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(query(requestsTo('Login/ValidateSMS.php')[0]).token).toBe('tok-2');
   });
 });

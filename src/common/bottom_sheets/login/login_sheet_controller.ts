@@ -1,23 +1,21 @@
 // The sign-in sheet's state machine: telephone → SMS code → details (new users only) →
-// completion, which writes the session and starts what a signed-in user needs.
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller, registry } from '../../../helpers/registry';
+// completion, which writes the session. Features that serve a signed-in user react to the
+// session key themselves.
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { SigninWith } from '../../../helpers/enum';
 import { AppHelper } from '../../../helpers/app_helper';
+import { sessionFacts } from '../../../helpers/session_facts';
 import { t } from '../../../localization/my_translation';
 import { platform } from '../../../platform';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../../data/exception/module';
 import { showDialog } from '../../exception/show_dialog';
-import { HomeController } from '../../../modules/home/home_controller';
-import { AccountController, CartController } from '../../../modules/stand_in/stand_in_controllers';
-import { serviceUpdateUserData } from '../../../modules/finish_order/finish_order_service';
 import { registerUser, serviceCompRegisterUser, validateSMSIn } from './login_service';
 import { PageController } from './page_controller';
 import { TextFieldController } from './text_field_controller';
-import { openFirstSignInSheet } from './first_sign_in_sheet';
 
 export const RESEND_AFTER_MS = 60_000;
 export const CODE_LENGTH = 6;
@@ -25,18 +23,10 @@ const SUCCESS = '1';
 /** What the backend answers for a wrong or expired code. */
 const WRONG_CODE = '0';
 const FAILED_REGISTER_PAUSE_MS = 350;
-const FIRST_ORDER_SHEET_DELAY_MS = 2_000;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Calls `start()` on a controller that has one; other controllers are left alone. */
-function startIfAny(target: object | undefined): Promise<unknown> {
-  const start = (target as { start?: unknown } | undefined)?.start;
-  if (typeof start !== 'function') return Promise.resolve();
-  return Promise.resolve()
-    .then(() => start.call(target) as unknown)
-    .catch(() => undefined);
-}
+/** The busy texts of the code page (translated where they are drawn). */
+export const CHECKING_CODE = 'يتم الان التأكد من الرقم';
+export const SIGNING_IN = 'يتم الان محاولة تسجيل الدخول';
 
 export interface LoginSheetOptions {
   /** The overlay entry of this opening of the sheet, once it is open. */
@@ -51,7 +41,8 @@ export class LoginSheetController extends Controller {
   readonly fullNameController = new TextFieldController();
   readonly emailController = new TextFieldController();
   isLoading = false;
-  loadingText = t('يتم الان التأكد من الرقم');
+  /** The key of the busy text; the view translates it. */
+  loadingText = CHECKING_CODE;
   jwttoken = '';
   userID = '';
   signInWith = SigninWith.email;
@@ -63,11 +54,13 @@ export class LoginSheetController extends Controller {
   resendAt = new Date(Date.now() + RESEND_AFTER_MS);
 
   private readonly sheet: () => StackEntry | undefined;
+  /** The code request in flight, if any: a code typed meanwhile waits for its token. */
+  private codeRequest: Promise<boolean> | undefined;
 
   constructor(options: LoginSheetOptions = {}) {
     super();
     this.sheet = options.sheet ?? (() => undefined);
-    makeObservable(this, {
+    makeObservable<LoginSheetController, 'setSession' | 'setLoading' | 'restartResend' | 'setCode'>(this, {
       pageIndex: observable,
       isLoading: observable,
       loadingText: observable,
@@ -84,6 +77,10 @@ export class LoginSheetController extends Controller {
       setAcceptTerms: action,
       setMarketing: action,
       codeChanged: action,
+      setSession: action,
+      setLoading: action,
+      restartResend: action,
+      setCode: action,
     });
   }
 
@@ -119,30 +116,38 @@ export class LoginSheetController extends Controller {
 
   /** The telephone page's button, once its form is valid. */
   async signInWithPhone(): Promise<void> {
-    runInAction(() => {
-      this.resendAt = new Date(Date.now() + RESEND_AFTER_MS);
-      this.pageIndex = 1;
-    });
+    this.restartResend();
+    this.setPageIndex(1);
     await this.pageController.animateToPage(1, 300, 'decelerate');
+    if (this.isClosed) return;
     void this.register();
   }
 
   /** Requests the SMS code; true when it was sent. */
-  async register(): Promise<boolean> {
+  register(): Promise<boolean> {
+    // A new request makes the old token useless: a code typed now belongs to the new one.
+    this.setSession('', '');
+    const request = this.requestCode();
+    this.codeRequest = request;
+    void request.finally(() => {
+      if (this.codeRequest === request) this.codeRequest = undefined;
+    });
+    return request;
+  }
+
+  private async requestCode(): Promise<boolean> {
     const reply = await registerUser(this.phoneController.text, {
       fullName: this.fullNameController.text,
       signInWith: this.signInWith,
       sign: this.sign,
     });
+    if (this.isClosed) return false;
     let failure: ExptionModule;
     if (reply.ResponseCode === SUCCESS) {
       const jwttoken = reply.ResponseData?.jwttoken ?? '';
       const userID = reply.ResponseData?.userID ?? '';
       if (jwttoken !== '' && userID !== '') {
-        runInAction(() => {
-          this.jwttoken = jwttoken;
-          this.userID = userID;
-        });
+        this.setSession(jwttoken, userID);
         return true;
       }
       // "Sent" without a session to continue with: nothing could be completed later.
@@ -152,7 +157,7 @@ export class LoginSheetController extends Controller {
     }
     void this.pageController.animateToPage(0, FAILED_REGISTER_PAUSE_MS, 'ease');
     this.setPageIndex(0);
-    await delay(FAILED_REGISTER_PAUSE_MS);
+    await this.wait(FAILED_REGISTER_PAUSE_MS);
     void platform.system.hideKeyboard().catch(() => {});
     void showDialog(failure);
     return false;
@@ -160,10 +165,8 @@ export class LoginSheetController extends Controller {
 
   /** The code page's resend link. */
   sendMassage(): Promise<void> {
-    runInAction(() => {
-      this.resendAt = new Date(Date.now() + RESEND_AFTER_MS);
-      this.code = '';
-    });
+    this.restartResend();
+    this.setCode('');
     this.codeController.clear();
     void this.register();
     return Promise.resolve();
@@ -171,13 +174,19 @@ export class LoginSheetController extends Controller {
 
   async validateSMS(code: string): Promise<void> {
     if (this.isLoading) return;
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    this.setLoading(true, CHECKING_CODE);
+    // The check needs the token of an answered code request; a code typed early waits for it.
+    if (this.jwttoken === '') {
+      const sent = (await this.codeRequest) ?? false;
+      if (this.isClosed) return;
+      if (!sent || this.jwttoken === '') {
+        this.setLoading(false);
+        return;
+      }
+    }
     const reply = await validateSMSIn(code, { phone: this.phoneController.text, token: this.jwttoken });
-    runInAction(() => {
-      this.isLoading = false;
-    });
+    if (this.isClosed) return;
+    this.setLoading(false);
     if (reply.ResponseCode === SUCCESS) {
       const name = (reply.ResponseData?.Name ?? '').trim();
       const email = (reply.ResponseData?.Email ?? '').trim();
@@ -185,9 +194,6 @@ export class LoginSheetController extends Controller {
       this.emailController.setText(email);
       if (name !== '') {
         void this.completeRegister();
-        runInAction(() => {
-          this.loadingText = t('يتم الان محاولة تسجيل الدخول');
-        });
       } else {
         this.setPageIndex(2);
         void this.pageController.animateToPage(2, 300, 'decelerate');
@@ -203,10 +209,7 @@ export class LoginSheetController extends Controller {
   }
 
   async completeRegister(): Promise<void> {
-    const cart = registry.maybeFind(CartController);
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    this.setLoading(true, SIGNING_IN);
     const reply = await serviceCompRegisterUser({
       token: this.jwttoken,
       userID: this.userID,
@@ -216,52 +219,31 @@ export class LoginSheetController extends Controller {
       signInWith: this.signInWith,
       signInFullName: this.signInFullName,
     });
+    if (this.isClosed) return;
     // A session needs both halves from the code request; never store an empty one.
     if (reply.ResponseCode !== SUCCESS || this.jwttoken === '' || this.userID === '') {
       this.closeSheet(false);
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      this.setLoading(false);
       const offline = reply.ResponseCode === '408' || reply.ResponseCode === '503';
       void AppHelper.showNotifiaction(true, t(offline ? 'يرجى منك التأكد من اتصال الانترنت الخاص بك' : 'حدث خطأ'));
       return;
     }
 
+    sessionFacts.signedIn({ isFirstOrder: reply.ResponseData?.isFirstOrder === true });
     this.savedDataStorage();
-    // The app has no device-position source yet, so there is no position to store or send.
-    serviceUpdateUserData('', '');
-    await startIfAny(cart);
 
     this.phoneController.clear();
     this.emailController.clear();
     this.fullNameController.clear();
-    runInAction(() => {
-      this.isLoading = false;
-      this.code = '';
-    });
+    this.setLoading(false);
+    this.setCode('');
     this.codeController.clear();
 
     this.closeSheet(true);
     void AppHelper.showNotifiaction(false, t('تم التسجيل بنجاح'));
-
-    if (reply.ResponseData?.isFirstOrder === true) {
-      const home = registry.maybeFind(HomeController);
-      if (home && 'isFreeDelivery' in home) {
-        runInAction(() => {
-          (home as { isFreeDelivery: boolean }).isFreeDelivery = true;
-        });
-      }
-      // Not owned: the controller is gone by then, the sheet is not.
-      setTimeout(() => this.showModuleFirstSignIn(), FIRST_ORDER_SHEET_DELAY_MS);
-    }
-
-    if (!registry.isRegistered(AccountController)) registry.put(AccountController, new AccountController());
-    void startIfAny(registry.find(AccountController));
-
-    void AppHelper.notificationStatusUpdate();
   }
 
-  /** The session, "tk" last: the home shell answers that key by starting the live orders. */
+  /** The session, "tk" last: features answer that key by starting what a signed-in user needs. */
   savedDataStorage(): void {
     store.write('userID', this.userID);
     store.write('phone', this.phoneController.text);
@@ -270,9 +252,22 @@ export class LoginSheetController extends Controller {
     store.write('tk', this.jwttoken);
   }
 
-  showModuleFirstSignIn(): void {
-    if (!appNavigator.isReady) return;
-    openFirstSignInSheet();
+  private setSession(jwttoken: string, userID: string): void {
+    this.jwttoken = jwttoken;
+    this.userID = userID;
+  }
+
+  private setLoading(loading: boolean, text?: string): void {
+    this.isLoading = loading;
+    if (text !== undefined) this.loadingText = text;
+  }
+
+  private restartResend(): void {
+    this.resendAt = new Date(Date.now() + RESEND_AFTER_MS);
+  }
+
+  private setCode(code: string): void {
+    this.code = code;
   }
 
   /**
@@ -282,11 +277,8 @@ export class LoginSheetController extends Controller {
   private closeSheet(withSheetBelow: boolean): void {
     const entry = this.sheet();
     if (!entry) return;
-    const at = appNavigator.stack.indexOf(entry);
-    if (at < 0) return;
-    const below = at > 0 ? appNavigator.stack[at - 1] : undefined;
-    appNavigator.close(entry);
-    if (withSheetBelow && below?.kind === 'sheet') appNavigator.close(below);
+    if (withSheetBelow) appNavigator.closeWithSheetBelow(entry);
+    else appNavigator.close(entry);
   }
 
   override onClose(): void {

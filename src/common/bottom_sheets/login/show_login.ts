@@ -1,31 +1,38 @@
-// Opens the sign-in sheet wherever an action needs a session.
+// Opens the sign-in sheet wherever an action needs a session. Each opening has its own
+// controller, registered with the sheet and closed when the sheet leaves the stack.
 import { createElement } from 'react';
 import { registry } from '../../../helpers/registry';
-import { appNavigator, type StackEntry } from '../../../routes/navigator';
+import { appNavigator, type Binding, type StackEntry } from '../../../routes/navigator';
+import { t } from '../../../localization/my_translation';
 import { LoginSheetController } from './login_sheet_controller';
-import { ShowLoginScreen } from './login_sheet';
 
-/** The controller outlives its sheet by this long, for the closing animation. */
-export const CONTROLLER_LINGER_MS = 350;
+/** The latest opening; it counts while its entry is on the stack. */
+let latest: { entry: StackEntry; closed: Promise<void> } | undefined;
 
-let openings = 0;
+function loginBinding(current: { entry?: StackEntry }): Binding {
+  return {
+    dependencies: () => registry.put(LoginSheetController, new LoginSheetController({ sheet: () => current.entry })),
+  };
+}
 
-/** Resolves once the sheet has been opened and closed again. */
-export async function showLogin(): Promise<void> {
-  const opening = ++openings;
-  // A sheet closed moments ago may still hold its controller; every opening starts fresh.
-  registry.delete(LoginSheetController, { force: true });
+/** Opens the sign-in sheet; resolves once it has been closed again. */
+export function showLogin(): Promise<void> {
+  // A second tap while the sheet is open waits for that sheet instead of stacking another.
+  if (latest && appNavigator.stack.includes(latest.entry)) return latest.closed;
   const current: { entry?: StackEntry } = {};
-  registry.lazyPut(LoginSheetController, () => new LoginSheetController({ sheet: () => current.entry }));
-  const opened = appNavigator.openOverlay('sheet', () => createElement(ShowLoginScreen), {
+  const opened = appNavigator.openSheet({
+    name: 'login',
+    binding: loginBinding(current),
+    // The pages load on first opening; they are not needed at start.
+    load: () => import('./login_sheet').then(({ ShowLoginScreen }) => () => createElement(ShowLoginScreen)),
     dismissible: true,
     draggable: true,
     blockSystemBack: true,
-    name: 'login',
+    label: t('تسجيل الدخول عن طريق رقم الهاتف'),
+    // The pages draw their own top; the frame adds no handle.
+    frame: { minHeight: 0, noHandle: true },
   });
   current.entry = opened.entry;
-  await opened.closed;
-  await new Promise((resolve) => setTimeout(resolve, CONTROLLER_LINGER_MS));
-  // Only this opening's controller: a newer sheet keeps its own.
-  if (opening === openings) registry.delete(LoginSheetController, { force: true });
+  latest = { entry: opened.entry, closed: opened.closed.then(() => undefined) };
+  return latest.closed;
 }

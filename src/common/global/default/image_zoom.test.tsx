@@ -29,10 +29,11 @@ function openZoom() {
 }
 
 describe('ImageZoom', () => {
-  it('opens the picture with its title in a dialog that one back closes', () => {
+  it('opens the picture with its title in a dialog that one back closes', async () => {
     openZoom();
     expect(appNavigator.overlays.map((e) => [e.kind, e.name])).toEqual([['dialog', 'imageZoom']]);
-    expect(screen.getByTestId('image-zoom-card')).toHaveTextContent('منتج');
+    expect(await screen.findByTestId('image-zoom-card')).toHaveTextContent('منتج');
+    expect(screen.getByRole('dialog', { name: 'منتج' })).toBeInTheDocument();
     expect(screen.getByTestId('zoomed')).toHaveAttribute('data-image', 'http://h/p.png');
     expect(screen.getByTestId('zoomed')).toHaveAttribute('data-fit', 'scaleDown');
     act(() => {
@@ -48,9 +49,9 @@ describe('ImageZoom', () => {
     expect(appNavigator.hasOverlay).toBe(false);
   });
 
-  it('zooms in on a double tap and back out on the next', () => {
+  it('zooms in on a double tap and back out on the next', async () => {
     openZoom();
-    const view = screen.getByTestId('image-zoom-view');
+    const view = await screen.findByTestId('image-zoom-view');
     const tap = (time: number) => {
       fireEvent.pointerDown(view, { pointerId: 1, clientX: 10, clientY: 10, timeStamp: time });
       fireEvent.pointerUp(view, { pointerId: 1, clientX: 10, clientY: 10, timeStamp: time + 20 });

@@ -1,5 +1,5 @@
 // Page 2 of the sign-in sheet, for a telephone the backend has no name for.
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DefaultButton } from '../../../global/default/default_button';
 import { DefaultForm, DefaultTextFeild, FormKey } from '../../../global/default/default_text_feild';
@@ -11,7 +11,6 @@ import { FIELD_FILL, LOGIN_YELLOW } from '../login_style';
 
 export const CompleteRegister = observer(function CompleteRegister({ controller }: { controller: LoginSheetController }): ReactNode {
   const [formKey] = useState(() => new FormKey());
-  const termsId = useId();
   const accepted = controller.acceptTerms;
   return (
     <div className="login-page complete-register">
@@ -35,20 +34,20 @@ export const CompleteRegister = observer(function CompleteRegister({ controller 
           fillColor={FIELD_FILL}
           validator={Validators.email}
         />
-        <div className="complete-register__row">
-          <span className="complete-register__row-text">
-            <label htmlFor={termsId}>{t('اوافق على ')}</label>
-            <button type="button" className="complete-register__link" onClick={() => void appNavigator.toNamed('/privacy')}>
-              {t('شروط الإستخدام')}
-            </button>
-          </span>
-          <input
-            id={termsId}
-            type="checkbox"
-            className="complete-register__check"
-            checked={accepted}
-            onChange={(event) => controller.setAcceptTerms(event.target.checked)}
-          />
+        <div className="complete-register__row complete-register__terms">
+          {/* The box is inside its label; the terms link sits between them on screen. */}
+          <label className="complete-register__terms-label">
+            <span className="complete-register__terms-text">{t('اوافق على ')}</span>
+            <input
+              type="checkbox"
+              className="complete-register__check"
+              checked={accepted}
+              onChange={(event) => controller.setAcceptTerms(event.target.checked)}
+            />
+          </label>
+          <button type="button" className="complete-register__link" onClick={() => void appNavigator.toNamed('/privacy')}>
+            {t('شروط الإستخدام')}
+          </button>
         </div>
         <label className="complete-register__row">
           <span className="complete-register__row-text">{t('اوافق على استقبال الرسائل الدعائية')}</span>

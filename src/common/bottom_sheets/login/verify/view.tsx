@@ -46,7 +46,7 @@ export const Verify = observer(function Verify({ controller }: { controller: Log
         text={t('دخول')}
         color={LOGIN_YELLOW}
         isLoading={controller.isLoading}
-        loadingText={controller.loadingText}
+        loadingText={t(controller.loadingText)}
         onPressed={submit}
       />
     </div>

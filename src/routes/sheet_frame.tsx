@@ -1,0 +1,72 @@
+// The inside of a sheet opened with `openSheet`: the standard frame around content that is
+// either at hand or loaded on first opening. While it loads the frame shows a small spinner;
+// a load that fails (no connection for the chunk) offers a retry instead of a blank sheet.
+import { useEffect, useState, type ReactNode } from 'react';
+import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
+import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';
+import { t } from '../localization/my_translation';
+import type { StackEntry } from './navigator';
+
+export type SheetContent = (entry: StackEntry) => ReactNode;
+
+export interface SheetFrameProps {
+  minHeight?: number;
+  maxHeight?: number | string;
+  /** No drag handle even though the sheet can be dragged. */
+  noHandle?: boolean;
+}
+
+interface Props extends SheetFrameProps {
+  entry: StackEntry;
+  content?: SheetContent;
+  load?: () => Promise<SheetContent>;
+  draggable: boolean;
+}
+
+type Loading = { state: 'loading' } | { state: 'ready'; content: SheetContent } | { state: 'failed' };
+
+function useContent(content: SheetContent | undefined, load: (() => Promise<SheetContent>) | undefined): [Loading, () => void] {
+  const [loading, setLoading] = useState<Loading>(() =>
+    content ? { state: 'ready', content } : { state: 'loading' },
+  );
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (content || !load) return;
+    let live = true;
+    load().then(
+      (loaded) => live && setLoading({ state: 'ready', content: loaded }),
+      () => live && setLoading({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [content, load, attempt]);
+  const retry = () => {
+    setLoading({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return [loading, retry];
+}
+
+export function SheetFrame({ entry, content, load, draggable, minHeight, maxHeight, noHandle = false }: Props): ReactNode {
+  const [loading, retry] = useContent(content, load);
+  let inside: ReactNode;
+  if (loading.state === 'ready') inside = loading.content(entry);
+  else if (loading.state === 'failed')
+    inside = (
+      <button type="button" className="sheet-frame__retry" onClick={retry}>
+        {t('لا يتوفر اتصال بالانترنت اعد المحاولة')}
+      </button>
+    );
+  else
+    inside = (
+      <div className="sheet-frame__loading">
+        <DefaultCircularProgressIndicator />
+      </div>
+    );
+  return (
+    <DefaultBottomSheet minHeight={minHeight} maxHeight={maxHeight} noHandle={noHandle || !draggable}>
+      {inside}
+    </DefaultBottomSheet>
+  );
+}
