@@ -10,13 +10,9 @@ describe('splash screen', () => {
   let cancelled = 0;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     idle = undefined;
     cancelled = 0;
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
-      cb(0);
-      return 1;
-    });
-    vi.stubGlobal('cancelAnimationFrame', () => {});
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => {
       idle = cb;
       return 7;
@@ -25,11 +21,18 @@ describe('splash screen', () => {
       cancelled++;
     });
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
-  it('shows the still frame at once and mounts the animation only when the main thread is idle', () => {
+  it('shows the still frame at once and mounts the animation only on a slow start, when the main thread is idle', () => {
     const { container, queryByTestId, unmount } = render(<SplashScreen />);
     expect(container.querySelector('svg.splash-screen__animation')).not.toBeNull();
+
+    act(() => vi.advanceTimersByTime(999));
+    expect(idle).toBeUndefined();
+    act(() => vi.advanceTimersByTime(1));
     expect(queryByTestId('lottie')).toBeNull();
 
     act(() => idle?.());
@@ -39,9 +42,16 @@ describe('splash screen', () => {
     unmount();
   });
 
-  it('never loads the animation when the splash leaves before the main thread was idle', () => {
-    const { unmount } = render(<SplashScreen />);
+  it.each([
+    ['before the wait is over', 500, 0],
+    ['while waiting for an idle moment', 1000, 1],
+  ])('never loads the animation when the splash leaves %s', (_when, elapsed, idleCancels) => {
+    const { unmount, queryByTestId } = render(<SplashScreen />);
+    act(() => vi.advanceTimersByTime(elapsed));
     unmount();
-    expect(cancelled).toBe(1);
+    expect(cancelled).toBe(idleCancels);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(idle === undefined).toBe(elapsed < 1000);
+    expect(queryByTestId('lottie')).toBeNull();
   });
 });

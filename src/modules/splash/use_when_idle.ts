@@ -1,26 +1,27 @@
 import { useEffect, useState } from 'react';
 
 /**
- * Turns true once the page has drawn its first frame and the main thread is idle, so optional
- * work (the splash animation) never delays the first paint or the start-up's own tasks.
+ * Turns true once `afterMs` have passed since mount and the main thread is then idle, so optional
+ * work (the splash animation) stays off a quick start: it neither delays the first paint nor
+ * competes with the start-up's own requests and tasks.
  */
-export function useWhenIdle(timeoutMs = 2000): boolean {
+export function useWhenIdle(afterMs: number, idleTimeoutMs = 2000): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     let idleHandle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const wait = setTimeout(() => {
       if (typeof window.requestIdleCallback === 'function') {
-        idleHandle = window.requestIdleCallback(() => setIdle(true), { timeout: timeoutMs });
+        idleHandle = window.requestIdleCallback(() => setIdle(true), { timeout: idleTimeoutMs });
       } else {
-        timer = setTimeout(() => setIdle(true), 0);
+        fallback = setTimeout(() => setIdle(true), 0);
       }
-    });
+    }, afterMs);
     return () => {
-      cancelAnimationFrame(frame);
+      clearTimeout(wait);
       if (idleHandle !== undefined) window.cancelIdleCallback(idleHandle);
-      if (timer !== undefined) clearTimeout(timer);
+      if (fallback !== undefined) clearTimeout(fallback);
     };
-  }, [timeoutMs]);
+  }, [afterMs, idleTimeoutMs]);
   return idle;
 }
