@@ -5,7 +5,7 @@ import { SplashStill } from './splash_still';
 import { useWhenIdle } from './use_when_idle';
 import './splash_screen.css';
 
-// A start quicker than this never loads the player; the still is the animation's first frame.
+// A start quicker than this never loads the player; the still shows the animation at rest.
 const ANIMATION_AFTER_MS = 1000;
 
 export function SplashScreen(): ReactNode {
