@@ -20,7 +20,7 @@ const blankDir = path.join(repoRoot, 'bench', 'blank');
 const blankOut = path.join(blankDir, 'dist');
 const vite = path.join(repoRoot, 'node_modules', '.bin', 'vite');
 
-const LOCAL_RUNS = 7;
+const LOCAL_RUNS = 11;
 const THROTTLED_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 // Bytes per second for CDP: 1.6 Mbps down, 750 kbps up, 150 ms round trip.
