@@ -1,29 +1,34 @@
-// The benchmark: what the app costs against a blank Ionic React page in download size and
-// start-up time, and whether opening and closing a route leaks memory. Not a test.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The benchmark: what the app costs against a blank Ionic React page (same build settings, same
+// host) in download size, start-up time and long tasks, and whether opening and closing a route
+// or a sheet leaks memory. Not a test: it prints figures and fails only when it cannot measure.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { createDoubleServer } from '../backend-double/src/server.js';
-import { launchBrowser, newPhoneContext, repoRoot } from '../browser-tests/harness.js';
+import { serveStatic } from '../backend-double/src/static.js';
 
-// The bench build goes outside the tree, so it replaces neither dist/ nor gets linted.
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The bench build goes outside the tree, so it neither replaces dist/ nor gets linted.
 const appOut = mkdtempSync(path.join(tmpdir(), 'tavo-bench-app-'));
 const blankDir = path.join(repoRoot, 'bench', 'blank');
 const blankOut = path.join(blankDir, 'dist');
 const vite = path.join(repoRoot, 'node_modules', '.bin', 'vite');
 
-const RUNS = 7;
+const LOCAL_RUNS = 11;
+const THROTTLED_RUNS = 5;
 const CPU_SLOWDOWN = 4;
-// Bytes per second for CDP: 1.6 Mbps down, 750 kbps up.
+// Bytes per second for CDP: 1.6 Mbps down, 750 kbps up, 150 ms round trip.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-const HEAP_CYCLES = 50;
-const HEAP_ROUTE = '/privacy';
+const CYCLES = 50;
+const CYCLE_ROUTE = '/privacy';
 const HOME = '/home';
+const BLANK = '/blank';
 
 function build(label: string, args: string[]): void {
   const started = Date.now();
@@ -35,23 +40,38 @@ function build(label: string, args: string[]): void {
   console.log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('no Chromium: set CHROMIUM_PATH or install Debian\'s "chromium" package');
+}
 
-/** Serves a built folder on a free loopback port; unknown paths get index.html. */
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone: 390×844 at 2x, touch, Arabic locale; a fresh context has an empty cache. */
+function phone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ar' });
+}
+
+/** Serves a built folder as the double serves the app: compressed, hashed files cached, routes to index.html. */
 function serveFolder(root: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://blank.invalid').pathname);
-    let file = path.resolve(root, `.${path.posix.normalize(pathname)}`);
-    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) file = path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
+    const pathname = new URL(req.url ?? '/', 'http://blank.invalid').pathname;
+    serveStatic(req, res, root, pathname, { spaFallback: true, immutableHashedAssets: true }).catch(() => res.destroy());
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -64,108 +84,63 @@ function serveFolder(root: string): Promise<{ url: string; server: Server }> {
 interface Target {
   name: string;
   url: string;
-  /** Route whose page counts as "shown". */
+  /** The page whose entry counts as "shown". */
   route: string;
-  /** The app names its route in the hash; the blank page does not. */
-  checkHash: boolean;
 }
 
-/** Records, in the page, the first frame in which the target's page is laid out and showing. */
-function shownProbe(route: string, checkHash: boolean): string {
+interface Probe {
+  shownAt?: number;
+  longest: number;
+}
+
+/**
+ * Installed before any script of the page: "shown" is the first frame after Ionic's
+ * ionViewDidEnter for the target's page, which fires when its transition has ended (for the
+ * outlet's first page, when it is laid out). Long tasks are counted up to then.
+ */
+function probe(route: string): string {
   return `(() => {
-    const sel = '.ion-page[data-route="${route}"]:not(.ion-page-hidden):not(.ion-page-invisible)';
-    const tick = () => {
-      const el = document.querySelector(sel);
-      if (el && (${checkHash ? `location.hash === '#${route}'` : 'true'})) {
-        const box = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0') {
-          window.__benchShownAt = performance.now();
-          return;
-        }
-      }
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    const bench = { longest: 0, shownAt: undefined };
+    window.__bench = bench;
+    try {
+      new PerformanceObserver((list) => {
+        if (bench.shownAt !== undefined) return;
+        for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
+    document.addEventListener('ionViewDidEnter', (event) => {
+      const page = event.target;
+      if (!(page instanceof Element) || page.getAttribute('data-route') !== ${JSON.stringify(route)}) return;
+      requestAnimationFrame(() => { if (bench.shownAt === undefined) bench.shownAt = performance.now(); });
+    }, true);
   })();`;
 }
 
-async function shownAt(page: Page, timeout: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __benchShownAt?: number }).__benchShownAt,
-    undefined,
-    { timeout, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-async function paintAt(page: Page, timeout: number): Promise<{ fp?: number; fcp?: number }> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+async function waitShown(page: Page, timeout: number): Promise<Probe> {
+  await page.waitForFunction(() => (window as unknown as { __bench?: Probe }).__bench?.shownAt !== undefined, undefined, {
     timeout,
-    polling: 100,
+    polling: 50,
   });
-  return page.evaluate(() => ({
-    fp: performance.getEntriesByName('first-paint')[0]?.startTime,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-  }));
+  // Long tasks are reported once they end; give the observer the task that was running.
+  await page.waitForTimeout(50);
+  return page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 }
 
 interface Sizes {
-  js: number;
-  css: number;
-  jsRaw: number;
-  cssRaw: number;
+  gzip: number;
+  wire: number;
+  raw: number;
   files: number;
 }
 
-/** JS and CSS fetched from navigation until the target's page shows, each gzipped on its own. */
-async function loadSizes(browser: Browser, target: Target): Promise<Sizes> {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(shownProbe(target.route, target.checkHash));
-  const page = await context.newPage();
-  const bodies = new Map<string, Promise<{ kind: 'js' | 'css'; body: Buffer } | undefined>>();
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    const contentType = response.headers()['content-type'] ?? '';
-    const kind = type === 'script' || contentType.includes('javascript') ? 'js' : type === 'stylesheet' || contentType.includes('text/css') ? 'css' : undefined;
-    if (!kind || response.status() !== 200) return;
-    bodies.set(
-      response.url(),
-      response.body().then(
-        (body) => ({ kind, body }),
-        () => undefined,
-      ),
-    );
-  });
-  try {
-    await page.goto(target.url);
-    const at = await shownAt(page, 60_000);
-    const fetched = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= until)
-          .map((e) => e.name),
-      at,
-    );
-    const sizes: Sizes = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, files: 0 };
-    for (const url of new Set(fetched)) {
-      const got = await bodies.get(url);
-      if (!got) continue;
-      const zipped = gzipSync(got.body).length;
-      sizes.files++;
-      if (got.kind === 'js') {
-        sizes.js += zipped;
-        sizes.jsRaw += got.body.length;
-      } else {
-        sizes.css += zipped;
-        sizes.cssRaw += got.body.length;
-      }
-    }
-    return sizes;
-  } finally {
-    await context.close();
-  }
+interface Run {
+  /** The JS and CSS files fetched before shown, with their gzip size. */
+  fetched?: { file: string; gzip: number }[];
+  shown: number;
+  fcp?: number;
+  longest: number;
+  js?: Sizes;
+  css?: Sizes;
 }
 
 async function throttle(page: Page): Promise<CDPSession> {
@@ -176,17 +151,126 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** One cold start under the slow phone profile: when the page showed, and the paint times. */
-async function coldStart(browser: Browser, target: Target): Promise<{ shown: number; fcp?: number }> {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(shownProbe(target.route, target.checkHash));
+/** One cold start: when the page showed, first contentful paint, the longest task, and (if asked) what was fetched. */
+async function coldStart(browser: Browser, target: Target, throttled: boolean, measureSizes: boolean): Promise<Run> {
+  const context = await phone(browser);
+  await context.addInitScript(probe(target.route));
+  const page = await context.newPage();
+  const bodies = new Map<string, Promise<Buffer | undefined>>();
+  if (measureSizes) {
+    page.on('response', (response) => {
+      if (response.status() !== 200 || !/\.(js|css)$/.test(new URL(response.url()).pathname)) return;
+      bodies.set(response.url(), response.body().catch(() => undefined));
+    });
+  }
+  try {
+    if (throttled) await throttle(page);
+    await page.goto(target.url, { timeout: 120_000 });
+    const shown = await waitShown(page, throttled ? 120_000 : 30_000);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    const run: Run = { shown: shown.shownAt ?? NaN, fcp, longest: shown.longest };
+    if (measureSizes) {
+      const entries = await page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= until)
+            .map((e) => {
+              const r = e as PerformanceResourceTiming;
+              return { name: r.name, wire: r.encodedBodySize, raw: r.decodedBodySize };
+            }),
+        run.shown,
+      );
+      const js: Sizes = { gzip: 0, wire: 0, raw: 0, files: 0 };
+      const css: Sizes = { gzip: 0, wire: 0, raw: 0, files: 0 };
+      run.fetched = [];
+      for (const entry of entries) {
+        const ext = path.extname(new URL(entry.name).pathname);
+        const sum = ext === '.js' ? js : ext === '.css' ? css : undefined;
+        if (!sum) continue;
+        const body = await bodies.get(entry.name);
+        sum.files++;
+        sum.wire += entry.wire;
+        sum.raw += entry.raw;
+        const zipped = body ? gzipSync(body).length : 0;
+        sum.gzip += zipped;
+        run.fetched.push({ file: path.basename(new URL(entry.name).pathname), gzip: zipped });
+      }
+      run.js = js;
+      run.css = css;
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+interface BenchApi {
+  open(name: string): void;
+  back(): void;
+}
+
+interface Counters {
+  nodes: number;
+  listeners: number;
+  documents: number;
+  detached: number;
+  heap: number;
+}
+
+async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+  // Timers of a closed screen (a lingering controller, an exit animation) end first.
+  await page.waitForTimeout(1000);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, detached: detachedNodes.length, heap };
+}
+
+const bench = (page: Page) => ({
+  open: (route: string) => page.evaluate((r) => (window as unknown as { __tavoBench: BenchApi }).__tavoBench.open(r), route),
+  back: () => page.evaluate(() => (window as unknown as { __tavoBench: BenchApi }).__tavoBench.back()),
+});
+
+const visiblePage = (route: string) => `.ion-page[data-route="${route}"]:not(.ion-page-hidden):not(.ion-page-invisible)`;
+
+/** Opens a route over home and goes back, until the route's page has left the DOM. */
+async function routeCycle(page: Page): Promise<void> {
+  await bench(page).open(CYCLE_ROUTE);
+  await page.locator(visiblePage(CYCLE_ROUTE)).last().waitFor({ timeout: 15_000 });
+  await bench(page).back();
+  await page.locator(`.ion-page[data-route="${CYCLE_ROUTE}"]`).first().waitFor({ state: 'detached', timeout: 15_000 });
+  await page.locator(visiblePage(HOME)).last().waitFor({ timeout: 15_000 });
+}
+
+/** Opens the sign-in sheet from the bottom bar's account item (signed out) and closes it with back. */
+async function sheetCycle(page: Page): Promise<void> {
+  await page.locator('.home-bottom-bar__item').nth(4).click();
+  await page.locator('[data-overlay="sheet"]').first().waitFor({ timeout: 15_000 });
+  await bench(page).back();
+  await page.locator('[data-overlay="sheet"]').first().waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** DOM and heap counters after one warm-up cycle, then after CYCLES more. */
+async function memory(browser: Browser, url: string, cycle: (page: Page) => Promise<void>): Promise<{ before: Counters; after: Counters }> {
+  const context = await phone(browser);
+  await context.addInitScript(probe(HOME));
   const page = await context.newPage();
   try {
-    await throttle(page);
-    await page.goto(target.url, { timeout: 120_000 });
-    const shown = await shownAt(page, 120_000);
-    const { fcp } = await paintAt(page, 30_000);
-    return { shown, fcp };
+    await page.goto(url);
+    await waitShown(page, 30_000);
+    await page.waitForFunction(() => '__tavoBench' in window, undefined, { timeout: 5_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('DOM.enable');
+    await cycle(page);
+    const before = await counters(page, cdp);
+    for (let i = 0; i < CYCLES; i++) await cycle(page);
+    const after = await counters(page, cdp);
+    return { before, after };
   } finally {
     await context.close();
   }
@@ -195,67 +279,15 @@ async function coldStart(browser: Browser, target: Target): Promise<{ shown: num
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-interface BenchApi {
-  open(name: string): void;
-  back(): void;
-}
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
-  if (!used) throw new Error('no JSHeapUsedSize metric');
-  return used.value;
-}
-
-async function waitShown(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((hash) => location.hash === hash, `#${route}`, { timeout: 15_000 });
-  await page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden):not(.ion-page-invisible)`).last().waitFor({ timeout: 15_000 });
-}
-
-async function openAndClose(page: Page): Promise<void> {
-  await page.evaluate((route) => (window as unknown as { __tavoBench: BenchApi }).__tavoBench.open(route), HEAP_ROUTE);
-  await waitShown(page, HEAP_ROUTE);
-  await page.evaluate(() => (window as unknown as { __tavoBench: BenchApi }).__tavoBench.back());
-  await waitShown(page, HOME);
-  // Let the closing transition finish and the page leave the DOM.
-  await page.waitForFunction((route) => !document.querySelector(`.ion-page[data-route="${route}"]`), HEAP_ROUTE, {
-    timeout: 15_000,
-  });
-}
-
-/** Heap after one warm-up open and close, then after HEAP_CYCLES more; undefined without the bench hook. */
-async function heapAfterCycles(browser: Browser, url: string): Promise<{ baseline: number; after: number } | undefined> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  try {
-    await page.goto(url);
-    await waitShown(page, HOME);
-    const hooked = await page
-      .waitForFunction(() => '__tavoBench' in window, undefined, { timeout: 5_000 })
-      .then(() => true, () => false);
-    if (!hooked) return undefined;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('HeapProfiler.enable');
-    await openAndClose(page);
-    const baseline = await heapUsed(cdp);
-    for (let i = 0; i < HEAP_CYCLES; i++) await openAndClose(page);
-    const after = await heapUsed(cdp);
-    return { baseline, after };
-  } finally {
-    await context.close();
-  }
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 }
 
 function table(rows: string[][]): string {
-  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => (r[col] ?? '').length)));
+  const widths = (rows[0] ?? []).map((_, col) => Math.max(...rows.map((r) => (r[col] ?? '').length)));
   return rows
     .map((r, i) => {
-      const line = r.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('  ');
+      const line = r.map((cell, col) => (col === 0 ? cell.padEnd(widths[col] ?? 0) : cell.padStart(widths[col] ?? 0))).join('  ');
       return i === 0 ? `${line}\n${widths.map((w) => '-'.repeat(w)).join('  ')}` : line;
     })
     .join('\n');
@@ -263,61 +295,100 @@ function table(rows: string[][]): string {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
-const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '-');
+const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}x` : '-');
+/** Median with min and max beside it. */
+const spread = (values: number[]) =>
+  values.length ? `${ms(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})` : '-';
+
+async function series(browser: Browser, app: Target, blank: Target, runs: number, throttled: boolean) {
+  const apps: Run[] = [];
+  const blanks: Run[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Alternate, so a busy moment of the machine falls on both.
+    apps.push(await coldStart(browser, app, throttled, false));
+    blanks.push(await coldStart(browser, blank, throttled, false));
+  }
+  return { apps, blanks };
+}
 
 async function main(): Promise<void> {
+  const started = Date.now();
   build('the app (bench mode)', ['build', '--mode', 'bench', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn']);
   build('the blank page', ['build', '--config', path.join(blankDir, 'vite.config.ts'), '--logLevel', 'warn']);
 
   const double = await createDoubleServer({ port: 0, host: '127.0.0.1', distDir: appOut });
-  const blank = await serveFolder(blankOut);
-  const browser = await launchBrowser();
-  const app: Target = { name: 'app', url: double.url, route: HOME, checkHash: true };
-  const yardstick: Target = { name: 'blank', url: blank.url, route: '/blank', checkHash: false };
+  const blankHost = await serveFolder(blankOut);
+  const browser = await launch();
+  const app: Target = { name: 'app', url: double.url, route: HOME };
+  const blank: Target = { name: 'blank', url: blankHost.url, route: BLANK };
   try {
-    console.log(`Chromium ${browser.version()}, ${RUNS} cold starts each at ${CPU_SLOWDOWN}x CPU, 150 ms / 1.6 Mbps / 750 kbps`);
+    console.log(
+      `Chromium ${browser.version()}; both served compressed from loopback; ${LOCAL_RUNS} cold starts each unthrottled, ` +
+        `${THROTTLED_RUNS} at ${CPU_SLOWDOWN}x CPU with 150 ms / 1.6 Mbps / 750 kbps`,
+    );
 
-    const appSizes = await loadSizes(browser, app);
-    const blankSizes = await loadSizes(browser, yardstick);
+    const appSized = await coldStart(browser, app, false, true);
+    const blankSized = await coldStart(browser, blank, false, true);
+    const local = await series(browser, app, blank, LOCAL_RUNS, false);
+    const slow = await series(browser, app, blank, THROTTLED_RUNS, true);
+    const routeMemory = await memory(browser, double.url, routeCycle);
+    const sheetMemory = await memory(browser, double.url, sheetCycle);
 
-    const appRuns: number[] = [];
-    const appPaints: number[] = [];
-    const blankPaints: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const a = await coldStart(browser, app);
-      appRuns.push(a.shown);
-      if (a.fcp !== undefined) appPaints.push(a.fcp);
-      const b = await coldStart(browser, yardstick);
-      if (b.fcp !== undefined) blankPaints.push(b.fcp);
-      process.stdout.write(`  run ${i + 1}: app /home ${ms(a.shown)}, blank first paint ${b.fcp === undefined ? '-' : ms(b.fcp)}\n`);
-    }
-
-    const heap = await heapAfterCycles(browser, double.url);
-
+    const js = (r: Run, key: keyof Sizes) => (r.js?.[key] ?? 0) + (r.css?.[key] ?? 0);
+    const timing = (label: string, s: { apps: Run[]; blanks: Run[] }, pick: (r: Run) => number | undefined) => {
+      const a = s.apps.map(pick).filter((v): v is number => v !== undefined);
+      const b = s.blanks.map(pick).filter((v): v is number => v !== undefined);
+      return [label, spread(a), spread(b), ratio(median(a), median(b))];
+    };
     const rows: string[][] = [
       ['measure', 'app', 'blank', 'app / blank'],
-      ['JS up to /home, gzip', kb(appSizes.js), kb(blankSizes.js), ratio(appSizes.js, blankSizes.js)],
-      ['CSS up to /home, gzip', kb(appSizes.css), kb(blankSizes.css), ratio(appSizes.css, blankSizes.css)],
-      ['JS + CSS, gzip', kb(appSizes.js + appSizes.css), kb(blankSizes.js + blankSizes.css), ratio(appSizes.js + appSizes.css, blankSizes.js + blankSizes.css)],
-      ['JS + CSS, as served', kb(appSizes.jsRaw + appSizes.cssRaw), kb(blankSizes.jsRaw + blankSizes.cssRaw), ratio(appSizes.jsRaw + appSizes.cssRaw, blankSizes.jsRaw + blankSizes.cssRaw)],
-      ['files (JS and CSS)', String(appSizes.files), String(blankSizes.files), ''],
-      [`/home shown vs first paint, median of ${RUNS}`, ms(median(appRuns)), ms(median(blankPaints)), ratio(median(appRuns), median(blankPaints))],
-      [`first contentful paint, median of ${RUNS}`, appPaints.length ? ms(median(appPaints)) : '-', ms(median(blankPaints)), appPaints.length ? ratio(median(appPaints), median(blankPaints)) : ''],
+      ['JS up to shown, gzip', kb(appSized.js?.gzip ?? 0), kb(blankSized.js?.gzip ?? 0), ratio(appSized.js?.gzip ?? 0, blankSized.js?.gzip ?? 0)],
+      ['CSS up to shown, gzip', kb(appSized.css?.gzip ?? 0), kb(blankSized.css?.gzip ?? 0), ratio(appSized.css?.gzip ?? 0, blankSized.css?.gzip ?? 0)],
+      ['JS + CSS up to shown, gzip', kb(js(appSized, 'gzip')), kb(js(blankSized, 'gzip')), ratio(js(appSized, 'gzip'), js(blankSized, 'gzip'))],
+      ['JS + CSS on the wire (brotli)', kb(js(appSized, 'wire')), kb(js(blankSized, 'wire')), ratio(js(appSized, 'wire'), js(blankSized, 'wire'))],
+      ['JS + CSS uncompressed', kb(js(appSized, 'raw')), kb(js(blankSized, 'raw')), ratio(js(appSized, 'raw'), js(blankSized, 'raw'))],
+      ['JS and CSS files', String(js(appSized, 'files')), String(js(blankSized, 'files')), ''],
+      timing('shown, local: median (min–max)', local, (r) => r.shown),
+      timing('first contentful paint, local', local, (r) => r.fcp),
+      timing('longest task to shown, local', local, (r) => r.longest),
+      timing('shown, throttled', slow, (r) => r.shown),
+      timing('first contentful paint, throttled', slow, (r) => r.fcp),
+      timing('longest task to shown, throttled', slow, (r) => r.longest),
     ];
-    if (heap) {
-      rows.push([`JS heap, home after 1 open/close of ${HEAP_ROUTE}`, mib(heap.baseline), '', '']);
-      rows.push([`JS heap after ${HEAP_CYCLES} more`, mib(heap.after), '', ratio(heap.after, heap.baseline)]);
-    }
     console.log('');
     console.log(table(rows));
-    if (!heap) console.log(`\nJS heap: skipped, the build has no window.__tavoBench (it is there only in "vite build --mode bench")`);
-    else console.log(`\nJS heap growth over ${HEAP_CYCLES} opens and closes: ${kb(heap.after - heap.baseline)}`);
-    console.log('Sizes: each JS and CSS file fetched before the page showed, gzipped on its own (zlib default level).');
+    const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
+    console.log(`\napp files up to shown: ${listing(appSized)}`);
+    console.log(`blank files up to shown: ${listing(blankSized)}`);
+
+    const memRows: string[][] = [['after 1 cycle → after ' + `${CYCLES} more`, 'DOM nodes', 'listeners', 'detached nodes', 'documents', 'JS heap']];
+    for (const [label, m] of [
+      [`open ${CYCLE_ROUTE} and back`, routeMemory],
+      ['sign-in sheet open and close', sheetMemory],
+    ] as const) {
+      const cell = (f: (c: Counters) => number, fmt: (n: number) => string = String) => `${fmt(f(m.before))} → ${fmt(f(m.after))}`;
+      memRows.push([
+        label,
+        cell((c) => c.nodes),
+        cell((c) => c.listeners),
+        cell((c) => c.detached),
+        cell((c) => c.documents),
+        cell((c) => c.heap, mib),
+      ]);
+    }
+    console.log('');
+    console.log(table(memRows));
+    console.log('');
+    console.log(
+      'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
+        'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
+        `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,
+    );
   } finally {
     await browser.close().catch(() => {});
     await double.close().catch(() => {});
-    await new Promise<void>((resolve) => blank.server.close(() => resolve()));
+    await new Promise<void>((resolve) => blankHost.server.close(() => resolve()));
   }
 }
 

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DoubleControl } from './control.js';
 import { businesses } from './fixtures/businesses.js';
@@ -11,17 +13,23 @@ import { cityContains } from './geo.js';
 import { real, writeJson } from './json.js';
 import { createDoubleServer, type DoubleServer } from './server.js';
 import { signatureFor } from './signature.js';
+import { chooseEncoding } from './static.js';
 
 const constant = 'test-signing-constant-0123456789abcdefghi';
 let dbl: DoubleServer;
 let ctl: DoubleControl;
 let dist: string;
+const hashedScript = 'export const greeting = "hello";\n'.repeat(400);
 
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'double-dist-'));
   mkdirSync(path.join(dist, 'assets'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1);');
+  writeFileSync(path.join(dist, 'assets', 'index-Ab3_x-9Z.js'), hashedScript);
+  writeFileSync(path.join(dist, 'assets', 'face-Q1w2E3r4.woff2'), Buffer.alloc(2048, 7));
+  mkdirSync(path.join(dist, 'assets', 'videos'));
+  writeFileSync(path.join(dist, 'assets', 'videos', 'intro-Q1w2E3r4.json'), '{}');
   dbl = await createDoubleServer({ port: 0, distDir: dist, signingConstant: constant });
   ctl = new DoubleControl(dbl.url);
 });
@@ -492,5 +500,93 @@ describe('static files and the probe', () => {
 
   it('answers an unknown endpoint with 404', async () => {
     expect((await post('Nope/none.php', {})).status).toBe(404);
+  });
+});
+
+/** A GET or HEAD with the bytes as sent: fetch would ask for and undo compression itself. */
+function raw(
+  pathname: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(pathname, dbl.url), { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static files as a host serves them', () => {
+  it.each([
+    [undefined, 'identity'],
+    ['', 'identity'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['GZIP;Q=0.5', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, *;q=0', 'identity'],
+    ['identity, deflate', 'identity'],
+  ])('Accept-Encoding %j is answered with %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+
+  it('compresses text files with the accepted encoding, and keeps one body per encoding apart', async () => {
+    const br = await raw('/assets/index-Ab3_x-9Z.js', { 'Accept-Encoding': 'gzip, br' });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers.vary).toBe('Accept-Encoding');
+    expect(Number(br.headers['content-length'])).toBe(br.body.length);
+    expect(br.body.length).toBeLessThan(hashedScript.length / 10);
+    expect(brotliDecompressSync(br.body).toString()).toBe(hashedScript);
+
+    const gz = await raw('/assets/index-Ab3_x-9Z.js', { 'Accept-Encoding': 'gzip' });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gz.body).toString()).toBe(hashedScript);
+    expect(gz.headers.etag).not.toBe(br.headers.etag);
+
+    const plainBody = await raw('/assets/index-Ab3_x-9Z.js');
+    expect(plainBody.headers['content-encoding']).toBeUndefined();
+    expect(plainBody.body.toString()).toBe(hashedScript);
+
+    // The SPA fallback page is compressed too; HEAD gives the same headers and no body.
+    const head = await raw('/home/cart', { 'Accept-Encoding': 'br' }, 'HEAD');
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
+    expect(head.body.length).toBe(0);
+  });
+
+  it('sends fonts and images as they are', async () => {
+    const font = await raw('/assets/face-Q1w2E3r4.woff2', { 'Accept-Encoding': 'br, gzip' });
+    expect(font.headers['content-encoding']).toBeUndefined();
+    expect(font.body.length).toBe(2048);
+  });
+
+  it.each([
+    ['/assets/index-Ab3_x-9Z.js', 'public, max-age=31536000, immutable'],
+    ['/assets/face-Q1w2E3r4.woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'no-cache'],
+    ['/assets/videos/intro-Q1w2E3r4.json', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/home/cart', 'no-cache'],
+    ['/img/first-order.svg', 'no-cache'],
+  ])('%s is cached with %s', async (pathname, cacheControl) => {
+    const res = await raw(pathname, { 'Accept-Encoding': 'gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a revalidation of an unchanged file with 304 and no body', async () => {
+    const first = await raw('/index.html', { 'Accept-Encoding': 'br' });
+    const again = await raw('/index.html', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    // A validator of another encoding's body does not match.
+    expect((await raw('/index.html', { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) })).status).toBe(200);
   });
 });

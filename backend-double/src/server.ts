@@ -338,8 +338,8 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
     if (p.startsWith('/__double/')) return control(req, res, p.slice('/__double/'.length));
     if (p === apiBasePath || p === apiBasePath.slice(0, -1)) return probe(req, res);
     if (p.startsWith(apiBasePath)) return api(req, res, requestUrl);
-    if (p.startsWith('/img/')) return serveStatic(req, res, mediaDir, p.slice('/img'.length), false);
-    return serveStatic(req, res, distDir, p, true);
+    if (p.startsWith('/img/')) return serveStatic(req, res, mediaDir, p.slice('/img'.length));
+    return serveStatic(req, res, distDir, p, { spaFallback: true, immutableHashedAssets: true });
   }
 
   const server = createServer((req, res) => {

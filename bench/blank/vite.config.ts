@@ -2,10 +2,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicSideEffects } from '../../vite.config.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// Same plugin and target as the app, so the two builds compare.
+// Same plugin, target and tree-shaking rule as the app, so the two builds compare.
 export default defineConfig({
   root: here,
   base: '/',
@@ -17,5 +18,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicSideEffects },
+    },
   },
 });
