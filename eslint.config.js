@@ -17,21 +17,8 @@ const PLUGIN_PACKAGES =
 // TEMPORARY: files that break a layer rule today and are being reworked on other branches.
 // Empty these lists once those branches are merged; no file may be added to them.
 const LAYER_DEBT = {
-  data: [
-    'src/data/exception/exception_handlers.tsx',
-    'src/data/exception/no_iternet_dialog.tsx',
-    'src/data/exception/exptions_widget.tsx',
-    'src/data/api/base_clinet.ts',
-  ],
-  helpersAndCommon: [
-    'src/helpers/app_helper.tsx',
-    'src/helpers/analytics_helper.ts',
-    'src/common/bottom_sheets/login/login_sheet_controller.ts',
-    'src/common/bottom_sheets/login/first_sign_in_sheet.tsx',
-    'src/common/global/app_bar/app_bar_new.tsx',
-    'src/common/global/default/default_image_network.tsx',
-    'src/common/lazy/default_carousel.tsx',
-  ],
+  data: [],
+  helpersAndCommon: [],
   plugins: [],
 };
 

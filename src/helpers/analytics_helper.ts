@@ -4,7 +4,6 @@ import { platform } from '../platform';
 import type { AnalyticsParams } from '../platform/firebase';
 import { store } from './store';
 import { decimalText } from '../extensions/double';
-import type { ProductModule } from '../modules/buss_details/models/product_module';
 
 /** The id of the special product that is reported as a coupon rather than an item. */
 const SPECIAL_PRODUCT_ID = '4';
@@ -61,9 +60,20 @@ function params(item: AnalyticsEventItem): AnalyticsParams {
   return out;
 }
 
+/** What the item mapping reads of a catalogue product (the business feature's `ProductModule`). */
+export interface AnalyticsProduct {
+  prodID?: string;
+  prodNameAr?: string;
+  price?: string;
+  oldPrice?: string;
+  buyType?: string;
+  quantity?: string;
+  promotions?: readonly { promoID?: string; price?: string; quantity?: number; productArr: readonly string[] }[];
+}
+
 export const FirebaseAnalyticsHelper = {
   /** The item of `product` sold by `brand`; `quantity` overrides the product's own. */
-  getItem(product: ProductModule, brand: string, options: { quantity?: number } = {}): AnalyticsEventItem {
+  getItem(product: AnalyticsProduct, brand: string, options: { quantity?: number } = {}): AnalyticsEventItem {
     const affiliation = store.readText('affiliation') ?? NO_AFFILIATION;
     const price = decimal(product.price);
     const oldPrice = decimal(product.oldPrice);

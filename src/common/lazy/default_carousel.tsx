@@ -12,7 +12,6 @@ import { enumName, TavoMode } from '../../helpers/enum';
 import { AppHelper } from '../../helpers/app_helper';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
 import { useRouteEntry } from '../../routes/navigator_host';
-import { AppController } from '../../modules/app/controller';
 import { DefaultImageNetwork } from '../global/default/default_image_network';
 import { DefaultBottomSheet } from '../global/default/default_bottom_sheet';
 import './default_carousel.css';
@@ -164,8 +163,7 @@ const Dots = observer(function Dots({ count, controller }: { count: number; cont
   );
 });
 
-const SupportSlide = observer(function SupportSlide(): ReactNode {
-  const link = registry.maybeFind(AppController)?.bannerLink ?? '';
+const SupportSlide = observer(function SupportSlide({ link }: { link: string }): ReactNode {
   return (
     <div className="default-carousel__slide-inner" role="button" tabIndex={-1} onClick={() => void AppHelper.callCustomerService()}>
       {link !== '' ? (
@@ -180,9 +178,11 @@ const SupportSlide = observer(function SupportSlide(): ReactNode {
 export interface DefaultCarouselProps {
   banners: CarouselBanner[];
   mode: TavoMode;
+  /** The support slide's picture from the service information; empty shows the built-in one. */
+  bannerLink?: string;
 }
 
-export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode }: DefaultCarouselProps): ReactNode {
+export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode, bannerLink = '' }: DefaultCarouselProps): ReactNode {
   const [controller] = useState(findCarouselController);
   const entry = useRouteEntry();
   const playing = isCurrentRoute(entry);
@@ -211,7 +211,7 @@ export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode
             </div>
           ))}
           <div className="default-carousel__slide" key="support">
-            <SupportSlide />
+            <SupportSlide link={bannerLink} />
           </div>
         </div>
       </div>

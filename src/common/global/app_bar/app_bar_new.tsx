@@ -5,9 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { OnTapEffect } from '../../animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';
-import { registry } from '../../../helpers/registry';
 import { t } from '../../../localization/my_translation';
-import { HomeController } from '../../../modules/home/home_controller';
 import { SearchIcon } from './search_icon';
 import './app_bar_new.css';
 
@@ -17,21 +15,27 @@ function AreaChip(): ReactNode {
 }
 
 /** Stand-in for the cart button with its badge: in the home bar a tap shows the cart page. */
-function CartButton(): ReactNode {
+function CartButton({ onTap }: { onTap?: () => void }): ReactNode {
   return (
     <OnTapEffect
       feedBack={FeedBack.none}
       radius={50}
       label={t('السلة')}
       className="app-bar-new__cart"
-      onTap={() => registry.maybeFind(HomeController)?.changePages(3)}
+      onTap={() => onTap?.()}
     >
       <IonIcon icon={cartOutline} className="app-bar-new__cart-icon" aria-hidden="true" />
     </OnTapEffect>
   );
 }
 
-export function AppBarNew({ isShadow = false }: { isShadow?: boolean }): ReactNode {
+export interface AppBarNewProps {
+  isShadow?: boolean;
+  /** The cart button's tap: the home shell switches to its cart page. */
+  onCartTap?: () => void;
+}
+
+export function AppBarNew({ isShadow = false, onCartTap }: AppBarNewProps): ReactNode {
   return (
     <header className={`app-bar-new${isShadow ? ' app-bar-new--shadow' : ''}`}>
       <div className="app-bar-new__start">
@@ -41,7 +45,7 @@ export function AppBarNew({ isShadow = false }: { isShadow?: boolean }): ReactNo
         <AreaChip />
       </div>
       <div className="app-bar-new__end">
-        <CartButton />
+        <CartButton onTap={onCartTap} />
       </div>
     </header>
   );

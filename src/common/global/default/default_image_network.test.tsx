@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { registry } from '../../../helpers/registry';
 import { setPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
-import { BussStoreController } from '../../../modules/stand_in/stand_in_controllers';
-import { DefaultImageNetworkController } from '../../../modules/app/default_image_network_controller';
-import { DefaultImageNetwork, progressText } from './default_image_network';
+import { DefaultImageNetworkController } from './default_image_network_controller';
+import { DefaultImageNetwork, progressText, provideBusinessLogo } from './default_image_network';
 import { HostLookupError, HttpStatusError, ImageCache, setImageCache, type Download, type Progress } from './image_cache';
 
 vi.mock('../../animations/lottie_view', () => ({
@@ -130,9 +129,8 @@ describe('DefaultImageNetwork', () => {
     });
 
     it('shows the open business page\'s logo, shrunk to fit whatever fit was asked', async () => {
-      const business = new BussStoreController();
-      Object.assign(business, { bussStoreData: { logoURL: 'http://h/logo.png' } });
-      registry.put(BussStoreController, business);
+      const stop = provideBusinessLogo(() => 'http://h/logo.png');
+      onTestFinished(stop);
       answers.set('http://h/logo.png', picture());
       const { container } = render(<DefaultImageNetwork image="" fit="cover" />);
       await waitFor(() => expect(img(container)).toHaveAttribute('src', 'blob:test/1'));
@@ -141,7 +139,7 @@ describe('DefaultImageNetwork', () => {
     });
 
     it('shows the not-found picture on a business page that has not loaded yet', () => {
-      registry.put(BussStoreController, new BussStoreController());
+      onTestFinished(provideBusinessLogo(() => ''));
       const { container } = render(<DefaultImageNetwork image="" />);
       expect(img(container)).toHaveAttribute('src', '/assets/images/image_not_found.svg');
     });

@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../../helpers/registry';
 import { platform } from '../../../platform';
 import { LottieView } from '../../animations/lottie_view';
-import { DefaultImageNetworkController } from '../../../modules/app/default_image_network_controller';
-import { BussStoreController } from '../../../modules/stand_in/stand_in_controllers';
+import { DefaultImageNetworkController } from './default_image_network_controller';
 import { imageCache, type Progress } from './image_cache';
 
 /** How a picture fills its box. */
@@ -44,14 +43,19 @@ export function progressText(progress: Progress | undefined): string {
   return `${percent}%`;
 }
 
-// The business page's logo stands in for a missing picture.
-interface LoadedBusiness {
-  bussStoreData?: { logoURL?: string | null } | null;
+// The open business page's logo stands in for a missing picture; that page names its source.
+let businessLogoSource: () => string = () => '';
+
+/** Set by the business page while it is open; returns the removal. */
+export function provideBusinessLogo(source: () => string): () => void {
+  businessLogoSource = source;
+  return () => {
+    if (businessLogoSource === source) businessLogoSource = () => '';
+  };
 }
 
 function businessLogo(): string {
-  const controller = registry.maybeFind(BussStoreController) as LoadedBusiness | undefined;
-  return controller?.bussStoreData?.logoURL ?? '';
+  return businessLogoSource();
 }
 
 function imageController(): DefaultImageNetworkController {

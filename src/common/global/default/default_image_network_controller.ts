@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../helpers/registry';
+import { Controller } from '../../../helpers/registry';
 
 /**
  * The app-wide controller of network pictures and animations: its key is the identity of
