@@ -23,7 +23,7 @@ export function StandInScreen(): ReactNode {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => appNavigator.back()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" />
+              <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle dir="ltr">{entry?.name}</IonTitle>
