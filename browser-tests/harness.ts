@@ -30,7 +30,7 @@ export const AXE_PENDING: readonly { rule: string; selector: string; reason: str
   { rule: 'aria-dialog-name', selector: '.tavo-dialog', reason: 'fixed by the overlay work: dialogs named by their title' },
 ];
 
-/** Only these impacts fail a test; lesser findings are for the report, not the gate. */
+/** Only these impacts fail a test. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 export interface Axe {
@@ -70,8 +70,13 @@ async function notPending(page: Page, rule: string, targets: string[]): Promise<
   const covered = await page.evaluate(
     ({ targets: list, selectors: within }) =>
       list.map((target) => {
-        const element = document.querySelector(target);
-        return !!element && within.some((s) => element.closest(s) !== null);
+        try {
+          const element = document.querySelector(target);
+          return !!element && within.some((s) => element.closest(s) !== null);
+        } catch {
+          // A target inside a shadow root is no document selector: it stays reported.
+          return false;
+        }
       }),
     { targets, selectors },
   );
