@@ -1,31 +1,28 @@
 // The app-state sheets that follow the home start: update, maintenance, closed with the week's
 // hours, and the free-text notice with its cached picture.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl, ScenarioChoice } from '../backend-double/src/control.js';
-import {
-  byText,
-  expectGone,
-  expectVisible,
-  openApp,
-  overlay,
-  systemBack,
-  test,
-  visiblePage,
-  waitForRoute,
-} from './harness.js';
+import { expect, test } from './harness.js';
 
 type AppState = NonNullable<ScenarioChoice['appState']>;
 
+interface Helpers {
+  page: Page;
+  control: DoubleControl;
+  openApp: () => Promise<void>;
+  waitForRoute: (name: string) => Promise<void>;
+  overlay: (kind: 'sheet') => Locator;
+  expectSheet: (sheet: Locator, timeout?: number) => Promise<Locator>;
+  byText: (scope: Page | Locator, text: string) => Locator;
+}
+
 /** Opens the app in the given state and waits for the sheet that has `title`. */
-async function openWithSheet(page: Page, control: DoubleControl, state: AppState, title: string): Promise<Locator> {
-  await control.scenario({ appState: state });
-  await openApp(page);
-  await waitForRoute(page, '/home');
-  const sheet = overlay(page, 'sheet').filter({ has: byText(page, title) });
+async function openWithSheet(h: Helpers, state: AppState, title: string): Promise<Locator> {
+  await h.control.scenario({ appState: state });
+  await h.openApp();
+  await h.waitForRoute('/home');
   // One second after the home start, plus the sheet's own delay.
-  await expectVisible(sheet, `the "${title}" sheet`, 8_000);
-  return sheet;
+  return h.expectSheet(h.overlay('sheet').filter({ has: h.byText(h.page, title) }), 8_000);
 }
 
 async function tapBackdrop(sheet: Locator): Promise<void> {
@@ -40,22 +37,24 @@ const blocking = [
 
 for (const { state, title, buttons, backCloses } of blocking) {
   test(`"${state}": the sheet ignores a tap outside, and the back gesture ${backCloses ? 'closes' : 'cannot close'} it`, async ({
-    page,
-    control,
+    page, control, openApp, waitForRoute, overlay, expectSheet, byText,
+    systemBack,
+    visiblePage,
   }) => {
-    const sheet = await openWithSheet(page, control, state, title);
-    assert.deepEqual(await sheet.locator('button').allTextContents(), buttons);
+    const h: Helpers = { page, control, openApp, waitForRoute, overlay, expectSheet, byText };
+    const sheet = await openWithSheet(h, state, title);
+    await expect(sheet.locator('button')).toHaveText([...buttons]);
     await tapBackdrop(sheet);
     await page.waitForTimeout(300);
-    await expectVisible(sheet, 'the sheet after a tap outside', 500);
-    await systemBack(page);
+    await expect(sheet, 'the sheet after a tap outside').toBeVisible({ timeout: 500 });
+    await systemBack();
     if (backCloses) {
-      await expectGone(sheet, 'the sheet after the back gesture', 2_000);
+      await expect(sheet, 'the sheet after the back gesture').toBeHidden({ timeout: 2_000 });
     } else {
-      await expectVisible(sheet, 'the sheet after the back gesture', 500);
+      await expect(sheet, 'the sheet after the back gesture').toBeVisible({ timeout: 500 });
       // Nothing else got closed or opened under it either.
-      assert.equal(await overlay(page, 'sheet').count(), 1);
-      assert.equal(await visiblePage(page).getAttribute('data-route'), '/home');
+      await expect(overlay('sheet')).toHaveCount(1);
+      await expect(visiblePage).toHaveAttribute('data-route', '/home');
     }
   });
 }
@@ -70,24 +69,24 @@ const closedCases = [
 
 for (const { state, days } of closedCases) {
   test(`"${state}": the closed sheet lists the ${days} days it has, today's marked; its button closes it`, async ({
-    page,
-    control,
+    page, control, openApp, waitForRoute, overlay, expectSheet, byText,
   }) => {
-    const sheet = await openWithSheet(page, control, state, 'التطبيق مغلق حاليا');
+    const h: Helpers = { page, control, openApp, waitForRoute, overlay, expectSheet, byText };
+    const sheet = await openWithSheet(h, state, 'التطبيق مغلق حاليا');
     const rows = sheet.locator('.app-sheet__day');
-    assert.equal(await rows.count(), days);
-    assert.deepEqual(await sheet.locator('.app-sheet__day-name').allTextContents(), ARABIC_DAYS.slice(0, days));
+    await expect(rows).toHaveCount(days);
+    await expect(sheet.locator('.app-sheet__day-name')).toHaveText(ARABIC_DAYS.slice(0, days));
     const today = await page.evaluate(() => new Date().getDay());
     const marked = await rows.evaluateAll((items) =>
       items.flatMap((item, i) => (item.classList.contains('app-sheet__day--today') ? [i] : [])),
     );
-    assert.deepEqual(marked, today < days ? [today] : [], `today is day ${today} of the week`);
-    const hours = await rows.nth(4).locator('.app-sheet__hours').allTextContents();
-    assert.deepEqual(hours, ['10:00 - 23:30', '10:00 - 23:30'], 'Thursday shows its one pair of hours under both heads');
-    await expectVisible(byText(sheet, 'شفاعمرو'), 'the current city');
+    expect(marked, `today is day ${today} of the week`).toEqual(today < days ? [today] : []);
+    // Thursday shows its one pair of hours under both heads.
+    await expect(rows.nth(4).locator('.app-sheet__hours')).toHaveText(['10:00 - 23:30', '10:00 - 23:30']);
+    await expect(byText(sheet, 'شفاعمرو').first()).toBeVisible();
 
     await byText(sheet, 'تصفح التطبيق').first().tap();
-    await expectGone(sheet, 'the closed sheet');
+    await expect(sheet).toBeHidden();
   });
 }
 
@@ -107,32 +106,31 @@ const SHOW_APP_STATE_SHEETS_AGAIN = `(() => {
 })()`;
 
 test('the free-text sheet shows once a run: a second round of sheets shows nothing, a reload shows it again', async ({
-  page,
-  control,
+  page, control, openApp, waitForRoute, overlay, expectSheet, byText,
 }) => {
-  let sheet = await openWithSheet(page, control, 'freeText', FREE_TEXT_TITLE);
-  await expectVisible(byText(sheet, 'خدمة التوصيل متوقفة اليوم من الساعة 18:00 بسبب الأحوال الجوية'), 'its text');
+  const h: Helpers = { page, control, openApp, waitForRoute, overlay, expectSheet, byText };
+  let sheet = await openWithSheet(h, 'freeText', FREE_TEXT_TITLE);
+  await expect(byText(sheet, 'خدمة التوصيل متوقفة اليوم من الساعة 18:00 بسبب الأحوال الجوية').first()).toBeVisible();
   await byText(sheet, 'حسنا').first().tap();
-  await expectGone(sheet, 'the free-text sheet');
+  await expect(sheet).toBeHidden();
 
   // The same round the home start runs, in the same run.
-  assert.equal(await page.evaluate(SHOW_APP_STATE_SHEETS_AGAIN), 'finished');
-  assert.equal(await overlay(page, 'sheet').count(), 0, 'a sheet opened in the second round');
+  expect(await page.evaluate(SHOW_APP_STATE_SHEETS_AGAIN)).toBe('finished');
+  await expect(overlay('sheet'), 'a sheet opened in the second round').toHaveCount(0);
 
   await page.reload();
-  await waitForRoute(page, '/home');
-  sheet = overlay(page, 'sheet').filter({ has: byText(page, FREE_TEXT_TITLE) });
-  await expectVisible(sheet, 'the free-text sheet after a reload', 8_000);
+  await waitForRoute('/home');
+  sheet = await expectSheet(overlay('sheet').filter({ has: byText(page, FREE_TEXT_TITLE) }), 8_000);
   // A tap outside closes this one.
   await tapBackdrop(sheet);
-  await expectGone(sheet, 'the free-text sheet after a tap outside', 2_000);
+  await expect(sheet, 'the free-text sheet after a tap outside').toBeHidden({ timeout: 2_000 });
 });
 
 test('the free-text picture comes from the disk cache after a reload, with no second download', async ({
-  page,
+  page, control, openApp, waitForRoute, overlay, expectSheet, byText,
   context,
-  control,
 }) => {
+  const h: Helpers = { page, control, openApp, waitForRoute, overlay, expectSheet, byText };
   const downloads: string[] = [];
   context.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/img/')) downloads.push(request.url());
@@ -141,19 +139,16 @@ test('the free-text picture comes from the disk cache after a reload, with no se
   const decoded = (sheet: Locator) =>
     picture(sheet).evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
 
-  let sheet = await openWithSheet(page, control, 'freeText', FREE_TEXT_TITLE);
-  await expectVisible(picture(sheet), 'the picture');
-  assert.equal(await decoded(sheet), true, 'the picture did not decode');
-  assert.deepEqual(
-    downloads.map((u) => new URL(u).pathname),
-    ['/img/notice.svg'],
-  );
+  let sheet = await openWithSheet(h, 'freeText', FREE_TEXT_TITLE);
+  await expect(picture(sheet)).toBeVisible();
+  expect(await decoded(sheet), 'the picture did not decode').toBe(true);
+  expect(downloads.map((u) => new URL(u).pathname)).toEqual(['/img/notice.svg']);
 
   downloads.length = 0;
   await page.reload();
-  await waitForRoute(page, '/home');
-  sheet = overlay(page, 'sheet').filter({ has: byText(page, FREE_TEXT_TITLE) });
-  await expectVisible(picture(sheet), 'the picture after a reload', 8_000);
-  assert.equal(await decoded(sheet), true, 'the cached picture did not decode');
-  assert.deepEqual(downloads, [], 'the picture was downloaded again');
+  await waitForRoute('/home');
+  sheet = overlay('sheet').filter({ has: byText(page, FREE_TEXT_TITLE) });
+  await expect(picture(sheet), 'the picture after a reload').toBeVisible({ timeout: 8_000 });
+  expect(await decoded(sheet), 'the cached picture did not decode').toBe(true);
+  expect(downloads, 'the picture was downloaded again').toEqual([]);
 });

@@ -32,7 +32,8 @@ export const DefualtBottomNavigationBar = observer(function DefualtBottomNavigat
             onClick={() => home.changePages(index)}
           >
             <span className="home-bottom-bar__marker" aria-hidden="true" />
-            <IonIcon icon={item.icon} className="home-bottom-bar__icon" />
+            {/* The label names the button; the icon only repeats it. */}
+            <IonIcon icon={item.icon} className="home-bottom-bar__icon" aria-hidden="true" />
             <span className="home-bottom-bar__label">{t(item.label)}</span>
           </button>
         );

@@ -24,8 +24,8 @@ export function StandInScreen(): ReactNode {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={() => appNavigator.back()} aria-label={t('الرجوع')}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" />
+            <IonButton onClick={() => entry && appNavigator.close(entry)} aria-label={t('الرجوع')}>
+              <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle dir="ltr">{entry?.name}</IonTitle>

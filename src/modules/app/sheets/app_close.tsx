@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { t } from '../../../localization/my_translation';
-import { appLocale } from '../../../localization/locale';
+import { translateTo } from '../../../localization/translate';
 import { SheetButton } from '../../../common/bottom_sheets/main_sheet';
 import type { MokedWorkhours } from '../../home/models/moked_workhours';
 import type { CitiesModel } from '../../home/models/cities_model';
@@ -38,9 +38,10 @@ function hours(entry: MokedWorkhours): string {
   return [entry.startHour, entry.endHour].filter((h): h is string => !!h).join(' - ');
 }
 
+// Cities carry an English name only sometimes; Hebrew stands in when it is missing.
 function cityName(city: CitiesModel | undefined): string {
   if (!city) return '';
-  return (appLocale.code === 'ar' ? city.cityNameAr : city.cityNameHe) ?? '';
+  return translateTo(city.cityNameAr, city.cityNameHe, city.cityNameEn || city.cityNameHe) ?? '';
 }
 
 export interface ShowAppClosedProps {
@@ -61,7 +62,8 @@ export function ShowAppClosed({ workHours, city, close }: ShowAppClosedProps): R
         <span>{cityName(city)}</span>
       </div>
       <hr className="app-sheet__divider" />
-      <ul className="app-sheet__days">
+      {/* Scrolls when the week is taller than its room, so it takes focus for the keyboard. */}
+      <ul className="app-sheet__days" tabIndex={0} aria-label={t('ساعات عمل التطبيق')}>
         {days.map((entry, i) => (
           <li
             key={i}

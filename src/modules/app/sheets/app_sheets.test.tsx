@@ -6,6 +6,8 @@ import { setLocaleInForce } from '../../../localization/locale';
 import { MokedWorkhours } from '../../home/models/moked_workhours';
 import { CitiesModel } from '../../home/models/cities_model';
 import { ShowAppClosed, isThisDay } from './app_close';
+import { freshApp } from '../../../test/fresh_app';
+import { store } from '../../../helpers/store';
 import { ShowNeedUpdate, launchStore } from './need_update';
 import { settings } from '../../../configurations/settings';
 import { ShowINMaintain } from './in_maintain';
@@ -71,14 +73,25 @@ describe('ShowAppClosed', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
+  const noEnglish = new CitiesModel({ cityID: '2', cityNameAr: 'حيفا', cityNameHe: 'חיפה' });
   it.each([
-    ['ar', 'شفاعمرو'],
-    ['he', 'שפרעם'],
-    ['en', 'שפרעם'],
-  ])('in %s the city line shows %s', (lang, name) => {
+    ['ar', city, 'شفاعمرو'],
+    ['he', city, 'שפרעם'],
+    ['en', city, 'Shefa-Amr'],
+    ['en', noEnglish, 'חיפה'],
+  ])('in %s the city line shows %s as %s', async (lang, place, name) => {
+    await freshApp();
+    store.write('lang', lang);
     setLocaleInForce(lang);
-    render(<ShowAppClosed workHours={[]} city={city} close={() => {}} />);
+    render(<ShowAppClosed workHours={[]} city={place} close={() => {}} />);
     expect(screen.getByText(name)).toBeInTheDocument();
+  });
+
+  it('the week is a named list that takes keyboard focus', () => {
+    render(<ShowAppClosed workHours={[new MokedWorkhours('Monday', '10:00', '22:00')]} close={() => {}} />);
+    const list = screen.getByRole('list', { name: 'ساعات عمل التطبيق' });
+    list.focus();
+    expect(list).toHaveFocus();
   });
 
   it('its button closes the sheet', () => {

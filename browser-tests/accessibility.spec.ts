@@ -1,0 +1,79 @@
+// Every built screen and sheet in Arabic and English, checked with axe: no serious or critical
+// finding. Screens and sheets that other tests wait for are checked there too, as they come.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './harness.js';
+import { settled } from './support.js';
+import { STOPS } from './tour.js';
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`in "${lang}"`, () => {
+    for (const stop of STOPS) {
+      test(`the ${stop.kind} "${stop.name}" passes axe`, async ({ page, control, double, axe }) => {
+        const shown = await stop.reach(page, control, double.url, lang);
+        await axe.check(shown, `${stop.kind} ${stop.name}`);
+      });
+    }
+  });
+}
+
+test('the document lets the user zoom, and names its language and title', async ({ page, openApp, waitForRoute }) => {
+  await openApp();
+  await waitForRoute('/home');
+  const results = await new AxeBuilder({ page }).withRules(['meta-viewport', 'meta-viewport-large', 'html-has-lang', 'document-title']).analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual([]);
+});
+
+/** Whether a tap `reach` px from the control's centre, in each of the four directions, lands on it. */
+async function tapArea(control: Locator, reach: number): Promise<boolean[]> {
+  return control.evaluate((element, r) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    return [
+      [x - r, y],
+      [x + r, y],
+      [x, y - r],
+      [x, y + r],
+    ].map(([px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (hit === element || element.contains(hit));
+    });
+  }, reach);
+}
+
+test('the sign-in close button and the check boxes take taps 44 px wide', async ({ page, control, double }) => {
+  const details = STOPS.find((stop) => stop.name === 'signin-details');
+  const phone = STOPS.find((stop) => stop.name === 'signin-phone');
+  if (!details || !phone) throw new Error('no sign-in stops');
+  const all = [true, true, true, true];
+  // Just inside a 44 px square round the centre.
+  const reach = 21;
+
+  const sheet = await phone.reach(page, control, double.url, 'ar');
+  const close = sheet.locator('.first-page-login__close');
+  await settled(sheet);
+  expect(await tapArea(close, reach), 'the close button').toEqual(all);
+
+  await page.reload();
+  const open = await details.reach(page, control, double.url, 'ar');
+  await settled(open);
+  const boxes = open.getByRole('checkbox');
+  await expect(boxes).toHaveCount(2);
+  for (const box of await boxes.all()) expect(await tapArea(box, reach), 'a check box').toEqual(all);
+  const marketing = open.getByRole('checkbox', { name: 'اوافق على استقبال الرسائل الدعائية', exact: true });
+  const edge = await marketing.boundingBox();
+  if (!edge) throw new Error('no check box');
+  // A tap near the edge of the touch area, clear of the drawn box, still ticks it.
+  await page.touchscreen.tap(edge.x + edge.width / 2 + reach, edge.y + edge.height / 2);
+  await expect(marketing).not.toBeChecked();
+});
+
+test('the code page back button takes taps 44 px wide', async ({ page, control, double }) => {
+  const code = STOPS.find((stop) => stop.name === 'signin-code');
+  if (!code) throw new Error('no code stop');
+  const sheet = await code.reach(page, control, double.url, 'ar');
+  await settled(sheet);
+  const back = sheet.locator('.login-sheet__slot:not([inert]) .login-round-button');
+  expect(await tapArea(back, 21)).toEqual([true, true, true, true]);
+});

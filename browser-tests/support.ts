@@ -1,0 +1,154 @@
+// What the browser tests and the screenshot tool share: the Chromium to drive, the phone it
+// plays, the double serving the production build, and the app's store in the browser.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { createDoubleServer, type DoubleServer } from '../backend-double/src/server.js';
+import { DoubleControl } from '../backend-double/src/control.js';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(repoRoot, 'dist');
+
+/** Where the app keeps its "tavo" store container in the browser (Capacitor Preferences' web form). */
+export const STORE_PREFIX = 'CapacitorStorage.tavo.';
+
+export type StoreValue = string | number | boolean;
+export type OverlayKind = 'sheet' | 'dialog' | 'loader' | 'notice';
+
+function which(name: string): string | undefined {
+  try {
+    const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return found === '' ? undefined : found;
+  } catch {
+    return undefined;
+  }
+}
+
+/** CHROMIUM_PATH, else chromium or chromium-browser on PATH, else Debian's place. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  const onPath = which('chromium') ?? which('chromium-browser');
+  if (onPath) return onPath;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('no Chromium: set CHROMIUM_PATH or install Debian\'s "chromium" package');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone: 390×844 at 2x, touch, Arabic locale. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar',
+} as const;
+
+export interface Double {
+  server: DoubleServer;
+  control: DoubleControl;
+  url: string;
+}
+
+/** The double on a free port, serving dist/. */
+export async function startDouble(): Promise<Double> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`no production build in ${distDir}: run "npx vite build" first`);
+  }
+  const server = await createDoubleServer({ port: 0, host: '127.0.0.1', distDir });
+  return { server, control: new DoubleControl(server.url), url: server.url };
+}
+
+export interface OpenAppOptions {
+  /** Values put in the store before the app starts, e.g. { lang: 'he' }. */
+  store?: Record<string, StoreValue>;
+}
+
+/**
+ * Seeds the store, then loads the app. The seed is written from a same-origin control page
+ * before the app's first load, so later reloads of the app keep what the app itself wrote.
+ */
+export async function openAppAt(page: Page, appUrl: string, options: OpenAppOptions = {}): Promise<void> {
+  const entries = Object.entries(options.store ?? {}).map(([key, value]) => [STORE_PREFIX + key, JSON.stringify(value)]);
+  await page.goto(new URL('/__double/scenario', appUrl).href);
+  await page.evaluate((pairs) => {
+    localStorage.clear();
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+  await page.goto(appUrl);
+}
+
+/** A store value as the app wrote it (the JSON text parsed), or undefined when absent. */
+export async function readStoreOf(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The page the user sees: Ionic keeps covered pages in the DOM with ion-page-hidden. */
+export const SHOWN_PAGE = '.ion-page[data-route]:not(.ion-page-hidden):not(.ion-page-invisible)';
+
+export function routePage(page: Page, name: string): Locator {
+  return page.locator(`.ion-page[data-route="${name}"]:not(.ion-page-hidden):not(.ion-page-invisible)`).last();
+}
+
+/** The app's overlays; "dialog" and "loader" both draw as dialogs but keep their own kind. */
+export function overlayOf(page: Page, kind: OverlayKind): Locator {
+  return page.locator(`[data-overlay="${kind}"]`);
+}
+
+/** Exact text anywhere the user can see it (open shadow roots included, hidden pages left out). */
+export function textIn(scope: Page | Locator, text: string): Locator {
+  return scope.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** Resolves once no finite animation or transition inside `target` is still running. */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+}
+
+/**
+ * The Android-style back: the browser's back, which the app turns into one back step.
+ * Resolves once the app has had the pop and a moment to draw what follows.
+ */
+export async function systemBackOn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => setTimeout(resolve, 100), { once: true });
+        history.back();
+      }),
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE });
+}

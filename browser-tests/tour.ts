@@ -1,0 +1,129 @@
+// Every built screen and sheet, each reached from a fresh start in a given language: the
+// accessibility test checks each stop, the screenshot tool photographs it.
+import type { Locator, Page } from 'playwright-core';
+import type { DoubleControl } from '../backend-double/src/control.js';
+import { openAppAt, overlayOf, routePage } from './support.js';
+
+export const LANGS = ['ar', 'he', 'en'] as const;
+export type Lang = (typeof LANGS)[number];
+
+export interface Stop {
+  name: string;
+  kind: 'screen' | 'sheet';
+  /** Sets the double up, opens the app in `lang` and brings the stop up; returns what it shows. */
+  reach(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator>;
+}
+
+const LOADING_HOME = 'Home/getLoadingHome.php';
+const NEW_USER_PHONE = '0529876543';
+
+async function home(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  await openAppAt(page, appUrl, { store: { lang } });
+  const shown = routePage(page, '/home');
+  await shown.waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+/** Polls `probe` every 100 ms for up to 10 s. */
+async function until(page: Page, probe: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await probe()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('timed out waiting on the double');
+}
+
+/** The sheet on top, once it shows. */
+async function topSheet(page: Page, timeout = 10_000): Promise<Locator> {
+  const sheet = overlayOf(page, 'sheet').last();
+  await sheet.waitFor({ state: 'visible', timeout });
+  return sheet;
+}
+
+const shownSlot = (page: Page) => page.locator('.login-sheet__slot:not([inert])');
+const signInSheet = (page: Page) => overlayOf(page, 'sheet').filter({ has: page.locator('.login-sheet') });
+
+async function signInPhone(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  await home(page, appUrl, lang);
+  // The bar's last item, the account, needs a session.
+  await page.locator('.home-bottom-bar__item').nth(4).tap();
+  await shownSlot(page).locator('input').first().waitFor({ state: 'visible' });
+  return signInSheet(page);
+}
+
+async function signInCode(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator> {
+  const sheet = await signInPhone(page, appUrl, lang);
+  await shownSlot(page).locator('input').first().fill(NEW_USER_PHONE);
+  await shownSlot(page).locator('.login-botton__effect').tap();
+  await page.locator('.login-sheet__slot:not([inert]) .verify input').waitFor({ state: 'visible' });
+  // A code is checked against the token of an answered request.
+  await until(page, async () => (await control.log()).some((e) => e.endpoint === 'Login/RegisterUser.php'));
+  return sheet;
+}
+
+async function signInDetails(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator> {
+  const sheet = await signInCode(page, control, appUrl, lang);
+  await page.locator('.login-sheet__slot:not([inert]) .verify input').pressSequentially('123456');
+  await page.locator('.login-sheet__slot:not([inert]) .complete-register').waitFor({ state: 'visible', timeout: 10_000 });
+  return sheet;
+}
+
+function appState(name: string, state: Parameters<DoubleControl['scenario']>[0]['appState'], picture = false): Stop {
+  return {
+    name,
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await control.scenario({ appState: state });
+      await home(page, appUrl, lang);
+      const sheet = await topSheet(page);
+      // The free-text picture comes through the cache; wait until it is drawn.
+      if (picture) await sheet.locator('img[src^="blob:"]').waitFor({ state: 'visible' });
+      return sheet;
+    },
+  };
+}
+
+export const STOPS: readonly Stop[] = [
+  { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => home(page, appUrl, lang) },
+  { name: 'signin-phone', kind: 'sheet', reach: (page, _control, appUrl, lang) => signInPhone(page, appUrl, lang) },
+  { name: 'signin-code', kind: 'sheet', reach: (page, control, appUrl, lang) => signInCode(page, control, appUrl, lang) },
+  { name: 'signin-details', kind: 'sheet', reach: (page, control, appUrl, lang) => signInDetails(page, control, appUrl, lang) },
+  {
+    name: 'first-order',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const sheet = await signInDetails(page, control, appUrl, lang);
+      const slot = shownSlot(page);
+      await slot.locator('.complete-register textarea, .complete-register input').first().fill('ليلى حداد');
+      await slot.locator('.complete-register__button .default-button').tap();
+      await sheet.waitFor({ state: 'hidden' });
+      return topSheet(page, 8_000);
+    },
+  },
+  {
+    name: 'error',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await control.fault({ endpoint: LOADING_HOME, status: 500 });
+      await openAppAt(page, appUrl, { store: { lang } });
+      return topSheet(page, 15_000);
+    },
+  },
+  {
+    name: 'no-internet',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await control.fault({ endpoint: LOADING_HOME, status: 504, times: 1 });
+      await openAppAt(page, appUrl, { store: { lang } });
+      // The line goes down once the home request is out, so the start's own check passed.
+      await until(page, async () => (await control.log()).some((e) => e.endpoint === LOADING_HOME));
+      await control.fault({ endpoint: '__probe', drop: true });
+      return topSheet(page, 15_000);
+    },
+  },
+  appState('update-forced', 'updateForced'),
+  appState('update-optional', 'updateOptional'),
+  appState('maintenance', 'maintenance'),
+  appState('closed', 'closed'),
+  appState('free-text', 'freeText', true),
+];
