@@ -81,12 +81,20 @@ describe('ExptionsWidget', () => {
     expect(fake.haptics).toEqual(['light']);
   });
 
-  it('labels its button "الرجوع" with goBack and goes one step back without retrying', () => {
+  it('labels its button "الرجوع" with goBack and closes what it was given without retrying', () => {
     const onTap = vi.fn(async () => {});
-    const { closed } = appNavigator.openOverlay('sheet', () => null);
+    const { entry, closed } = appNavigator.openOverlay('sheet', () => null);
     const settled = vi.fn();
     void closed.then(settled);
-    render(<ExptionsWidget exptionModule={module('0')} onTap={onTap} goBack withCallCustomerService={false} />);
+    render(
+      <ExptionsWidget
+        exptionModule={module('0')}
+        onTap={onTap}
+        goBack
+        close={() => appNavigator.close(entry)}
+        withCallCustomerService={false}
+      />,
+    );
     expect(screen.queryByText(RETRY)).toBeNull();
     fireEvent.click(screen.getByText(BACK));
     expect(onTap).not.toHaveBeenCalled();
@@ -169,7 +177,7 @@ describe('showDialog', () => {
     ['400', true, 560, true],
     ['400', false, 400, false],
     ['900', true, 560, true],
-  ])('shows %s (support %s) in a dismissible sheet %i high, support button %s', (code, withSupport, height, support) => {
+  ])('shows %s (support %s) in a dismissible sheet at most %i high, support button %s', (code, withSupport, height, support) => {
     render(<OverlayLayer />);
     act(() => void showDialog(ExceptionHandlers.getExptionModuleWithTitle(code), { withCallCustomerService: withSupport }));
     const sheet = sheets()[0] as HTMLElement;
@@ -178,7 +186,7 @@ describe('showDialog', () => {
     expect(within(sheet).getByText(BACK)).toBeInTheDocument();
     expect(within(sheet).queryByText(RETRY)).toBeNull();
     const box = sheet.querySelector('.exptions-widget')?.parentElement as HTMLElement;
-    expect(box.style.height).toBe(`${height}px`);
+    expect(box.style.maxHeight).toBe(`${height}px`);
     expect(sheet.querySelector('[data-page-key]')?.getAttribute('data-page-key')).toBe(code);
   });
 

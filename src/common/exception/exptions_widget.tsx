@@ -5,7 +5,6 @@ import { IonSpinner } from '@ionic/react';
 import { LottieView } from '../animations/lottie_view';
 import { t } from '../../localization/my_translation';
 import { AppHelper } from '../../helpers/app_helper';
-import { appNavigator } from '../../routes/navigator';
 import { platform } from '../../platform';
 import type { ExptionModule } from '../../data/exception/module';
 import './exptions_widget.css';
@@ -21,10 +20,12 @@ export function IconExptions({ exptionModule }: { exptionModule: ExptionModule }
 
 export interface ButtomExptionProps {
   goBack?: boolean;
+  /** What "back" closes (the sheet that shows the panel); set with `goBack`. */
+  close?: () => void;
   onTap: () => Promise<unknown>;
 }
 
-export function ButtomExption({ goBack = false, onTap }: ButtomExptionProps): ReactNode {
+export function ButtomExption({ goBack = false, close, onTap }: ButtomExptionProps): ReactNode {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -39,7 +40,7 @@ export function ButtomExption({ goBack = false, onTap }: ButtomExptionProps): Re
     if (busyRef.current || !mounted.current) return;
     void platform.system.haptic('light');
     if (goBack) {
-      appNavigator.back();
+      close?.();
       return;
     }
     busyRef.current = true;
@@ -73,10 +74,11 @@ export interface ExptionsWidgetProps {
   onTap: () => Promise<unknown>;
   exptionModule: ExptionModule;
   goBack?: boolean;
+  close?: () => void;
   withCallCustomerService: boolean;
 }
 
-export function ExptionsWidget({ onTap, exptionModule, goBack, withCallCustomerService }: ExptionsWidgetProps): ReactNode {
+export function ExptionsWidget({ onTap, exptionModule, goBack, close, withCallCustomerService }: ExptionsWidgetProps): ReactNode {
   const showSupport = withCallCustomerService && exptionModule.ResponseCode !== '3';
   return (
     <div className="exptions-widget" data-error-code={exptionModule.ResponseCode}>
@@ -95,7 +97,7 @@ export function ExptionsWidget({ onTap, exptionModule, goBack, withCallCustomerS
           {t('تواصل مع خدمة العملاء')}
         </button>
       ) : null}
-      <ButtomExption goBack={goBack} onTap={onTap} />
+      <ButtomExption goBack={goBack} close={close} onTap={onTap} />
     </div>
   );
 }

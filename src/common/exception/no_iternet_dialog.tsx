@@ -2,7 +2,6 @@
 // connection is back.
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
-import { DefaultBottomSheet } from '../global/default/default_bottom_sheet';
 import { AppHelper } from '../../helpers/app_helper';
 import { t } from '../../localization/my_translation';
 import { checkInternet } from '../../data/exception/internet_connection';
@@ -26,7 +25,6 @@ export function ShowNoInternetDialog({ accessInternet, exptionModule, entry }: S
     open.current = false;
     clearInterval(timer.current);
     if (entry) appNavigator.close(entry);
-    else appNavigator.back();
     accessInternet?.();
     void AppHelper.showNotifiaction(false, t('تمت استعادة الاتصال بالانترنت'));
   };
@@ -50,7 +48,7 @@ export function ShowNoInternetDialog({ accessInternet, exptionModule, entry }: S
   }, []);
 
   return (
-    <div className="no-internet-dialog" style={{ height: 560 }}>
+    <div className="no-internet-dialog">
       <ExptionsWidget
         exptionModule={exptionModule}
         withCallCustomerService
@@ -65,14 +63,11 @@ export function ShowNoInternetDialog({ accessInternet, exptionModule, entry }: S
 /** Opens the blocking sheet; it cannot be dismissed by a tap outside or a drag. */
 export function showInternetDyalogBlocked(accessInternet: (() => void) | undefined, exptionModule: ExptionModule): Promise<void> {
   if (!appNavigator.isReady) return Promise.resolve();
-  const { closed } = appNavigator.openOverlay(
-    'sheet',
-    (entry) => (
-      <DefaultBottomSheet>
-        <ShowNoInternetDialog accessInternet={accessInternet} exptionModule={exptionModule} entry={entry} />
-      </DefaultBottomSheet>
-    ),
-    { dismissible: false, draggable: false, name: 'noInternet' },
-  );
+  const { closed } = appNavigator.openSheet({
+    name: 'noInternet',
+    dismissible: false,
+    draggable: false,
+    content: (entry) => <ShowNoInternetDialog accessInternet={accessInternet} exptionModule={exptionModule} entry={entry} />,
+  });
   return closed.then(() => undefined);
 }

@@ -1,7 +1,6 @@
 // The standard error sheet: how a failed reply reaches the user outside a screen's own panel.
 import { platform } from '../../platform';
 import { appNavigator } from '../../routes/navigator';
-import { DefaultBottomSheet } from '../global/default/default_bottom_sheet';
 import { KeepAlivePage } from '../lazy/keep_alive_page';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../data/exception/module';
@@ -26,23 +25,25 @@ export async function showDialog(module: ExptionModule, options: ShowDialogOptio
   }
   if (module.ResponseCode === ExceptionHandlers.success.ResponseCode) return;
   if (!appNavigator.isReady) return;
-  const { closed } = appNavigator.openOverlay(
-    'sheet',
-    () => (
-      <DefaultBottomSheet>
-        <KeepAlivePage pageKey={module.ResponseCode}>
-          <div style={{ height: withCallCustomerService ? 560 : 400 }}>
-            <ExptionsWidget
-              exptionModule={module}
-              goBack
-              withCallCustomerService={withCallCustomerService && module.ResponseCode !== '503'}
-              onTap={async () => {}}
-            />
-          </div>
-        </KeepAlivePage>
-      </DefaultBottomSheet>
+  const withSupport = withCallCustomerService && module.ResponseCode !== '503';
+  const { closed } = appNavigator.openSheet({
+    name: 'error',
+    dismissible: true,
+    draggable: true,
+    content: (entry) => (
+      <KeepAlivePage pageKey={module.ResponseCode}>
+        {/* At most this high: a fixed height left a blank band above a shorter panel. */}
+        <div style={{ maxHeight: withCallCustomerService ? 560 : 400, overflowY: 'auto' }}>
+          <ExptionsWidget
+            exptionModule={module}
+            goBack
+            close={() => appNavigator.close(entry)}
+            withCallCustomerService={withSupport}
+            onTap={async () => {}}
+          />
+        </div>
+      </KeepAlivePage>
     ),
-    { dismissible: true, draggable: true, name: 'error' },
-  );
+  });
   await closed;
 }

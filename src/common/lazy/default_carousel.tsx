@@ -13,7 +13,6 @@ import { AppHelper } from '../../helpers/app_helper';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
 import { useRouteEntry } from '../../routes/navigator_host';
 import { DefaultImageNetwork } from '../global/default/default_image_network';
-import { DefaultBottomSheet } from '../global/default/default_bottom_sheet';
 import './default_carousel.css';
 
 /** The fields of a home-data banner that the carousels read. */
@@ -48,15 +47,12 @@ function routeBanner(banner: CarouselBanner, mode: TavoMode): void {
     const category = banner.linkUrlCategory ?? '';
     if (link !== '') {
       if (banner.bussPeers.length > 0) {
-        appNavigator.openOverlay(
-          'sheet',
-          () => (
-            <DefaultBottomSheet>
-              <BranchChooser bussID={link} bussPeers={banner.bussPeers} />
-            </DefaultBottomSheet>
-          ),
-          { dismissible: true, draggable: true, name: 'bussPireSheet' },
-        );
+        appNavigator.openSheet({
+          name: 'bussPireSheet',
+          dismissible: true,
+          draggable: true,
+          content: () => <BranchChooser bussID={link} bussPeers={banner.bussPeers} />,
+        });
       } else {
         appNavigator.toNamed('/bussStore', { bussID: link, tavoMode: mode }).catch(() => {});
       }
