@@ -28,6 +28,12 @@ export interface LocationData {
   isFallback: boolean;
 }
 
+/** A coordinate as the backend takes it: the shortest text that reads back the same, always with a fraction ("32.5", "0.0"). */
+export function coordinateText(value: number): string {
+  const text = String(value);
+  return /[.eE]|N/.test(text) ? text : `${text}.0`;
+}
+
 /** The fixed point used when the device gives no position. */
 export function fallbackPosition(): DevicePosition {
   return {

@@ -1,5 +1,6 @@
 import { DecodeError, Json, type JsonObject } from '../../../helpers/json';
 import { lenientTextList, parseDecimal } from '../../../helpers/json_extra';
+import { LocationHelper } from '../../../helpers/location';
 
 export interface MapPosition {
   latitude: number;
@@ -95,4 +96,26 @@ export class BussArr {
       averageTime: this.averageTime ?? null,
     };
   }
+}
+
+/** How a closed business ranks among the nearest: as if it stood this many times as far. */
+const CLOSED_FACTOR = 1000;
+
+/**
+ * Up to three businesses nearest to a position, each business once (the first listing of an
+ * id wins; ones without an id are skipped). A business that is not open counts at a thousand
+ * times its distance.
+ */
+export function getNearest(list: readonly BussArr[], from: MapPosition, count = 3): BussArr[] {
+  const seen = new Set<string>();
+  const ranked: { buss: BussArr; key: number }[] = [];
+  for (const buss of list) {
+    if (buss.bussID === undefined || seen.has(buss.bussID)) continue;
+    seen.add(buss.bussID);
+    const metres = LocationHelper.distanceBetween(from.latitude, from.longitude, buss.position.latitude, buss.position.longitude);
+    const millimetres = Math.trunc(metres * 1000);
+    ranked.push({ buss, key: buss.isOpen === '1' ? millimetres : millimetres * CLOSED_FACTOR });
+  }
+  ranked.sort((a, b) => a.key - b.key);
+  return ranked.slice(0, count).map((r) => r.buss);
 }
