@@ -14,12 +14,12 @@ export function normalPosition(latitude: number, longitude: number): MapPosition
   return { latitude: lat, longitude: lng };
 }
 
-/** A coordinate text; missing or null counts as "0", a text that does not read gives 0. */
+/** A coordinate text; missing or null counts as "0", a text that does not read as a finite number gives 0. */
 function coordinate(json: Json, key: string): number {
   const raw = json.raw(key);
   if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new DecodeError(`${key}: expected text`);
   const value = parseDecimal(raw ?? '0');
-  return value === undefined || Number.isNaN(value) ? 0 : value;
+  return value !== undefined && Number.isFinite(value) ? value : 0;
 }
 
 /** A business as listed in the home data. */

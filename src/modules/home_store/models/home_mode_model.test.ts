@@ -93,6 +93,7 @@ describe('BussArr', () => {
     [{ latitude: '32.79', longitude: '35.0' }, 32.79, 35],
     [{}, 0, 0],
     [{ latitude: null, longitude: 'east' }, 0, 0],
+    [{ latitude: 'NaN', longitude: 'Infinity' }, 0, 0],
     [{ latitude: '95', longitude: '190' }, 90, -170],
     [{ latitude: '-91', longitude: '-180' }, -90, -180],
     [{ latitude: '10', longitude: '180' }, 10, -180],
