@@ -15,8 +15,21 @@ export function real(value: number): Real {
   return new Real(value);
 }
 
+/**
+ * An object whose members go out in the given order. Plain objects cannot hold integer-like
+ * keys ("12", "5") in any order but ascending; the server's category maps are not sorted.
+ */
+export class Ordered {
+  constructor(readonly entries: ReadonlyArray<readonly [string, Json]>) {}
+}
+
+export function ordered(entries: ReadonlyArray<readonly [string, Json]>): Ordered {
+  return new Ordered(entries);
+}
+
 export type Json =
   | null
+  | Ordered
   | boolean
   | number
   | string
@@ -35,6 +48,9 @@ function writeReal(n: number): string {
 export function writeJson(value: Json): string {
   if (value === null) return 'null';
   if (value instanceof Real) return writeReal(value.value);
+  if (value instanceof Ordered) {
+    return `{${value.entries.map(([key, member]) => `${JSON.stringify(key)}:${writeJson(member)}`).join(',')}}`;
+  }
   switch (typeof value) {
     case 'boolean':
       return value ? 'true' : 'false';

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { businesses, homeCategories } from './fixtures/businesses.js';
+import { soonBusinesses } from './fixtures/homeMode.js';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'img');
 
@@ -46,6 +47,7 @@ for (const b of businesses) {
     for (const p of c.products) files.set(p.image, card(400, 400, colourOf(p.prodID), initials(p.name.en), p.name.en, 200));
   }
 }
+for (const s of soonBusinesses) files.set(s.logo, card(256, 256, colourOf(s.bussID), initials(s.name.en), 'Soon', 48));
 for (const c of homeCategories) files.set(c.icon, card(160, 160, colourOf(c.catID), c.icon.replace(/^cat-|\.svg$/g, '').slice(0, 2).toUpperCase(), '', 80));
 files.set('banner-1.svg', card(1200, 500, '#E4572E', 'TAVO', 'Order now', 32));
 files.set('banner-2.svg', card(1200, 500, '#17BEBB', 'TAVO', 'Fresh from the market', 32));

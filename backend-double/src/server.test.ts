@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DoubleControl } from './control.js';
 import { businesses } from './fixtures/businesses.js';
 import { cityByID } from './fixtures/cities.js';
+import { soonBusinesses } from './fixtures/homeMode.js';
 import { knownUser, newUserPhone, smsCode } from './fixtures/users.js';
 import { cityContains } from './geo.js';
 import { real, writeJson } from './json.js';
@@ -229,8 +230,19 @@ describe('service area lookup', () => {
     expect(body.ResponseData.inPolygon).toBe('0');
   });
 
+  it('emptyCities answers in area with no city; code0 answers "0"', async () => {
+    await ctl.scenario({ loadingHome: 'emptyCities' });
+    const empty = await json(await post('Home/getLoadingHome.php', shefaAmr));
+    expect(empty).toMatchObject({ ResponseCode: '1', ResponseData: { citiesArr: [], inPolygon: '1' } });
+    await ctl.scenario({ loadingHome: 'code0' });
+    const refused = await json(await post('Home/getLoadingHome.php', { ...shefaAmr, lang: 'en' }));
+    expect(refused.ResponseCode).toBe('0');
+    expect(refused.ResponseMessage).not.toBe('');
+    expect(refused.ResponseData).toBeUndefined();
+  });
+
   it('every fixture business lies inside its own area', () => {
-    for (const b of businesses) {
+    for (const b of [...businesses, ...soonBusinesses]) {
       expect(cityContains(cityByID(b.cityID)!, Number(b.latitude), Number(b.longitude)), b.bussID).toBe(true);
     }
   });
@@ -303,6 +315,86 @@ describe('home view data', () => {
     const body = await json(await post('Home/getHomeViewData.php', { selectedCityID: '9999' }));
     expect(body.ResponseCode).toBe('0');
     expect(body.ResponseData).toBeUndefined();
+  });
+});
+
+describe('home mode', () => {
+  const allowed = { showNearest: (v: unknown) => v === true, isNearYouEnabled: (v: unknown) => v === true };
+
+  async function homeMode(selectedCityID: string, tavoMode: string, lang = 'ar'): Promise<{ text: string; body: Loose }> {
+    const res = await post('Home/getHomeMode.php', { token: '', userID: '', selectedCityID, tavoMode, lang });
+    const text = await res.text();
+    return { text, body: JSON.parse(text) as Loose };
+  }
+
+  /** The category ids in the order the reply text lists them (JSON.parse would sort them). */
+  function categoryOrder(text: string): string[] {
+    const start = text.indexOf('"bussArr":{');
+    return [...text.slice(start).matchAll(/"(\d+)":\{"catID":"(\d+)"/g)].map((m) => {
+      expect(m[1]).toBe(m[2]);
+      return m[1];
+    });
+  }
+
+  const cases: Array<[string, string, string[]]> = [
+    ['1273', 'eat', ['12', '11', '13']],
+    ['1273', 'store', ['22', '21']],
+    ['1301', 'eat', ['14', '12', '11']],
+    ['1301', 'store', ['23', '21']],
+  ];
+
+  it.each(cases)('area %s, mode %s: categories in the server order %j, texts where the model wants texts', async (city, mode, order) => {
+    const { text, body } = await homeMode(city, mode);
+    expect(body.ResponseCode).toBe('1');
+    const data = body.ResponseData;
+    expect(nonTextScalars(data, allowed)).toEqual([]);
+    expect(categoryOrder(text)).toEqual(order);
+    const listed = Object.values(data.bussArr as Record<string, { bussArr: Loose[] }>).flatMap((c) => c.bussArr);
+    for (const b of listed) {
+      expect(businesses.find((f) => f.bussID === b.bussID)).toMatchObject({ cityID: city, mode });
+      expect([b.bussNameAr, b.bussNameHe, b.bussNameEn].every((n) => typeof n === 'string' && n !== '')).toBe(true);
+    }
+    for (const key of ['bannerArr', 'campaignsStoreArr', 'LikedArr', 'newInTavo', 'soonArr', 'mostOrderArr', 'recomendedArr']) {
+      expect(data[key].length, key).toBeGreaterThan(0);
+    }
+    expect(data.headerName).not.toBe('');
+    expect(data).toMatchObject({ showNearest: true, isNearYouEnabled: true });
+    if (mode === 'store') {
+      expect(data.headerDesc).not.toBe('');
+      for (const key of ['textColor', 'borderColor', 'backgroundColor']) expect(data[key]).toMatch(/^#[0-9A-F]{6}$/);
+    } else {
+      expect(data.headerDesc).toBe('');
+      expect(data.textColor).toBeUndefined();
+    }
+  });
+
+  it('lists a business under each of its categories, with its branches and coordinates as texts', async () => {
+    const { body } = await homeMode('1301', 'store');
+    const ids = Object.values(body.ResponseData.bussArr as Record<string, { bussArr: Loose[] }>).flatMap((c) => c.bussArr.map((b) => b.bussID));
+    expect(ids).toEqual(['513', '513']);
+    const { body: eat } = await homeMode('1273', 'eat');
+    const pizza = eat.ResponseData.bussArr['12'].bussArr[0];
+    expect(pizza).toMatchObject({ bussID: '502', bussPeers: ['514'], latitude: '32.8061', longitude: '35.1668' });
+  });
+
+  it('writes the featured header in the asked language', async () => {
+    const headers = await Promise.all(['ar', 'he', 'en'].map(async (lang) => (await homeMode('1273', 'store', lang)).body.ResponseData.headerName));
+    expect(headers).toEqual(['عروض مميزة', 'מבצעים מיוחדים', 'Featured offers']);
+  });
+
+  it.each([
+    ['an unknown area', '9999', 'eat'],
+    ['an unknown mode', '1273', 'pizza'],
+  ])('%s answers "0"', async (_name, city, mode) => {
+    const { body } = await homeMode(city, mode, 'en');
+    expect(body.ResponseCode).toBe('0');
+    expect(body.ResponseMessage).toBe('The selected area is not available');
+  });
+
+  it('fails through the fault injection like the other endpoints', async () => {
+    await ctl.fault({ endpoint: 'Home/getHomeMode.php', status: 500, times: 1 });
+    expect((await post('Home/getHomeMode.php', { selectedCityID: '1273', tavoMode: 'eat' })).status).toBe(500);
+    expect((await homeMode('1273', 'eat')).body.ResponseCode).toBe('1');
   });
 });
 

@@ -32,7 +32,7 @@ export interface Fault extends FaultSpec {
 }
 
 export const scenarioValues = {
-  loadingHome: ['normal', 'outOfArea'],
+  loadingHome: ['normal', 'outOfArea', 'emptyCities', 'code0'],
   appState: ['open', 'updateForced', 'updateOptional', 'maintenance', 'closed', 'closedFewDays', 'freeText'],
   homeView: ['normal', 'freeDelivery'],
 } as const;

@@ -4,10 +4,13 @@ import { cities, cityByID, type CityFixture } from '../fixtures/cities.js';
 import { businessesOf } from '../fixtures/businesses.js';
 import { appInformation } from '../fixtures/appInfo.js';
 import { homeViewData } from '../fixtures/homeView.js';
+import { homeModeData } from '../fixtures/homeMode.js';
 import { cityContains, parseCoordinate } from '../geo.js';
 import { accountOfSession } from './Login.js';
 import { envelope, langOf, say, type Endpoint } from './types.js';
 
+const noAreas = { ar: 'لا توجد مناطق خدمة حاليا', he: 'אין כרגע אזורי שירות', en: 'No service areas at the moment' };
+const unknownArea = { ar: 'المنطقة المختارة غير متوفرة', he: 'האזור שנבחר אינו זמין', en: 'The selected area is not available' };
 const done = { ar: 'تمت العملية بنجاح', he: 'הפעולה בוצעה בהצלחה', en: 'Done successfully' };
 
 export function cityJson(city: CityFixture): Json {
@@ -29,15 +32,21 @@ export function cityJson(city: CityFixture): Json {
 export const getLoadingHome: Endpoint = {
   method: 'POST',
   handle({ state, params }) {
+    const scenario = state.scenario.loadingHome;
+    if (scenario === 'code0') {
+      return envelope('0', say(langOf(params.lang), noAreas));
+    }
     const lat = parseCoordinate(params.latitude, 90);
     const lng = parseCoordinate(params.longitude, 180);
     const home =
-      state.scenario.loadingHome === 'outOfArea' || lat === undefined || lng === undefined
+      scenario === 'outOfArea' || lat === undefined || lng === undefined
         ? undefined
         : cities.find((c) => cityContains(c, lat, lng));
     // The app selects the first city of an in-area reply, so the one that holds the point leads.
     const ordered = home ? [home, ...cities.filter((c) => c !== home)] : [...cities];
-    return envelope('1', '', { citiesArr: ordered.map(cityJson), inPolygon: home ? '1' : '0' });
+    // emptyCities: the lookup itself succeeds, but names no area at all.
+    const listed = scenario === 'emptyCities' ? [] : ordered;
+    return envelope('1', '', { citiesArr: listed.map(cityJson), inPolygon: home ? '1' : '0' });
   },
 };
 
@@ -56,6 +65,19 @@ export const getHomeViewData: Endpoint = {
       freeDelivery: state.scenario.homeView === 'freeDelivery',
     });
     return envelope('1', '', data);
+  },
+};
+
+export const getHomeMode: Endpoint = {
+  method: 'POST',
+  handle({ params, media, now }) {
+    const lang = langOf(params.lang);
+    const city = cityByID(params.selectedCityID ?? '');
+    const mode = params.tavoMode;
+    if (!city || (mode !== 'eat' && mode !== 'store')) {
+      return envelope('0', say(lang, unknownArea));
+    }
+    return envelope('1', '', homeModeData(city, mode, { media, now, lang }));
   },
 };
 

@@ -6,6 +6,7 @@ import type { Endpoint } from './types.js';
 export const endpoints: Readonly<Record<string, Endpoint>> = {
   'Home/getLoadingHome.php': Home.getLoadingHome,
   'Home/getHomeViewData.php': Home.getHomeViewData,
+  'Home/getHomeMode.php': Home.getHomeMode,
   'Home/CheckAppAvailable.php': Home.checkAppAvailable,
   'Home/updatedNotificationStatus.php': Home.updatedNotificationStatus,
   'Home/UpdateData.php': Home.updateData,

@@ -1,4 +1,5 @@
 import { DecodeError, Json, type JsonObject, type JsonValue } from '../../../helpers/json';
+import { orderedEntries } from '../../../helpers/ordered_json';
 
 export interface LatLng {
   latitude: number;
@@ -38,7 +39,8 @@ export class CitiesModel {
     const polygon = new Map<string, LatLng[]>();
     const raw = json.raw('polygon');
     if (raw !== undefined && raw !== null && raw !== '' && typeof raw === 'object' && !Array.isArray(raw)) {
-      for (const [name, points] of Object.entries(raw)) {
+      // In the reply's order when it was read through the order-keeping parser.
+      for (const [name, points] of orderedEntries(raw)) {
         if (!Array.isArray(points)) throw new DecodeError(`polygon ${name}: expected a list of points`);
         polygon.set(name, points.map((p, i) => point(p, `polygon ${name}[${i}]`)));
       }
