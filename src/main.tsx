@@ -7,7 +7,7 @@ import { StartFailure } from './modules/app/start_failure';
 import { frameworkErrorHandler, installZone, runStartUp, zoneErrorHandler } from './configurations/start_up';
 import { followLocaleOnDocument, initialLanguage, setLocaleInForce, switchLocale } from './localization/locale';
 import { restartState } from './helpers/restart';
-import { reaction } from 'mobx';
+import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
 
@@ -17,6 +17,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './modules/app/theme.css';
 
+// Observed state changes only inside actions: a stray write shows as a warning at once.
+configure({ enforceActions: 'observed' });
 installZone();
 followLocaleOnDocument();
 

@@ -1,5 +1,15 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from 'mobx';
 import { loadTranslation } from '../localization/my_translation';
+
+// As in the app: observed state changes only inside actions; a stray write fails the test.
+configure({ enforceActions: 'observed' });
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const text = String(args[0] ?? '');
+  if (text.includes('[MobX]')) throw new Error(text);
+  warn(...args);
+};
 
 // Tests switch languages synchronously: every table is there from the start.
 await Promise.all([loadTranslation('en'), loadTranslation('he')]);
