@@ -70,7 +70,7 @@ describe('layer rules', () => {
     ['data/ importing a feature', 'src/data/api/scratch.ts', '../../modules/home/home_controller', 'layers/no-upward-imports'],
     ['data/ importing a view', 'src/data/api/scratch.ts', '../../main', 'layers/no-upward-imports'],
     ['helpers/ importing a feature', 'src/helpers/scratch.ts', '../modules/home/home_controller', 'layers/no-upward-imports'],
-    ['common/ importing a feature', 'src/common/lazy/scratch.ts', '../../modules/app/controller', 'layers/no-upward-imports'],
+    ['common/ importing a feature', 'src/common/lazy/scratch.ts', '../../modules/app/app_controller', 'layers/no-upward-imports'],
     ['a plugin outside platform/', 'src/modules/home/scratch.ts', '@capacitor/preferences', 'no-restricted-imports'],
     ['a vendor SDK outside platform/', 'src/helpers/scratch.ts', 'firebase/analytics', 'no-restricted-imports'],
   ])('fails on %s', async (_, file, spec, rule) => {

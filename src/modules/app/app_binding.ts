@@ -1,7 +1,7 @@
 import { registry } from '../../helpers/registry';
 import { LocalController } from '../../localization/local_controller';
 import type { Binding } from '../../routes/navigator';
-import { AppController } from './controller';
+import { AppController } from './app_controller';
 import { DefaultImageNetworkController } from '../../common/global/default/default_image_network_controller';
 
 export const AppBinding: Binding = {

@@ -9,8 +9,8 @@ import { openFirstSignInSheet } from '../../common/bottom_sheets/login/first_sig
 import { AppInformationEnum } from '../../helpers/enum';
 import { AppHelper, type DeleviryFixedPrice } from '../../helpers/app_helper';
 import { sessionFacts } from '../../helpers/session_facts';
-import { AppController } from '../app/controller';
-import { updatedNotificationStatus } from '../app/service';
+import { AppController } from '../app/app_controller';
+import { updatedNotificationStatus } from '../app/app_service';
 import { AccountController, CartController } from '../stand_in/stand_in_controllers';
 import { firstOpenSheetModule, serviceUpdateUserData } from '../finish_order/finish_order_service';
 import { store } from '../../helpers/store';

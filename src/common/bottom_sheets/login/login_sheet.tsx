@@ -15,8 +15,8 @@ import { LoginBotton } from './login_botton';
 import { LoginBackground, MobileIcon } from './login_art';
 import { phoneCheck } from './phone_check';
 import { FIELD_FILL, LOGIN_YELLOW } from './login_style';
-import { Verify } from './verify/view';
-import { CompleteRegister } from './complete_register/view';
+import { Verify } from './verify/verify_view';
+import { CompleteRegister } from './complete_register/complete_register_view';
 import './login_sheet.css';
 
 /** Sheet heights by page: the telephone page is the tallest, then the details, then the code. */

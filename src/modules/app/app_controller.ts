@@ -8,7 +8,7 @@ import { APP_VERSION } from '../../localization/translate';
 import { platform } from '../../platform';
 import type { CitiesModel } from '../home/models/cities_model';
 import { AppInformation } from './models/app_information';
-import { serviceAppInformation } from './service';
+import { serviceAppInformation } from './app_service';
 import { openAppClosed, openFreeText, openInMaintain, openNeedUpdate } from './sheets/open_sheets';
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';

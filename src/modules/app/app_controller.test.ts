@@ -9,8 +9,8 @@ import { AppHelper } from '../../helpers/app_helper';
 import { appNavigator } from '../../routes/navigator';
 import { HomeController } from '../home/home_controller';
 import { CitiesModel } from '../home/models/cities_model';
-import { AppController } from './controller';
-import { updatedNotificationStatus } from './service';
+import { AppController } from './app_controller';
+import { updatedNotificationStatus } from './app_service';
 import { freshApp } from '../../test/fresh_app';
 
 let fake: FakePlatform;

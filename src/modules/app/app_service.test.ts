@@ -4,7 +4,7 @@ import { store } from '../../helpers/store';
 import { NotificationStatus } from '../../helpers/enum';
 import { setLocaleInForce } from '../../localization/locale';
 import { freshApp } from '../../test/fresh_app';
-import { serviceAppInformation, updatedNotificationStatus } from './service';
+import { serviceAppInformation, updatedNotificationStatus } from './app_service';
 
 let fake: FakePlatform;
 const sentForm = () => Object.fromEntries(new URLSearchParams(fake.httpRequests.at(-1)?.body ?? ''));
