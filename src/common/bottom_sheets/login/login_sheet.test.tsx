@@ -15,6 +15,7 @@ import { LoginSheetController } from './login_sheet_controller';
 import { showLogin } from './show_login';
 import { remainingText } from './verify/time_remaining';
 import { freshApp } from '../../../test/fresh_app';
+import { nth } from '../../../test/nth';
 
 let fake: FakePlatform;
 let notices: string[];
@@ -126,7 +127,7 @@ describe('code page', () => {
     expect(field('ادخل الرقم').value).toBe('123456');
     expect(screen.getByText('يتم الان التأكد من الرقم')).toBeInTheDocument();
     await waitFor(() => expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(1));
-    expect(new URL(requestsTo('Login/ValidateSMS.php')[0].url).searchParams.get('code')).toBe('123456');
+    expect(new URL(nth(requestsTo('Login/ValidateSMS.php'), 0).url).searchParams.get('code')).toBe('123456');
     expect(await screen.findByLabelText('الاسم')).toBeInTheDocument();
   });
 
@@ -197,7 +198,7 @@ describe('details page', () => {
     fireEvent.click(marketing());
     fireEvent.click(proceed());
     await waitFor(() => expect(requestsTo('Login/CompleteRegisterUser.php')).toHaveLength(1));
-    expect(Object.fromEntries(new URL(requestsTo('Login/CompleteRegisterUser.php')[0].url).searchParams)).toMatchObject({
+    expect(Object.fromEntries(new URL(nth(requestsTo('Login/CompleteRegisterUser.php'), 0).url).searchParams)).toMatchObject({
       fullName: 'لينا',
       email: 'lina@example.com',
       isAcceptMarketingMaterial: '0',
@@ -220,7 +221,7 @@ describe('showLogin', () => {
     await screen.findByLabelText('رقم الهاتف');
     const old = controller();
     act(() => controller().setPageIndex(1));
-    act(() => appNavigator.close(appNavigator.overlays[0]));
+    act(() => appNavigator.close(nth(appNavigator.overlays, 0)));
     await first;
     expect(registry.isRegistered(LoginSheetController)).toBe(false);
     expect(old.isClosed).toBe(true);
@@ -230,7 +231,7 @@ describe('showLogin', () => {
     const fresh = controller();
     expect(fresh).not.toBe(old);
     expect(fresh.pageIndex).toBe(0);
-    act(() => appNavigator.close(appNavigator.overlays[0]));
+    act(() => appNavigator.close(nth(appNavigator.overlays, 0)));
     await second;
     expect(fresh.isClosed).toBe(true);
   });
@@ -240,7 +241,7 @@ describe('showLogin', () => {
     const second = open();
     await screen.findByLabelText('رقم الهاتف');
     expect(appNavigator.overlays.map((e) => e.name)).toEqual(['login']);
-    act(() => appNavigator.close(appNavigator.overlays[0]));
+    act(() => appNavigator.close(nth(appNavigator.overlays, 0)));
     await Promise.all([first, second]);
     expect(registry.isRegistered(LoginSheetController)).toBe(false);
   });
