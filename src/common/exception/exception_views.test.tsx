@@ -256,7 +256,9 @@ describe('the no-internet sheet', () => {
       return new Promise<void>((resolve) => setTimeout(resolve, 100));
     };
     await tick(RECHECK_INTERVAL_MS - 50);
-    act(() => fireEvent.click(screen.getByText(RETRY)));
+    act(() => {
+      fireEvent.click(screen.getByText(RETRY));
+    });
     await tick(100);
     expect(probes()).toBe(2);
     expect(sheets()).toHaveLength(0);

@@ -66,7 +66,7 @@ afterEach(() => {
 });
 
 async function openOnCodePage(): Promise<void> {
-  open();
+  void open();
   fireEvent.change(await screen.findByLabelText('رقم الهاتف'), { target: { value: '0529876543' } });
   fireEvent.click(screen.getByRole('button', { name: 'تسجيل الدخول عن طريق رقم الهاتف' }));
   await waitFor(() => expect(requestsTo('Login/RegisterUser.php')).toHaveLength(1));
@@ -75,7 +75,7 @@ async function openOnCodePage(): Promise<void> {
 
 describe('telephone page', () => {
   it('checks the number before sending it', async () => {
-    open();
+    void open();
     const phone = await screen.findByLabelText('رقم الهاتف');
     expect(phone).toHaveFocus();
     const button = screen.getByRole('button', { name: 'تسجيل الدخول عن طريق رقم الهاتف' });
@@ -95,7 +95,7 @@ describe('telephone page', () => {
   });
 
   it('closes the sheet with its close button', async () => {
-    open();
+    void open();
     fireEvent.click(await screen.findByRole('button', { name: 'اغلق' }));
     await waitFor(() => expect(appNavigator.hasOverlay).toBe(false));
   });
@@ -105,7 +105,7 @@ describe('telephone page', () => {
     ['en', -1],
   ])('slides the pages the reading way (%s)', async (code, sign) => {
     setLocaleInForce(code);
-    open();
+    void open();
     await waitFor(() => expect(document.querySelector('.first-page-login')).not.toBeNull());
     act(() => controller().setPageIndex(1));
     await act(() => controller().pageController.animateToPage(1, 0, 'ease'));
@@ -247,14 +247,14 @@ describe('showLogin', () => {
   });
 
   it('is not closed by the system back', async () => {
-    open();
+    void open();
     await screen.findByLabelText('رقم الهاتف');
     expect(appNavigator.systemBack()).toBe(true);
     expect(appNavigator.hasOverlay).toBe(true);
   });
 
   it('is a dialog named by its label, without a drag handle', async () => {
-    open();
+    void open();
     await screen.findByLabelText('رقم الهاتف');
     expect(screen.getByRole('dialog', { name: 'تسجيل الدخول عن طريق رقم الهاتف' })).toBeInTheDocument();
     expect(document.querySelector('.default-bottom-sheet__handle')).toBeNull();
