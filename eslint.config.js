@@ -22,6 +22,10 @@ const LAYER_DEBT = {
   plugins: [],
 };
 
+// TEMPORARY: files with floating promises that are being reworked on other branches.
+// Empty this list once those branches are merged; no file may be added to it.
+const FLOATING_PROMISE_DEBT = ['src/modules/splash/splash_screen.test.tsx'];
+
 // Which source directories a layer may not reach, and whether it may import views (.tsx files).
 const LAYERS = [
   { files: ['src/data/**'], forbidden: ['routes', 'common', 'modules'], noViews: true, debt: LAYER_DEBT.data },
@@ -201,6 +205,23 @@ export default tseslint.config(
       ],
     },
   },
+
+  // A promise is awaited, returned, handled or deliberately `void`ed: one left floating loses its
+  // rejection and its ordering.
+  {
+    files: ['src/**/*.{ts,tsx}', 'backend-double/src/**/*.ts', 'browser-tests/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.node.json', './backend-double/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  { files: FLOATING_PROMISE_DEBT, rules: { '@typescript-eslint/no-floating-promises': 'off' } },
 
   // Layers. Tests may wire across layers; the app's own files may not.
   {

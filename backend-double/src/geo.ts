@@ -3,12 +3,15 @@ import type { CityFixture, LatLng } from './fixtures/cities.js';
 /** Even-odd ray casting; good enough for town-sized polygons far from the poles and the date line. */
 export function pointInPolygon(lat: number, lng: number, polygon: readonly LatLng[]): boolean {
   let inside = false;
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [latI, lngI] = polygon[i];
-    const [latJ, lngJ] = polygon[j];
+  const last = polygon.at(-1);
+  if (!last) return false;
+  // Each edge runs from the previous vertex (J) to the current one (I); the first closes the ring.
+  let [latJ, lngJ] = last;
+  for (const [latI, lngI] of polygon) {
     if (latI > lat !== latJ > lat && lng < ((lngJ - lngI) * (lat - latI)) / (latJ - latI) + lngI) {
       inside = !inside;
     }
+    [latJ, lngJ] = [latI, lngI];
   }
   return inside;
 }

@@ -7,12 +7,12 @@ import { soonBusinesses } from './fixtures/homeMode.js';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'img');
 
-const palette = ['#E4572E', '#17BEBB', '#FFC914', '#2E282A', '#76B041', '#7B4B94', '#F28F3B', '#3D5A80'];
+const palette = ['#E4572E', '#17BEBB', '#FFC914', '#2E282A', '#76B041', '#7B4B94', '#F28F3B', '#3D5A80'] as const;
 
 function colourOf(key: string): string {
   let h = 0;
   for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return palette[h % palette.length];
+  return palette[h % palette.length] ?? palette[0];
 }
 
 function escape(text: string): string {
@@ -24,7 +24,7 @@ function initials(name: string): string {
     .split(/[\s-]+/)
     .filter((w) => /^[A-Za-z]/.test(w))
     .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
+    .map((w) => w.charAt(0).toUpperCase())
     .join('');
 }
 

@@ -44,7 +44,7 @@ beforeEach(() => ctl.reset());
 
 type Headers = Record<string, string>;
 
-function signed(identifier = 'device-1', signWith = constant): Headers {
+function signed(identifier = 'device-1', signWith = constant): Headers & { X: string } {
   const timestamp = String(Date.now() * 1000);
   return { timestamp, X: signatureFor(signWith, timestamp, identifier), identifier };
 }
@@ -97,7 +97,7 @@ describe('request signature', () => {
     if (status === 401) expect(body).toEqual({ ResponseCode: '401', ResponseMessage: 'bad signature' });
     else expect(body.ResponseCode).toBe('1');
     const [entry] = await ctl.log();
-    expect(entry.signatureValid).toBe(status === 200);
+    expect(entry?.signatureValid).toBe(status === 200);
   });
 });
 
@@ -116,7 +116,7 @@ describe('request log', () => {
       headers,
       signatureValid: true,
     });
-    expect(Number.isNaN(Date.parse(first.time))).toBe(false);
+    expect(Number.isNaN(Date.parse(first?.time ?? ''))).toBe(false);
     expect(second).toMatchObject({
       method: 'GET',
       endpoint: 'Login/RegisterUser.php',
@@ -135,8 +135,8 @@ describe('request log', () => {
       body: '{"lang":"ar"}',
     });
     const [entry] = await ctl.log();
-    expect(entry.form).toEqual({});
-    expect(entry.rawBody).toBe('{"lang":"ar"}');
+    expect(entry?.form).toEqual({});
+    expect(entry?.rawBody).toBe('{"lang":"ar"}');
   });
 });
 
@@ -272,7 +272,8 @@ function nonTextScalars(value: unknown, allowed: Record<string, (v: unknown) => 
   if (Array.isArray(value)) return value.flatMap((v, i) => nonTextScalars(v, allowed, `${at}[${i}]`));
   if (value !== null && typeof value === 'object') {
     return Object.entries(value).flatMap(([k, v]) => {
-      if (k in allowed) return allowed[k](v) ? [] : [`${at}.${k}`];
+      const check = allowed[k];
+      if (check) return check(v) ? [] : [`${at}.${k}`];
       return nonTextScalars(v, allowed, `${at}.${k}`);
     });
   }

@@ -87,9 +87,9 @@ describe('startUp', () => {
       const { runApp } = await run();
       expect(runApp).toHaveBeenCalledTimes(1);
       expect(fake.crashes).toHaveLength(1);
-      expect(fake.crashes[0].fatal).toBe(true);
-      expect((fake.crashes[0].error as Error).message).toBe(`${failing} failed`);
-      expect(fake.crashes[0].stack).toEqual(expect.any(String));
+      expect(fake.crashes[0]?.fatal).toBe(true);
+      expect((fake.crashes[0]?.error as Error).message).toBe(`${failing} failed`);
+      expect(fake.crashes[0]?.stack).toEqual(expect.any(String));
       expect(steps().at(-1)).toBe('system.lockPortrait');
     },
   );

@@ -86,7 +86,7 @@ describe('openSupport', () => {
     fake.failing.add('messenger.loginIdentified');
     await AppHelper.openSupport();
     expect(fake.messengerCalls.map((c) => c.op)).toEqual(['logout', 'loginIdentified', 'loginUnidentified', 'present']);
-    expect(fake.messengerCalls[1].arg).toBe('dev-9');
+    expect(fake.messengerCalls[1]?.arg).toBe('dev-9');
   });
 
   it('when its loader could not show, it closes nothing of the caller', async () => {
@@ -105,7 +105,7 @@ describe('showSheet', () => {
     void appNavigator.offAllNamed('/home');
     AppHelper.showSheet(new MainModuleSheet({ title: 't' }));
     const sheet = appNavigator.overlays[0];
-    expect(sheet.options).toMatchObject({ dismissible: true, draggable: true, blockSystemBack: true });
+    expect(sheet?.options).toMatchObject({ dismissible: true, draggable: true, blockSystemBack: true });
     appNavigator.systemBack();
     expect(appNavigator.overlays).toHaveLength(1);
   });

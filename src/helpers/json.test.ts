@@ -102,7 +102,7 @@ describe('numbers that are not finite', () => {
       LoadingHomeModule.decode(
         `{"ResponseCode":"1","ResponseData":{"inPolygon":"1","citiesArr":[{"cityID":"5","polygon":{"a":[${point}]}}]}}`,
       );
-    expect(area('[32.8,35]').ResponseData?.citiesArr?.[0].polygon?.get('a')).toEqual([{ latitude: 32.8, longitude: 35 }]);
+    expect(area('[32.8,35]').ResponseData?.citiesArr?.[0]?.polygon?.get('a')).toEqual([{ latitude: 32.8, longitude: 35 }]);
     expect(area('[1e400,35]')).toEqual(new LoadingHomeModule('900'));
   });
 });

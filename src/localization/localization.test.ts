@@ -211,7 +211,7 @@ describe('language tables', () => {
     const fresh = await import('./my_translation');
     expect(Object.keys(fresh.MyTranslation.keys)).toEqual(['ar']);
     expect(fresh.isTranslationReady('he')).toBe(false);
-    fresh.translator.changeLanguage('he');
+    await fresh.translator.changeLanguage('he');
     expect(fresh.t('جديد في تافو')).toBe('جديد في تافو');
     const [first, second] = [fresh.loadTranslation('he'), fresh.loadTranslation('he')];
     expect(first).toBe(second);

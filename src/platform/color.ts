@@ -9,8 +9,8 @@ export function argb(value: number): string {
 /** Splits "#RGB", "#RRGGBB" or "#RRGGBBAA" into an opaque "#RRGGBB" and an opacity from 0 to 1. */
 export function splitAlpha(color: string): { color: string; opacity: number } {
   const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color.trim());
-  if (!m) return { color, opacity: 1 };
-  let digits = m[1];
+  let digits = m?.[1];
+  if (!digits) return { color, opacity: 1 };
   if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
   const opacity = digits.length === 8 ? parseInt(digits.slice(6), 16) / 255 : 1;
   return { color: `#${digits.slice(0, 6).toUpperCase()}`, opacity };

@@ -32,7 +32,7 @@ describe('browser status bar and traces', () => {
     await browserStatusBar.setColor('#FFFFFF00');
     const tags = document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
     expect(tags).toHaveLength(1);
-    expect(tags[0].content).toBe('#FFFFFF');
+    expect(tags[0]?.content).toBe('#FFFFFF');
   });
 
   it('logs a finished trace once and ignores a stop without a start', async () => {

@@ -68,7 +68,7 @@ describe('withTimeout', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    const error = settled.mock.calls[0][0];
+    const error = settled.mock.calls[0]?.[0];
     expect(error).toBeInstanceOf(LocationError);
     expect(error).toMatchObject({ kind: 'timeout', message: 'Timeout' });
     await vi.advanceTimersByTimeAsync(100);

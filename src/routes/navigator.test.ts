@@ -260,7 +260,7 @@ describe('appNavigator overlay bindings', () => {
       found = registry.find(OverlayController);
       return null;
     }, { binding: overlayBinding });
-    entry.render?.();
+    expect(entry.render?.()).toBeNull();
     expect(found).toBeInstanceOf(OverlayController);
   });
 

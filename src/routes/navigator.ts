@@ -293,7 +293,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     if (poppedPages.length > 0) {
       const below = this.topPage;
       const leaving = poppedPages[0];
-      if (below) this.adapter?.pop(below.path, this.requireRoute(leaving.name).transition, poppedPages.length);
+      if (below && leaving) this.adapter?.pop(below.path, this.requireRoute(leaving.name).transition, poppedPages.length);
     }
     for (const e of removed.reverse()) this.dispose(e, e === removed.at(-1) ? result : undefined);
     this.changed();

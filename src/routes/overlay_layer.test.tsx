@@ -6,6 +6,7 @@ import { appNavigator } from './navigator';
 import { OverlayLayer } from './overlay_layer';
 import { openAppClosed, openNeedUpdate } from '../modules/app/sheets/open_sheets';
 import type { SheetContent } from './sheet_frame';
+import { nth } from '../test/nth';
 
 beforeEach(async () => {
   await freshApp();
@@ -44,11 +45,11 @@ describe('sheets opened with openSheet', () => {
     let calls = 0;
     const attempts = [deferred(), deferred()];
     act(() => {
-      appNavigator.openSheet({ name: 'later', load: () => attempts[calls++].promise });
+      appNavigator.openSheet({ name: 'later', load: () => nth(attempts, calls++).promise });
     });
-    await act(async () => attempts[0].reject());
+    await act(async () => nth(attempts, 0).reject());
     fireEvent.click(screen.getByRole('button', { name: 'لا يتوفر اتصال بالانترنت اعد المحاولة' }));
-    await act(async () => attempts[1].resolve(() => <p>{'محتوى'}</p>));
+    await act(async () => nth(attempts, 1).resolve(() => <p>{'محتوى'}</p>));
     expect(screen.getByText('محتوى')).toBeInTheDocument();
     expect(calls).toBe(2);
   });

@@ -2,7 +2,14 @@
 import { describe, it, expect } from 'vitest';
 import { ESLint } from 'eslint';
 
-const eslint = new ESLint();
+// Scratch snippets are in no tsconfig project, so type information is left out: the rules checked
+// here read only the syntax.
+const eslint = new ESLint({
+  overrideConfig: {
+    languageOptions: { parserOptions: { project: null, projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+});
 
 const RULES = [
   'i18next/no-literal-string',

@@ -140,7 +140,7 @@ describe('showDialog', () => {
     expect(sheets()).toHaveLength(1);
     expect(fake.calls).toContain('system.hideKeyboard');
     const [entry] = appNavigator.overlays;
-    expect(entry.options).toMatchObject({ dismissible: false, draggable: false });
+    expect(entry?.options).toMatchObject({ dismissible: false, draggable: false });
     fireEvent.click(document.querySelector('.tavo-backdrop') as Element);
     expect(sheets()).toHaveLength(1);
     // Its bottom button retries; it does not go back.
@@ -155,7 +155,7 @@ describe('showDialog', () => {
   it('opens the blocking sheet for a code outside the table ("5")', () => {
     render(<OverlayLayer />);
     act(() => void showDialog(ExceptionHandlers.getExptionModuleWithTitle('5')));
-    expect(appNavigator.overlays[0].name).toBe('noInternet');
+    expect(appNavigator.overlays[0]?.name).toBe('noInternet');
   });
 
   it('shows nothing for "1"', async () => {
@@ -181,7 +181,7 @@ describe('showDialog', () => {
     render(<OverlayLayer />);
     act(() => void showDialog(ExceptionHandlers.getExptionModuleWithTitle(code), { withCallCustomerService: withSupport }));
     const sheet = sheets()[0] as HTMLElement;
-    expect(appNavigator.overlays[0].options).toMatchObject({ dismissible: true, draggable: true });
+    expect(appNavigator.overlays[0]?.options).toMatchObject({ dismissible: true, draggable: true });
     expect(within(sheet).queryByText(SUPPORT) !== null).toBe(support);
     expect(within(sheet).getByText(BACK)).toBeInTheDocument();
     expect(within(sheet).queryByText(RETRY)).toBeNull();
@@ -264,7 +264,9 @@ describe('the no-internet sheet', () => {
       return new Promise<void>((resolve) => setTimeout(resolve, 100));
     };
     await tick(RECHECK_INTERVAL_MS - 50);
-    act(() => fireEvent.click(screen.getByText(RETRY)));
+    act(() => {
+      fireEvent.click(screen.getByText(RETRY));
+    });
     await tick(100);
     expect(probes()).toBe(2);
     expect(sheets()).toHaveLength(0);

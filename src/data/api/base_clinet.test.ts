@@ -9,6 +9,7 @@ import { settings } from '../../configurations/settings';
 import { ExceptionHandlers } from '../exception/exception_handlers';
 import type { ExptionModule } from '../exception/module';
 import { BaseClient, REQUEST_TIMEOUT_MS } from './base_clinet';
+import { nth } from '../../test/nth';
 
 let fake: FakePlatform;
 
@@ -149,7 +150,7 @@ describe('BaseClient.post', () => {
     const reply = await BaseClient.post('Cart/AddOrder.php', form);
     expect(JSON.parse(reply)).toEqual({ ResponseCode: '503', ResponseMessage: ExceptionHandlers.noInternetConnection.ResponseMessage });
     expect(fake.crashes).toHaveLength(1);
-    const record = fake.crashes[0];
+    const record = nth(fake.crashes, 0);
     expect(record.fatal).toBe(false);
     expect(record.reason).toEqual({ url: 'Cart/AddOrder.php', body: { cityID: '12', reference: '' } });
     expect(record.information).toEqual(['Cart/AddOrder.php', { cityID: '12', reference: '' }]);
@@ -179,8 +180,8 @@ describe('BaseClient.get', () => {
     const reply = await BaseClient.get('Login/ValidateSMS.php?langCode=ar&phone=0501234567&code=1234&token=jwt-secret');
     expect(JSON.parse(reply)).toEqual({ ResponseCode: '503', ResponseMessage: ExceptionHandlers.badRequest.ResponseMessage });
     expect(fake.crashes).toHaveLength(1);
-    expect(fake.crashes[0].reason).toBe('Login/ValidateSMS.php?langCode=ar');
-    expect(fake.crashes[0].information).toEqual(['Login/ValidateSMS.php?langCode=ar']);
+    expect(fake.crashes[0]?.reason).toBe('Login/ValidateSMS.php?langCode=ar');
+    expect(fake.crashes[0]?.information).toEqual(['Login/ValidateSMS.php?langCode=ar']);
   });
 });
 

@@ -46,7 +46,7 @@ function microsecondsNow(): string {
 
 function charsetOf(contentType: string | undefined): string | undefined {
   const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match?.[1].toLowerCase();
+  return match?.[1]?.toLowerCase();
 }
 
 function decodeBody(response: HttpResponse): string {

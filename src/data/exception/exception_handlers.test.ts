@@ -37,8 +37,8 @@ describe('standard errors', () => {
 
   it('holds the 900 message in two lines, the first ending in a blank', () => {
     const [first, second] = m.MESSAGE_900.split('\n');
-    expect(first.endsWith('فورية. ')).toBe(true);
-    expect(second.startsWith(' شكرًا')).toBe(true);
+    expect(first?.endsWith('فورية. ')).toBe(true);
+    expect(second?.startsWith(' شكرًا')).toBe(true);
   });
 
   it('writes only code and message as JSON', () => {

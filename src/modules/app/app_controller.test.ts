@@ -12,6 +12,7 @@ import { CitiesModel } from '../home/models/cities_model';
 import { AppController } from './app_controller';
 import { updatedNotificationStatus } from './app_service';
 import { freshApp } from '../../test/fresh_app';
+import { nth } from '../../test/nth';
 
 let fake: FakePlatform;
 
@@ -29,7 +30,7 @@ async function startApp(): Promise<AppController> {
 const openSheets = () => appNavigator.overlays.map((e) => e.name);
 
 function form(index: number): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(fake.httpRequests[index].body ?? ''));
+  return Object.fromEntries(new URLSearchParams(nth(fake.httpRequests, index).body ?? ''));
 }
 
 beforeEach(async () => {
@@ -104,7 +105,7 @@ describe('app-state sheets', () => {
     void app.showAppInformation(AppInformationEnum.showUpdateInformation);
     await vi.advanceTimersByTimeAsync(600);
     const sheet = appNavigator.overlays[0];
-    expect(sheet.options).toMatchObject({ dismissible: false, draggable: false, blockSystemBack: blocked });
+    expect(sheet?.options).toMatchObject({ dismissible: false, draggable: false, blockSystemBack: blocked });
     appNavigator.systemBack();
     expect(openSheets()).toEqual(blocked ? ['needUpdate'] : []);
   });
@@ -116,7 +117,7 @@ describe('app-state sheets', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(openSheets()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(appNavigator.overlays[0].options).toMatchObject({ dismissible: false, draggable: false, blockSystemBack: true });
+    expect(appNavigator.overlays[0]?.options).toMatchObject({ dismissible: false, draggable: false, blockSystemBack: true });
     appNavigator.systemBack();
     expect(openSheets()).toEqual(['inMaintain']);
     appNavigator.back();

@@ -108,7 +108,7 @@ describe('the session key', () => {
     expect(overlayNames()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(overlayNames()).toEqual(['firstSignIn']);
-    expect(appNavigator.overlays[0].options.blockSystemBack).toBe(true);
+    expect(appNavigator.overlays[0]?.options.blockSystemBack).toBe(true);
 
     store.remove('tk');
     expect(home.isFreeDelivery).toBe(false);

@@ -19,7 +19,8 @@ export const HomeView = observer(function HomeView(): ReactNode {
     body = <ExptionsWidget exptionModule={home.exptionModule} withCallCustomerService onTap={() => home.retryAgain()} />;
   else body = <p className="home-view__city">{city ? translateTo(city.cityNameAr, city.cityNameHe, city.cityNameEn) : null}</p>;
   // Pages 1 to 4 are built by their own features; until then each shows its name.
-  if (home.currentPage !== 0) body = <p className="home-view__city">{t(HOME_PAGES[home.currentPage].label)}</p>;
+  const page = HOME_PAGES[home.currentPage];
+  if (home.currentPage !== 0 && page) body = <p className="home-view__city">{t(page.label)}</p>;
   return (
     <>
       <IonHeader className="ion-no-border">

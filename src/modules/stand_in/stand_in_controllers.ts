@@ -3,7 +3,9 @@
 import { Controller } from '../../helpers/registry';
 
 function standIn(name: string): new () => Controller {
-  const made = { [name]: class extends Controller {} }[name];
+  const made = class extends Controller {};
+  // The registry keys controllers by their class name.
+  Object.defineProperty(made, 'name', { value: name });
   return made;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraPosition, MapInstance } from './map';
+import { nth } from '../../test/nth';
 
 type Handler = () => void;
 
@@ -111,7 +112,7 @@ describe('the product map', () => {
     await create();
     await create();
     expect(loader.setOptions).toHaveBeenCalledTimes(1);
-    expect(loader.setOptions.mock.calls[0][0]).toMatchObject({ key: 'maps-key' });
+    expect(loader.setOptions.mock.calls[0]?.[0]).toMatchObject({ key: 'maps-key' });
     expect(FakeMap.last.center).toEqual(center);
     expect(FakeMap.last.zoom).toBe(11);
     expect(FakeMap.last.options).toMatchObject({ gestureHandling: 'none', zoomControl: false });
@@ -150,8 +151,8 @@ describe('the product map', () => {
     map.setPolygon({ id: 'north', points, strokeColor: '#FFEDA1', strokeWidth: 2, fillColor: '#FFEDA114', onTap: first });
     map.setPolygon({ id: 'north', points, strokeColor: '#FFEDA1', strokeWidth: 2, fillColor: '#FFEDA114', onTap: second });
     expect(FakeOverlay.made).toHaveLength(1);
-    FakeOverlay.made[0].fire('click');
+    nth(FakeOverlay.made, 0).fire('click');
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
-    expect(FakeOverlay.made[0].options).toMatchObject({ fillColor: '#FFEDA1', fillOpacity: 0x14 / 255, strokeOpacity: 1, strokeWeight: 2 });
+    expect(FakeOverlay.made[0]?.options).toMatchObject({ fillColor: '#FFEDA1', fillOpacity: 0x14 / 255, strokeOpacity: 1, strokeWeight: 2 });
   });
 });

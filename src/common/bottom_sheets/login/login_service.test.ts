@@ -5,6 +5,7 @@ import { SocketError } from '../../../platform/http';
 import { store } from '../../../helpers/store';
 import { setLocaleInForce } from '../../../localization/locale';
 import { registerUser, serviceCompRegisterUser, validateSMSIn, type CompleteRegisterDetails } from './login_service';
+import { nth } from '../../../test/nth';
 
 let fake: FakePlatform;
 
@@ -19,12 +20,12 @@ const details = (over: Partial<CompleteRegisterDetails> = {}): CompleteRegisterD
 
 /** The request's path under the API base, query included, as sent. */
 function sentPath(index = 0): string {
-  const url = new URL(fake.httpRequests[index].url);
+  const url = new URL(nth(fake.httpRequests, index).url);
   return url.pathname.replace('/mobile/v6.0.0/', '') + url.search;
 }
 
 function sentParams(index = 0): [string, string][] {
-  return [...new URL(fake.httpRequests[index].url).searchParams.entries()];
+  return [...new URL(nth(fake.httpRequests, index).url).searchParams.entries()];
 }
 
 beforeEach(async () => {

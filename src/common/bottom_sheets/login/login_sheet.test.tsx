@@ -15,6 +15,7 @@ import { LoginSheetController } from './login_sheet_controller';
 import { showLogin } from './show_login';
 import { remainingText } from './verify/time_remaining';
 import { freshApp } from '../../../test/fresh_app';
+import { nth } from '../../../test/nth';
 
 let fake: FakePlatform;
 let notices: string[];
@@ -65,7 +66,7 @@ afterEach(() => {
 });
 
 async function openOnCodePage(): Promise<void> {
-  open();
+  void open();
   fireEvent.change(await screen.findByLabelText('رقم الهاتف'), { target: { value: '0529876543' } });
   fireEvent.click(screen.getByRole('button', { name: 'تسجيل الدخول عن طريق رقم الهاتف' }));
   await waitFor(() => expect(requestsTo('Login/RegisterUser.php')).toHaveLength(1));
@@ -74,7 +75,7 @@ async function openOnCodePage(): Promise<void> {
 
 describe('telephone page', () => {
   it('checks the number before sending it', async () => {
-    open();
+    void open();
     const phone = await screen.findByLabelText('رقم الهاتف');
     expect(phone).toHaveFocus();
     const button = screen.getByRole('button', { name: 'تسجيل الدخول عن طريق رقم الهاتف' });
@@ -94,7 +95,7 @@ describe('telephone page', () => {
   });
 
   it('closes the sheet with its close button', async () => {
-    open();
+    void open();
     fireEvent.click(await screen.findByRole('button', { name: 'اغلق' }));
     await waitFor(() => expect(appNavigator.hasOverlay).toBe(false));
   });
@@ -104,7 +105,7 @@ describe('telephone page', () => {
     ['en', -1],
   ])('slides the pages the reading way (%s)', async (code, sign) => {
     setLocaleInForce(code);
-    open();
+    void open();
     await waitFor(() => expect(document.querySelector('.first-page-login')).not.toBeNull());
     act(() => controller().setPageIndex(1));
     await act(() => controller().pageController.animateToPage(1, 0, 'ease'));
@@ -126,7 +127,7 @@ describe('code page', () => {
     expect(field('ادخل الرقم').value).toBe('123456');
     expect(screen.getByText('يتم الان التأكد من الرقم')).toBeInTheDocument();
     await waitFor(() => expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(1));
-    expect(new URL(requestsTo('Login/ValidateSMS.php')[0].url).searchParams.get('code')).toBe('123456');
+    expect(new URL(nth(requestsTo('Login/ValidateSMS.php'), 0).url).searchParams.get('code')).toBe('123456');
     expect(await screen.findByLabelText('الاسم')).toBeInTheDocument();
   });
 
@@ -197,7 +198,7 @@ describe('details page', () => {
     fireEvent.click(marketing());
     fireEvent.click(proceed());
     await waitFor(() => expect(requestsTo('Login/CompleteRegisterUser.php')).toHaveLength(1));
-    expect(Object.fromEntries(new URL(requestsTo('Login/CompleteRegisterUser.php')[0].url).searchParams)).toMatchObject({
+    expect(Object.fromEntries(new URL(nth(requestsTo('Login/CompleteRegisterUser.php'), 0).url).searchParams)).toMatchObject({
       fullName: 'لينا',
       email: 'lina@example.com',
       isAcceptMarketingMaterial: '0',
@@ -220,7 +221,7 @@ describe('showLogin', () => {
     await screen.findByLabelText('رقم الهاتف');
     const old = controller();
     act(() => controller().setPageIndex(1));
-    act(() => appNavigator.close(appNavigator.overlays[0]));
+    act(() => appNavigator.close(nth(appNavigator.overlays, 0)));
     await first;
     expect(registry.isRegistered(LoginSheetController)).toBe(false);
     expect(old.isClosed).toBe(true);
@@ -230,7 +231,7 @@ describe('showLogin', () => {
     const fresh = controller();
     expect(fresh).not.toBe(old);
     expect(fresh.pageIndex).toBe(0);
-    act(() => appNavigator.close(appNavigator.overlays[0]));
+    act(() => appNavigator.close(nth(appNavigator.overlays, 0)));
     await second;
     expect(fresh.isClosed).toBe(true);
   });
@@ -240,20 +241,20 @@ describe('showLogin', () => {
     const second = open();
     await screen.findByLabelText('رقم الهاتف');
     expect(appNavigator.overlays.map((e) => e.name)).toEqual(['login']);
-    act(() => appNavigator.close(appNavigator.overlays[0]));
+    act(() => appNavigator.close(nth(appNavigator.overlays, 0)));
     await Promise.all([first, second]);
     expect(registry.isRegistered(LoginSheetController)).toBe(false);
   });
 
   it('is not closed by the system back', async () => {
-    open();
+    void open();
     await screen.findByLabelText('رقم الهاتف');
     expect(appNavigator.systemBack()).toBe(true);
     expect(appNavigator.hasOverlay).toBe(true);
   });
 
   it('is a dialog named by its label, without a drag handle', async () => {
-    open();
+    void open();
     await screen.findByLabelText('رقم الهاتف');
     expect(screen.getByRole('dialog', { name: 'تسجيل الدخول عن طريق رقم الهاتف' })).toBeInTheDocument();
     expect(document.querySelector('.default-bottom-sheet__handle')).toBeNull();

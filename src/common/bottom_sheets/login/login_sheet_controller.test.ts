@@ -14,6 +14,7 @@ import { sessionFacts } from '../../../helpers/session_facts';
 import { LoginSheetController, SIGNING_IN } from './login_sheet_controller';
 import { showLogin } from './show_login';
 import { freshApp } from '../../../test/fresh_app';
+import { nth } from '../../../test/nth';
 
 const KNOWN = '0501234567';
 const NEW = '0529876543';
@@ -114,7 +115,7 @@ describe('a known user', () => {
     });
 
     await toCodePage(KNOWN);
-    expect(query(requestsTo('Login/RegisterUser.php')[0]).phone).toBe(KNOWN);
+    expect(query(nth(requestsTo('Login/RegisterUser.php'), 0)).phone).toBe(KNOWN);
     expect(login.jwttoken).toBe('tok-1');
     expect(login.userID).toBe('2001');
 
@@ -127,7 +128,7 @@ describe('a known user', () => {
 
     expect(login.pageIndex).toBe(1);
     expect(login.loadingText).toBe(SIGNING_IN);
-    expect(query(requestsTo('Login/CompleteRegisterUser.php')[0])).toMatchObject({
+    expect(query(nth(requestsTo('Login/CompleteRegisterUser.php'), 0))).toMatchObject({
       token: 'tok-1',
       userID: '2001',
       fullName: 'سامي خوري',
@@ -180,7 +181,7 @@ describe('a new user', () => {
     login.setMarketing(false);
     await login.completeRegister();
 
-    expect(query(requestsTo('Login/CompleteRegisterUser.php')[0])).toMatchObject({
+    expect(query(nth(requestsTo('Login/CompleteRegisterUser.php'), 0))).toMatchObject({
       fullName: 'Lina & Co',
       email: 'lina@example.com',
       isAcceptMarketingMaterial: '0',
@@ -216,7 +217,7 @@ describe('a failed code request', () => {
     await vi.advanceTimersByTimeAsync(350);
     expect(fake.calls).toContain('system.hideKeyboard');
     expect(dialogs.map((d) => d.ResponseCode)).toEqual([code]);
-    if (message) expect(dialogs[0].ResponseMessage).toBe(message);
+    if (message) expect(dialogs[0]?.ResponseMessage).toBe(message);
     expect(login.jwttoken).toBe('');
     expect(store.has('tk')).toBe(false);
   });
@@ -365,7 +366,7 @@ describe('answers arriving late', () => {
     await flush();
     const checks = requestsTo('Login/ValidateSMS.php');
     expect(checks).toHaveLength(1);
-    expect(query(checks[0]).token).toBe('tok-1');
+    expect(query(nth(checks, 0)).token).toBe('tok-1');
     expect(login.isLoading).toBe(false);
   });
 
@@ -393,6 +394,6 @@ describe('answers arriving late', () => {
     expect(requestsTo('Login/ValidateSMS.php')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(500);
     await flush();
-    expect(query(requestsTo('Login/ValidateSMS.php')[0]).token).toBe('tok-2');
+    expect(query(nth(requestsTo('Login/ValidateSMS.php'), 0)).token).toBe('tok-2');
   });
 });

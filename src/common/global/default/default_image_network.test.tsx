@@ -163,7 +163,7 @@ describe('DefaultImageNetwork', () => {
       expect(img(container)).toHaveStyle({ objectFit: 'fill', width: '20px' });
       expect(fake.crashes).toHaveLength(1);
       expect(fake.crashes[0]).toMatchObject({ fatal: false, error: expect.any(HttpStatusError) });
-      expect(fake.crashes[0].stack).toEqual(expect.any(String));
+      expect(fake.crashes[0]?.stack).toEqual(expect.any(String));
       expect(requested).toEqual(['http://h/broken.png', 'http://h/err.png']);
     });
 

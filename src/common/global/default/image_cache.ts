@@ -42,7 +42,7 @@ let keyCounter = 0;
 function newKey(): string {
   const random = new Uint32Array(2);
   globalThis.crypto.getRandomValues(random);
-  return `${Date.now().toString(36)}-${(keyCounter++).toString(36)}-${random[0].toString(36)}${random[1].toString(36)}`;
+  return `${Date.now().toString(36)}-${(keyCounter++).toString(36)}-${Array.from(random, (n) => n.toString(36)).join('')}`;
 }
 
 export class ImageCache {

@@ -104,7 +104,7 @@ export class ImageCacheIndex {
         ...(await this.db.query(SELECT_EXPIRED, [time])),
         ...(await this.db.query(SELECT_OVER_BOUND, [maxBytes])),
       ];
-      await this.db.transaction(dropped.map((row) => ({ sql: DELETE_ONE, params: [row.url] })));
+      await this.db.transaction(dropped.map((row) => ({ sql: DELETE_ONE, params: [row.url ?? null] })));
       const keys = new Set(dropped.map((row) => String(row.key)));
       if (previous && previous.key !== key) keys.add(String(previous.key));
       return [...keys];
@@ -125,7 +125,7 @@ export class ImageCacheIndex {
   purgeExpired(): Promise<string[]> {
     return this.serial(async () => {
       const rows = await this.db.query(SELECT_EXPIRED, [this.options.now()]);
-      await this.db.transaction(rows.map((row) => ({ sql: DELETE_ONE, params: [row.url] })));
+      await this.db.transaction(rows.map((row) => ({ sql: DELETE_ONE, params: [row.url ?? null] })));
       return rows.map((row) => String(row.key));
     });
   }

@@ -140,13 +140,15 @@ function ZoomView({ children }: { children: ReactNode }): ReactNode {
     pointers.current.set(event.pointerId, local(event));
     const now = [...pointers.current.values()];
     const { view: from, points } = start.current;
-    if (now.length >= 2 && points.length >= 2) {
+    const [a, b] = now;
+    const [startA, startB] = points;
+    if (a && b && startA && startB) {
       moved.current = true;
-      const scale = clamp((from.scale * distance(now[0], now[1])) / (distance(points[0], points[1]) || 1), MIN_SCALE, MAX_SCALE);
-      setView(zoomAbout(from, scale, middle(points[0], points[1]), middle(now[0], now[1])));
-    } else if (now.length === 1 && points.length === 1) {
-      const dx = now[0].x - points[0].x;
-      const dy = now[0].y - points[0].y;
+      const scale = clamp((from.scale * distance(a, b)) / (distance(startA, startB) || 1), MIN_SCALE, MAX_SCALE);
+      setView(zoomAbout(from, scale, middle(startA, startB), middle(a, b)));
+    } else if (a && startA && now.length === 1 && points.length === 1) {
+      const dx = a.x - startA.x;
+      const dy = a.y - startA.y;
       if (Math.hypot(dx, dy) > TAP_SLOP_PX / 2) moved.current = true;
       setView(bounded({ scale: from.scale, x: from.x + dx, y: from.y + dy }));
     }

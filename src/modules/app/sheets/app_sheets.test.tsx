@@ -11,6 +11,7 @@ import { store } from '../../../helpers/store';
 import { ShowNeedUpdate, launchStore } from './need_update';
 import { settings } from '../../../configurations/settings';
 import { ShowINMaintain } from './in_maintain';
+import { nth } from '../../../test/nth';
 
 let fake: FakePlatform;
 
@@ -58,10 +59,10 @@ describe('ShowAppClosed', () => {
     const rows = screen.getAllByRole('listitem');
     expect(rows).toHaveLength(3);
     expect(rows.map((r) => r.classList.contains('app-sheet__day--today'))).toEqual([false, true, true]);
-    expect(within(rows[1]).getByText('الاربعاء')).toBeInTheDocument();
-    expect(within(rows[2]).getByText('الاربعاء')).toBeInTheDocument();
-    expect(within(rows[1]).getAllByText('10:00 - 23:00')).toHaveLength(2);
-    expect(within(rows[2]).getAllByText('11:00')).toHaveLength(2);
+    expect(within(nth(rows, 1)).getByText('الاربعاء')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).getByText('الاربعاء')).toBeInTheDocument();
+    expect(within(nth(rows, 1)).getAllByText('10:00 - 23:00')).toHaveLength(2);
+    expect(within(nth(rows, 2)).getAllByText('11:00')).toHaveLength(2);
   });
 
   it('takes at most seven days, and none when the list is absent', () => {
