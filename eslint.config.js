@@ -14,22 +14,10 @@ const SRC = path.resolve(import.meta.dirname, 'src');
 const PLUGIN_PACKAGES =
   '^(@capacitor|@capacitor-community|@capacitor-firebase|@capawesome|@aparajita|@googlemaps)/|^capacitor-native-settings$|^firebase(/|$)';
 
-// TEMPORARY: files that break a layer rule today and are being reworked on other branches.
-// Empty these lists once those branches are merged; no file may be added to them.
-const LAYER_DEBT = {
-  data: [],
-  helpersAndCommon: [],
-  plugins: [],
-};
-
-// TEMPORARY: files with floating promises that are being reworked on other branches.
-// Empty this list once those branches are merged; no file may be added to it.
-const FLOATING_PROMISE_DEBT = ['src/modules/splash/splash_screen.test.tsx'];
-
 // Which source directories a layer may not reach, and whether it may import views (.tsx files).
 const LAYERS = [
-  { files: ['src/data/**'], forbidden: ['routes', 'common', 'modules'], noViews: true, debt: LAYER_DEBT.data },
-  { files: ['src/helpers/**', 'src/common/**'], forbidden: ['modules'], noViews: false, debt: LAYER_DEBT.helpersAndCommon },
+  { files: ['src/data/**'], forbidden: ['routes', 'common', 'modules'], noViews: true },
+  { files: ['src/helpers/**', 'src/common/**'], forbidden: ['modules'], noViews: false },
 ];
 
 function resolveImport(fromFile, spec) {
@@ -221,17 +209,16 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
-  { files: FLOATING_PROMISE_DEBT, rules: { '@typescript-eslint/no-floating-promises': 'off' } },
 
   // Layers. Tests may wire across layers; the app's own files may not.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', ...LAYER_DEBT.plugins],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': pluginImportRule },
   },
-  ...LAYERS.map(({ files, forbidden, noViews, debt }) => ({
+  ...LAYERS.map(({ files, forbidden, noViews }) => ({
     files,
-    ignores: ['src/**/*.test.{ts,tsx}', ...debt],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/no-upward-imports': ['error', { forbidden, noViews }] },
   })),

@@ -30,12 +30,13 @@ async function tapArea(control: Locator, reach: number): Promise<boolean[]> {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    return [
+    const points: [number, number][] = [
       [x - r, y],
       [x + r, y],
       [x, y - r],
       [x, y + r],
-    ].map(([px, py]) => {
+    ];
+    return points.map(([px, py]) => {
       const hit = document.elementFromPoint(px, py);
       return hit !== null && (hit === element || element.contains(hit));
     });

@@ -78,7 +78,9 @@ async function requests(control: DoubleControl, endpoint: string): Promise<LogEn
 async function onlyRequest(control: DoubleControl, endpoint: string): Promise<LogEntry> {
   const found = await requests(control, endpoint);
   expect(found, `expected one ${endpoint}, the double saw ${found.length}`).toHaveLength(1);
-  return found[0];
+  const [only] = found;
+  if (!only) throw new Error(`no ${endpoint} request`);
+  return only;
 }
 
 async function answered(control: DoubleControl, endpoint: string): Promise<void> {

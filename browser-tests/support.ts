@@ -82,7 +82,7 @@ export interface OpenAppOptions {
  * before the app's first load, so later reloads of the app keep what the app itself wrote.
  */
 export async function openAppAt(page: Page, appUrl: string, options: OpenAppOptions = {}): Promise<void> {
-  const entries = Object.entries(options.store ?? {}).map(([key, value]) => [STORE_PREFIX + key, JSON.stringify(value)]);
+  const entries = Object.entries(options.store ?? {}).map(([key, value]): [string, string] => [STORE_PREFIX + key, JSON.stringify(value)]);
   await page.goto(new URL('/__double/scenario', appUrl).href);
   await page.evaluate((pairs) => {
     localStorage.clear();

@@ -333,7 +333,7 @@ describe('home mode', () => {
     const start = text.indexOf('"bussArr":{');
     return [...text.slice(start).matchAll(/"(\d+)":\{"catID":"(\d+)"/g)].map((m) => {
       expect(m[1]).toBe(m[2]);
-      return m[1];
+      return m[1] ?? '';
     });
   }
 

@@ -161,7 +161,7 @@ describe('distanceBetween', () => {
     [[0, 0, 1, 0], 111_319.49, 0.01],
     [[32.8056, 35.1694, 32.6996, 35.3035], 17_225, 25],
     [[0, 0, 0, 180], Math.PI * 6_378_137, 0.01],
-  ])('%j gives %d m', (points, metres, tolerance) => {
+  ] as [[number, number, number, number], number, number][])('%j gives %d m', (points, metres, tolerance) => {
     const [a, b, c, d] = points;
     expect(Math.abs(LocationHelper.distanceBetween(a, b, c, d) - metres)).toBeLessThanOrEqual(tolerance);
   });

@@ -8,7 +8,10 @@ const keyOrders = new WeakMap<JsonObject, string[]>();
 /** The members of an object in the order of the text it was parsed from (else its own order). */
 export function orderedEntries(value: JsonObject): [string, JsonValue][] {
   const keys = keyOrders.get(value) ?? Object.keys(value);
-  return keys.map((key) => [key, value[key]]);
+  return keys.flatMap((key): [string, JsonValue][] => {
+    const member = value[key];
+    return member === undefined ? [] : [[key, member]];
+  });
 }
 
 const WHITESPACE = /[ \t\n\r]*/y;

@@ -30,9 +30,13 @@ describe('splash screen', () => {
     const { container, queryByTestId, unmount } = render(<SplashScreen />);
     expect(container.querySelector('svg.splash-screen__animation')).not.toBeNull();
 
-    act(() => vi.advanceTimersByTime(999));
+    act(() => {
+      vi.advanceTimersByTime(999);
+    });
     expect(idle).toBeUndefined();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(queryByTestId('lottie')).toBeNull();
 
     act(() => idle?.());
@@ -47,10 +51,14 @@ describe('splash screen', () => {
     ['while waiting for an idle moment', 1000, 1],
   ])('never loads the animation when the splash leaves %s', (_when, elapsed, idleCancels) => {
     const { unmount, queryByTestId } = render(<SplashScreen />);
-    act(() => vi.advanceTimersByTime(elapsed));
+    act(() => {
+      vi.advanceTimersByTime(elapsed);
+    });
     unmount();
     expect(cancelled).toBe(idleCancels);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(idle === undefined).toBe(elapsed < 1000);
     expect(queryByTestId('lottie')).toBeNull();
   });

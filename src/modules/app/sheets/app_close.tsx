@@ -26,7 +26,7 @@ const WEEKDAYS: readonly (readonly string[])[] = [
 export function isThisDay(day: string | undefined, now: Date = new Date()): boolean {
   if (!day) return false;
   const isoWeekday = ((now.getDay() + 6) % 7) + 1;
-  return WEEKDAYS[isoWeekday - 1].includes(day);
+  return WEEKDAYS[isoWeekday - 1]?.includes(day) ?? false;
 }
 
 function dayLabel(day: string | undefined): string {

@@ -37,10 +37,10 @@ describe('HomeViewDataModel', () => {
     expect(data.mostOrderBussArr?.[0]).toMatchObject({ bussID: '501', bussNameEn: 'Grill', bussPeers: ['514'] });
     expect(data.specialOffers?.bussIDs).toEqual(['501']);
     expect(data.MarketsArr?.[0]).toMatchObject({ bussID: '504', latitude: '32.8' });
-    expect(data.categoryEat?.[0].foodsArr.map((f) => f.price)).toEqual(['12']);
-    expect(data.bannerArr?.[0].linkURL).toBe('501');
+    expect(data.categoryEat?.[0]?.foodsArr.map((f) => f.price)).toEqual(['12']);
+    expect(data.bannerArr?.[0]?.linkURL).toBe('501');
     expect(data).toMatchObject({ isFirstOrder: true, isActiveDeliveryXAboveY: '1', deliveryPriceX: '5', SumPriceAboveY: '80', link: 'https://x/link' });
-    expect(data.MokedWorkhours?.[0].day).toBe('Sunday');
+    expect(data.MokedWorkhours?.[0]?.day).toBe('Sunday');
     // Lists the reply does not carry stay absent, not empty.
     expect(data.restaurantsArr).toBeUndefined();
     expect(data.categoryStore).toBeUndefined();
@@ -108,7 +108,7 @@ describe('HomeViewDataModel', () => {
     [null, 0],
     [undefined, 0],
   ])('routing opacity %s holds %d', (opacity, expected) => {
-    expect(feed({ routingArr: [{ opacity }] }).ResponseData?.routingArr?.[0].opacity).toBe(expected);
+    expect(feed({ routingArr: [{ opacity }] }).ResponseData?.routingArr?.[0]?.opacity).toBe(expected);
   });
 
   it('banner without a feed key stays absent; an empty array is an empty list', () => {

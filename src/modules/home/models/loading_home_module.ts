@@ -10,7 +10,7 @@ export class LoadingHomeDataModule {
 
   /** The first city when the position lies inside a service area. */
   get cityID(): string | undefined {
-    return this.inPolygon === '1' && this.citiesArr?.length ? this.citiesArr[0].cityID : undefined;
+    return this.inPolygon === '1' ? this.citiesArr?.[0]?.cityID : undefined;
   }
 
   static fromJson(json: Json): LoadingHomeDataModule {

@@ -35,9 +35,9 @@ describe('HomeModeModel', () => {
     expect(data.borderColor).toBe(0xffff0000);
     expect(data.textColor).toBe(0x80112233);
     expect(data.backgroundColor).toBeUndefined();
-    expect(data.bannerArr?.[0].bussPeers).toEqual(['2']);
-    expect(data.campaignsStoreArr?.[0].bussID).toBe('501');
-    expect(data.mostOrderArr?.[0].bussID).toBe('9');
+    expect(data.bannerArr?.[0]?.bussPeers).toEqual(['2']);
+    expect(data.campaignsStoreArr?.[0]?.bussID).toBe('501');
+    expect(data.mostOrderArr?.[0]?.bussID).toBe('9');
     for (const list of [data.soonArr, data.LikedArr, data.newInTavo, data.recomendedArr, data.catsArr]) expect(list).toEqual([]);
     expect(data.bussArr?.size).toBe(0);
   });
