@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import {
   LocationPermission,
   isPermissionGranted,
+  positionAt,
   withTimeout,
   type DevicePosition,
 } from '../platform/geolocation';
@@ -28,27 +29,9 @@ export interface LocationData {
   isFallback: boolean;
 }
 
-/** A coordinate as the backend takes it: the shortest text that reads back the same, always with a fraction ("32.5", "0.0"). */
-export function coordinateText(value: number): string {
-  const text = String(value);
-  return /[.eE]|N/.test(text) ? text : `${text}.0`;
-}
-
 /** The fixed point used when the device gives no position. */
 export function fallbackPosition(): DevicePosition {
-  return {
-    latitude: 50,
-    longitude: -80,
-    timestamp: Date.now(),
-    accuracy: 0,
-    altitude: 0,
-    altitudeAccuracy: 0,
-    heading: 0,
-    headingAccuracy: 0,
-    speed: 0,
-    speedAccuracy: 0,
-    isMocked: false,
-  };
+  return positionAt(50, -80, { timestamp: Date.now() });
 }
 
 /** A fix within the short wait, else the last known position. */

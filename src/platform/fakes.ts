@@ -7,7 +7,7 @@ import type { ShortcutItem } from './shortcuts';
 import type { HapticKind } from './system';
 import type { MessengerUser } from './messenger';
 import type { SqliteDatabase } from './sqlite';
-import { LocationError, LocationPermission, isPermissionGranted, withTimeout, type DevicePosition } from './geolocation';
+import { LocationError, LocationPermission, isPermissionGranted, positionAt, withTimeout, type DevicePosition } from './geolocation';
 import type { StatusBarIcons } from './status_bar';
 import { DomMap } from './map/dom_map';
 
@@ -60,19 +60,7 @@ export interface FakePlatform extends Platform {
 
 /** A device fix at a point, the other readings zero. */
 export function fakePosition(latitude: number, longitude: number, timestamp = 0): DevicePosition {
-  return {
-    latitude,
-    longitude,
-    timestamp,
-    accuracy: 5,
-    altitude: 0,
-    altitudeAccuracy: 0,
-    heading: 0,
-    headingAccuracy: 0,
-    speed: 0,
-    speedAccuracy: 0,
-    isMocked: false,
-  };
+  return positionAt(latitude, longitude, { timestamp, accuracy: 5 });
 }
 
 export function jsonResponse(status: number, body: string, contentType = 'application/json; charset=utf-8'): HttpResponse {

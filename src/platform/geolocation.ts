@@ -50,6 +50,24 @@ export interface DevicePosition {
   isMocked: boolean;
 }
 
+/** A position at a point, every other reading zero unless given. */
+export function positionAt(latitude: number, longitude: number, readings: Partial<DevicePosition> = {}): DevicePosition {
+  return {
+    latitude,
+    longitude,
+    timestamp: 0,
+    accuracy: 0,
+    altitude: 0,
+    altitudeAccuracy: 0,
+    heading: 0,
+    headingAccuracy: 0,
+    speed: 0,
+    speedAccuracy: 0,
+    isMocked: false,
+    ...readings,
+  };
+}
+
 export type LocationErrorKind = 'timeout' | 'denied' | 'unavailable' | 'failed';
 
 export class LocationError extends Error {

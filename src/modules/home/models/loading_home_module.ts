@@ -1,5 +1,5 @@
 import { Json, UNDECODABLE, compact, decodeEnvelope, readEnvelope, type JsonObject } from '../../../helpers/json';
-import { coordinateText } from '../../../helpers/location';
+import { decimalText } from '../../../extensions/double';
 import { CitiesModel } from './cities_model';
 
 export class LoadingHomeDataModule {
@@ -75,7 +75,7 @@ export async function getCities(
 ): Promise<CitiesModel[]> {
   if (known.length > 0) return known;
   try {
-    const reply = await lookup(coordinateText(position?.latitude ?? 0), coordinateText(position?.longitude ?? 0));
+    const reply = await lookup(decimalText(position?.latitude ?? 0), decimalText(position?.longitude ?? 0));
     if (reply.ResponseCode === '0') return [fallbackCity()];
     return reply.ResponseData?.citiesArr ?? [];
   } catch {
