@@ -1,7 +1,7 @@
 // Typed client of the double's control API, for tests that drive the app against it.
-import type { Fault, FaultSpec, LogEntry, Scenario } from './state.js';
+import type { Fault, FaultSpec, LogEntry, Scenario, StreamRecord } from './state.js';
 
-export type { Fault, FaultSpec, LogEntry, Scenario } from './state.js';
+export type { Fault, FaultSpec, LogEntry, Scenario, StreamRecord } from './state.js';
 
 /** Scenario choices to set; null drops a choice back to its default. */
 export type ScenarioChoice = { [K in keyof Scenario]?: Scenario[K] | null };
@@ -40,6 +40,11 @@ export class DoubleControl {
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', 'faults');
+  }
+
+  /** The endless replies sent so far, oldest first. */
+  async streams(): Promise<StreamRecord[]> {
+    return (await (await this.call('GET', 'streams')).json()) as StreamRecord[];
   }
 
   async scenario(choice: ScenarioChoice): Promise<Scenario> {

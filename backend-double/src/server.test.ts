@@ -197,9 +197,41 @@ describe('faults', () => {
     expect((await post('Home/UpdateData.php', {})).status).toBe(200);
   });
 
+  it('sends an endless body until the client hangs up, and records the stream closed', async () => {
+    await ctl.fault({ endpoint: 'Home/UpdateData.php', endless: true });
+    const aborter = new AbortController();
+    const res = await fetch(api('Home/UpdateData.php'), { method: 'POST', headers: signed(), signal: aborter.signal });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBeNull();
+    const reader = res.body!.getReader();
+    let received = 0;
+    while (received < 200_000) received += (await reader.read()).value?.length ?? 0;
+    const [open] = await ctl.streams();
+    expect(open).toMatchObject({ endpoint: 'Home/UpdateData.php', open: true, closedAt: null });
+    expect(open.bytes).toBeGreaterThan(150_000);
+
+    aborter.abort();
+    await expect.poll(async () => (await ctl.streams())[0].open).toBe(false);
+    const [closed] = await ctl.streams();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await ctl.streams())[0].bytes, 'nothing written after the close').toBe(closed.bytes);
+    await ctl.reset();
+    expect(await ctl.streams()).toEqual([]);
+  });
+
+  it('adds the given headers, e.g. a redirect elsewhere', async () => {
+    await ctl.fault({ endpoint: 'Home/UpdateData.php', status: 307, headers: { Location: 'http://127.0.0.1:9/x' } });
+    const res = await fetch(api('Home/UpdateData.php'), { method: 'POST', headers: signed(), redirect: 'manual' });
+    expect(res.status).toBe(307);
+    expect(res.headers.get('location')).toBe('http://127.0.0.1:9/x');
+  });
+
   it('refuses a malformed fault', async () => {
     await expect(ctl.fault({ endpoint: '' })).rejects.toThrow(/400/);
     await expect(ctl.fault({ endpoint: '*', times: 0 })).rejects.toThrow(/400/);
+    await expect(ctl.fault({ endpoint: '*', endless: 'yes' as unknown as boolean })).rejects.toThrow(/400/);
+    await expect(ctl.fault({ endpoint: '*', headers: { Location: 5 } as unknown as Record<string, string> })).rejects.toThrow(/400/);
+    await expect(ctl.fault({ endpoint: '*', headers: { 'Bad Name': 'x' } })).rejects.toThrow(/400/);
     expect(dbl.state.faults).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import {
   type FaultSpec,
   type LogEntry,
   type ScenarioName,
+  type StreamRecord,
 } from './state.js';
 import { serveStatic } from './static.js';
 
@@ -73,9 +74,17 @@ function headerOf(req: IncomingMessage, name: string): string | null {
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
-function send(res: ServerResponse, status: number, contentType: string, body: string, headOnly = false): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string,
+  headOnly = false,
+  extraHeaders: Record<string, string> = {},
+): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
+    ...extraHeaders,
     'Content-Type': contentType,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
@@ -103,17 +112,66 @@ function delay(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+const streamChunk = Buffer.from(`${'0,'.repeat(8 * 1024)}`);
+const streamPauseMs = 10;
+
+/** Waits until the socket takes more, or is gone. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+/** A JSON reply that never ends: chunk after chunk, at a steady pace, until the client hangs up. */
+async function sendEndless(fault: Fault, res: ServerResponse, record: StreamRecord, signal: AbortSignal): Promise<void> {
+  const finish = () => {
+    if (!record.open) return;
+    record.open = false;
+    record.closedAt = new Date().toISOString();
+  };
+  res.on('close', finish);
+  res.writeHead(fault.status ?? 200, { ...fault.headers, 'Content-Type': fault.contentType ?? jsonType, 'Cache-Control': 'no-store' });
+  res.write('{"ResponseCode":"1","ResponseData":[');
+  while (!res.destroyed && !signal.aborted) {
+    const more = res.write(streamChunk);
+    record.bytes += streamChunk.length;
+    if (!more) await drained(res);
+    await delay(streamPauseMs, signal);
+  }
+  if (!res.destroyed) res.destroy();
+  finish();
+}
+
 /** Runs a fault; true when it answered (or dropped) the request itself. */
-async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse, signal: AbortSignal): Promise<boolean> {
+async function applyFault(
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+  signal: AbortSignal,
+  streams: StreamRecord[],
+  endpoint: string,
+): Promise<boolean> {
   if (fault.delayMs) await delay(fault.delayMs, signal);
   if (signal.aborted || res.destroyed) return true;
   if (fault.drop) {
     req.socket.destroy();
     return true;
   }
+  if (fault.endless) {
+    const record: StreamRecord = { endpoint, bytes: 0, open: true, startedAt: new Date().toISOString(), closedAt: null };
+    streams.push(record);
+    await sendEndless(fault, res, record, signal);
+    return true;
+  }
   if (fault.status === undefined && fault.body === undefined) return false;
   const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
-  send(res, fault.status ?? 200, fault.contentType ?? jsonType, body, req.method === 'HEAD');
+  send(res, fault.status ?? 200, fault.contentType ?? jsonType, body, req.method === 'HEAD', fault.headers);
   return true;
 }
 
@@ -133,7 +191,7 @@ function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply): voi
 
 function parseFault(value: unknown): FaultSpec | string {
   if (!isJsonObject(value)) return 'a fault is a JSON object';
-  const { endpoint, delayMs, status, body, contentType, drop, times } = value;
+  const { endpoint, delayMs, status, body, contentType, drop, endless, headers, times } = value;
   if (typeof endpoint !== 'string' || endpoint === '') return '"endpoint" must be a non-empty text';
   const fault: FaultSpec = { endpoint };
   if (delayMs !== undefined) {
@@ -154,6 +212,19 @@ function parseFault(value: unknown): FaultSpec | string {
   if (drop !== undefined) {
     if (typeof drop !== 'boolean') return '"drop" must be true or false';
     fault.drop = drop;
+  }
+  if (endless !== undefined) {
+    if (typeof endless !== 'boolean') return '"endless" must be true or false';
+    fault.endless = endless;
+  }
+  if (headers !== undefined) {
+    if (!isJsonObject(headers) || !Object.values(headers).every((v) => typeof v === 'string')) {
+      return '"headers" must be an object of texts';
+    }
+    for (const name of Object.keys(headers)) {
+      if (!/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name)) return `"headers" has a bad name "${name}"`;
+    }
+    fault.headers = headers as Record<string, string>;
   }
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a whole number >= 1';
@@ -246,6 +317,9 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
         state.faults.length = 0;
         res.writeHead(204).end();
         return;
+      case 'GET streams':
+        sendJson(res, 200, state.streams);
+        return;
       case 'GET scenario':
         sendJson(res, 200, state.scenario);
         return;
@@ -269,7 +343,7 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
 
   async function probe(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const fault = takeFault(state, probeKey);
-    if (fault && (await applyFault(fault, req, res, closing.signal))) return;
+    if (fault && (await applyFault(fault, req, res, closing.signal, state.streams, probeKey))) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -306,7 +380,7 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
     state.log.push(entry);
 
     const fault = takeFault(state, endpoint);
-    if (fault && (await applyFault(fault, req, res, closing.signal))) return;
+    if (fault && (await applyFault(fault, req, res, closing.signal, state.streams, endpoint))) return;
 
     if (!valid) {
       send(res, 401, jsonType, JSON.stringify({ ResponseCode: '401', ResponseMessage: 'bad signature' }));

@@ -23,6 +23,10 @@ export interface FaultSpec {
   contentType?: string;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** Answer with headers and then a body that never ends, until the client closes the connection. */
+  endless?: boolean;
+  /** Extra reply headers, e.g. a "Location" for a redirect status. */
+  headers?: Record<string, string>;
   /** Apply this many times, then expire; absent means until cleared. */
   times?: number;
 }
@@ -39,6 +43,17 @@ export const scenarioValues = {
 
 export type ScenarioName = keyof typeof scenarioValues;
 export type Scenario = { -readonly [K in ScenarioName]?: (typeof scenarioValues)[K][number] };
+
+/** A reply body the double kept sending (an `endless` fault). */
+export interface StreamRecord {
+  endpoint: string;
+  /** Body bytes written so far. */
+  bytes: number;
+  /** False once the client closed the connection (or the double stopped). */
+  open: boolean;
+  startedAt: string;
+  closedAt: string | null;
+}
 
 export interface Account {
   userID: string;
@@ -60,6 +75,7 @@ export interface Session {
 export interface DoubleState {
   log: LogEntry[];
   faults: Fault[];
+  streams: StreamRecord[];
   scenario: Scenario;
   /** Accounts by telephone. */
   accounts: Map<string, Account>;
@@ -77,6 +93,7 @@ export function createState(): DoubleState {
   const state: DoubleState = {
     log: [],
     faults: [],
+    streams: [],
     scenario: {},
     accounts: new Map(),
     sessions: new Map(),
@@ -92,6 +109,7 @@ export function createState(): DoubleState {
 export function resetState(state: DoubleState): void {
   state.log.length = 0;
   state.faults.length = 0;
+  state.streams.length = 0;
   state.scenario = {};
   state.accounts = new Map(knownAccounts().map((a) => [a.phone, a]));
   state.sessions = new Map();
