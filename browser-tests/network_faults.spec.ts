@@ -43,7 +43,7 @@ test('a reply that never ends is cut at the 35-second bound: the no-internet she
   await requestCode(page, visiblePage, '0529876543');
   await expect.poll(async () => (await control.streams())[0]?.bytes ?? 0, { message: 'the body is flowing' }).toBeGreaterThan(100_000);
   const [flowing] = await control.streams();
-  expect(flowing.open).toBe(true);
+  expect(flowing?.open).toBe(true);
 
   await page.clock.fastForward(34_000);
   expect((await control.streams())[0]?.open, 'still within the bound').toBe(true);
@@ -55,7 +55,7 @@ test('a reply that never ends is cut at the 35-second bound: the no-internet she
   const [closed] = await control.streams();
   await page.waitForTimeout(300);
   const [later] = await control.streams();
-  expect(later.bytes, 'nothing more was sent after the close').toBe(closed.bytes);
+  expect(later?.bytes, 'nothing more was sent after the close').toBe(closed?.bytes);
   expect(await control.streams(), 'one reply, one connection').toHaveLength(1);
 });
 

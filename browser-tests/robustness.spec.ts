@@ -27,6 +27,7 @@ async function requests(control: DoubleControl, endpoint: string): Promise<LogEn
 async function seen(control: DoubleControl, endpoint: string): Promise<LogEntry> {
   await expect.poll(async () => (await requests(control, endpoint)).length, { message: `${endpoint} sent` }).toBe(1);
   const [entry] = await requests(control, endpoint);
+  if (!entry) throw new Error(`no ${endpoint} request`);
   return entry;
 }
 
