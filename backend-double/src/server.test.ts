@@ -208,13 +208,13 @@ describe('faults', () => {
     while (received < 200_000) received += (await reader.read()).value?.length ?? 0;
     const [open] = await ctl.streams();
     expect(open).toMatchObject({ endpoint: 'Home/UpdateData.php', open: true, closedAt: null });
-    expect(open.bytes).toBeGreaterThan(150_000);
+    expect(open?.bytes).toBeGreaterThan(150_000);
 
     aborter.abort();
-    await expect.poll(async () => (await ctl.streams())[0].open).toBe(false);
+    await expect.poll(async () => (await ctl.streams())[0]?.open).toBe(false);
     const [closed] = await ctl.streams();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect((await ctl.streams())[0].bytes, 'nothing written after the close').toBe(closed.bytes);
+    expect((await ctl.streams())[0]?.bytes, 'nothing written after the close').toBe(closed?.bytes);
     await ctl.reset();
     expect(await ctl.streams()).toEqual([]);
   });
