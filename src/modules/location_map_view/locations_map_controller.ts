@@ -42,7 +42,9 @@ function coordinate(text: string | undefined): number {
 /** The city's centre, its latitude clamped and longitude wrapped into [-180, 180). */
 export function cityCentre(city: CitiesModel): LatLng {
   const lat = Math.min(90, Math.max(-90, coordinate(city.latitude)));
-  const lng = ((((coordinate(city.longitude) + 180) % 360) + 360) % 360) - 180;
+  const raw = coordinate(city.longitude);
+  // Only a longitude out of range is wrapped: the arithmetic would blur one that is in range.
+  const lng = raw >= -180 && raw < 180 ? raw : ((((raw + 180) % 360) + 360) % 360) - 180;
   return { lat, lng };
 }
 
