@@ -127,6 +127,18 @@ describe('the label outside every area and the camera', () => {
     if (labelled) expect(marker(OUT_OF_AREA_LABEL).textContent).toContain('😎');
   });
 
+  it('starts afresh when shown again: no label left from an earlier out-of-area showing', async () => {
+    home = fakeHome([shefaAmr()]);
+    const first = render(<LocationsMapView />);
+    await waitFor(() => expect(markerIds()).toContain(OUT_OF_AREA_LABEL), { timeout: 3000 });
+    first.unmount();
+    expect(registry.isRegistered(LocationsMapController)).toBe(false);
+
+    act(() => home.setShowLocationMap(true));
+    render(<LocationsMapView />);
+    await waitFor(() => expect(markerIds()).toEqual(['شفاعمرو']), { timeout: 3000 });
+  });
+
   it('shows the back bar only when the user asked for the map, and the back arrow hands the feed back', async () => {
     home = fakeHome([shefaAmr()], { showLocationMap: true });
     await showMap();

@@ -79,11 +79,21 @@ const MapBody = observer(function MapBody({ controller }: { controller: Location
   );
 });
 
-/** The screen; it registers its controller unless a binding did already. */
+/**
+ * The screen; it registers its controller unless a binding did already. One it registered goes
+ * with it, so the next showing (the home tab's map again) starts from the home controller afresh.
+ */
 export function LocationsMapView(): ReactNode {
-  const [controller] = useState(() => {
-    if (!registry.isRegistered(LocationsMapController)) registry.put(LocationsMapController, new LocationsMapController());
-    return registry.find(LocationsMapController);
+  const [{ controller, owned }] = useState(() => {
+    const owned = !registry.isRegistered(LocationsMapController);
+    if (owned) registry.put(LocationsMapController, new LocationsMapController());
+    return { controller: registry.find(LocationsMapController), owned };
   });
+  useEffect(
+    () => () => {
+      if (owned && registry.maybeFind(LocationsMapController) === controller) registry.delete(LocationsMapController);
+    },
+    [owned, controller],
+  );
   return <MapBody controller={controller} />;
 }
