@@ -10,6 +10,8 @@ import * as s from '../modules/stand_in/stand_in_controllers';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
 import { HomeBinding } from '../modules/home/home_binding';
+import { LocationsMapBinding } from '../modules/location_map_view/locations_map_binding';
+import { provideHomeArea } from '../modules/location_map_view/home_shell';
 
 type Ctor = new () => object;
 
@@ -63,6 +65,10 @@ const standIn = lazyScreen(
   () => import('../modules/stand_in/stand_in_screen'),
   (m) => m.StandInScreen,
 );
+const locationsMap = lazyScreen(
+  () => import('../modules/location_map_view/locations_map_view'),
+  (m) => m.LocationsMapView,
+);
 const home = lazyScreen(
   () => import('../modules/home/home_view'),
   (m) => m.HomeView,
@@ -83,6 +89,9 @@ type Page = Omit<RouteDef, 'name'>;
 function route(screen: ComponentType | LazyScreen, binding: Binding | undefined, transition: TransitionName = SLIDE): Page {
   return { screen: 'preload' in screen ? screen.screen : screen, binding, transition };
 }
+
+// The shared area chip reads the home controller's city.
+provideHomeArea();
 
 /** Keyed by route name, so the table and the route arguments cannot drift apart. */
 const pages: Record<RouteName, Page> = {
@@ -113,7 +122,7 @@ const pages: Record<RouteName, Page> = {
   '/addNewLocationMap': route(standIn, atOnce(s.AddNewLocationMapController)),
   '/currentOrder': route(standIn, lazy(s.CurrentOrderController)),
   '/my_bills': route(standIn, lazy(s.MyBillsController), 'fadeUpwards'),
-  '/no_service': route(standIn, lazy(s.LocationsMapController), 'slideUp'),
+  '/no_service': route(locationsMap, LocationsMapBinding, 'slideUp'),
   '/contactUs': route(standIn, lazy(s.ContactUsController)),
   '/profile': route(standIn, atOnce(s.ProfileController)),
   '/accountView': route(standIn, lazy(s.AccountController), 'fadeUpwardsLinear'),

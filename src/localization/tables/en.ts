@@ -600,4 +600,7 @@ export const en: Record<string, string> = {
   "حدث خطأ، اضغط للمحاولة مرة اخرى": "Something went wrong. Tap to try again.",
   "لا توجد عناصر": "No items found",
   "القائمة فارغة حاليا": "The list is currently empty.",
+  "مطعم": "Restaurant",
+  "في هذه المنطقة نعمل مع ": "In this area we work with",
+  "اكتشف المنطقة": "Discover the area",
 };

@@ -30,7 +30,6 @@ export const CreditCardScreenController = standIn('CreditCardScreenController');
 export const AddNewLocationMapController = standIn('AddNewLocationMapController');
 export const CurrentOrderController = standIn('CurrentOrderController');
 export const MyBillsController = standIn('MyBillsController');
-export const LocationsMapController = standIn('LocationsMapController');
 export const ContactUsController = standIn('ContactUsController');
 export const ProfileController = standIn('ProfileController');
 export const AccountController = standIn('AccountController');

@@ -7,12 +7,8 @@ import { OnTapEffect } from '../../animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
 import { SearchIcon } from './search_icon';
+import { SelectCitysText } from '../select_city_text/select_city_text';
 import './app_bar_new.css';
-
-/** Stand-in for the area chip until the city choice is built. */
-function AreaChip(): ReactNode {
-  return <span className="app-bar-new__area">{t('اختر المنطقة')}</span>;
-}
 
 /** Stand-in for the cart button with its badge: in the home bar a tap shows the cart page. */
 function CartButton({ onTap }: { onTap?: () => void }): ReactNode {
@@ -42,7 +38,7 @@ export function AppBarNew({ isShadow = false, onCartTap }: AppBarNewProps): Reac
         <SearchIcon />
       </div>
       <div className="app-bar-new__center">
-        <AreaChip />
+        <SelectCitysText title={t('اختر المنطقة')} />
       </div>
       <div className="app-bar-new__end">
         <CartButton onTap={onCartTap} />

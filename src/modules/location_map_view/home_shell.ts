@@ -1,0 +1,25 @@
+// The home controller as the service-area map reads it: only the members the map uses.
+import { registry } from '../../helpers/registry';
+import { setAreaSource, type AreaSource } from '../../helpers/area_source';
+import { HomeController } from '../home/home_controller';
+import type { CitiesModel } from '../home/models/cities_model';
+
+export interface HomeShellView {
+  readonly cities: CitiesModel[];
+  readonly selectedCity: CitiesModel | undefined;
+  readonly showLocationMap: boolean;
+  /** Never fails: the list it holds, possibly empty. */
+  getCities(): Promise<CitiesModel[]>;
+  changeCity(city: CitiesModel): Promise<void> | void;
+  setShowLocationMap(show: boolean): void;
+  goToHome(): void;
+}
+
+export function homeShell(): HomeShellView {
+  return registry.find(HomeController) as unknown as HomeShellView;
+}
+
+/** Lets the shared area chip read the home controller's city and open the map. */
+export function provideHomeArea(): void {
+  setAreaSource(() => registry.maybeFind(HomeController) as unknown as AreaSource | undefined);
+}
