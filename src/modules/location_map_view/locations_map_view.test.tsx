@@ -77,7 +77,11 @@ function fakeHome(cities: CitiesModel[], fields: Partial<FakeHome> = {}): FakeHo
   return made;
 }
 
-const map = () => fake.mapsCreated[0];
+const map = () => {
+  const made = fake.mapsCreated[0];
+  if (!made) throw new Error('no map was created');
+  return made;
+};
 const markerIds = () => [...document.querySelectorAll<HTMLElement>('[data-map-marker]')].map((e) => e.dataset.mapMarker);
 const polygonIds = () => [...document.querySelectorAll<HTMLElement>('[data-map-polygon]')].map((e) => e.dataset.mapPolygon);
 const marker = (id: string) => [...document.querySelectorAll<HTMLElement>('[data-map-marker]')].find((e) => e.dataset.mapMarker === id)!;
@@ -179,7 +183,10 @@ describe('markers and polygons', () => {
     expect(appNavigator.overlays.map((e) => e.name)).toEqual(['cityDetails']);
     await waitFor(() => expect(camera()).toMatchObject({ lat: 32.7019, lng: 35.2978, zoom: 10, tilt: 0 }), { timeout: 3000 });
 
-    act(() => appNavigator.close(appNavigator.overlays[0]));
+    act(() => {
+      const sheet = appNavigator.overlays[0];
+      if (sheet) appNavigator.close(sheet);
+    });
     const before = camera();
     fireEvent.click(document.querySelector('[data-map-polygon="shefa-north"]')!);
     expect(appNavigator.overlays.map((e) => e.name)).toEqual(['cityDetails']);

@@ -31,13 +31,17 @@ it('closes before the city is chosen; "No" only closes', () => {
   const open_ = () => appNavigator.overlays.map((e) => e.name);
   const onChoose = vi.fn(() => expect(open_()).toEqual([]));
   open(onChoose);
-  act(() => fireEvent.click(screen.getByRole('button', { name: 'اكتشف المنطقة' })));
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: 'اكتشف المنطقة' }));
+  });
   expect(onChoose).toHaveBeenCalledTimes(1);
 
   const notChosen = vi.fn();
   open(notChosen);
   expect(open_()).toEqual(['cityDetails']);
-  act(() => fireEvent.click(screen.getByRole('button', { name: 'لا' })));
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: 'لا' }));
+  });
   expect(open_()).toEqual([]);
   expect(notChosen).not.toHaveBeenCalled();
 });
