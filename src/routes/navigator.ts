@@ -101,6 +101,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
   private adapter: RouterAdapter | undefined;
   private nextId = 1;
   private changeListeners = new Set<() => void>();
+  private backGuards = new Map<StackEntry, () => void>();
 
   constructor() {
     makeObservable<AppNavigator<Routes>, 'removeFrom'>(this, {
@@ -202,7 +203,23 @@ export class AppNavigator<Routes extends object = RouteArgs> {
   systemBack(): boolean {
     const top = this.stack.at(-1);
     if (top?.options.blockSystemBack) return true;
+    const guard = top && this.backGuards.get(top);
+    if (guard) {
+      guard();
+      return true;
+    }
     return this.back();
+  }
+
+  /**
+   * While set, the system back on `page` (when it is the top entry) runs `onBack` instead of
+   * leaving it. Returns the removal.
+   */
+  guardBack(page: StackEntry, onBack: () => void): () => void {
+    this.backGuards.set(page, onBack);
+    return () => {
+      if (this.backGuards.get(page) === onBack) this.backGuards.delete(page);
+    };
   }
 
   /** Closes one given entry wherever it is (a notice timing out, a sheet dragged away). */
@@ -300,6 +317,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
   }
 
   private dispose(entry: StackEntry, result: unknown): void {
+    this.backGuards.delete(entry);
     for (const type of entry.bindingTypes) registry.delete(type);
     entry.settle(result);
   }

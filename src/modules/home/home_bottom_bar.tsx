@@ -1,31 +1,37 @@
-// The home view's bottom bar: five pages, switched only through HomeController.changePages.
-import type { ReactNode } from 'react';
+// The home view's bottom bar: five pages, switched only through the home controller's
+// changePages (which asks for sign-in before the cart and the account).
+import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
-import { cartOutline, homeOutline, personOutline, restaurantOutline, storefrontOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
-import type { HomeController } from './home_controller';
+import { ItemCartHome } from '../cart_main/item_cart_home';
+import { AccountIcon, HomeIcon, RestaurantIcon, ShopIcon } from './icons/bar_icons';
+import { homeShell } from './home_shell';
+
+type BarIcon = ComponentType<{ isCurrent: boolean }>;
+
+const picture = (Picture: ComponentType<{ className?: string }>): BarIcon =>
+  function BarPicture({ isCurrent }) {
+    return <Picture className={`home-bottom-bar__icon${isCurrent ? ' home-bottom-bar__icon--current' : ''}`} />;
+  };
 
 export const HOME_PAGES = [
-  { label: 'الرئيسية', icon: homeOutline },
-  { label: 'ماركت', icon: storefrontOutline },
-  { label: 'مطاعم', icon: restaurantOutline },
-  { label: 'سلتي', icon: cartOutline },
-  { label: 'حسابي', icon: personOutline },
-] as const;
+  { label: 'الرئيسية', Icon: picture(HomeIcon) },
+  { label: 'ماركت', Icon: picture(ShopIcon) },
+  { label: 'مطاعم', Icon: picture(RestaurantIcon) },
+  // The cart picture tints itself and carries the badge.
+  { label: 'سلتي', Icon: ItemCartHome },
+  { label: 'حسابي', Icon: picture(AccountIcon) },
+] as const satisfies readonly { label: string; Icon: BarIcon }[];
 
-export const DefualtBottomNavigationBar = observer(function DefualtBottomNavigationBar({
-  home,
-}: {
-  home: HomeController;
-}): ReactNode {
+export const DefualtBottomNavigationBar = observer(function DefualtBottomNavigationBar(): ReactNode {
+  const home = homeShell();
   return (
     <nav className="home-bottom-bar">
-      {HOME_PAGES.map((item, index) => {
+      {HOME_PAGES.map(({ label, Icon }, index) => {
         const current = home.currentPage === index;
         return (
           <button
-            key={item.label}
+            key={label}
             type="button"
             className={`home-bottom-bar__item${current ? ' home-bottom-bar__item--current' : ''}`}
             aria-current={current ? 'page' : undefined}
@@ -33,8 +39,10 @@ export const DefualtBottomNavigationBar = observer(function DefualtBottomNavigat
           >
             <span className="home-bottom-bar__marker" aria-hidden="true" />
             {/* The label names the button; the icon only repeats it. */}
-            <IonIcon icon={item.icon} className="home-bottom-bar__icon" aria-hidden="true" />
-            <span className="home-bottom-bar__label">{t(item.label)}</span>
+            <span className="home-bottom-bar__picture" aria-hidden="true">
+              <Icon isCurrent={current} />
+            </span>
+            <span className="home-bottom-bar__label">{t(label)}</span>
           </button>
         );
       })}

@@ -1,37 +1,34 @@
-import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { t } from '../../localization/my_translation';
-import { DefualtBottomNavigationBar, HOME_PAGES } from './home_bottom_bar';
-import { useController, useRouteEntry } from '../../routes/navigator_host';
-import { ExptionsWidget } from '../../common/exception/exptions_widget';
-import { translateTo } from '../../localization/translate';
-import { HomeController } from './home_controller';
+// The screen of "/home": the app's shell of five pages. Back never leaves it: on the home page
+// it asks before leaving the app, on the other pages it returns to the home page.
+import { useEffect, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { platform } from '../../platform';
+import { appNavigator } from '../../routes/navigator';
+import { useRouteEntry } from '../../routes/navigator_host';
+import { openAplicationExit } from '../app/sheets/show_aplication_exit';
+import { HomeBottomView } from './home_bottom_view';
+import { HomePage } from './home_page';
+import { homeShell } from './home_shell';
 import './home_view.css';
 
-export const HomeView = observer(function HomeView(): ReactNode {
-  const home = useController(HomeController);
+const GREEN = '#4CAF50';
+
+/** The system back on the home view: to the home page, then the exit question. */
+export function homeBack(): void {
+  const home = homeShell();
+  if (home.currentPage !== 0) home.goToHome();
+  else openAplicationExit();
+}
+
+export function HomeView(): ReactNode {
   const entry = useRouteEntry();
-  const city = home.selectedCity;
-  let body: ReactNode;
-  if (home.isLoading) body = <IonSpinner name="crescent" className="home-view__spinner" />;
-  else if (home.isError)
-    body = <ExptionsWidget exptionModule={home.exptionModule} withCallCustomerService onTap={() => home.retryAgain()} />;
-  else body = <p className="home-view__city">{city ? translateTo(city.cityNameAr, city.cityNameHe, city.cityNameEn) : null}</p>;
-  // Pages 1 to 4 are built by their own features; until then each shows its name.
-  const page = HOME_PAGES[home.currentPage];
-  if (home.currentPage !== 0 && page) body = <p className="home-view__city">{t(page.label)}</p>;
+  useEffect(() => {
+    void platform.statusBar.setColor(GREEN);
+  }, []);
+  useEffect(() => (entry ? appNavigator.guardBack(entry, homeBack) : undefined), [entry]);
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle dir="ltr">{entry?.name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="home-view">{body}</IonContent>
-      <IonFooter className="ion-no-border">
-        <DefualtBottomNavigationBar home={home} />
-      </IonFooter>
-    </>
+    <IonContent className="home-view__content" scrollY={false}>
+      <HomeBottomView homePage={<HomePage />} />
+    </IonContent>
   );
-});
+}

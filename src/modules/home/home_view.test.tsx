@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import type { FakePlatform } from '../../platform/fakes';
+import { freshApp } from '../../test/fresh_app';
+import { FakeTab, registerFakeHome, type FakeHome } from '../../test/home_fakes';
+import { HomeEatController, HomeStoreController } from '../stand_in/stand_in_controllers';
+import { setLocaleInForce } from '../../localization/locale';
+import { registry } from '../../helpers/registry';
+import { appNavigator } from '../../routes/navigator';
+import { RoutePage } from '../../routes/navigator_host';
+import { OverlayLayer } from '../../routes/overlay_layer';
+import { ExptionModule } from '../../data/exception/module';
+import { OrdersService } from '../../firebase/orders/orders_service';
+import { store } from '../../helpers/store';
+import { ResponseDataHome, categoryListModel } from './models/home_view_data_model';
+import { homeBody } from './home_page';
+import { HomeView } from './home_view';
+
+// The map has tests of its own; here only where it is shown matters.
+vi.mock('../location_map_view/locations_map_view', () => ({ LocationsMapView: () => <div data-testid="areas-map" /> }));
+
+let fake: FakePlatform;
+let home: FakeHome;
+
+beforeEach(async () => {
+  fake = await freshApp();
+  setLocaleInForce('ar');
+  home = registerFakeHome();
+  registry.put(HomeStoreController, new FakeTab() as unknown as InstanceType<typeof HomeStoreController>);
+  registry.put(HomeEatController, new FakeTab() as unknown as InstanceType<typeof HomeEatController>);
+});
+
+afterEach(cleanup);
+
+/** "/home" on the stack and on screen, with the overlay layer for its sheets. */
+function showHome(): void {
+  appNavigator.configure([{ name: '/home', screen: HomeView, transition: 'fadeIn' }]);
+  void appNavigator.offAllNamed('/home');
+  const def = appNavigator.route('/home');
+  render(
+    <MemoryRouter initialEntries={[`/home/${appNavigator.topPage?.id}`]}>
+      <Routes>
+        <Route path="/home/:entry" element={def ? <RoutePage def={def} /> : null} />
+      </Routes>
+      <OverlayLayer />
+    </MemoryRouter>,
+  );
+}
+
+describe('the home page body', () => {
+  it.each([
+    [{ showLocationMap: true, locationNotEnable: true, isLoading: true, isError: true }, 'map'],
+    [{ noServiceInYourLocation: true }, 'map'],
+    [{ noServiceInYourLocation: true, locationNotEnable: true }, 'locationOff'],
+    [{ locationNotEnable: true, isLoading: true }, 'locationOff'],
+    [{ isLoading: true, isError: true }, 'loading'],
+    [{ isError: true }, 'error'],
+    [{}, 'feed'],
+  ] as const)('%o shows the %s', (flags, body) => {
+    const all = { showLocationMap: false, noServiceInYourLocation: false, locationNotEnable: false, isLoading: false, isError: false };
+    expect(homeBody({ ...all, ...flags })).toBe(body);
+  });
+
+  it('draws each state and follows the flags as they change', async () => {
+    home.set({ isLoading: true });
+    showHome();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+
+    act(() => home.set({ isLoading: false, isError: true, exptionModule: new ExptionModule('500', 'عطل', 'رسالة الخادم') }));
+    expect(screen.getByText('رسالة الخادم')).toBeInTheDocument();
+    expect(screen.getByText('تواصل مع خدمة العملاء')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'حاول مرة اخرى' }));
+    expect(home.calls).toContain('retryAgain');
+
+    act(() => home.set({ isError: false, locationNotEnable: true }));
+    expect(screen.getByText('أين تريد مكان التوصيل؟')).toBeInTheDocument();
+
+    act(() => home.set({ showLocationMap: true }));
+    expect(screen.getByTestId('areas-map')).toBeInTheDocument();
+  });
+
+  it('shows the feed with each section and the length of its list; a missing list counts 0', async () => {
+    home.set({
+      homeData: new ResponseDataHome({ categoryEat: [new categoryListModel(), new categoryListModel()], bannerArr: [] }),
+    });
+    showHome();
+    const feed = await screen.findByTestId('home-feed');
+    const rows = within(feed).getAllByRole('listitem');
+    expect(rows.map((row) => row.dataset.section)).toEqual([
+      'MainListViewCats',
+      'Divider',
+      'MainListViewCats',
+      'CategoryPromotionsWidget',
+      'DiscountWidget',
+      'DefaultCarouselTheard',
+      'CustomScrollData',
+    ]);
+    expect(rows[0]).toHaveTextContent('مطاعم');
+    expect(rows[0]).toHaveTextContent('2');
+    expect(rows[2]).toHaveTextContent('0');
+    fireEvent.click(screen.getByRole('button', { name: 'السلة' }));
+    await waitFor(() => expect(home.calls).toContain('changePages 3'));
+    expect(fake.statusBarColors).toContain('#4CAF50');
+  });
+});
+
+describe('the bottom bar', () => {
+  it('marks the current page, switches through changePages, and keeps its item when the page refuses', async () => {
+    home.set({ signedIn: false });
+    showHome();
+    const bar = await screen.findByRole('navigation');
+    const item = (name: string) => within(bar).getByRole('button', { name });
+    expect(item('الرئيسية')).toHaveAttribute('aria-current', 'page');
+    fireEvent.click(item('مطاعم'));
+    expect(item('مطاعم')).toHaveAttribute('aria-current', 'page');
+    expect(item('الرئيسية')).not.toHaveAttribute('aria-current');
+    fireEvent.click(item('حسابي'));
+    expect(home.calls).toContain('changePages 4');
+    expect(item('مطاعم')).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('hides the cart badge at 0 and counts the live orders', async () => {
+    let publish: (orders: unknown[]) => void = () => {};
+    const orders = new OrdersService({
+      subscribe: (_userID, onSnapshot) => {
+        publish = onSnapshot;
+        return () => {};
+      },
+    });
+    registry.put(OrdersService, orders);
+    store.write('userID', '7');
+    orders.stramData();
+    showHome();
+    await screen.findByRole('navigation');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    act(() => publish([{}, {}]));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    act(() => publish([]));
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+});
+
+describe('the pages', () => {
+  it('mounts only the current page, and a switch made before the view exists lands directly', async () => {
+    const store = registry.find(HomeStoreController) as unknown as FakeTab;
+    home.set({ currentPage: 1 });
+    showHome();
+    await screen.findByRole('navigation');
+    expect([...document.querySelectorAll('[data-page]')].map((p) => (p as HTMLElement).dataset.page)).toEqual(['1']);
+    expect(store.calls).toEqual(['start pending=true']);
+    expect(screen.queryByTestId('home-feed')).toBeNull();
+  });
+});
+
+describe('back on the home view', () => {
+
+  it('on the home page opens the exit question once and stays; its answers close the sheet or the app', async () => {
+    showHome();
+    await screen.findByRole('navigation');
+    act(() => void appNavigator.systemBack());
+    const sheet = await screen.findByRole('dialog', { name: 'هل تريد الخروج؟' });
+    expect(appNavigator.topPage?.name).toBe('/home');
+    // Back while the question is open neither closes it nor opens a second one.
+    act(() => void appNavigator.systemBack());
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    fireEvent.click(within(sheet).getByText('لا اريد الخروج'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fake.calls).not.toContain('system.exitApp');
+
+    act(() => void appNavigator.systemBack());
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('نعم'));
+    await waitFor(() => expect(fake.calls).toContain('system.exitApp'));
+  });
+
+  it('on another page returns to the home page', async () => {
+    home.set({ currentPage: 2 });
+    showHome();
+    await screen.findByRole('navigation');
+    act(() => void appNavigator.systemBack());
+    expect(home.calls).toContain('goToHome');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(appNavigator.stack).toHaveLength(1);
+  });
+});

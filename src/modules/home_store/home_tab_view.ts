@@ -1,0 +1,16 @@
+// A home tab's controller as its screen reads it. The two tabs' controllers share these members.
+import type { ExptionModule } from '../../data/exception/module';
+import type { HomeModeData } from './models/home_mode_model';
+
+export interface HomeTabView {
+  data: HomeModeData | undefined;
+  isLoading: boolean;
+  isError: boolean;
+  exptionModule: ExptionModule;
+  noServiceInYourLocation: boolean;
+  locationNotEnable: boolean;
+  isStartPending: boolean;
+  setIsStartPending(value: boolean): void;
+  start(): Promise<void>;
+  retryAgain(): Promise<void>;
+}
