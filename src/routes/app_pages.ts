@@ -10,6 +10,7 @@ import * as s from '../modules/stand_in/stand_in_controllers';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
 import { HomeBinding } from '../modules/home/home_binding';
+import { HomeStoreBinding } from '../modules/home_store/home_store_binding';
 
 type Ctor = new () => object;
 
@@ -103,7 +104,7 @@ const pages: Record<RouteName, Page> = {
   '/bussStoreSearch': route(standIn, lazy(s.BussStoreSearchController)),
   '/bussDetailsMap': route(standIn, lazy(s.BussDetailsMapController)),
   '/discount': route(standIn, lazy(s.DiscountController)),
-  '/homeMode': route(standIn, lazy(s.HomeStoreController), 'fadeUpwards'),
+  '/homeMode': route(standIn, HomeStoreBinding, 'fadeUpwards'),
   '/yourLocations': route(standIn, {
     dependencies: () => registry.put(s.YourLocationsController, new s.YourLocationsController(), { permanent: true }),
   }),

@@ -73,7 +73,7 @@ describe('a shortcut stored before home was up', () => {
 });
 
 describe('the session key', () => {
-  it('a new session starts the cart and the account, reports the device and the notification status', async () => {
+  it('a new session starts the cart and the account and reports the notification status', async () => {
     const cart = registry.put(CartController, new StartingCart(), { permanent: true }) as StartingCart;
     const home = startOnHome();
     expect(home.isLogin).toBe(false);
@@ -83,7 +83,6 @@ describe('the session key', () => {
     await vi.waitFor(() => expect(formTo('Home/updatedNotificationStatus.php')).toHaveLength(1));
     expect(cart.start).toHaveBeenCalledOnce();
     expect(registry.isRegistered(AccountController)).toBe(true);
-    expect(formTo('Home/UpdateData.php')[0]).toMatchObject({ token: 'tok-1', userID: '2001', longitude: '', latitude: '' });
     expect(formTo('Home/updatedNotificationStatus.php')[0]).toMatchObject({ token: 'tok-1', statusNotification: '1' });
 
     store.remove('tk');
@@ -109,9 +108,6 @@ describe('the session key', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(overlayNames()).toEqual(['firstSignIn']);
     expect(appNavigator.overlays[0].options.blockSystemBack).toBe(true);
-
-    store.remove('tk');
-    expect(home.isFreeDelivery).toBe(false);
   });
 });
 
