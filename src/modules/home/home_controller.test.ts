@@ -416,3 +416,17 @@ describe('retryAgain', () => {
     expect(shopStart).not.toHaveBeenCalled();
   });
 });
+
+describe('a session stored before start', () => {
+  it('names the user to crash reports and analytics by id, and registers the account', () => {
+    store.write('tk', 'jwt');
+    store.write('userID', '2001');
+    store.write('fullName', 'سامي');
+    registeredHome();
+    expect(fake.calls).toContain('crashlytics.userId:2001');
+    expect(fake.calls).toContain('analytics.userId:2001');
+    expect(fake.calls.join()).not.toContain('سامي');
+    expect(registry.isRegistered(AccountController)).toBe(true);
+    expect(fake.events).toContainEqual({ name: 'screen_view', params: { firebase_screen: 'المنزل', firebase_screen_class: 'HomeController' } });
+  });
+});

@@ -34,6 +34,8 @@ export const APP_STATE_SHEETS_DELAY_MS = 1000;
 /** How long after a first sign-in the free-first-delivery sheet opens. */
 export const FIRST_ORDER_SHEET_DELAY_MS = 2_000;
 export const HOME_TRACE = 'Loading Home Screen';
+// Analytics names, not interface text.
+const HOME_SCREEN_NAME = 'المنزل';
 
 export interface Coordinates {
   latitude: number;
@@ -121,7 +123,16 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    void AppHelper.notificationStatusUpdate(updatedNotificationStatus);
+    void platform.facebook.logEvent(HOME_SCREEN_NAME).catch(() => {});
+    void platform.analytics
+      .logEvent('screen_view', { firebase_screen: HOME_SCREEN_NAME, firebase_screen_class: 'HomeController' })
+      .catch(() => {});
     this.setLogin();
+    if (store.has('tk')) {
+      this.setFirebaseCrashAnalData();
+      if (!registry.isRegistered(AccountController)) registry.put(AccountController, new AccountController());
+    }
     // A session beginning or ending starts or stops what a signed-in user needs.
     this.own(store.listen('tk', (value) => (typeof value === 'string' && value !== '' ? this.sessionStarted() : this.sessionEnded())));
     this.own(
@@ -154,9 +165,19 @@ export class HomeController extends Controller {
     this.isLogin = value;
   }
 
+  /** Crash reports, analytics and app events know the signed-in user by id only. */
+  setFirebaseCrashAnalData(): void {
+    if (!store.has('fullName') && !store.has('userID')) return;
+    const userID = store.text('userID');
+    void platform.crashlytics.setUserId(userID).catch(() => {});
+    void platform.analytics.setUserId(store.has('userID') ? userID : null).catch(() => {});
+    void platform.facebook.setUserId(userID).catch(() => {});
+  }
+
   private sessionStarted(): void {
     this.setLogin(true);
     registry.maybeFind(OrdersService)?.stramData();
+    this.setFirebaseCrashAnalData();
     void startIfAny(registry.maybeFind(CartController));
     if (!registry.isRegistered(AccountController)) registry.put(AccountController, new AccountController());
     void startIfAny(registry.find(AccountController));
