@@ -600,4 +600,5 @@ export const en: Record<string, string> = {
   "حدث خطأ، اضغط للمحاولة مرة اخرى": "Something went wrong. Tap to try again.",
   "لا توجد عناصر": "No items found",
   "القائمة فارغة حاليا": "The list is currently empty.",
+  "يتم الان تغيير البلد الى": "Changing the city to",
 };

@@ -345,6 +345,7 @@ describe('changeCity', () => {
     const changing = home.changeCity(new CitiesModel({ ...CITY, cityID: '1301' }));
     await settle();
     expect(overlayNames()).toEqual(['loading']);
+    expect(appNavigator.overlays[0].options.label).toBe('يتم الان تغيير البلد الى شفاعمرو');
     expect(home.isLoading).toBe(false);
     release();
     await changing;

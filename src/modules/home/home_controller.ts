@@ -437,7 +437,8 @@ export class HomeController extends Controller {
     this.selectCity(city);
     const loader = reloading
       ? AppHelper.showLoading(
-          `${t('يتم الان تغيير البلد الى')}${translateTo(city.cityNameAr ?? '', city.cityNameHe ?? '', city.cityNameEn ?? '')}`,
+          // A space keeps the words of the text and the name apart.
+          `${t('يتم الان تغيير البلد الى')} ${translateTo(city.cityNameAr ?? '', city.cityNameHe ?? '', city.cityNameEn ?? '')}`,
         )
       : undefined;
     if (!reloading) this.setLoading(true);
