@@ -12,6 +12,7 @@ import { SplashBinding } from '../modules/splash/splash_binding';
 import { HomeBinding } from '../modules/home/home_binding';
 import { LocationsMapBinding } from '../modules/location_map_view/locations_map_binding';
 import { provideHomeArea } from '../modules/location_map_view/home_shell';
+import { HomeStoreBinding } from '../modules/home_store/home_store_binding';
 
 type Ctor = new () => object;
 
@@ -112,7 +113,7 @@ const pages: Record<RouteName, Page> = {
   '/bussStoreSearch': route(standIn, lazy(s.BussStoreSearchController)),
   '/bussDetailsMap': route(standIn, lazy(s.BussDetailsMapController)),
   '/discount': route(standIn, lazy(s.DiscountController)),
-  '/homeMode': route(standIn, lazy(s.HomeStoreController), 'fadeUpwards'),
+  '/homeMode': route(standIn, HomeStoreBinding, 'fadeUpwards'),
   '/yourLocations': route(standIn, {
     dependencies: () => registry.put(s.YourLocationsController, new s.YourLocationsController(), { permanent: true }),
   }),

@@ -80,7 +80,7 @@ export class FakeTab implements HomeTabView {
   set(fields: Partial<FakeTab>): void {
     Object.assign(this, fields);
   }
-  setIsStartPending(value: boolean): void {
+  setStartPending(value: boolean): void {
     this.isStartPending = value;
   }
   start(): Promise<void> {

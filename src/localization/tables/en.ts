@@ -604,4 +604,5 @@ export const en: Record<string, string> = {
   "في هذه المنطقة نعمل مع ": "In this area we work with",
   "اكتشف المنطقة": "Discover the area",
   "لا يوجد أي متاجر و مطاعم بالقرب منك حتى الآن ": "No stores or restaurants near you yet",
+  "يتم الان تغيير البلد الى": "Changing the city to",
 };

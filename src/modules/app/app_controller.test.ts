@@ -8,6 +8,7 @@ import { AppInformationEnum, NotificationStatus } from '../../helpers/enum';
 import { AppHelper } from '../../helpers/app_helper';
 import { appNavigator } from '../../routes/navigator';
 import { HomeController } from '../home/home_controller';
+import { BaseClient } from '../../data/api/base_clinet';
 import { CitiesModel } from '../home/models/cities_model';
 import { AppController } from './app_controller';
 import { updatedNotificationStatus } from './app_service';
@@ -174,11 +175,15 @@ describe('app-state sheets', () => {
     expect(openSheets()).toEqual(['inMaintain']);
   });
 
-  it('the home start asks for the sheets one second after the area lookup, without waiting for them', async () => {
-    answer({ inPolygon: '1', citiesArr: [] });
+  it('the home asks for the sheets one second after its feed, without waiting for them', async () => {
+    answer({ inPolygon: '1', citiesArr: [{ cityID: '1273' }] });
+    vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
     const home = registry.put(HomeController, new HomeController());
     const series = vi.spyOn(home, 'showAppStateSheets').mockReturnValue(new Promise(() => {}));
     await home.start();
+    expect(series).not.toHaveBeenCalled();
+    for (let i = 0; i < 20 && !home.isHomeDataLoaded; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(home.isHomeDataLoaded).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(series).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -44,6 +44,7 @@ export class AppController extends Controller {
       isAppInformationLoaded: observable,
       bannerLink: observable,
       appInformationLoaded: action,
+      setBannerLink: action,
     });
   }
 
@@ -71,6 +72,11 @@ export class AppController extends Controller {
     }
     if (this.isClosed) return;
     this.appInformationLoaded(info ?? new AppInformation());
+  }
+
+  /** The address of the carousel's extra slide; empty shows the local picture. */
+  setBannerLink(link: string): void {
+    this.bannerLink = link;
   }
 
   appInformationLoaded(info: AppInformation): void {

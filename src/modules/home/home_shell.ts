@@ -1,5 +1,5 @@
-// The home shell's controller as its screens read it. One cast, in one place, until the
-// screens can name the controller's own type.
+// The home shell's controller as its screens read it: only the members they use, checked
+// against the controller by the compiler.
 import { registry } from '../../helpers/registry';
 import type { ExptionModule } from '../../data/exception/module';
 import type { CitiesModel } from './models/cities_model';
@@ -25,5 +25,6 @@ export interface HomeShellView {
 }
 
 export function homeShell(): HomeShellView {
-  return registry.find(HomeController) as unknown as HomeShellView;
+  const home: HomeShellView = registry.find(HomeController);
+  return home;
 }

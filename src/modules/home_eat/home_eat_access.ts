@@ -1,5 +1,5 @@
-// The restaurants tab's controller as its screen reads it: one cast, in one place.
-import { HomeEatController } from '../stand_in/stand_in_controllers';
+// The restaurants tab's controller type as its screen reads it; the compiler checks it has what the screen uses.
+import { HomeEatController } from './home_eat_controller';
 import type { HomeTabView } from '../home_store/home_tab_view';
 
-export const homeEatType = HomeEatController as unknown as new () => HomeTabView;
+export const homeEatType: new () => HomeTabView = HomeEatController;

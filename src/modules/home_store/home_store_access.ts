@@ -1,5 +1,5 @@
-// The stores tab's controller as its screen reads it: one cast, in one place.
-import { HomeStoreController } from '../stand_in/stand_in_controllers';
+// The stores tab's controller type as its screen reads it; the compiler checks it has what the screen uses.
+import { HomeStoreController } from './home_store_controller';
 import type { HomeTabView } from './home_tab_view';
 
-export const homeStoreType = HomeStoreController as unknown as new () => HomeTabView;
+export const homeStoreType: new () => HomeTabView = HomeStoreController;

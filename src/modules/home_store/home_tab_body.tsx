@@ -73,7 +73,7 @@ export function HomeTabBody({ type }: { type: TabType }): ReactNode {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    tab.setIsStartPending(true);
+    tab.setStartPending(true);
     void tab.start();
   }, [tab]);
   return <TabState tab={tab} />;

@@ -10,7 +10,7 @@ export interface HomeTabView {
   noServiceInYourLocation: boolean;
   locationNotEnable: boolean;
   isStartPending: boolean;
-  setIsStartPending(value: boolean): void;
+  setStartPending(value: boolean): void;
   start(): Promise<void>;
   retryAgain(): Promise<void>;
 }

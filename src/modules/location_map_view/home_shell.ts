@@ -16,10 +16,11 @@ export interface HomeShellView {
 }
 
 export function homeShell(): HomeShellView {
-  return registry.find(HomeController) as unknown as HomeShellView;
+  const home: HomeShellView = registry.find(HomeController);
+  return home;
 }
 
 /** Lets the shared area chip read the home controller's city and open the map. */
 export function provideHomeArea(): void {
-  setAreaSource(() => registry.maybeFind(HomeController) as unknown as AreaSource | undefined);
+  setAreaSource((): AreaSource | undefined => registry.maybeFind(HomeController));
 }

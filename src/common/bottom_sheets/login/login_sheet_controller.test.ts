@@ -36,6 +36,9 @@ function endpointOf(request: HttpRequest): string {
 function requestsTo(endpoint: string): HttpRequest[] {
   return fake.httpRequests.filter((r) => endpointOf(r) === endpoint);
 }
+function form(request: HttpRequest): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(String(request.body ?? '')));
+}
 function query(request: HttpRequest): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams);
 }
@@ -136,7 +139,10 @@ describe('a known user', () => {
       isAcceptMarketingMaterial: '1',
     });
 
-    expect(writes).toEqual(['userID', 'phone', 'email', 'fullName', 'tk']);
+    // The session, "tk" last, then the device position.
+    expect(writes).toEqual(['userID', 'phone', 'email', 'fullName', 'tk', 'longitude', 'latitude']);
+    expect(store.read('latitude')).toBe(32.8058);
+    expect(form(nth(requestsTo('Home/UpdateData.php'), 0))).toMatchObject({ longitude: '35.1717', latitude: '32.8058' });
     expect(store.read('tk')).toBe('tok-1');
     expect(store.read('phone')).toBe(KNOWN);
     expect(store.read('fullName')).toBe('سامي خوري');
@@ -158,6 +164,21 @@ describe('a known user', () => {
     await login.validateSMS('123456');
     await flush();
     expect(stackNames()).toEqual(['/home', '/bussStore']);
+  });
+
+  it.each([
+    ['the location service is off', (f: FakePlatform) => (f.locationServiceOn = false)],
+    ['the device gives no position in time', (f: FakePlatform) => (f.position = null)],
+  ])('stores no position and sends empty coordinates when %s', async (_, setUp) => {
+    setUp(fake);
+    await toCodePage(KNOWN);
+    const done = login.validateSMS('123456');
+    await vi.advanceTimersByTimeAsync(700);
+    await done;
+    expect(store.has('latitude')).toBe(false);
+    expect(store.has('longitude')).toBe(false);
+    expect(form(nth(requestsTo('Home/UpdateData.php'), 0))).toMatchObject({ longitude: '', latitude: '' });
+    expect(store.read('tk')).toBe('tok-1');
   });
 });
 

@@ -16,6 +16,26 @@ import { showDialog } from '../../exception/show_dialog';
 import { registerUser, serviceCompRegisterUser, validateSMSIn } from './login_service';
 import { PageController } from './page_controller';
 import { TextFieldController } from './text_field_controller';
+import { LocationHelper } from '../../../helpers/location';
+import { decimalText } from '../../../extensions/double';
+import { serviceUpdateUserData } from '../../../data/api/update_user_data';
+
+/**
+ * The device position for the new session, stored as the user's last position. The stand-in
+ * point is no position: it is neither stored nor sent.
+ */
+async function signInPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
+  try {
+    if (!(await platform.geolocation.isServiceEnabled())) return undefined;
+    const { position, isFallback } = await LocationHelper.getLocationData();
+    if (isFallback) return undefined;
+    store.write('longitude', position.longitude);
+    store.write('latitude', position.latitude);
+    return position;
+  } catch {
+    return undefined;
+  }
+}
 
 export const RESEND_AFTER_MS = 60_000;
 export const CODE_LENGTH = 6;
@@ -231,6 +251,9 @@ export class LoginSheetController extends Controller {
 
     sessionFacts.signedIn({ isFirstOrder: reply.ResponseData?.isFirstOrder === true });
     this.savedDataStorage();
+    const at = await signInPosition();
+    if (this.isClosed) return;
+    serviceUpdateUserData(at ? decimalText(at.longitude) : '', at ? decimalText(at.latitude) : '');
 
     this.phoneController.clear();
     this.emailController.clear();
