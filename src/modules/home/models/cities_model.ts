@@ -14,8 +14,10 @@ function point(value: JsonValue, where: string): LatLng {
     throw new DecodeError(`${where}: a point needs a latitude and a longitude`);
   }
   const latitude = Math.min(90, Math.max(-90, value[0]));
-  // Wrapped into [-180, 180), the usual rule of map coordinates.
-  const longitude = ((((value[1] + 180) % 360) + 360) % 360) - 180;
+  // Wrapped into [-180, 180), the usual rule of map coordinates; an in-range value is kept as
+  // sent, since the arithmetic would blur its last digits (35.2978 → 35.29780000000005).
+  const raw = value[1];
+  const longitude = raw >= -180 && raw < 180 ? raw : ((((raw + 180) % 360) + 360) % 360) - 180;
   return { latitude, longitude };
 }
 

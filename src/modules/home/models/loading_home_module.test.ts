@@ -43,3 +43,25 @@ describe('insertCitys', () => {
     expect(insertCitys(list, id)).toEqual(expected);
   });
 });
+
+describe('polygon points', () => {
+  const reply = (points: string) =>
+    LoadingHomeModule.decode(
+      `{"ResponseCode":"1","ResponseData":{"inPolygon":"1","citiesArr":[{"cityID":"1","polygon":{"a":[${points}]}}]}}`,
+    );
+  const firstPoint = (points: string) => reply(points).ResponseData?.citiesArr?.[0]?.polygon?.get('a')?.[0];
+
+  it.each([
+    ['in range, kept exactly', '[32.7019,35.2978]', { latitude: 32.7019, longitude: 35.2978 }],
+    ['whole numbers', '[32,35]', { latitude: 32, longitude: 35 }],
+    ['latitude clamped', '[95.5,10.5]', { latitude: 90, longitude: 10.5 }],
+    ['longitude wrapped', '[10.5,190.5]', { latitude: 10.5, longitude: -169.5 }],
+    ['180 wraps to -180', '[0.5,180.0]', { latitude: 0.5, longitude: -180 }],
+  ])('%s', (_case, points, expected) => {
+    expect(firstPoint(points)).toEqual(expected);
+  });
+
+  it.each([['[1e400,35.5]'], ['[32.5]'], ['null'], ['["32.5","35.5"]']])('%s makes the reply undecodable', (points) => {
+    expect(reply(points).ResponseCode).toBe('900');
+  });
+});
