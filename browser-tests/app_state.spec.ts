@@ -92,18 +92,7 @@ for (const { state, days } of closedCases) {
 
 const FREE_TEXT_TITLE = 'تنبيه';
 
-/** The home controller, reached through the props of the bottom bar it draws. */
-const SHOW_APP_STATE_SHEETS_AGAIN = `(() => {
-  const bar = document.querySelector('.home-bottom-bar');
-  const key = bar && Object.keys(bar).find((k) => k.startsWith('__reactFiber$'));
-  let fiber = key ? bar[key] : undefined;
-  while (fiber && !(fiber.memoizedProps && fiber.memoizedProps.home)) fiber = fiber.return;
-  if (!fiber) throw new Error('no home controller on the page');
-  return Promise.race([
-    fiber.memoizedProps.home.showAppStateSheets().then(() => 'finished'),
-    new Promise((resolve) => setTimeout(() => resolve('still waiting for a sheet'), 1500)),
-  ]);
-})()`;
+const FEED = 'Home/getHomeViewData.php';
 
 test('the free-text sheet shows once a run: a second round of sheets shows nothing, a reload shows it again', async ({
   page, control, openApp, waitForRoute, overlay, expectSheet, byText,
@@ -114,8 +103,15 @@ test('the free-text sheet shows once a run: a second round of sheets shows nothi
   await byText(sheet, 'حسنا').first().tap();
   await expect(sheet).toBeHidden();
 
-  // The same round the home start runs, in the same run.
-  expect(await page.evaluate(SHOW_APP_STATE_SHEETS_AGAIN)).toBe('finished');
+  // A city chosen from the chip's map loads its feed, and the feed runs the round of sheets again.
+  await page.locator('.select-city-text').first().tap();
+  await page.locator('.location-name__row').filter({ hasText: 'الناصرة' }).tap();
+  await expect
+    .poll(async () => (await control.log()).filter((e) => e.endpoint === FEED).map((e) => e.form.selectedCityID))
+    .toEqual(['1273', '1301']);
+  await expect(overlay('loader')).toHaveCount(0);
+  // The round starts a second after the feed; the free-text sheet would follow within about a second more.
+  await page.waitForTimeout(3_000);
   await expect(overlay('sheet'), 'a sheet opened in the second round').toHaveCount(0);
 
   await page.reload();

@@ -1,4 +1,4 @@
-// Start-up, language and direction, request signing, and the error and no-internet sheets.
+// Start-up, language and direction, request signing, the error panel and the no-internet sheet.
 import { expect, test } from './harness.js';
 
 const LOADING_HOME = 'Home/getLoadingHome.php';
@@ -19,13 +19,14 @@ test('an empty store starts on /home in Arabic, right to left, and stores the la
   await expect.poll(() => readStore('lang')).toBe('ar');
 });
 
-// The home page shows the fixture's first city in the store's language.
+// The area chip shows the city the phone is in: in Arabic for English (the rows of the area list
+// carry the Hebrew name there), in Hebrew for Hebrew; the bottom bar speaks the store's language.
 const languages = [
-  { lang: 'en', dir: 'ltr', city: "Shefa-'Amr" },
-  { lang: 'he', dir: 'rtl', city: 'שפרעם' },
+  { lang: 'en', dir: 'ltr', city: 'شفاعمرو', account: 'Account' },
+  { lang: 'he', dir: 'rtl', city: 'שפרעם', account: 'החשבון שלי' },
 ] as const;
 
-for (const { lang, dir, city } of languages) {
+for (const { lang, dir, city, account } of languages) {
   test(`store lang "${lang}" starts in that language, ${dir}`, async ({
     page,
     openApp,
@@ -39,8 +40,8 @@ for (const { lang, dir, city } of languages) {
     await expect(page.locator('html')).toHaveAttribute('dir', dir);
     await expect(page.locator('html')).toHaveAttribute('lang', lang);
     await expect(page).toHaveTitle('Tavo');
-    await expect(byText(visiblePage, '/home').first()).toBeVisible();
-    await expect(byText(visiblePage, city).first()).toBeVisible();
+    await expect(visiblePage.locator('.select-city-text__name')).toHaveText(city);
+    await expect(byText(visiblePage, account).first()).toBeVisible();
     expect(await readStore('lang')).toBe(lang);
   });
 }
@@ -61,37 +62,54 @@ test('the start-up request reaches the double signed, with the device form', asy
   expect(entry.form).toHaveProperty('reference');
 });
 
-test('a 500 reply shows the error sheet, and its back button closes it', async ({
+test('a 500 reply to the area lookup shows the error panel on the home page; its retry loads the feed', async ({
+  page,
   openApp,
+  waitForRoute,
+  visiblePage,
   overlay,
-  expectSheet,
   byText,
   control,
 }) => {
-  await control.fault({ endpoint: LOADING_HOME, status: 500 });
+  await control.fault({ endpoint: LOADING_HOME, status: 500, times: 1 });
   await openApp();
-  const sheet = await expectSheet(overlay('sheet'), 15_000);
-  await expect(byText(sheet, 'عذرأ , حدث خطأ').first()).toBeVisible();
-  const back = byText(sheet, 'الرجوع').first();
-  await expect(back).toBeVisible();
-  await back.tap();
-  await expect(sheet.first()).toBeHidden();
+  await waitForRoute('/home');
+  const panel = visiblePage.locator('.exptions-widget');
+  await expect(panel).toHaveAttribute('data-error-code', '500');
+  await expect(byText(panel, 'عذرأ , حدث خطأ').first()).toBeVisible();
+  await expect(overlay('sheet'), 'a sheet over the panel').toHaveCount(0);
+  await byText(panel, 'حاول مرة اخرى').first().tap();
+  await expect(visiblePage.getByTestId('home-feed')).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  expect((await control.log()).filter((e) => e.endpoint === LOADING_HOME)).toHaveLength(2);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
+
+/** The code request of this number times out at the double (504). */
+const TIMING_OUT_PHONE = '0500000408';
+const REGISTER = 'Login/RegisterUser.php';
 
 test('a time-out opens the blocking no-internet sheet, which closes itself once the connection is back', async ({
   page,
   openApp,
+  waitForRoute,
+  visiblePage,
   overlay,
   expectSheet,
   byText,
   control,
 }) => {
   const title = 'عذرًا، لا يوجد اتصال بالإنترنت';
-  await control.fault({ endpoint: LOADING_HOME, status: 504, times: 1 });
   await openApp();
-  // The start checks the connection before it asks for the home data, so the line goes down only once that
-  // request is out; the sheet's first own check comes 10 s after it opens.
-  await expect.poll(async () => (await control.log()).some((e) => e.endpoint === LOADING_HOME)).toBe(true);
+  await waitForRoute('/home');
+  // The account needs a session, so it opens the sign-in sheet.
+  await byText(visiblePage, 'حسابي').first().tap();
+  const signIn = overlay('sheet').filter({ has: page.locator('.login-sheet') });
+  const phone = signIn.getByRole('textbox', { name: 'رقم الهاتف', exact: true });
+  await phone.fill(TIMING_OUT_PHONE);
+  await signIn.getByRole('button', { name: 'تسجيل الدخول عن طريق رقم الهاتف' }).tap();
+  // The line goes down once the code request is out; the sheet's first own check comes 10 s after it opens.
+  await expect.poll(async () => (await control.log()).some((e) => e.endpoint === REGISTER)).toBe(true);
   await control.fault({ endpoint: '__probe', drop: true });
   const sheet = await expectSheet(overlay('sheet').filter({ has: byText(page, title) }), 15_000);
 

@@ -38,7 +38,36 @@ export interface Axe {
   check(target: Locator, name: string): Promise<void>;
 }
 
+/**
+ * Where the phone is: a point (location granted there), `off` (granted, but the location service
+ * gives no fix), `denied` (refused for good) or `unasked` (the permission never answered yet).
+ */
+export type Geo = { latitude: number; longitude: number } | 'off' | 'denied' | 'unasked';
+
+/** Inside the double's Shefa-'Amr area (1273). */
+export const IN_AREA = { latitude: 32.8056, longitude: 35.1694 } as const;
+/** Tel Aviv: outside every area of the double. */
+export const OUT_OF_AREA = { latitude: 32.0853, longitude: 34.7818 } as const;
+
+/** The browser's location service switched off: every request fails as POSITION_UNAVAILABLE. */
+const SERVICE_OFF = `(() => {
+  const fail = (_ok, error) => setTimeout(() => error && error({ code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), 10);
+  navigator.geolocation.getCurrentPosition = fail;
+  navigator.geolocation.watchPosition = (ok, error) => { fail(ok, error); return 0; };
+})()`;
+
+/** Counts the position requests the page makes, in window.__positionAsks. */
+const COUNT_ASKS = `(() => {
+  window.__positionAsks = 0;
+  const geo = navigator.geolocation;
+  const ask = geo.getCurrentPosition.bind(geo);
+  geo.getCurrentPosition = (...args) => { window.__positionAsks++; return ask(...args); };
+})()`;
+
 interface Fixtures {
+  geo: Geo;
+  /** Applies `geo` to the phone before the test opens the app. */
+  geoSetup: void;
   control: DoubleControl;
   axe: Axe;
   openApp: (options?: OpenAppOptions) => Promise<void>;
@@ -117,6 +146,33 @@ export const test = base.extend<Fixtures, { double: Double }>({
   baseURL: async ({ double }, use) => {
     await use(double.url);
   },
+  geo: [IN_AREA, { option: true }],
+  geoSetup: [
+    async ({ geo, context, page, double, browser }, use) => {
+      await page.addInitScript(COUNT_ASKS);
+      if (typeof geo === 'object') {
+        await context.grantPermissions(['geolocation'], { origin: double.url });
+        await context.setGeolocation({ ...geo, accuracy: 20 });
+      } else if (geo === 'off') {
+        await context.grantPermissions(['geolocation'], { origin: double.url });
+        await page.addInitScript(SERVICE_OFF);
+      } else if (geo === 'denied') {
+        const session = await page.context().newCDPSession(page);
+        const { targetInfo } = await session.send('Target.getTargetInfo');
+        await session.detach();
+        const cdp = await browser.newBrowserCDPSession();
+        await cdp.send('Browser.setPermission', {
+          permission: { name: 'geolocation' },
+          setting: 'denied',
+          origin: new URL(double.url).origin,
+          browserContextId: targetInfo.browserContextId,
+        });
+        await cdp.detach();
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   control: [
     async ({ double }, use) => {
       await double.control.reset();

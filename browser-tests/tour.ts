@@ -14,7 +14,10 @@ export interface Stop {
   reach(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator>;
 }
 
-const LOADING_HOME = 'Home/getLoadingHome.php';
+const REGISTER = 'Login/RegisterUser.php';
+/** Numbers whose code request fails at the double: a 500, and a time-out (504). */
+const FAILING_PHONE = '0500000500';
+const TIMING_OUT_PHONE = '0500000408';
 const NEW_USER_PHONE = '0529876543';
 
 async function home(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
@@ -40,6 +43,13 @@ async function topSheet(page: Page, timeout = 10_000): Promise<Locator> {
   return sheet;
 }
 
+/** The sheet that holds `inner`, once it shows. */
+async function shownSheet(page: Page, inner: string, timeout = 10_000): Promise<Locator> {
+  const sheet = overlayOf(page, 'sheet').filter({ has: page.locator(inner) });
+  await sheet.waitFor({ state: 'visible', timeout });
+  return sheet;
+}
+
 const shownSlot = (page: Page) => page.locator('.login-sheet__slot:not([inert])');
 const signInSheet = (page: Page) => overlayOf(page, 'sheet').filter({ has: page.locator('.login-sheet') });
 
@@ -59,6 +69,13 @@ async function signInCode(page: Page, control: DoubleControl, appUrl: string, la
   // A code is checked against the token of an answered request.
   await until(page, async () => (await control.log()).some((e) => e.endpoint === 'Login/RegisterUser.php'));
   return sheet;
+}
+
+/** Sends the code request of `phone` from the sign-in sheet. */
+async function requestCode(page: Page, appUrl: string, lang: Lang, phone: string): Promise<void> {
+  await signInPhone(page, appUrl, lang);
+  await shownSlot(page).locator('input').first().fill(phone);
+  await shownSlot(page).locator('.login-botton__effect').tap();
 }
 
 async function signInDetails(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator> {
@@ -103,22 +120,20 @@ export const STOPS: readonly Stop[] = [
   {
     name: 'error',
     kind: 'sheet',
-    async reach(page, control, appUrl, lang) {
-      await control.fault({ endpoint: LOADING_HOME, status: 500 });
-      await openAppAt(page, appUrl, { store: { lang } });
-      return topSheet(page, 15_000);
+    async reach(page, _control, appUrl, lang) {
+      await requestCode(page, appUrl, lang, FAILING_PHONE);
+      return shownSheet(page, '.exptions-widget[data-error-code="500"]', 15_000);
     },
   },
   {
     name: 'no-internet',
     kind: 'sheet',
     async reach(page, control, appUrl, lang) {
-      await control.fault({ endpoint: LOADING_HOME, status: 504, times: 1 });
-      await openAppAt(page, appUrl, { store: { lang } });
-      // The line goes down once the home request is out, so the start's own check passed.
-      await until(page, async () => (await control.log()).some((e) => e.endpoint === LOADING_HOME));
+      await requestCode(page, appUrl, lang, TIMING_OUT_PHONE);
+      // The line goes down once the code request is out, so the sheet's check fails.
+      await until(page, async () => (await control.log()).some((e) => e.endpoint === REGISTER));
       await control.fault({ endpoint: '__probe', drop: true });
-      return topSheet(page, 15_000);
+      return shownSheet(page, '.no-internet-dialog', 15_000);
     },
   },
   appState('update-forced', 'updateForced'),
