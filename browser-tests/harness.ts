@@ -4,7 +4,9 @@ import { test as base, expect, type Locator, type Page, type TestInfo } from '@p
 import { AxeBuilder } from '@axe-core/playwright';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import {
+  IN_AREA,
   openAppAt,
+  placePhone,
   overlayOf,
   readStoreOf,
   routePage,
@@ -14,6 +16,7 @@ import {
   systemBackOn,
   textIn,
   type Double,
+  type GeoPoint,
   type OpenAppOptions,
   type OverlayKind,
 } from './support.js';
@@ -43,12 +46,9 @@ export interface Axe {
  * gives no fix), `denied` (refused for good, as the page sees it) or `unasked` (never answered: the
  * browser refuses the question at once, as a user who says no).
  */
-export type Geo = { latitude: number; longitude: number } | 'off' | 'denied' | 'unasked';
+export type Geo = GeoPoint | 'off' | 'denied' | 'unasked';
 
-/** Inside the double's Shefa-'Amr area (1273). */
-export const IN_AREA = { latitude: 32.8056, longitude: 35.1694 } as const;
-/** Tel Aviv: outside every area of the double. */
-export const OUT_OF_AREA = { latitude: 32.0853, longitude: 34.7818 } as const;
+export { IN_AREA, OUT_OF_AREA } from './support.js';
 
 /** The browser's location service switched off: every request fails as POSITION_UNAVAILABLE. */
 const SERVICE_OFF = `(() => {
@@ -162,8 +162,7 @@ export const test = base.extend<Fixtures, { double: Double }>({
   geoSetup: [
     async ({ geo, context, page, double }, use) => {
       if (typeof geo === 'object') {
-        await context.grantPermissions(['geolocation'], { origin: double.url });
-        await context.setGeolocation({ ...geo, accuracy: 20 });
+        await placePhone(context, double.url, geo);
       } else if (geo === 'off') {
         await context.grantPermissions(['geolocation'], { origin: double.url });
         await page.addInitScript(SERVICE_OFF);
