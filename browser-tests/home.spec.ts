@@ -46,8 +46,8 @@ test.describe('in a service area', () => {
     const [lookup] = await requests(control, LOADING_HOME);
     expect(lookup?.form).toMatchObject({ latitude: '32.8056', longitude: '35.1694' });
     expect(await sent(control, FEED, 'selectedCityID')).toEqual(['1273']);
-    // The feed's lists are drawn with the reply's lengths: the restaurants' categories are not empty.
-    await expect(feed(visiblePage).locator('li').first()).not.toHaveText(/\D0$/);
+    // The feed is drawn from the reply: the restaurants' categories are there.
+    await expect(feed(visiblePage).locator('li').first().locator('span').last()).not.toHaveText('0');
     expect(await requests(control, HOME_MODE), 'a tab asked before it was shown').toEqual([]);
 
     await barItem(page, 1).tap();
