@@ -205,6 +205,52 @@ async function coldStart(browser: Browser, target: Target, throttled: boolean, m
   }
 }
 
+/** Inside the double's Shefa-'Amr area, so the home start reaches the feed. */
+const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
+/** Home page 0 draws this list once the feed reply is in. */
+const FEED_DRAWN = '[data-testid="home-feed"]';
+
+/** Records in window.__feedDrawnAt the first frame after the feed list is in the page. */
+const FEED_PROBE = `(() => {
+  window.__feedDrawnAt = undefined;
+  const seen = () => {
+    if (!document.querySelector(${JSON.stringify(FEED_DRAWN)})) return false;
+    requestAnimationFrame(() => { if (window.__feedDrawnAt === undefined) window.__feedDrawnAt = performance.now(); });
+    return true;
+  };
+  const watch = () => {
+    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+    observer.observe(document.documentElement, { subtree: true, childList: true });
+  };
+  if (document.documentElement) watch(); else document.addEventListener('DOMContentLoaded', watch);
+})();`;
+
+/** One throttled cold start in a service area: from the navigation start to the feed drawn from the reply. */
+async function homeWithData(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    permissions: ['geolocation'],
+    geolocation: IN_AREA,
+  });
+  await context.addInitScript(FEED_PROBE);
+  const page = await context.newPage();
+  try {
+    await throttle(page);
+    await page.goto(url, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { __feedDrawnAt?: number }).__feedDrawnAt !== undefined, undefined, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    return page.evaluate(() => (window as unknown as { __feedDrawnAt: number }).__feedDrawnAt);
+  } finally {
+    await context.close();
+  }
+}
+
 interface BenchApi {
   open(name: string): void;
   back(): void;
@@ -332,6 +378,8 @@ async function main(): Promise<void> {
     const blankSized = await coldStart(browser, blank, false, true);
     const local = await series(browser, app, blank, LOCAL_RUNS, false);
     const slow = await series(browser, app, blank, THROTTLED_RUNS, true);
+    const feedDrawn = await homeWithData(browser, double.url);
+    const blankPaint = (await coldStart(browser, blank, true, false)).fcp ?? NaN;
     const routeMemory = await memory(browser, double.url, routeCycle);
     const sheetMemory = await memory(browser, double.url, sheetCycle);
 
@@ -355,6 +403,7 @@ async function main(): Promise<void> {
       timing('shown, throttled', slow, (r) => r.shown),
       timing('first contentful paint, throttled', slow, (r) => r.fcp),
       timing('longest task to shown, throttled', slow, (r) => r.longest),
+      ['home with data (feed drawn), throttled, 1 run', ms(feedDrawn), `${ms(blankPaint)} (first paint)`, ratio(feedDrawn, blankPaint)],
     ];
     console.log('');
     console.log(table(rows));
@@ -381,7 +430,9 @@ async function main(): Promise<void> {
     console.log(table(memRows));
     console.log('');
     console.log(
-      'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
+      'Home with data: navigation start to the first frame with the home feed drawn from the reply, in a service area, against\n' +
+        'the blank page\'s first contentful paint, each one cold start at the throttled settings.\n' +
+        'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
         `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,
     );

@@ -4,7 +4,9 @@ import { test as base, expect, type Locator, type Page, type TestInfo } from '@p
 import { AxeBuilder } from '@axe-core/playwright';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import {
+  IN_AREA,
   openAppAt,
+  placePhone,
   overlayOf,
   readStoreOf,
   routePage,
@@ -14,6 +16,7 @@ import {
   systemBackOn,
   textIn,
   type Double,
+  type GeoPoint,
   type OpenAppOptions,
   type OverlayKind,
 } from './support.js';
@@ -40,20 +43,29 @@ export interface Axe {
 
 /**
  * Where the phone is: a point (location granted there), `off` (granted, but the location service
- * gives no fix), `denied` (refused for good) or `unasked` (the permission never answered yet).
+ * gives no fix), `denied` (refused for good, as the page sees it) or `unasked` (never answered: the
+ * browser refuses the question at once, as a user who says no).
  */
-export type Geo = { latitude: number; longitude: number } | 'off' | 'denied' | 'unasked';
+export type Geo = GeoPoint | 'off' | 'denied' | 'unasked';
 
-/** Inside the double's Shefa-'Amr area (1273). */
-export const IN_AREA = { latitude: 32.8056, longitude: 35.1694 } as const;
-/** Tel Aviv: outside every area of the double. */
-export const OUT_OF_AREA = { latitude: 32.0853, longitude: 34.7818 } as const;
+export { IN_AREA, OUT_OF_AREA } from './support.js';
 
 /** The browser's location service switched off: every request fails as POSITION_UNAVAILABLE. */
 const SERVICE_OFF = `(() => {
   const fail = (_ok, error) => setTimeout(() => error && error({ code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), 10);
   navigator.geolocation.getCurrentPosition = fail;
   navigator.geolocation.watchPosition = (ok, error) => { fail(ok, error); return 0; };
+})()`;
+
+/** Location refused for good, as the browser reports it: the permission is "denied", requests fail at once. */
+const REFUSED = `(() => {
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = (descriptor) =>
+    descriptor && descriptor.name === 'geolocation'
+      ? Promise.resolve(Object.assign(new EventTarget(), { name: 'geolocation', state: 'denied', onchange: null }))
+      : query(descriptor);
+  navigator.geolocation.getCurrentPosition = (_ok, error) =>
+    setTimeout(() => error && error({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), 0);
 })()`;
 
 /** Counts the position requests the page makes, in window.__positionAsks. */
@@ -148,27 +160,17 @@ export const test = base.extend<Fixtures, { double: Double }>({
   },
   geo: [IN_AREA, { option: true }],
   geoSetup: [
-    async ({ geo, context, page, double, browser }, use) => {
-      await page.addInitScript(COUNT_ASKS);
+    async ({ geo, context, page, double }, use) => {
       if (typeof geo === 'object') {
-        await context.grantPermissions(['geolocation'], { origin: double.url });
-        await context.setGeolocation({ ...geo, accuracy: 20 });
+        await placePhone(context, double.url, geo);
       } else if (geo === 'off') {
         await context.grantPermissions(['geolocation'], { origin: double.url });
         await page.addInitScript(SERVICE_OFF);
       } else if (geo === 'denied') {
-        const session = await page.context().newCDPSession(page);
-        const { targetInfo } = await session.send('Target.getTargetInfo');
-        await session.detach();
-        const cdp = await browser.newBrowserCDPSession();
-        await cdp.send('Browser.setPermission', {
-          permission: { name: 'geolocation' },
-          setting: 'denied',
-          origin: new URL(double.url).origin,
-          browserContextId: targetInfo.browserContextId,
-        });
-        await cdp.detach();
+        await page.addInitScript(REFUSED);
       }
+      // Last, so that it counts the requests of the stand-ins above too.
+      await page.addInitScript(COUNT_ASKS);
       await use();
     },
     { auto: true },

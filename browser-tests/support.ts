@@ -57,6 +57,26 @@ export const PHONE = {
   locale: 'ar',
 } as const;
 
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** Inside the double's Shefa-'Amr area (1273). */
+export const IN_AREA: GeoPoint = { latitude: 32.8056, longitude: 35.1694 };
+/** Tel Aviv: outside every area of the double. */
+export const OUT_OF_AREA: GeoPoint = { latitude: 32.0853, longitude: 34.7818 };
+
+/** Puts the phone at `point` with location granted, or takes the permission away (never answered). */
+export async function placePhone(context: BrowserContext, appUrl: string, point: GeoPoint | 'unasked'): Promise<void> {
+  if (point === 'unasked') {
+    await context.clearPermissions();
+    return;
+  }
+  await context.grantPermissions(['geolocation'], { origin: appUrl });
+  await context.setGeolocation({ ...point, accuracy: 20 });
+}
+
 export interface Double {
   server: DoubleServer;
   control: DoubleControl;
@@ -149,6 +169,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
+/** The phone, in a service area with location granted. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE });
+  return browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: { ...IN_AREA, accuracy: 20 } });
 }

@@ -2,7 +2,7 @@
 // accessibility test checks each stop, the screenshot tool photographs it.
 import type { Locator, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
-import { openAppAt, overlayOf, routePage } from './support.js';
+import { IN_AREA, OUT_OF_AREA, openAppAt, overlayOf, placePhone, routePage, type GeoPoint } from './support.js';
 
 export const LANGS = ['ar', 'he', 'en'] as const;
 export type Lang = (typeof LANGS)[number];
@@ -20,10 +20,35 @@ const FAILING_PHONE = '0500000500';
 const TIMING_OUT_PHONE = '0500000408';
 const NEW_USER_PHONE = '0529876543';
 
-async function home(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+async function home(page: Page, appUrl: string, lang: Lang, at: GeoPoint | 'unasked' = IN_AREA): Promise<Locator> {
+  await placePhone(page.context(), appUrl, at);
   await openAppAt(page, appUrl, { store: { lang } });
   const shown = routePage(page, '/home');
   await shown.waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+/** Home page 0 with the feed drawn from the reply. */
+async function homeFeed(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  const shown = await home(page, appUrl, lang);
+  await shown.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+/** A tab of the bottom bar (1 the store, 2 the restaurants) once its data is drawn. */
+async function homeTab(page: Page, appUrl: string, lang: Lang, index: 1 | 2): Promise<Locator> {
+  const shown = await homeFeed(page, appUrl, lang);
+  await page.locator('.home-bottom-bar__item').nth(index).tap();
+  await shown.getByTestId('tab-feed').waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+/** The service-area map outside every area, once its markers and the city list are in. */
+async function areasMap(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  const shown = await home(page, appUrl, lang, OUT_OF_AREA);
+  await shown.locator('.location-name__row').first().waitFor({ state: 'visible', timeout: 15_000 });
+  // The city panel rises a moment after the camera has moved.
+  await page.waitForTimeout(1_500);
   return shown;
 }
 
@@ -101,7 +126,38 @@ function appState(name: string, state: Parameters<DoubleControl['scenario']>[0][
 }
 
 export const STOPS: readonly Stop[] = [
-  { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => home(page, appUrl, lang) },
+  { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => homeFeed(page, appUrl, lang) },
+  { name: 'home-store', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 1) },
+  { name: 'home-restaurants', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 2) },
+  {
+    name: 'location-off',
+    kind: 'screen',
+    async reach(page, _control, appUrl, lang) {
+      const shown = await home(page, appUrl, lang, 'unasked');
+      await shown.locator('.location-screen').waitFor({ state: 'visible', timeout: 15_000 });
+      return shown;
+    },
+  },
+  { name: 'areas-map', kind: 'screen', reach: (page, _control, appUrl, lang) => areasMap(page, appUrl, lang) },
+  {
+    name: 'city-details',
+    kind: 'sheet',
+    async reach(page, _control, appUrl, lang) {
+      await areasMap(page, appUrl, lang);
+      // The map double has no panning: the marker is tapped where it is.
+      await page.locator('[data-map-marker]').filter({ hasText: /^$/ }).nth(1).dispatchEvent('click');
+      return shownSheet(page, '.city-details');
+    },
+  },
+  {
+    name: 'exit',
+    kind: 'sheet',
+    async reach(page, _control, appUrl, lang) {
+      await homeFeed(page, appUrl, lang);
+      await page.evaluate(() => history.back());
+      return shownSheet(page, '.app-sheet');
+    },
+  },
   { name: 'signin-phone', kind: 'sheet', reach: (page, _control, appUrl, lang) => signInPhone(page, appUrl, lang) },
   { name: 'signin-code', kind: 'sheet', reach: (page, control, appUrl, lang) => signInCode(page, control, appUrl, lang) },
   { name: 'signin-details', kind: 'sheet', reach: (page, control, appUrl, lang) => signInDetails(page, control, appUrl, lang) },
