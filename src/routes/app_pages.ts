@@ -10,7 +10,6 @@ import * as s from '../modules/stand_in/stand_in_controllers';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
 import { HomeBinding } from '../modules/home/home_binding';
-import { LocationsMapBinding } from '../modules/location_map_view/locations_map_binding';
 import { provideHomeArea } from '../modules/location_map_view/home_shell';
 import { HomeStoreBinding } from '../modules/home_store/home_store_binding';
 
@@ -123,7 +122,9 @@ const pages: Record<RouteName, Page> = {
   '/addNewLocationMap': route(standIn, atOnce(s.AddNewLocationMapController)),
   '/currentOrder': route(standIn, lazy(s.CurrentOrderController)),
   '/my_bills': route(standIn, lazy(s.MyBillsController), 'fadeUpwards'),
-  '/no_service': route(locationsMap, LocationsMapBinding, 'slideUp'),
+  // The map registers its own controller when it is built and removes it when it goes, so the
+  // controller (and the city sheet it opens) stays out of the start bundle.
+  '/no_service': route(locationsMap, undefined, 'slideUp'),
   '/contactUs': route(standIn, lazy(s.ContactUsController)),
   '/profile': route(standIn, atOnce(s.ProfileController)),
   '/accountView': route(standIn, lazy(s.AccountController), 'fadeUpwardsLinear'),
