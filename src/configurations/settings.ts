@@ -17,6 +17,8 @@ export const settings = {
   supportPhone: (env.VITE_SUPPORT_PHONE as string | undefined) ?? '',
   /** The app's page in the Play store, opened by the update sheet. */
   storeUrl: env.VITE_STORE_URL || 'https://play.google.com/store/apps/details?id=com.tavo.customer',
+  /** The host of the app's shared links (its app-links domain). */
+  linkDomain: (env.VITE_LINK_DOMAIN as string | undefined) ?? '',
   mapsApiKey: (env.VITE_MAPS_API_KEY as string | undefined) ?? '',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',

@@ -56,6 +56,9 @@ export interface FakePlatform extends Platform {
   traces: { name: string; op: 'start' | 'stop' }[];
   /** Every map created, newest last (plain-DOM maps). */
   mapsCreated: DomMap[];
+  /** The link that started the app. */
+  launchLink: string | undefined;
+  linkListeners: Set<(url: string) => void>;
 }
 
 /** A device fix at a point, the other readings zero. */
@@ -109,6 +112,8 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     statusBarIcons: [],
     traces: [],
     mapsCreated: [],
+    launchLink: undefined,
+    linkListeners: new Set(),
   } satisfies Partial<FakePlatform>);
 
   f.keyValue = {
@@ -353,6 +358,16 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
       const map = new DomMap(element, options);
       f.mapsCreated.push(map);
       return map;
+    },
+  };
+  f.links = {
+    async launchUrl() {
+      await call('links.launchUrl');
+      return f.launchLink;
+    },
+    onOpen(listener) {
+      f.linkListeners.add(listener);
+      return () => void f.linkListeners.delete(listener);
     },
   };
   return f;

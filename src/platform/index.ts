@@ -16,6 +16,7 @@ import type { LocationSettingsPort } from './location_settings';
 import type { StatusBarPort } from './status_bar';
 import type { PerformancePort } from './performance';
 import type { MapsPort } from './map/map';
+import { browserLinks, nativeLinks, type LinksPort } from './links';
 import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
 import { browserHttp, nativeHttp } from './http';
 import { browserDeviceId, nativeDeviceId } from './device';
@@ -57,6 +58,7 @@ export interface Platform {
   performance: PerformancePort;
   /** The product map with a maps key, else the plain-DOM map. */
   maps: MapsPort;
+  links: LinksPort;
 }
 
 function create(): Platform {
@@ -83,6 +85,7 @@ function create(): Platform {
     statusBar: isNative ? nativeStatusBar : browserStatusBar,
     performance: isNative ? nativePerformance : browserPerformance,
     maps: mapsFor(settings.mapsApiKey),
+    links: isNative ? nativeLinks : browserLinks,
   };
 }
 

@@ -1,0 +1,126 @@
+// Links that open the app and the links it shares. A link's query is its payload: the
+// router opens what it names, and its "affiliation" marks every later request.
+import { registry, type TypeKey } from '../helpers/registry';
+import { rewriteToPage, setPayloadHome, type PayloadHome } from '../helpers/payload_router';
+import { store } from '../helpers/store';
+import { platform } from '../platform';
+import { HomeController } from '../modules/home/home_controller';
+import { HomeStoreController } from '../modules/home_store/home_store_controller';
+import { HomeEatController } from '../modules/home_eat/home_eat_controller';
+import { CartController } from '../modules/stand_in/stand_in_controllers';
+import { settings } from './settings';
+
+/** Starts a controller's reload; a missing controller is a wiring fault, recorded as fatal. */
+function startController(type: TypeKey<object>): void {
+  try {
+    const target = registry.find(type) as { start?: () => unknown };
+    void Promise.resolve()
+      .then(() => target.start?.())
+      .catch(() => {});
+  } catch (error) {
+    void platform.crashlytics.recordError({ error, reason: 'city reload', fatal: true }).catch(() => {});
+  }
+}
+
+/** The home controller as the payload router reads it, looked up when a payload runs. */
+export function homeForPayloads(): PayloadHome | undefined {
+  const home = registry.maybeFind(HomeController);
+  if (!home) return undefined;
+  return {
+    get isLoading() {
+      return home.isLoading;
+    },
+    hasCity: (cityID) => home.cities.some((city) => city.cityID === cityID),
+    selectCity: (cityID) => home.insertCitys(home.cities, cityID),
+    goToCart: () => home.goToCart(),
+    reloadForCity() {
+      void home.getHomeViewDataFromHome({ withLoading: false }).catch(() => {});
+      startController(HomeStoreController);
+      startController(HomeEatController);
+      startController(CartController);
+    },
+  };
+}
+
+setPayloadHome(homeForPayloads);
+
+/** Percent-encodes a query value. */
+const encode = encodeURIComponent;
+
+export const DynamicLinkProvider = {
+  /**
+   * The link that shares `route` (a "ref" value, optionally followed by "&key=value" pairs),
+   * with its campaign: source = the route, medium "app", campaign = the deep link.
+   */
+  async createLink(route: string): Promise<string> {
+    const domain = settings.linkDomain.trim();
+    if (!domain) throw new Error('no link domain configured');
+    const deepLink = `https://${domain}/?ref=${route}`;
+    return `${deepLink}&utm_source=${encode(route)}&utm_medium=app&utm_campaign=${encode(deepLink)}`;
+  },
+
+  /** Handles one link that opened the app. */
+  async handleLink(url: string): Promise<void> {
+    let payload: Record<string, string>;
+    try {
+      // URLSearchParams percent-decodes each value once.
+      const params = new URL(url).searchParams;
+      payload = Object.fromEntries(params);
+      store.write('affiliation', params.get('affiliation') ?? '');
+    } catch {
+      console.log('error parser');
+      return;
+    }
+    try {
+      void platform.analytics
+        .logEvent('campaign_details', {
+          source: payload.utm_source ?? '',
+          medium: payload.utm_medium ?? '',
+          campaign: payload.utm_campaign ?? '',
+        })
+        .catch(() => {});
+    } catch {
+      // campaign logging never drops the link
+    }
+    try {
+      await rewriteToPage(payload);
+    } catch {
+      console.log('error parser');
+    }
+  },
+};
+
+let subscribed = false;
+let queue: Promise<void> = Promise.resolve();
+
+/** Links are handled one at a time, in the order they arrive. */
+function enqueue(url: string): void {
+  queue = queue.then(() => DynamicLinkProvider.handleLink(url)).catch(() => {});
+}
+
+/**
+ * Subscribes to the incoming links once per process (later calls, also after an in-place
+ * restart, add nothing) and handles the link that started the app.
+ */
+export function initDynamicLinks(): void {
+  if (subscribed) return;
+  subscribed = true;
+  setPayloadHome(homeForPayloads);
+  try {
+    platform.links.onOpen(enqueue);
+  } catch {
+    // a failing link stream leaves the app as it is
+  }
+  void platform.links
+    .launchUrl()
+    .then((url) => {
+      if (url) enqueue(url);
+    })
+    .catch(() => {});
+}
+
+/** Tests: forget the subscription. */
+export function resetDynamicLinksForTests(): void {
+  subscribed = false;
+  queue = Promise.resolve();
+}
