@@ -140,7 +140,7 @@ function openBussStore(data: Payload): void {
   void appNavigator.toNamed('/bussStore', { bussID });
   if (!switching) return;
   // A load already running is for the old city: reload once it ends.
-  if (home.isLoading) void when(() => !home.isLoading).then(() => home.reloadForCity());
+  if (home.isLoading) when(() => !home.isLoading, () => home.reloadForCity());
   else home.reloadForCity();
 }
 
