@@ -45,6 +45,13 @@ describe('createLink', () => {
     ]);
   });
 
+  it.each([
+    ['with the defaults', {}, 'TAVO\nTAVO - Delivery Application , Right to your door!\nL'],
+    ['with a preview', { title: 'Shop', description: 'Fresh', imageUrl: 'https://img/1.png' }, 'Shop\nFresh\nhttps://img/1.png\nL'],
+  ])('builds the share text %s', (_what, preview, text) => {
+    expect(DynamicLinkProvider.shareText('L', preview)).toBe(text);
+  });
+
   it('fails without a link domain', async () => {
     settings.linkDomain = '';
     await expect(DynamicLinkProvider.createLink('/mainHome')).rejects.toThrow();
