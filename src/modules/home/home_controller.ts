@@ -383,6 +383,11 @@ export class HomeController extends Controller {
         if (!isFallback && !this.isClosed) this.setPosition(position);
       }
       if (this.isClosed) return;
+      // Links that opened or reach the app are routed from here on; the stream is subscribed once.
+      void import('../../configurations/dynamic_links').then(
+        (links) => links.initDynamicLinks(),
+        () => undefined,
+      );
       const at = this.position;
       const reply = await serviceGetHomeViewData(
         at ? decimalText(at.latitude) : '',
