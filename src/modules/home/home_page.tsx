@@ -10,6 +10,9 @@ import { SuportWidget } from '../../common/modules/suport/suport_widget';
 import { DontHaveLocation } from '../dont_have_location/dont_have_location';
 import type { ResponseDataHome } from './models/home_view_data_model';
 import { homeShell, type HomeShellView } from './home_shell';
+import { provideBranchSource } from './sections/branch_source';
+
+provideBranchSource();
 
 /** What the home page shows, by the first flag that holds. */
 export type HomeBody = 'map' | 'locationOff' | 'loading' | 'error' | 'feed';
