@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { buildBranchList, setBranchSource, type BranchBusiness } from './branch_list';
 import { storeStatusLook } from './store_statuss';
 import { BussPireSheet } from './buss_pire_sheet';
+import { MainCatagoryItems } from './main_catagory_items';
 
 const buss = (bussID: string, name: string): BranchBusiness => ({ bussID, bussNameAr: name, bussNameHe: name, bussNameEn: name });
 
@@ -53,5 +54,21 @@ describe('BussPireSheet', () => {
     render(<BussPireSheet bussID="6" bussPeers={['5', '6']} />);
     expect(screen.getByRole('heading').textContent).toBe('هناك عدة فروع - Six');
     expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+});
+
+describe('MainCatagoryItems', () => {
+  const card = (hasHint: boolean, hint: string | undefined, isSoon?: true) =>
+    render(<MainCatagoryItems onTap={() => {}} headerImage="" name="Shop" address="Street" status="1" hasHint={hasHint} hint={hint} isSoon={isSoon} />);
+
+  it.each([
+    ['no hint', false, undefined, undefined, false, '0.5px solid rgb(234, 234, 238)'],
+    ['a hint', true, 'Free delivery', undefined, true, '1px solid rgb(188, 1, 46)'],
+    ['a soon hint', true, 'Soon', true as const, true, '1px solid rgb(255, 213, 4)'],
+    ['the flag without text', true, '', undefined, false, '1px solid rgb(188, 1, 46)'],
+  ])('%s: ribbon and border follow the flag, not the text', (_, hasHint, hint, soon, ribbon, border) => {
+    const { container } = card(hasHint, hint, soon);
+    expect(container.querySelector('.hint-item') !== null).toBe(ribbon);
+    expect((container.querySelector('.main-catagory-items') as HTMLElement).style.border).toBe(border);
   });
 });
