@@ -47,7 +47,7 @@ test.describe('in a service area', () => {
     expect(lookup?.form).toMatchObject({ latitude: '32.8056', longitude: '35.1694' });
     expect(await sent(control, FEED, 'selectedCityID')).toEqual(['1273']);
     // The feed is drawn from the reply: the restaurants' categories are there.
-    await expect(feed(visiblePage).locator('li').first().locator('span').last()).not.toHaveText('0');
+    await expect(feed(visiblePage).locator('[data-section="MainListViewCats"]').first().getByRole('button').nth(1)).toBeVisible();
     expect(await requests(control, HOME_MODE), 'a tab asked before it was shown').toEqual([]);
 
     await barItem(page, 1).tap();

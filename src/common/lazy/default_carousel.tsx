@@ -13,6 +13,7 @@ import { AppHelper } from '../../helpers/app_helper';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
 import { useRouteEntry } from '../../routes/navigator_host';
 import { DefaultImageNetwork } from '../global/default/default_image_network';
+import { openBussPireSheet } from '../global/buss_item/buss_pire_sheet';
 import './default_carousel.css';
 
 /** The fields of a home-data banner that the carousels read. */
@@ -29,30 +30,14 @@ export interface CarouselBanner {
 export const CAROUSEL_TAG = 'DefaultCarouselHome';
 export const BANNER_IMAGE = 'assets/images/banner.svg';
 
-/** Stand-in for the branch chooser until the business cards are built: lists the branch ids. */
-function BranchChooser({ bussID, bussPeers }: { bussID: string; bussPeers: string[] }): ReactNode {
-  return (
-    <ul className="carousel-branches" data-buss-id={bussID}>
-      {bussPeers.map((id) => (
-        <li key={id}>{id}</li>
-      ))}
-    </ul>
-  );
-}
-
-/** Opens what a banner points to: the branch chooser, the business, or the category list. */
+/** Opens what a banner points to: the branch sheet, the business, or the category list. */
 function routeBanner(banner: CarouselBanner, mode: TavoMode): void {
   try {
     const link = banner.linkURL ?? '';
     const category = banner.linkUrlCategory ?? '';
     if (link !== '') {
       if (banner.bussPeers.length > 0) {
-        appNavigator.openSheet({
-          name: 'bussPireSheet',
-          dismissible: true,
-          draggable: true,
-          content: () => <BranchChooser bussID={link} bussPeers={banner.bussPeers} />,
-        });
+        openBussPireSheet(link, banner.bussPeers);
       } else {
         appNavigator.toNamed('/bussStore', { bussID: link, tavoMode: mode }).catch(() => {});
       }

@@ -8,8 +8,14 @@ import { DefaultCircularProgressIndicator } from '../../common/global/default/de
 import { AppBarNew } from '../../common/global/app_bar/app_bar_new';
 import { SuportWidget } from '../../common/modules/suport/suport_widget';
 import { DontHaveLocation } from '../dont_have_location/dont_have_location';
-import type { ResponseDataHome } from './models/home_view_data_model';
+import { TavoMode } from '../../helpers/enum';
+import { DefaultCarouselTheard } from '../../common/lazy/default_carousel';
+import { MainListViewCats } from './sections/main_list_view_cats';
+import { CategoryPromotionsWidget, CustomScrollData, DiscountWidget } from './sections/feed_sections';
 import { homeShell, type HomeShellView } from './home_shell';
+import { provideBranchSource } from './sections/branch_source';
+
+provideBranchSource();
 
 /** What the home page shows, by the first flag that holds. */
 export type HomeBody = 'map' | 'locationOff' | 'loading' | 'error' | 'feed';
@@ -33,37 +39,26 @@ function ServiceAreaMap(): ReactNode {
 
 const RESTAURANTS = 'مطاعم';
 const MARKET = 'ماركت';
+const EAT_PICTURE = 'assets/images/mode_eat.svg';
+const STORE_PICTURE = 'assets/images/mode_store.svg';
 
-/** The feed's sections from the top, each with the length of its list (none for the divider). */
-export function feedSections(data: ResponseDataHome | undefined): { name: string; title?: string; count?: number }[] {
-  return [
-    { name: 'MainListViewCats', title: RESTAURANTS, count: data?.categoryEat?.length ?? 0 },
-    { name: 'Divider' },
-    { name: 'MainListViewCats', title: MARKET, count: data?.categoryStore?.length ?? 0 },
-    { name: 'CategoryPromotionsWidget', count: data?.categoriesPromitions?.length ?? 0 },
-    { name: 'DiscountWidget', count: data?.specialOffers ? 1 : 0 },
-    { name: 'DefaultCarouselTheard', count: data?.bannerArr?.length ?? 0 },
-    { name: 'CustomScrollData', count: data?.mostOrderBussArr?.length ?? 0 },
-  ];
-}
-
-/** Stand-in feed: the sections' names and sizes until the sections are built. */
 const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): ReactNode {
+  const data = home.homeData;
   return (
     <>
       <AppBarNew isShadow={false} onCartTap={() => home.changePages(3)} />
       <div className="home-view__scroll">
-        <ul className="home-view__stand-in" data-testid="home-feed">
-          {feedSections(home.homeData).map((section, index) => (
-            <li key={index} data-section={section.name}>
-              <span>
-                {section.name}
-                {section.title ? ` · ${t(section.title)}` : null}
-              </span>
-              {section.count === undefined ? null : <span>{section.count}</span>}
-            </li>
-          ))}
-        </ul>
+        <div className="home-feed" data-testid="home-feed">
+          <MainListViewCats categories={data?.categoryEat} image={EAT_PICTURE} title={t(RESTAURANTS)} mode={TavoMode.eat} />
+          <div className="feed-divider" data-section="Divider" />
+          <MainListViewCats categories={data?.categoryStore} image={STORE_PICTURE} title={t(MARKET)} mode={TavoMode.store} />
+          <CategoryPromotionsWidget list={data?.categoriesPromitions} />
+          <DiscountWidget />
+          <div data-section="DefaultCarouselTheard">
+            <DefaultCarouselTheard banners={data?.bannerArr ?? []} />
+          </div>
+          <CustomScrollData list={data?.mostOrderBussArr} />
+        </div>
       </div>
       <SuportWidget />
     </>

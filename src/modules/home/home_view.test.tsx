@@ -81,25 +81,35 @@ describe('the home page body', () => {
     expect(screen.getByTestId('areas-map')).toBeInTheDocument();
   });
 
-  it('shows the feed with each section and the length of its list; a missing list counts 0', async () => {
+  it('shows the feed sections; each strip leads with its mode tile, which switches to its page', async () => {
     home.set({
-      homeData: new ResponseDataHome({ categoryEat: [new categoryListModel(), new categoryListModel()], bannerArr: [] }),
+      homeData: new ResponseDataHome({
+        categoryEat: [new categoryListModel('7', 'برغر', 'Burger'), new categoryListModel('8', 'بيتزا', 'Pizza')],
+        categoriesPromitions: [],
+        bannerArr: [],
+      }),
     });
     showHome();
     const feed = await screen.findByTestId('home-feed');
-    const rows = within(feed).getAllByRole('listitem');
-    expect(rows.map((row) => row.dataset.section)).toEqual([
+    const sections = [...feed.querySelectorAll<HTMLElement>('[data-section]')];
+    const at = (index: number): HTMLElement => sections[index] ?? feed;
+    // No promotions and no special offer: neither takes any space.
+    expect(sections.map((el) => el.dataset.section)).toEqual([
       'MainListViewCats',
       'Divider',
       'MainListViewCats',
-      'CategoryPromotionsWidget',
-      'DiscountWidget',
       'DefaultCarouselTheard',
       'CustomScrollData',
     ]);
-    expect(rows[0]).toHaveTextContent('مطاعم');
-    expect(rows[0]).toHaveTextContent('2');
-    expect(rows[2]).toHaveTextContent('0');
+    expect(within(at(0)).getAllByRole('button').map((tile) => tile.textContent)).toEqual(['مطاعم', 'برغر', 'بيتزا']);
+    expect(within(at(2)).getAllByRole('button')).toHaveLength(1);
+    expect(within(at(4)).getByRole('heading')).toHaveTextContent('الاكثر شهرة');
+    fireEvent.click(within(at(0)).getByRole('button', { name: 'مطاعم' }));
+    await waitFor(() => expect(home.calls).toEqual(['changePages 2']));
+    act(() => home.goToHome());
+    const market = (await screen.findByTestId('home-feed')).querySelectorAll<HTMLElement>('[data-section]')[2] ?? feed;
+    fireEvent.click(within(market).getByRole('button', { name: 'ماركت' }));
+    await waitFor(() => expect(home.calls).toContain('changePages 1'));
     fireEvent.click(screen.getByRole('button', { name: 'السلة' }));
     await waitFor(() => expect(home.calls).toContain('changePages 3'));
     expect(fake.statusBarColors).toContain('#4CAF50');
