@@ -129,7 +129,8 @@ test('the free-text picture comes from the disk cache after a reload, with no se
   const h: Helpers = { page, control, openApp, waitForRoute, overlay, expectSheet, byText };
   const downloads: string[] = [];
   context.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/img/')) downloads.push(request.url());
+    // Only the sheet's own picture: the feed under it loads pictures of its own.
+    if (new URL(request.url()).pathname === '/img/notice.svg') downloads.push(request.url());
   });
   const picture = (sheet: Locator) => sheet.locator('img[src^="blob:"]');
   const decoded = (sheet: Locator) =>

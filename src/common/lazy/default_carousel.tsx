@@ -14,6 +14,7 @@ import { appNavigator, type StackEntry } from '../../routes/navigator';
 import { useRouteEntry } from '../../routes/navigator_host';
 import { DefaultImageNetwork } from '../global/default/default_image_network';
 import { openBussPireSheet } from '../global/buss_item/buss_pire_sheet';
+import { t } from '../../localization/my_translation';
 import './default_carousel.css';
 
 /** The fields of a home-data banner that the carousels read. */
@@ -146,7 +147,7 @@ const Dots = observer(function Dots({ count, controller }: { count: number; cont
 
 const SupportSlide = observer(function SupportSlide({ link }: { link: string }): ReactNode {
   return (
-    <div className="default-carousel__slide-inner" role="button" tabIndex={-1} onClick={() => void AppHelper.callCustomerService()}>
+    <div className="default-carousel__slide-inner" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => void AppHelper.callCustomerService()}>
       {link !== '' ? (
         <DefaultImageNetwork image={link} width="100%" height="100%" fit="cover" errorImage={BANNER_IMAGE} />
       ) : (
@@ -186,7 +187,7 @@ export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode
         <div className="default-carousel__container">
           {banners.map((banner, i) => (
             <div className="default-carousel__slide" key={i}>
-              <div className="default-carousel__slide-inner" role="button" tabIndex={-1} onClick={() => controller.routing(banner, mode)}>
+              <div className="default-carousel__slide-inner" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => controller.routing(banner, mode)}>
                 <DefaultImageNetwork image={banner.imageURL ?? ''} width="100%" height="100%" fit="cover" />
               </div>
             </div>
@@ -212,7 +213,7 @@ export const DefaultCarouselTheard = observer(function DefaultCarouselTheard({ b
         <div className="carousel-theard__container">
           {banners.map((banner, i) => (
             <div className="carousel-theard__slide" key={i}>
-              <div className="carousel-theard__picture" role="button" tabIndex={-1} onClick={() => CarouselHelper.routing(banner)}>
+              <div className="carousel-theard__picture" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => CarouselHelper.routing(banner)}>
                 <DefaultImageNetwork image={banner.imageURL ?? ''} width="100%" height="100%" fit="cover" />
               </div>
             </div>

@@ -605,4 +605,5 @@ export const en: Record<string, string> = {
   "اكتشف المنطقة": "Discover the area",
   "لا يوجد أي متاجر و مطاعم بالقرب منك حتى الآن ": "No stores or restaurants near you yet",
   "يتم الان تغيير البلد الى": "Changing the city to",
+  "إعلان": "Banner",
 };

@@ -15,6 +15,8 @@ type Length = number | string;
 export const NOT_FOUND_IMAGE = '/assets/images/image_not_found.svg';
 export const ERROR_ANIMATION = 'assets/videos/errors/error-feedback.json';
 const PLACEHOLDER_GREY = '#EEEEEE';
+// Readable on the placeholder grey (white on it was 1.2:1).
+const PROGRESS_TEXT = '#595959';
 
 export interface DefaultImageNetworkProps {
   /** A packaged asset path, or the address of a picture or of an animation file (".json"). */
@@ -140,7 +142,7 @@ function Placeholder({ width, height, text }: { width?: Length; height?: Length;
         justifyContent: 'center',
       }}
     >
-      <span style={{ color: '#FFFFFF', fontSize: 17, fontWeight: 700 }}>{text}</span>
+      <span style={{ color: PROGRESS_TEXT, fontSize: 17, fontWeight: 700 }}>{text}</span>
     </div>
   );
 }
