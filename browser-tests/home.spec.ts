@@ -2,16 +2,13 @@
 // refused or switched off, offline; the tabs' first loads, a city changed from the chip, and
 // the back gesture on the home page.
 import type { Locator, Page } from '@playwright/test';
-import type { DoubleControl, LogEntry } from '../backend-double/src/control.js';
+import type { DoubleControl } from '../backend-double/src/control.js';
 import { expect, OUT_OF_AREA, test } from './harness.js';
+import { requests } from './support.js';
 
 const LOADING_HOME = 'Home/getLoadingHome.php';
 const FEED = 'Home/getHomeViewData.php';
 const HOME_MODE = 'Home/getHomeMode.php';
-
-async function requests(control: DoubleControl, endpoint: string): Promise<LogEntry[]> {
-  return (await control.log()).filter((e) => e.endpoint === endpoint);
-}
 
 /** What the requests to `endpoint` carried under `key`, in order. */
 async function sent(control: DoubleControl, endpoint: string, key: string): Promise<(string | undefined)[]> {

@@ -4,13 +4,10 @@ import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import { expect, test } from './harness.js';
+import { signInSheet } from './support.js';
 
 const REGISTER = 'Login/RegisterUser.php';
 const NO_INTERNET_TITLE = 'عذرًا، لا يوجد اتصال بالإنترنت';
-
-function signInSheet(page: Page): Locator {
-  return page.locator('[data-overlay="sheet"]').filter({ has: page.locator('.login-sheet') });
-}
 
 /** From home, "حسابي" opens the sign-in sheet; the telephone is sent for a code. */
 async function requestCode(page: Page, visiblePage: Locator, phone: string): Promise<void> {

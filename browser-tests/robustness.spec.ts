@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl, LogEntry } from '../backend-double/src/control.js';
 import { expect, test } from './harness.js';
+import { requests, signInSheet, field } from './support.js';
 
 const LOADING_HOME = 'Home/getLoadingHome.php';
 const REGISTER = 'Login/RegisterUser.php';
@@ -11,18 +12,6 @@ const VALIDATE = 'Login/ValidateSMS.php';
 const SMS_CODE = '123456';
 const NEW_USER_PHONE = '0529876543';
 const WRONG_CODE_NOTICE = 'للاسف الرقم المدخل غير صحيح';
-
-function signInSheet(page: Page): Locator {
-  return page.locator('[data-overlay="sheet"]').filter({ has: page.locator('.login-sheet') });
-}
-
-function field(scope: Locator, label: string): Locator {
-  return scope.getByRole('textbox', { name: label, exact: true });
-}
-
-async function requests(control: DoubleControl, endpoint: string): Promise<LogEntry[]> {
-  return (await control.log()).filter((e) => e.endpoint === endpoint);
-}
 
 async function seen(control: DoubleControl, endpoint: string): Promise<LogEntry> {
   await expect.poll(async () => (await requests(control, endpoint)).length, { message: `${endpoint} sent` }).toBe(1);

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl, LogEntry } from '../backend-double/src/control.js';
 import { expect, test } from './harness.js';
+import { requests, signInSheet, field } from './support.js';
 
 const REGISTER = 'Login/RegisterUser.php';
 const VALIDATE = 'Login/ValidateSMS.php';
@@ -11,14 +12,6 @@ const SMS_CODE = '123456';
 const SESSION_KEYS = ['userID', 'phone', 'email', 'fullName', 'tk'] as const;
 
 /** A text field by its label (the telephone page's button carries a like-sounding name). */
-function field(scope: Locator, label: string): Locator {
-  return scope.getByRole('textbox', { name: label, exact: true });
-}
-
-function signInSheet(page: Page): Locator {
-  return page.locator('[data-overlay="sheet"]').filter({ has: page.locator('.login-sheet') });
-}
-
 /** The home page's "حسابي" needs a session, so it opens the sign-in sheet on its telephone page. */
 async function openSignIn(h: {
   page: Page;
@@ -69,10 +62,6 @@ async function askForCode(sheet: Locator, phone: string): Promise<void> {
 /** Typed digit by digit: the sixth sends the check without a tap. */
 async function typeCode(sheet: Locator, code: string): Promise<void> {
   await field(sheet, 'ادخل الرقم').pressSequentially(code);
-}
-
-async function requests(control: DoubleControl, endpoint: string): Promise<LogEntry[]> {
-  return (await control.log()).filter((e) => e.endpoint === endpoint);
 }
 
 async function onlyRequest(control: DoubleControl, endpoint: string): Promise<LogEntry> {

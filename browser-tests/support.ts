@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createDoubleServer, type DoubleServer } from '../backend-double/src/server.js';
-import { DoubleControl } from '../backend-double/src/control.js';
+import { DoubleControl, type LogEntry } from '../backend-double/src/control.js';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(repoRoot, 'dist');
@@ -172,4 +172,19 @@ export function launchBrowser(): Promise<Browser> {
 /** The phone, in a service area with location granted. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ ...PHONE, permissions: ['geolocation'], geolocation: { ...IN_AREA, accuracy: 20 } });
+}
+
+/** The double's log entries of one endpoint, in the order they came. */
+export async function requests(control: DoubleControl, endpoint: string): Promise<LogEntry[]> {
+  return (await control.log()).filter((e) => e.endpoint === endpoint);
+}
+
+/** The sign-in sheet, whichever page it shows. */
+export function signInSheet(page: Page): Locator {
+  return page.locator('[data-overlay="sheet"]').filter({ has: page.locator('.login-sheet') });
+}
+
+/** A text field by its label. */
+export function field(scope: Locator, label: string): Locator {
+  return scope.getByRole('textbox', { name: label, exact: true });
 }
