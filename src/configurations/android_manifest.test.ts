@@ -19,3 +19,13 @@ describe('Android backup', () => {
     }
   });
 });
+
+// Shared links must open the app directly, so the filter asks the system to verify the domain.
+describe('app links', () => {
+  it('declares a verified https filter on the link domain', () => {
+    const filter = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+    expect(filter).toMatch(/android.intent.action.VIEW/);
+    expect(filter).toMatch(/android.intent.category.BROWSABLE/);
+    expect(filter).toMatch(/<data android:scheme="https" android:host="\$\{linkDomain\}" \/>/);
+  });
+});
