@@ -388,6 +388,10 @@ export class HomeController extends Controller {
         (links) => links.initDynamicLinks(),
         () => undefined,
       );
+      void import('../../configurations/firebase_massaging').then(
+        (push) => push.FireBaseMassaging.initListener(),
+        () => undefined,
+      );
       const at = this.position;
       const reply = await serviceGetHomeViewData(
         at ? decimalText(at.latitude) : '',
