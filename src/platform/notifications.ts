@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
@@ -74,10 +75,6 @@ export class HeldStream<T> {
     for (const value of waiting) listener(value);
     return () => void this.listeners.delete(listener);
   }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }
 
 const PICTURE_FILE = 'bigPicture.jpg';
@@ -96,6 +93,8 @@ export const nativeLocalNotifications: LocalNotificationsPort = {
   // iOS foreground presentation is a plugin option (capacitor.config), read by the plugin itself.
   async setup({ channel, smallIcon }) {
     nativeSmallIcon = smallIcon.replace(/^@\w+\//, '');
+    // Channels exist on Android only.
+    if (Capacitor.getPlatform() !== 'android') return;
     const { channels } = await LocalNotifications.listChannels().catch(() => ({ channels: [] as { id: string }[] }));
     if (channels.some((c) => c.id === channel.id)) return;
     await LocalNotifications.createChannel({ ...channel, importance: 5, sound: 'default', visibility: 1 });
@@ -103,15 +102,16 @@ export const nativeLocalNotifications: LocalNotificationsPort = {
   async show({ id, title, body, channelId, picture }) {
     let attachments: { id: string; url: string }[] | undefined;
     if (picture) {
-      const { uri } = await Filesystem.writeFile({ path: PICTURE_FILE, data: base64(picture), directory: Directory.Documents });
-      // iOS shows the file as the notification's attachment; the Android plugin takes pictures
-      // only from the app's resources, so there the text goes in the expanded style alone.
+      // The app's own documents: on Android its private files (the public Documents folder
+      // would need a storage permission), on iOS its Documents directory.
+      const directory = Capacitor.getPlatform() === 'android' ? Directory.Data : Directory.Documents;
+      const { uri } = await Filesystem.writeFile({ path: PICTURE_FILE, data: base64(picture), directory });
+      // iOS shows the file as the notification's attachment. The Android plugin takes icons only
+      // from the app's resources and has no big-picture style, so there the text shows alone.
       attachments = [{ id: 'bigPicture', url: uri }];
     }
     await LocalNotifications.schedule({
-      notifications: [
-        { id, title, body, channelId, smallIcon: nativeSmallIcon, attachments, largeBody: picture ? body : undefined, summaryText: picture ? body : undefined },
-      ],
+      notifications: [{ id, title, body, channelId, smallIcon: nativeSmallIcon, attachments }],
     });
   },
 };
