@@ -72,6 +72,22 @@ test.describe('push messages', () => {
     });
   }
 
+  test('a message saved in the background opens its screen at the first home load and is then removed', async ({
+    page,
+    openApp,
+    waitForRoute,
+  }) => {
+    // What the background handler leaves in the platform's preferences, there before the app starts.
+    await page.addInitScript(() => {
+      if (location.pathname.startsWith('/__double')) return;
+      localStorage.setItem('CapacitorStorage.massage', JSON.stringify({ ref: 'productReplace', orderNumber: '31' }));
+    });
+    await openApp();
+    await waitForRoute('/productReplace');
+    expect(await shownArgs(page, '/productReplace')).toEqual({ orderNumber: '31' });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.massage'))).toBeNull();
+  });
+
   test('a push without data in the foreground shows no banner', async ({ page, openApp, waitForRoute, overlay, visiblePage }) => {
     await openApp();
     await waitForRoute('/home');
