@@ -19,6 +19,11 @@ const config: CapacitorConfig = {
       resize: KeyboardResize.Native,
       resizeOnFullScreen: true,
     },
+    // Notifications shown while the app is in front still show on iOS.
+    LocalNotifications: {
+      smallIcon: 'ic_launcher',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
     // The animated splash is a web page; the native one only covers start-up.
     SplashScreen: {
       launchShowDuration: 300,

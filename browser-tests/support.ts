@@ -188,3 +188,30 @@ export function signInSheet(page: Page): Locator {
 export function field(scope: Locator, label: string): Locator {
   return scope.getByRole('textbox', { name: label, exact: true });
 }
+
+/** Like `openAppAt`, but the app starts from `search` (e.g. "?ref=…"), as from a link. */
+export async function openAppWithLink(page: Page, appUrl: string, search: string, options: OpenAppOptions = {}): Promise<void> {
+  const start = new URL(appUrl);
+  start.search = search;
+  await openAppAt(page, start.href, options);
+}
+
+/** The browser build's stand-ins for device events (`window.__tavoDev`). */
+export interface DevHooks {
+  pushTap(data: Record<string, string>): void;
+  pushForeground(message: { title?: string; body?: string; imageUrl?: string; data: Record<string, string> }): void;
+  shortcut(type: string): void;
+  link(url: string): void;
+}
+
+/** Calls one development hook once the app has installed them. */
+export async function devHook<K extends keyof DevHooks>(page: Page, name: K, arg: Parameters<DevHooks[K]>[0]): Promise<void> {
+  await page.waitForFunction(() => 'window' in globalThis && '__tavoDev' in window);
+  await page.evaluate(
+    ({ name: hook, arg: value }) => {
+      const hooks = (window as unknown as { __tavoDev: Record<string, (v: unknown) => void> }).__tavoDev;
+      hooks[hook]?.(value);
+    },
+    { name, arg },
+  );
+}

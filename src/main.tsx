@@ -7,6 +7,7 @@ import { StartFailure } from './modules/app/start_failure';
 import { frameworkErrorHandler, installZone, runStartUp, zoneErrorHandler } from './configurations/start_up';
 import { followLocaleOnDocument, initialLanguage, setLocaleInForce, switchLocale } from './localization/locale';
 import { restartState } from './helpers/restart';
+import { installDevHooks } from './configurations/dev_hooks';
 import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
@@ -21,6 +22,7 @@ import './modules/app/theme.css';
 configure({ enforceActions: 'observed' });
 installZone();
 followLocaleOnDocument();
+installDevHooks();
 
 // Bench builds (`vite build --mode bench`) let the benchmark open and close routes.
 if (import.meta.env.MODE === 'bench') {

@@ -8,6 +8,8 @@ import { AppHelper } from '../helpers/app_helper';
 import { appNavigator } from '../routes/navigator';
 import { OrdersService } from '../firebase/orders/orders_service';
 import { HomeController } from '../modules/home/home_controller';
+import * as payloadRouter from '../helpers/payload_router';
+import { fireEvent, render, screen } from '@testing-library/react';
 import {
   SAVED_MESSAGE_KEY,
   SHORTCUTS,
@@ -266,25 +268,37 @@ describe('push messages', () => {
   const plain: PushMessage = { title: 'عرض', body: 'خصم اليوم', data: {} };
   const withData: PushMessage = { title: 'طلبك', body: 'في الطريق', data: { ref: 'order', orderID: '9' } };
 
-  it('shows a message without data as a local notification, and no banner', () => {
+  it('shows a message without data as a system notification in the push channel, and no banner', async () => {
     onForegroundMessage(plain);
-    expect(fake.notificationsShown).toEqual([{ title: 'عرض', body: 'خصم اليوم', imageUrl: undefined }]);
+    await vi.waitFor(() =>
+      expect(fake.notificationsShown).toEqual([
+        expect.objectContaining({ title: 'عرض', body: 'خصم اليوم', channelId: 'pushnotification' }),
+      ]),
+    );
     expect(appNavigator.hasOverlay).toBe(false);
   });
 
-  it('shows a message with data as the in-app banner, and no notification', () => {
+  it('shows a message with data as the in-app banner, whose "فتح" routes the data and closes it', async () => {
     const banner = vi.spyOn(AppHelper, 'showNotifiactionAction');
+    const route = vi.spyOn(payloadRouter, 'rewriteToPage').mockResolvedValue();
     onForegroundMessage(withData);
     expect(banner).toHaveBeenCalledWith(withData);
-    expect(appNavigator.overlays.map((e) => e.kind)).toEqual(['notice']);
+    const entry = appNavigator.overlays.at(-1);
+    expect(entry?.kind).toBe('notice');
+    render(entry?.render?.());
+    expect(route).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('فتح'));
+    expect(route).toHaveBeenCalledWith(withData.data);
+    expect(appNavigator.hasOverlay).toBe(false);
     expect(fake.notificationsShown).toEqual([]);
+    route.mockRestore();
   });
 
   it('subscribes the foreground handler at start-up', async () => {
     await run();
     expect(fake.foregroundListeners.size).toBe(1);
     for (const listener of fake.foregroundListeners) listener(plain);
-    expect(fake.notificationsShown).toHaveLength(1);
+    await vi.waitFor(() => expect(fake.notificationsShown).toHaveLength(1));
   });
 
   it('keeps only the newest background message under "massage"', async () => {

@@ -8,6 +8,7 @@ import { settings } from './settings';
 import { registerOrdersService } from '../firebase/orders/orders_service';
 import { AppHelper } from '../helpers/app_helper';
 import { HomeController } from '../modules/home/home_controller';
+import { LocalNotification } from './local_notification';
 
 export const SHORTCUTS = [
   { type: 'store', title: 'متاجر', icon: 'store' },
@@ -64,7 +65,7 @@ export function handleShortcut(type: string): void {
 
 export function onForegroundMessage(message: PushMessage): void {
   if (Object.keys(message.data).length === 0) {
-    void platform.localNotifications.show({ title: message.title ?? '', body: message.body ?? '', imageUrl: message.imageUrl });
+    void new LocalNotification().showNotification(message);
   } else {
     void AppHelper.showNotifiactionAction(message);
   }
@@ -104,7 +105,7 @@ export async function startUp(prepareUi: () => void, runApp: () => void): Promis
     errorHook.fatal = true;
   });
   await guarded(() => {
-    void platform.localNotifications.setup();
+    void new LocalNotification().setup();
   });
   await registerOrdersService();
   await guarded(() => platform.messenger.initialize(settings.intercom));

@@ -17,6 +17,7 @@ import { afterFrame, delay } from './timing';
 import type { MainModuleSheet } from './main_moduls';
 import type { PushMessage, PermissionState } from '../platform/notifications';
 import { MainSheet } from '../common/bottom_sheets/main_sheet';
+import { rewriteToPage } from './payload_router';
 import './app_helper.css';
 
 export interface LoadingHandle {
@@ -132,7 +133,15 @@ export const AppHelper = {
     appNavigator.openOverlay(
       'notice',
       (entry) => (
-        <button type="button" className="tavo-push-banner" onClick={() => appNavigator.close(entry)}>
+        <button
+          type="button"
+          className="tavo-push-banner"
+          onClick={() => {
+            // A tap anywhere on the banner, "فتح" included, opens what the message names.
+            appNavigator.close(entry);
+            void rewriteToPage(message.data);
+          }}
+        >
           <span className="tavo-push-banner__title">{message.title ?? ''}</span>
           <span className="tavo-push-banner__body" style={{ color: hasData ? '#ff1111' : '#000' }}>
             {message.body ?? ''}

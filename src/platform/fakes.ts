@@ -2,7 +2,7 @@
 import type { Platform } from './index';
 import { SocketError, type HttpRequest, type HttpResponse } from './http';
 import type { CrashRecord, AnalyticsParams } from './firebase';
-import type { PushMessage, PermissionState } from './notifications';
+import { HeldStream, type LocalNotificationRequest, type LocalNotificationsSetup, type PushMessage, type PermissionState } from './notifications';
 import type { ShortcutItem } from './shortcuts';
 import type { HapticKind } from './system';
 import type { MessengerUser } from './messenger';
@@ -25,7 +25,10 @@ export interface FakePlatform extends Platform {
   userProperties: Record<string, string | null>;
   facebookEvents: { name: string; params?: Record<string, string | number> }[];
   messengerCalls: { op: string; arg?: string | MessengerUser }[];
-  notificationsShown: { title: string; body: string }[];
+  notificationsShown: LocalNotificationRequest[];
+  notificationSetups: LocalNotificationsSetup[];
+  /** Taps on system notifications: `openedApp.emit(message)`; kept until the app listens. */
+  openedApp: HeldStream<PushMessage>;
   shortcutsSet: ShortcutItem[];
   shortcutHandler?: (type: string) => void;
   backgroundHandler?: (message: PushMessage) => Promise<void>;
@@ -91,6 +94,8 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     facebookEvents: [],
     messengerCalls: [],
     notificationsShown: [],
+    notificationSetups: [],
+    openedApp: new HeldStream<PushMessage>(),
     shortcutsSet: [],
     foregroundListeners: new Set(),
     backListeners: new Set(),
@@ -215,8 +220,14 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     sendPushToken: messenger('sendPushToken'),
   };
   f.localNotifications = {
-    setup: () => call('localNotifications.setup'),
+    async setup(options) {
+      await call('localNotifications.setup');
+      f.notificationSetups.push(options);
+    },
     async show(n) {
+      // "localNotifications.showPicture" fails only the ones with a picture.
+      if (n.picture) await call('localNotifications.showPicture');
+      await call('localNotifications.show');
       f.notificationsShown.push(n);
     },
   };
@@ -230,6 +241,10 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
       if (f.failing.has('push.onForeground')) throw new Error('push.onForeground failed');
       f.foregroundListeners.add(listener);
       return () => f.foregroundListeners.delete(listener);
+    },
+    onOpenedApp(listener) {
+      f.calls.push('push.onOpenedApp');
+      return f.openedApp.subscribe(listener);
     },
     async requestPermission() {
       await call('push.requestPermission');

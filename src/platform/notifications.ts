@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 
 export interface PushMessage {
@@ -9,9 +11,31 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
+/** The Android channel every local notification goes through. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface LocalNotificationsSetup {
+  channel: NotificationChannel;
+  /** Android status-bar icon resource. */
+  smallIcon: string;
+}
+
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  /** The downloaded picture; the implementation keeps it as its one picture file, replacing the last. */
+  picture?: Uint8Array;
+}
+
 export interface LocalNotificationsPort {
-  setup(): Promise<void>;
-  show(notification: { title: string; body: string; imageUrl?: string }): Promise<void>;
+  setup(options: LocalNotificationsSetup): Promise<void>;
+  show(notification: LocalNotificationRequest): Promise<void>;
 }
 
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'limited' | 'provisional';
@@ -21,38 +45,90 @@ export interface PushPort {
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
   /** Messages that arrive in the foreground; returns the unsubscribe. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Messages whose system notification the user tapped. Those tapped before anyone listens
+   * (the tap that started the app) are kept and handed to the first listener.
+   */
+  onOpenedApp(listener: (message: PushMessage) => void): () => void;
   requestPermission(): Promise<PermissionState>;
   permissionState(): Promise<PermissionState>;
   getToken(): Promise<string | undefined>;
 }
 
-const CHANNEL_ID = 'pushnotification';
+/** A stream that keeps what arrives while nobody listens and hands it to the first listener. */
+export class HeldStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+  private held: T[] = [];
 
-let nextId = 1;
+  emit(value: T): void {
+    if (this.listeners.size === 0) {
+      this.held.push(value);
+      return;
+    }
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  subscribe(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    const waiting = this.held;
+    this.held = [];
+    for (const value of waiting) listener(value);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+const PICTURE_FILE = 'bigPicture.jpg';
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+// Android resource names: the plugin takes the bare name ("ic_launcher", not "@mipmap/ic_launcher").
+let nativeSmallIcon: string | undefined;
 
 export const nativeLocalNotifications: LocalNotificationsPort = {
-  async setup() {
-    await LocalNotifications.createChannel({ id: CHANNEL_ID, name: CHANNEL_ID, importance: 5, sound: 'default' });
+  // iOS foreground presentation is a plugin option (capacitor.config), read by the plugin itself.
+  async setup({ channel, smallIcon }) {
+    nativeSmallIcon = smallIcon.replace(/^@\w+\//, '');
+    // Channels exist on Android only.
+    if (Capacitor.getPlatform() !== 'android') return;
+    const { channels } = await LocalNotifications.listChannels().catch(() => ({ channels: [] as { id: string }[] }));
+    if (channels.some((c) => c.id === channel.id)) return;
+    await LocalNotifications.createChannel({ ...channel, importance: 5, sound: 'default', visibility: 1 });
   },
-  async show({ title, body, imageUrl }) {
+  async show({ id, title, body, channelId, picture }) {
+    let attachments: { id: string; url: string }[] | undefined;
+    if (picture) {
+      // The app's own documents: on Android its private files (the public Documents folder
+      // would need a storage permission), on iOS its Documents directory.
+      const directory = Capacitor.getPlatform() === 'android' ? Directory.Data : Directory.Documents;
+      const { uri } = await Filesystem.writeFile({ path: PICTURE_FILE, data: base64(picture), directory });
+      // iOS shows the file as the notification's attachment. The Android plugin takes icons only
+      // from the app's resources and has no big-picture style, so there the text shows alone.
+      attachments = [{ id: 'bigPicture', url: uri }];
+    }
     await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: nextId++,
-          title,
-          body,
-          channelId: CHANNEL_ID,
-          attachments: imageUrl ? [{ id: 'image', url: imageUrl }] : undefined,
-        },
-      ],
+      notifications: [{ id, title, body, channelId, smallIcon: nativeSmallIcon, attachments }],
     });
   },
 };
 
+let lastPictureUrl: string | undefined;
+
 export const browserLocalNotifications: LocalNotificationsPort = {
   async setup() {},
-  async show({ title, body }) {
-    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') new Notification(title, { body });
+  async show({ title, body, picture }) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    let icon: string | undefined;
+    if (picture) {
+      // One picture at a time, as on devices.
+      if (lastPictureUrl) URL.revokeObjectURL(lastPictureUrl);
+      lastPictureUrl = icon = URL.createObjectURL(new Blob([picture.slice()], { type: 'image/jpeg' }));
+    }
+    new Notification(title, { body, icon });
   },
 };
 
@@ -64,15 +140,34 @@ function toMessage(n: { title?: string; body?: string; image?: string; data?: un
   return { title: n.title, body: n.body, imageUrl: n.image, data };
 }
 
+const nativeOpened = new HeldStream<PushMessage>();
+let nativeOpenedStarted = false;
+
+/** Listens to the plugin's taps from the start, so the tap that launched the app is not lost. */
+function startNativeOpened(): void {
+  if (nativeOpenedStarted) return;
+  nativeOpenedStarted = true;
+  void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+    nativeOpened.emit(toMessage(notification)),
+  ).catch(() => {});
+}
+
 export const nativePush: PushPort = {
   // On Android and iOS the system shows messages that arrive in the background; their data
   // reaches the app when the user opens one, so nothing runs here in the background.
-  async registerBackgroundHandler() {},
+  async registerBackgroundHandler() {
+    startNativeOpened();
+  },
   onForegroundMessage(listener) {
+    startNativeOpened();
     const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
       listener(toMessage(notification)),
     );
     return () => void handle.then((h) => h.remove());
+  },
+  onOpenedApp(listener) {
+    startNativeOpened();
+    return nativeOpened.subscribe(listener);
   },
   async requestPermission() {
     return (await FirebaseMessaging.requestPermissions()).receive as PermissionState;
@@ -85,10 +180,27 @@ export const nativePush: PushPort = {
   },
 };
 
+const browserForeground = new Set<(message: PushMessage) => void>();
+const browserOpened = new HeldStream<PushMessage>();
+
+/** Hands a message to the browser build as if the user tapped its notification (development hooks). */
+export function openBrowserPush(message: PushMessage): void {
+  browserOpened.emit(message);
+}
+
+/** Hands a message to the browser build as one arriving in the foreground (development hooks). */
+export function receiveBrowserPush(message: PushMessage): void {
+  for (const listener of [...browserForeground]) listener(message);
+}
+
 export const browserPush: PushPort = {
   async registerBackgroundHandler() {},
-  onForegroundMessage() {
-    return () => {};
+  onForegroundMessage(listener) {
+    browserForeground.add(listener);
+    return () => void browserForeground.delete(listener);
+  },
+  onOpenedApp(listener) {
+    return browserOpened.subscribe(listener);
   },
   async requestPermission() {
     return 'denied';

@@ -383,9 +383,14 @@ export class HomeController extends Controller {
         if (!isFallback && !this.isClosed) this.setPosition(position);
       }
       if (this.isClosed) return;
-      // Links that opened or reach the app are routed from here on; the stream is subscribed once.
+      // Links and tapped pushes that opened or reach the app are routed from here on; each stream is
+      // subscribed once, and a message saved in the background is routed here.
       void import('../../configurations/dynamic_links').then(
         (links) => links.initDynamicLinks(),
+        () => undefined,
+      );
+      void import('../../configurations/firebase_massaging').then(
+        (push) => push.FireBaseMassaging.initListener(),
         () => undefined,
       );
       const at = this.position;
