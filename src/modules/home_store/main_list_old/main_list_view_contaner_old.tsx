@@ -1,0 +1,90 @@
+// The section of one category: a grid of its businesses, cut to six until the user shows more.
+import { useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { enumName, TavoMode } from '../../../helpers/enum';
+import { t } from '../../../localization/my_translation';
+import { appNavigator } from '../../../routes/navigator';
+import { platform } from '../../../platform';
+import type { BussArr } from '../models/buss_arr';
+import { BussTile } from '../main_list/buss_tile';
+import '../home_tabs.css';
+
+export const COLLAPSED_COUNT = 6;
+export const SHOW_MORE = 'اظهر المزيد';
+export const HIDE = 'أخفاء';
+export const VIEW_ALL = 'شاهد الكل';
+
+export function openCategory(catID: string | undefined, mode: TavoMode): void {
+  void platform.system.haptic('medium').catch(() => {});
+  if (catID === undefined) {
+    console.warn('category without an id: nothing to open');
+    return;
+  }
+  appNavigator.toNamed('/showMoreBussStore', { catID, tavoMode: enumName(TavoMode, mode) }).catch(() => {});
+}
+
+export function HeaderMainListViewContanerOld({ title, catID, mode }: { title: string; catID: string | undefined; mode: TavoMode }): ReactNode {
+  return (
+    <div className="tab-section__header">
+      <h3 className="tab-section__title">{title}</h3>
+      <button type="button" className="tab-section__link" onClick={() => openCategory(catID, mode)}>
+        {t(VIEW_ALL)}
+      </button>
+    </div>
+  );
+}
+
+export function BussniessesCategoryHomeOld({
+  list,
+  expanded,
+  mode,
+  isSoon,
+  collapsedCount = COLLAPSED_COUNT,
+}: {
+  list: readonly BussArr[];
+  expanded: boolean;
+  mode: TavoMode;
+  isSoon?: true;
+  collapsedCount?: number;
+}): ReactNode {
+  const cut = !expanded && list.length > collapsedCount;
+  return (
+    <div className={cut ? 'tab-grid tab-grid--cut' : 'tab-grid'} data-testid="category-grid">
+      <div className="tab-grid__tiles">
+        {list.map((buss, index) => (
+          <BussTile key={`${buss.bussID ?? ''}-${index}`} buss={buss} mode={mode} isSoon={isSoon} ownFreeDeliveryOnly={false} />
+        ))}
+      </div>
+      {cut && <div className="tab-grid__fade" data-testid="category-fade" />}
+    </div>
+  );
+}
+
+export function MainListViewContanerOld({
+  list,
+  mode,
+  title,
+  catID,
+}: {
+  list: readonly BussArr[];
+  mode: TavoMode;
+  title: string;
+  catID: string | undefined;
+}): ReactNode {
+  const [expanded, setExpanded] = useState(false);
+  if (list.length === 0) return null;
+  const canExpand = list.length > COLLAPSED_COUNT;
+  return (
+    <section className="tab-section tab-category" data-section="MainListViewContanerOld" data-category={catID}>
+      <HeaderMainListViewContanerOld title={title} catID={catID} mode={mode} />
+      <BussniessesCategoryHomeOld list={list} expanded={expanded} mode={mode} />
+      {canExpand && (
+        <button type="button" className="tab-category__toggle" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
+          {t(expanded ? HIDE : SHOW_MORE)}
+          <IonIcon icon={chevronDown} aria-hidden="true" className={expanded ? 'tab-category__chevron tab-category__chevron--up' : 'tab-category__chevron'} />
+        </button>
+      )}
+    </section>
+  );
+}
