@@ -2,6 +2,7 @@
 // taps that open business pages and category lists, show more / hide, and the branch sheet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
+import { requests } from './support.js';
 
 type Lang = 'ar' | 'he' | 'en';
 
@@ -159,4 +160,22 @@ test('a branch business opens the branch sheet with the branches of both tabs', 
   await expect(sheet.getByRole('heading', { name: /Sultan Sweets - Shop/ })).toBeVisible();
   await expect(sheet.locator('.buss-pire-item')).toHaveCount(2);
   expect(await page.evaluate(() => location.hash)).toBe('#/home');
+});
+
+test('a pull on a tab loads it again, keeping its sections on screen', async ({ page, openApp, waitForRoute, visiblePage, control }) => {
+  await openApp({ store: { lang: 'ar' } });
+  await waitForRoute('/home');
+  await barItem(page, 2).tap();
+  const eat = tabFeed(visiblePage, 'eat');
+  await expect(eat).toBeVisible();
+  const asked = async () => (await requests(control, 'Home/getHomeMode.php')).filter((e) => e.form.tavoMode === 'eat').length;
+  expect(await asked()).toBe(1);
+  // The refresher's own event, as a finished pull sends it.
+  await visiblePage.locator('ion-refresher').evaluate((el) => {
+    el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => el.setAttribute('data-completed', '') } }));
+  });
+  await expect.poll(asked).toBe(2);
+  await expect(visiblePage.locator('ion-refresher')).toHaveAttribute('data-completed', '');
+  await expect(eat).toBeVisible();
+  await expect(visiblePage.getByRole('progressbar')).toHaveCount(0);
 });

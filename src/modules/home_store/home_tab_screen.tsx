@@ -10,7 +10,8 @@ import { appNavigator } from '../../routes/navigator';
 import { useRouteEntry } from '../../routes/navigator_host';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
-import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import '../../common/global/default/default_refresh_indicator.css';
 import { AppBarNew } from '../../common/global/app_bar/app_bar_new';
 import { SuportWidget } from '../../common/modules/suport/suport_widget';
 import { DefaultCarousel } from '../../common/lazy/default_carousel';
@@ -84,6 +85,24 @@ function useTabController(type: TabType): HomeTabView {
   return tab.controller;
 }
 
+/** A pull of this much reloads the tab. */
+const PULL_PX = 180;
+
+/** Pull to refresh whose spinner stays until the tab's reply is in. */
+function TabRefresher({ children, onRefresh }: { children: ReactNode; onRefresh: () => Promise<void> }): ReactNode {
+  const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
+    void onRefresh().finally(() => event.detail.complete());
+  };
+  return (
+    <IonContent className="default-refresh-indicator">
+      <IonRefresher slot="fixed" className="default-refresh-indicator__refresher" pullMin={PULL_PX} pullMax={PULL_PX + 60} onIonRefresh={refresh}>
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      </IonRefresher>
+      {children}
+    </IonContent>
+  );
+}
+
 const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mode: TavoMode }): ReactNode {
   const data = tab.data;
   const home = homeShell();
@@ -95,7 +114,7 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
     <>
       <AppBarNew isShadow onCartTap={() => home.changePages(3)} />
       <div className="tab-feed-frame">
-        <DefaultRefreshIndicator onRefresh={() => tab.start()}>
+        <TabRefresher onRefresh={() => tab.start()}>
           <div className="tab-feed" data-testid="tab-feed" data-tavo-mode={mode === TavoMode.store ? 'store' : 'eat'}>
             <div className="tab-feed__gap" />
             <DefaultCarousel banners={data?.bannerArr ?? []} mode={mode} />
@@ -126,7 +145,7 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
             ))}
             <MainListViewContaner list={data?.soonArr} mode={mode} title={soonTitle(mode, home.selectedCity)} isSoon />
           </div>
-        </DefaultRefreshIndicator>
+        </TabRefresher>
       </div>
       <SuportWidget />
     </>

@@ -1,5 +1,5 @@
 // The section of one category: a grid of its businesses, cut to six until the user shows more.
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { enumName, TavoMode } from '../../../helpers/enum';
@@ -14,6 +14,8 @@ export const COLLAPSED_COUNT = 6;
 export const SHOW_MORE = 'اظهر المزيد';
 export const HIDE = 'أخفاء';
 export const VIEW_ALL = 'شاهد الكل';
+/** Ease-out-back: the grid overshoots a little as it opens or closes. */
+const RESIZE = { duration: 300, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)' };
 
 export function openCategory(catID: string | undefined, mode: TavoMode): void {
   void platform.system.haptic('medium').catch(() => {});
@@ -41,16 +43,18 @@ export function BussniessesCategoryHomeOld({
   mode,
   isSoon,
   collapsedCount = COLLAPSED_COUNT,
+  boxRef,
 }: {
   list: readonly BussArr[];
   expanded: boolean;
   mode: TavoMode;
   isSoon?: true;
   collapsedCount?: number;
+  boxRef?: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const cut = !expanded && list.length > collapsedCount;
   return (
-    <div className={cut ? 'tab-grid tab-grid--cut' : 'tab-grid'} data-testid="category-grid">
+    <div ref={boxRef} className={cut ? 'tab-grid tab-grid--cut' : 'tab-grid'} data-testid="category-grid">
       <div className="tab-grid__tiles">
         {list.map((buss, index) => (
           <BussTile key={`${buss.bussID ?? ''}-${index}`} buss={buss} mode={mode} isSoon={isSoon} ownFreeDeliveryOnly={false} />
@@ -73,14 +77,28 @@ export function MainListViewContanerOld({
   catID: string | undefined;
 }): ReactNode {
   const [expanded, setExpanded] = useState(false);
+  const grid = useRef<HTMLDivElement>(null);
+  const from = useRef<number | undefined>(undefined);
+  // The grid's height runs from where it was to where the toggle put it.
+  useLayoutEffect(() => {
+    const el = grid.current;
+    const start = from.current;
+    from.current = undefined;
+    if (!el || start === undefined || typeof el.animate !== 'function') return;
+    el.animate([{ height: `${start}px` }, { height: `${el.getBoundingClientRect().height}px` }], RESIZE);
+  }, [expanded]);
   if (list.length === 0) return null;
+  const toggle = (): void => {
+    from.current = grid.current?.getBoundingClientRect().height;
+    setExpanded((e) => !e);
+  };
   const canExpand = list.length > COLLAPSED_COUNT;
   return (
     <section className="tab-section tab-category" data-section="MainListViewContanerOld" data-category={catID}>
       <HeaderMainListViewContanerOld title={title} catID={catID} mode={mode} />
-      <BussniessesCategoryHomeOld list={list} expanded={expanded} mode={mode} />
+      <BussniessesCategoryHomeOld list={list} expanded={expanded} mode={mode} boxRef={grid} />
       {canExpand && (
-        <button type="button" className="tab-category__toggle" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)}>
+        <button type="button" className="tab-category__toggle" aria-expanded={expanded} onClick={toggle}>
           {t(expanded ? HIDE : SHOW_MORE)}
           <IonIcon icon={chevronDown} aria-hidden="true" className={expanded ? 'tab-category__chevron tab-category__chevron--up' : 'tab-category__chevron'} />
         </button>
