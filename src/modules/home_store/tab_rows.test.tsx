@@ -73,6 +73,14 @@ describe('MainListViewContaner', () => {
     expect(card.style.backgroundImage).toBe('');
   });
 
+  it("redraws its tiles when the user's free delivery changes", () => {
+    const home = registerFakeHome();
+    const { container } = render(<MainListViewContaner list={businesses(2)} mode={TavoMode.store} title="عروض" />);
+    expect(container.querySelectorAll('.hint-item')).toHaveLength(0);
+    act(() => home.set({ isFreeDelivery: true }));
+    expect([...container.querySelectorAll('.hint-item')].map((h) => h.textContent)).toEqual(['توصيل مجانى', 'توصيل مجانى']);
+  });
+
   it('shows nothing for an empty list', () => {
     const { container } = render(<MainListViewContaner list={[]} mode={TavoMode.store} title="عروض" />);
     expect(container).toBeEmptyDOMElement();
