@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { businesses, homeCategories } from './fixtures/businesses.js';
-import { soonBusinesses } from './fixtures/homeMode.js';
+import { soonBusinesses, tabListings } from './fixtures/homeMode.js';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'img');
 
@@ -39,7 +39,7 @@ ${small ? `<text x="50%" y="78%" text-anchor="middle" font-family="Arial, Helvet
 }
 
 const files = new Map<string, string>();
-for (const b of businesses) {
+for (const b of [...businesses, ...tabListings]) {
   const colour = colourOf(b.bussID);
   files.set(b.logo, card(256, 256, colour, initials(b.name.en), '', 48));
   files.set(b.header, card(800, 400, colour, initials(b.name.en), b.name.en, 0));

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DoubleControl } from './control.js';
 import { businesses } from './fixtures/businesses.js';
 import { cityByID } from './fixtures/cities.js';
-import { soonBusinesses } from './fixtures/homeMode.js';
+import { soonBusinesses, tabListings } from './fixtures/homeMode.js';
 import { knownUser, newUserPhone, smsCode } from './fixtures/users.js';
 import { cityContains } from './geo.js';
 import { real, writeJson } from './json.js';
@@ -274,7 +274,7 @@ describe('service area lookup', () => {
   });
 
   it('every fixture business lies inside its own area', () => {
-    for (const b of [...businesses, ...soonBusinesses]) {
+    for (const b of [...businesses, ...tabListings, ...soonBusinesses]) {
       expect(cityContains(cityByID(b.cityID)!, Number(b.latitude), Number(b.longitude)), b.bussID).toBe(true);
     }
   });
@@ -352,7 +352,7 @@ describe('home view data', () => {
 });
 
 describe('home mode', () => {
-  const allowed = { showNearest: (v: unknown) => v === true, isNearYouEnabled: (v: unknown) => v === true };
+  const allowed = { showNearest: (v: unknown) => typeof v === 'boolean', isNearYouEnabled: (v: unknown) => v === true };
 
   async function homeMode(selectedCityID: string, tavoMode: string, lang = 'ar'): Promise<{ text: string; body: Loose }> {
     const res = await post('Home/getHomeMode.php', { token: '', userID: '', selectedCityID, tavoMode, lang });
@@ -370,10 +370,10 @@ describe('home mode', () => {
   }
 
   const cases: Array<[string, string, string[]]> = [
-    ['1273', 'eat', ['12', '11', '13']],
-    ['1273', 'store', ['22', '21']],
+    ['1273', 'eat', ['14', '12', '11', '13']],
+    ['1273', 'store', ['23', '22', '21']],
     ['1301', 'eat', ['14', '12', '11']],
-    ['1301', 'store', ['23', '21']],
+    ['1301', 'store', ['23', '22', '21']],
   ];
 
   it.each(cases)('area %s, mode %s: categories in the server order %j, texts where the model wants texts', async (city, mode, order) => {
@@ -384,14 +384,16 @@ describe('home mode', () => {
     expect(categoryOrder(text)).toEqual(order);
     const listed = Object.values(data.bussArr as Record<string, { bussArr: Loose[] }>).flatMap((c) => c.bussArr);
     for (const b of listed) {
-      expect(businesses.find((f) => f.bussID === b.bussID)).toMatchObject({ cityID: city, mode });
+      expect([...businesses, ...tabListings].find((f) => f.bussID === b.bussID)).toMatchObject({ cityID: city, mode });
       expect([b.bussNameAr, b.bussNameHe, b.bussNameEn].every((n) => typeof n === 'string' && n !== '')).toBe(true);
     }
     for (const key of ['bannerArr', 'campaignsStoreArr', 'LikedArr', 'newInTavo', 'soonArr', 'mostOrderArr', 'recomendedArr']) {
       expect(data[key].length, key).toBeGreaterThan(0);
     }
     expect(data.headerName).not.toBe('');
-    expect(data).toMatchObject({ showNearest: true, isNearYouEnabled: true });
+    // The restaurants tab shows its nearby list without the location card.
+    expect(data).toMatchObject({ showNearest: mode === 'store', isNearYouEnabled: true });
+    expect(data.mostOrderArr).toHaveLength(3);
     if (mode === 'store') {
       expect(data.headerDesc).not.toBe('');
       for (const key of ['textColor', 'borderColor', 'backgroundColor']) expect(data[key]).toMatch(/^#[0-9A-F]{6}$/);
@@ -404,10 +406,38 @@ describe('home mode', () => {
   it('lists a business under each of its categories, with its branches and coordinates as texts', async () => {
     const { body } = await homeMode('1301', 'store');
     const ids = Object.values(body.ResponseData.bussArr as Record<string, { bussArr: Loose[] }>).flatMap((c) => c.bussArr.map((b) => b.bussID));
-    expect(ids).toEqual(['513', '513']);
+    expect(ids.filter((id) => id === '513')).toHaveLength(2);
     const { body: eat } = await homeMode('1273', 'eat');
     const pizza = eat.ResponseData.bussArr['12'].bussArr[0];
     expect(pizza).toMatchObject({ bussID: '502', bussPeers: ['514'], latitude: '32.8061', longitude: '35.1668' });
+  });
+
+  it.each(['1273', '1301'])('area %s: a store category of exactly 6 and one of 7; a branch pair split over both tabs', async (city) => {
+    const sizes = (data: Loose) =>
+      Object.fromEntries(Object.entries(data.bussArr as Record<string, { bussArr: Loose[] }>).map(([id, c]) => [id, c.bussArr.length]));
+    const store = (await homeMode(city, 'store')).body.ResponseData;
+    expect(sizes(store)).toMatchObject({ '21': 7, '22': 6 });
+    const eat = (await homeMode(city, 'eat')).body.ResponseData;
+    const withPeers = (data: Loose) =>
+      Object.values(data.bussArr as Record<string, { bussArr: Loose[] }>).flatMap((c) => c.bussArr).filter((b) => b.bussPeers.length > 0 && b.bussPeers.every((id: string) => ids(city).includes(id)));
+    const pairStore = withPeers(store);
+    const pairEat = withPeers(eat);
+    expect(pairStore).toHaveLength(1);
+    expect(pairEat).toHaveLength(1);
+    const [inStore, inEat] = [pairStore[0] as Loose, pairEat[0] as Loose];
+    expect(inStore.bussPeers).toEqual(inEat.bussPeers);
+    expect(inStore.bussPeers).toEqual(expect.arrayContaining([inStore.bussID, inEat.bussID]));
+  });
+
+  function ids(city: string): string[] {
+    return [...businesses, ...tabListings].filter((b) => b.cityID === city).map((b) => b.bussID);
+  }
+
+  it.each(['ar', 'he', 'en'])('names the tab-only shops in %s', (lang) => {
+    for (const b of tabListings) {
+      expect(b.name[lang as 'ar'], b.bussID).not.toBe('');
+      expect(b.address[lang as 'ar'], b.bussID).not.toBe('');
+    }
   });
 
   it('writes the featured header in the asked language', async () => {

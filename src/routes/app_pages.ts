@@ -69,6 +69,10 @@ const locationsMap = lazyScreen(
   () => import('../modules/location_map_view/locations_map_view'),
   (m) => m.LocationsMapView,
 );
+const homeMode = lazyScreen(
+  () => import('../modules/home_store/home_store_view'),
+  (m) => m.HomeModeScreen,
+);
 const home = lazyScreen(
   () => import('../modules/home/home_view'),
   (m) => m.HomeView,
@@ -112,7 +116,7 @@ const pages: Record<RouteName, Page> = {
   '/bussStoreSearch': route(standIn, lazy(s.BussStoreSearchController)),
   '/bussDetailsMap': route(standIn, lazy(s.BussDetailsMapController)),
   '/discount': route(standIn, lazy(s.DiscountController)),
-  '/homeMode': route(standIn, HomeStoreBinding, 'fadeUpwards'),
+  '/homeMode': route(homeMode, HomeStoreBinding, 'fadeUpwards'),
   '/yourLocations': route(standIn, {
     dependencies: () => registry.put(s.YourLocationsController, new s.YourLocationsController(), { permanent: true }),
   }),

@@ -8,6 +8,7 @@ import type { ResponseDataHome } from '../modules/home/models/home_view_data_mod
 import type { CitiesModel } from '../modules/home/models/cities_model';
 import type { HomeTabView } from '../modules/home_store/home_tab_view';
 import type { HomeModeData } from '../modules/home_store/models/home_mode_model';
+import type { BussArr } from '../modules/home_store/models/buss_arr';
 
 export class FakeHome implements HomeShellView {
   currentPage = 0;
@@ -19,6 +20,7 @@ export class FakeHome implements HomeShellView {
   locationNotEnable = false;
   showLocationMap = false;
   homeData: ResponseDataHome | undefined = undefined;
+  isFreeDelivery = false;
   calls: string[] = [];
   /** Pages past this need a session: the page stays. */
   signedIn = true;
@@ -70,6 +72,7 @@ export class FakeTab implements HomeTabView {
   exptionModule = new ExptionModule('1', '', '');
   noServiceInYourLocation = false;
   locationNotEnable = false;
+  nearestBussArr: BussArr[] = [];
   isStartPending = false;
   calls: string[] = [];
 

@@ -606,4 +606,6 @@ export const en: Record<string, string> = {
   "لا يوجد أي متاجر و مطاعم بالقرب منك حتى الآن ": "No stores or restaurants near you yet",
   "يتم الان تغيير البلد الى": "Changing the city to",
   "إعلان": "Banner",
+  "مطاعم قريبة منك": "Restaurants near you",
+  "تفعيل": "Activate",
 };

@@ -16,6 +16,8 @@ export interface HomeShellView {
   locationNotEnable: boolean;
   showLocationMap: boolean;
   homeData: ResponseDataHome | undefined;
+  /** The user's free delivery: business cards show the free-delivery ribbon. */
+  isFreeDelivery: boolean;
   start(): Promise<void>;
   changePages(page: number): void;
   goToHome(): void;

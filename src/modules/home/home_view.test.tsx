@@ -20,6 +20,11 @@ import { HomeView } from './home_view';
 
 // The map has tests of its own; here only where it is shown matters.
 vi.mock('../location_map_view/locations_map_view', () => ({ LocationsMapView: () => <div data-testid="areas-map" /> }));
+// The tabs' banner carousel needs a laid-out page; it has tests of its own.
+vi.mock('../../common/lazy/default_carousel', async (load) => ({
+  ...(await load<typeof import('../../common/lazy/default_carousel')>()),
+  DefaultCarousel: () => null,
+}));
 
 let fake: FakePlatform;
 let home: FakeHome;

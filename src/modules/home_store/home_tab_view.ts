@@ -1,6 +1,7 @@
 // A home tab's controller as its screen reads it. The two tabs' controllers share these members.
 import type { ExptionModule } from '../../data/exception/module';
 import type { HomeModeData } from './models/home_mode_model';
+import type { BussArr } from './models/buss_arr';
 
 export interface HomeTabView {
   data: HomeModeData | undefined;
@@ -9,6 +10,7 @@ export interface HomeTabView {
   exptionModule: ExptionModule;
   noServiceInYourLocation: boolean;
   locationNotEnable: boolean;
+  nearestBussArr: BussArr[];
   isStartPending: boolean;
   setStartPending(value: boolean): void;
   start(): Promise<void>;

@@ -1,0 +1,76 @@
+// One business of a tab list as a business card, and where a tap on it leads.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { MainCatagoryItems, type MainCatagoryItemsProps } from '../../../common/global/buss_item/main_catagory_items';
+import { openBussPireSheet } from '../../../common/global/buss_item/buss_pire_sheet';
+import type { TavoMode } from '../../../helpers/enum';
+import { t } from '../../../localization/my_translation';
+import { translateTo } from '../../../localization/translate';
+import { appNavigator } from '../../../routes/navigator';
+import { registry } from '../../../helpers/registry';
+import { HomeController } from '../../home/home_controller';
+import { homeShell } from '../../home/home_shell';
+import type { BussArr } from '../models/buss_arr';
+
+export const FREE_DELIVERY = 'توصيل مجانى';
+
+export interface TileContext {
+  /** The user's own free delivery (the home controller's flag). */
+  isFreeDelivery: boolean;
+  isSoon?: true;
+  /** The coming-soon row counts only the business's own free delivery for the ribbon text. */
+  ownFreeDeliveryOnly: boolean;
+}
+
+/** The card's inputs but the tap; texts come translated. */
+export function tileInputs(buss: BussArr, context: TileContext): Omit<MainCatagoryItemsProps, 'onTap'> {
+  const ownFree = buss.isFreeDeliveryMode === '1';
+  const freeText = buss.freeText ?? '';
+  const free = ownFree || (context.isFreeDelivery && !context.ownFreeDeliveryOnly);
+  return {
+    headerImage: buss.logoUrlRect ?? '',
+    name: translateTo(buss.bussNameAr, buss.bussNameHe, buss.bussNameEn) ?? '',
+    address: translateTo(buss.addressAr, buss.addressHe, buss.addressEn) ?? '',
+    status: buss.isOpen ?? '0',
+    hasHint: context.isFreeDelivery || ownFree || freeText !== '',
+    hint: free ? t(FREE_DELIVERY) : freeText,
+    isSoon: context.isSoon,
+  };
+}
+
+/** A business with branches opens the branch sheet, any other its page. */
+export function openBuss(buss: BussArr, mode: TavoMode, isSoon: true | undefined): void {
+  if (buss.bussPeers.length > 0) {
+    openBussPireSheet(buss.bussID ?? '', buss.bussPeers);
+    return;
+  }
+  appNavigator
+    .toNamed('/bussStore', {
+      bussID: buss.bussID ?? '',
+      // The page reads only the mode itself; its name would count as the stores mode there.
+      tavoMode: mode,
+      isSoon,
+      isFreeDelevary: buss.isFreeDeliveryMode,
+    })
+    .catch(() => {});
+}
+
+/** The user's free-delivery flag, false while the home controller is not there. */
+export function userFreeDelivery(): boolean {
+  return registry.isRegistered(HomeController) ? homeShell().isFreeDelivery : false;
+}
+
+export const BussTile = observer(function BussTile({
+  buss,
+  mode,
+  isSoon,
+  ownFreeDeliveryOnly,
+}: {
+  buss: BussArr;
+  mode: TavoMode;
+  isSoon?: true;
+  ownFreeDeliveryOnly: boolean;
+}): ReactNode {
+  const inputs = tileInputs(buss, { isFreeDelivery: userFreeDelivery(), isSoon, ownFreeDeliveryOnly });
+  return <MainCatagoryItems {...inputs} onTap={() => openBuss(buss, mode, isSoon)} />;
+});
