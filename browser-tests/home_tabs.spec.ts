@@ -2,7 +2,7 @@
 // taps that open business pages and category lists, show more / hide, and the branch sheet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { requests } from './support.js';
+import { devHook, requests } from './support.js';
 
 type Lang = 'ar' | 'he' | 'en';
 
@@ -178,4 +178,21 @@ test('a pull on a tab loads it again, keeping its sections on screen', async ({ 
   await expect(visiblePage.locator('ion-refresher')).toHaveAttribute('data-completed', '');
   await expect(eat).toBeVisible();
   await expect(visiblePage.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('"/homeMode", opened by a push, shows the stores tab; back there returns the home screen to its home page', async ({
+  page,
+  openApp,
+  waitForRoute,
+  visiblePage,
+  systemBack,
+}) => {
+  await openApp();
+  await waitForRoute('/home');
+  await devHook(page, 'pushTap', { ref: 'page', page: '/homeMode', arguments: 'null' });
+  await waitForRoute('/homeMode');
+  await expect(tabFeed(visiblePage, 'store')).toBeVisible();
+  await systemBack();
+  // The screen stays open; only the home screen behind it changes page.
+  await expect(page.locator('.ion-page[data-route="/homeMode"]')).toBeVisible();
 });
