@@ -39,6 +39,7 @@ export const scenarioValues = {
   loadingHome: ['normal', 'outOfArea', 'emptyCities', 'code0'],
   appState: ['open', 'updateForced', 'updateOptional', 'maintenance', 'closed', 'closedFewDays', 'freeText'],
   homeView: ['normal', 'freeDelivery'],
+  homeMode: ['normal', 'large'],
 } as const;
 
 export type ScenarioName = keyof typeof scenarioValues;

@@ -5,6 +5,7 @@ import { businessesOf } from '../fixtures/businesses.js';
 import { appInformation } from '../fixtures/appInfo.js';
 import { homeViewData } from '../fixtures/homeView.js';
 import { homeModeData } from '../fixtures/homeMode.js';
+import { homeModeLarge } from '../fixtures/homeModeLarge.js';
 import { cityContains, parseCoordinate } from '../geo.js';
 import { accountOfSession } from './Login.js';
 import { envelope, langOf, say, type Endpoint } from './types.js';
@@ -63,6 +64,7 @@ export const getHomeViewData: Endpoint = {
       now,
       isFirstOrder: account ? !account.hasOrdered : false,
       freeDelivery: state.scenario.homeView === 'freeDelivery',
+      lang: langOf(params.lang),
     });
     return envelope('1', '', data);
   },
@@ -70,14 +72,15 @@ export const getHomeViewData: Endpoint = {
 
 export const getHomeMode: Endpoint = {
   method: 'POST',
-  handle({ params, media, now }) {
+  handle({ state, params, media, now }) {
     const lang = langOf(params.lang);
     const city = cityByID(params.selectedCityID ?? '');
     const mode = params.tavoMode;
     if (!city || (mode !== 'eat' && mode !== 'store')) {
       return envelope('0', say(lang, unknownArea));
     }
-    return envelope('1', '', homeModeData(city, mode, { media, now, lang }));
+    const build = state.scenario.homeMode === 'large' ? homeModeLarge : homeModeData;
+    return envelope('1', '', build(city, mode, { media, now, lang }));
   },
 };
 
