@@ -135,7 +135,7 @@ describe('large tab reply', () => {
   });
 });
 
-describe('the homeMode scenario', () => {
+describe('home endpoints', () => {
   const constant = 'test-signing-constant-0123456789abcdefghi';
   let dbl: DoubleServer;
   let ctl: DoubleControl;
@@ -147,17 +147,31 @@ describe('the homeMode scenario', () => {
   afterAll(() => dbl.close());
   beforeEach(() => ctl.reset());
 
-  async function categoryCount(): Promise<number> {
+  async function post(endpoint: string, form: Record<string, string>, identifier = 'd'): Promise<Loose> {
     const timestamp = String(Date.now() * 1000);
-    const res = await fetch(`${dbl.url}mobile/v6.0.0/Home/getHomeMode.php`, {
+    const res = await fetch(`${dbl.url}mobile/v6.0.0/${endpoint}`, {
       method: 'POST',
-      headers: { timestamp, X: signatureFor(constant, timestamp, 'd'), identifier: 'd', 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ selectedCityID: '1273', tavoMode: 'store', lang: 'ar' }).toString(),
+      headers: { timestamp, X: signatureFor(constant, timestamp, identifier), identifier, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
     });
     const body = (await res.json()) as Loose;
     expect(body.ResponseCode).toBe('1');
-    return Object.keys(body.ResponseData.bussArr).length;
+    return body.ResponseData as Loose;
   }
+
+  async function categoryCount(): Promise<number> {
+    const data = await post('Home/getHomeMode.php', { selectedCityID: '1273', tavoMode: 'store', lang: 'ar' });
+    return Object.keys(data.bussArr).length;
+  }
+
+  it('the feed, whose request names no language, speaks the language the device last named', async () => {
+    const offer = async (identifier: string) => (await post('Home/getHomeViewData.php', { selectedCityID: '1273' }, identifier)).specialOffers.title;
+    await post('Home/UpdateData.php', { lang: 'he' }, 'phone-he');
+    await post('Home/UpdateData.php', { lang: 'en' }, 'phone-en');
+    expect([await offer('phone-he'), await offer('phone-en'), await offer('phone-new')]).toEqual(['מבצע להיום בלבד', 'Today only', 'عرض اليوم فقط']);
+    await ctl.reset();
+    expect(await offer('phone-he')).toBe('عرض اليوم فقط');
+  });
 
   it('"large" switches the tab reply until it is dropped', async () => {
     const normal = await categoryCount();

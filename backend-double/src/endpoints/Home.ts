@@ -7,6 +7,7 @@ import { homeViewData } from '../fixtures/homeView.js';
 import { homeModeData } from '../fixtures/homeMode.js';
 import { homeModeLarge } from '../fixtures/homeModeLarge.js';
 import { cityContains, parseCoordinate } from '../geo.js';
+import { deviceLang } from '../state.js';
 import { accountOfSession } from './Login.js';
 import { envelope, langOf, say, type Endpoint } from './types.js';
 
@@ -53,7 +54,7 @@ export const getLoadingHome: Endpoint = {
 
 export const getHomeViewData: Endpoint = {
   method: 'POST',
-  handle({ state, params, media, now }) {
+  handle({ state, params, media, now, identifier }) {
     const city = cityByID(params.selectedCityID ?? '');
     if (!city) {
       return envelope('0', 'المنطقة المختارة غير متوفرة');
@@ -64,7 +65,8 @@ export const getHomeViewData: Endpoint = {
       now,
       isFirstOrder: account ? !account.hasOrdered : false,
       freeDelivery: state.scenario.homeView === 'freeDelivery',
-      lang: langOf(params.lang),
+      // The feed request names no language; the device's last one stands in.
+      lang: params.lang ? langOf(params.lang) : deviceLang(state, identifier),
     });
     return envelope('1', '', data);
   },
