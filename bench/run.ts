@@ -2,7 +2,7 @@
 // host) in download size, start-up time and long tasks, and whether opening and closing a route
 // or a sheet leaks memory. Not a test: it prints figures and fails only when it cannot measure.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { DoubleControl } from '../backend-double/src/control.js';
 import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
 
@@ -207,27 +208,56 @@ async function coldStart(browser: Browser, target: Target, throttled: boolean, m
 
 /** Inside the double's Shefa-'Amr area, so the home start reaches the feed. */
 const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
-/** Home page 0 draws this list once the feed reply is in. */
-const FEED_DRAWN = '[data-testid="home-feed"]';
+const HOME_WITH_DATA_RUNS = 3;
 
-/** Records in window.__feedDrawnAt the first frame after the feed list is in the page. */
-const FEED_PROBE = `(() => {
-  window.__feedDrawnAt = undefined;
-  const seen = () => {
-    if (!document.querySelector(${JSON.stringify(FEED_DRAWN)})) return false;
-    requestAnimationFrame(() => { if (window.__feedDrawnAt === undefined) window.__feedDrawnAt = performance.now(); });
-    return true;
+/**
+ * True once home page 0 has drawn its feed from the reply: both category strips with their
+ * tiles, the promotion chips, the special offer, the banner strip and the most-popular cards.
+ */
+const FEED_DRAWN = `(() => {
+  const feed = document.querySelector('[data-testid="home-feed"]');
+  if (!feed) return false;
+  const taps = (el) => el.matches('button, [role="button"]') ? 1 : el.querySelectorAll('button, [role="button"]').length;
+  const strips = [...feed.querySelectorAll('[data-section="MainListViewCats"]')];
+  if (strips.length < 2 || strips.some((s) => taps(s) < 2)) return false;
+  return ['CategoryPromotionsWidget', 'DiscountWidget', 'DefaultCarouselTheard', 'CustomScrollData'].every((name) => {
+    const section = feed.querySelector('[data-section="' + name + '"]');
+    return section !== null && taps(section) > 0;
+  });
+})()`;
+
+/**
+ * Installed before any script: keeps every long task, and offers __watchDrawn(check, key),
+ * which records in window[key] the first frame after the check holds.
+ */
+const DRAWN_PROBE = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  window.__watchDrawn = (check, key) => {
+    window[key] = undefined;
+    const seen = () => {
+      if (!check()) return false;
+      requestAnimationFrame(() => { if (window[key] === undefined) window[key] = performance.now(); });
+      return true;
+    };
+    const watch = () => {
+      if (seen()) return;
+      const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+      observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
+    };
+    if (document.documentElement) watch(); else document.addEventListener('DOMContentLoaded', watch);
   };
-  const watch = () => {
-    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
-    observer.observe(document.documentElement, { subtree: true, childList: true });
-  };
-  if (document.documentElement) watch(); else document.addEventListener('DOMContentLoaded', watch);
 })();`;
 
-/** One throttled cold start in a service area: from the navigation start to the feed drawn from the reply. */
-async function homeWithData(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
+const watchFeed = `${DRAWN_PROBE}\nwindow.__watchDrawn(() => ${FEED_DRAWN}, '__feedDrawnAt');`;
+
+/** A phone in the double's service area, with location allowed. */
+function phoneInArea(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -236,19 +266,86 @@ async function homeWithData(browser: Browser, url: string): Promise<number> {
     permissions: ['geolocation'],
     geolocation: IN_AREA,
   });
-  await context.addInitScript(FEED_PROBE);
+}
+
+async function waitDrawn(page: Page, key: string, timeout: number): Promise<number> {
+  await page.waitForFunction((k) => (window as unknown as Record<string, number | undefined>)[k] !== undefined, key, {
+    timeout,
+    polling: 50,
+  });
+  return page.evaluate((k) => (window as unknown as Record<string, number>)[k] ?? NaN, key);
+}
+
+/** One throttled cold start in a service area: from the navigation start to the full feed drawn from the reply. */
+async function homeWithData(browser: Browser, url: string): Promise<number> {
+  const context = await phoneInArea(browser);
+  await context.addInitScript(watchFeed);
   const page = await context.newPage();
   try {
     await throttle(page);
     await page.goto(url, { timeout: 120_000 });
-    await page.waitForFunction(() => (window as unknown as { __feedDrawnAt?: number }).__feedDrawnAt !== undefined, undefined, {
-      timeout: 120_000,
-      polling: 50,
-    });
-    return page.evaluate(() => (window as unknown as { __feedDrawnAt: number }).__feedDrawnAt);
+    return await waitDrawn(page, '__feedDrawnAt', 120_000);
   } finally {
     await context.close();
   }
+}
+
+type Tab = 'store' | 'eat';
+/** The tabs' places in the bottom bar (market second, restaurants third). */
+const TAB_BAR_ITEM: Record<Tab, number> = { store: 1, eat: 2 };
+
+/**
+ * What counts as the tab drawn. A build whose tab feed marks its mode once drawn is waited
+ * for by that mark; an older one by a filled feed list inside the tab's page.
+ */
+function tabDrawn(tab: Tab, marksMode: boolean): string {
+  const selector = marksMode
+    ? `[data-testid="tab-feed"][data-tavo-mode="${tab}"]`
+    : `.home-view__page[data-page="${TAB_BAR_ITEM[tab]}"] [data-testid="tab-feed"] > *`;
+  return `() => document.querySelector(${JSON.stringify(selector)}) !== null`;
+}
+
+interface TabRun {
+  /** The longest main-thread task from the tap until the tab was drawn (0 when none reached 50 ms). */
+  longest: number;
+  /** From the tap to the first frame with the tab drawn. */
+  drawn: number;
+}
+
+/**
+ * Home with its feed at full speed, then at 4x CPU a tap on the tab's bar item, until the
+ * tab's sections are drawn from its reply.
+ */
+async function tabSwitch(browser: Browser, url: string, tab: Tab, marksMode: boolean): Promise<TabRun> {
+  const context = await phoneInArea(browser);
+  await context.addInitScript(watchFeed);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: 60_000 });
+    await waitDrawn(page, '__feedDrawnAt', 30_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Let the start's own work (pictures, timers) settle before the tap.
+    await page.waitForTimeout(1000);
+    const start = await page.evaluate(`(() => { window.__watchDrawn(${tabDrawn(tab, marksMode)}, '__tabDrawnAt'); return performance.now(); })()`);
+    await page.locator('.home-bottom-bar__item').nth(TAB_BAR_ITEM[tab]).tap();
+    const drawnAt = await waitDrawn(page, '__tabDrawnAt', 120_000);
+    // Long tasks are reported once they end; give the observer the task that was running.
+    await page.waitForTimeout(200);
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks);
+    const from = Number(start);
+    const longest = Math.max(0, ...tasks.filter((t) => t.start >= from && t.start < drawnAt).map((t) => t.duration));
+    return { longest, drawn: drawnAt - from };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Whether the built app's tab feed marks its mode (data-tavo-mode) once drawn. */
+function buildMarksTabMode(dir: string): boolean {
+  const assets = path.join(dir, 'assets');
+  if (!existsSync(assets)) return false;
+  return readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes('data-tavo-mode'));
 }
 
 interface BenchApi {
@@ -378,8 +475,24 @@ async function main(): Promise<void> {
     const blankSized = await coldStart(browser, blank, false, true);
     const local = await series(browser, app, blank, LOCAL_RUNS, false);
     const slow = await series(browser, app, blank, THROTTLED_RUNS, true);
-    const feedDrawn = await homeWithData(browser, double.url);
-    const blankPaint = (await coldStart(browser, blank, true, false)).fcp ?? NaN;
+    const feedDrawn: number[] = [];
+    const blankPaints: number[] = [];
+    for (let i = 0; i < HOME_WITH_DATA_RUNS; i++) {
+      feedDrawn.push(await homeWithData(browser, double.url));
+      blankPaints.push((await coldStart(browser, blank, true, false)).fcp ?? NaN);
+    }
+    const marksMode = buildMarksTabMode(appOut);
+    const control = new DoubleControl(double.url);
+    const tabRuns: { label: string; runs: TabRun[] }[] = [];
+    for (const fixtures of ['normal', 'large'] as const) {
+      await control.scenario({ homeMode: fixtures === 'large' ? 'large' : null });
+      for (const tab of ['store', 'eat'] as const) {
+        const runs: TabRun[] = [];
+        for (let i = 0; i < THROTTLED_RUNS; i++) runs.push(await tabSwitch(browser, double.url, tab, marksMode));
+        tabRuns.push({ label: `${tab} tab, ${fixtures === 'large' ? '"large" (40 x 25)' : 'normal fixtures'}`, runs });
+      }
+    }
+    await control.scenario({ homeMode: null });
     const routeMemory = await memory(browser, double.url, routeCycle);
     const sheetMemory = await memory(browser, double.url, sheetCycle);
 
@@ -403,10 +516,23 @@ async function main(): Promise<void> {
       timing('shown, throttled', slow, (r) => r.shown),
       timing('first contentful paint, throttled', slow, (r) => r.fcp),
       timing('longest task to shown, throttled', slow, (r) => r.longest),
-      ['home with data (feed drawn), throttled, 1 run', ms(feedDrawn), `${ms(blankPaint)} (first paint)`, ratio(feedDrawn, blankPaint)],
+      [
+        `home with data (full feed drawn), throttled, ${HOME_WITH_DATA_RUNS} runs`,
+        spread(feedDrawn),
+        `${spread(blankPaints)} (first paint)`,
+        ratio(median(feedDrawn), median(blankPaints)),
+      ],
     ];
     console.log('');
     console.log(table(rows));
+    const blankLongest = median(slow.blanks.map((r) => r.longest));
+    const tabRows: string[][] = [['tab switch at 4x CPU', 'longest task', 'blank longest', 'app / blank', 'tap to drawn']];
+    for (const { label, runs } of tabRuns) {
+      const longest = runs.map((r) => r.longest);
+      tabRows.push([label, spread(longest), ms(blankLongest), ratio(median(longest), blankLongest), spread(runs.map((r) => r.drawn))]);
+    }
+    console.log('');
+    console.log(table(tabRows));
     const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
     console.log(`\napp files up to shown: ${listing(appSized)}`);
     console.log(`blank files up to shown: ${listing(blankSized)}`);
@@ -430,8 +556,12 @@ async function main(): Promise<void> {
     console.log(table(memRows));
     console.log('');
     console.log(
-      'Home with data: navigation start to the first frame with the home feed drawn from the reply, in a service area, against\n' +
-        'the blank page\'s first contentful paint, each one cold start at the throttled settings.\n' +
+      'Home with data: navigation start to the first frame with the home feed drawn from the reply (both category strips,\n' +
+        'chips, offer, banners, most popular), in a service area, against the blank page\'s first contentful paint, cold\n' +
+        'starts at the throttled settings.\n' +
+        `Tab switch: home started at full speed, then at ${CPU_SLOWDOWN}x CPU (network not throttled) a tap on the tab's bar item; the\n` +
+        `longest task (50 ms or more; 0 when none) until the first frame with the tab drawn (${marksMode ? 'its feed marked with its mode' : 'its feed list filled'}),\n` +
+        `${THROTTLED_RUNS} runs each, against the blank's median longest task to shown at the throttled settings.\n` +
         'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
         `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,

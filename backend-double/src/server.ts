@@ -9,6 +9,7 @@ import { signatureValid } from './signature.js';
 import {
   createState,
   resetState,
+  rememberDeviceLang,
   scenarioValues,
   takeFault,
   type DoubleState,
@@ -397,11 +398,14 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
       return;
     }
     const base = mediaBase(req);
+    const params = method === 'GET' ? query : form;
+    rememberDeviceLang(state, headers.identifier, params.lang);
     const reply = target.handle({
       state,
-      params: method === 'GET' ? query : form,
+      params,
       media: (file) => base + encodeURIComponent(file),
       now: new Date(),
+      identifier: headers.identifier,
     });
     sendReply(req, res, reply);
   }

@@ -39,6 +39,7 @@ export const scenarioValues = {
   loadingHome: ['normal', 'outOfArea', 'emptyCities', 'code0'],
   appState: ['open', 'updateForced', 'updateOptional', 'maintenance', 'closed', 'closedFewDays', 'freeText'],
   homeView: ['normal', 'freeDelivery'],
+  homeMode: ['normal', 'large'],
 } as const;
 
 export type ScenarioName = keyof typeof scenarioValues;
@@ -85,7 +86,11 @@ export interface DoubleState {
   pendingUserIDs: Map<string, string>;
   nextUserID: number;
   nextFaultID: number;
+  /** The last "lang" each device (by its "identifier" header) sent, for replies to requests without one. */
+  deviceLangs: Map<string, DeviceLang>;
 }
+
+export type DeviceLang = 'ar' | 'he' | 'en';
 
 const firstNewUserID = 3001;
 
@@ -100,6 +105,7 @@ export function createState(): DoubleState {
     pendingUserIDs: new Map(),
     nextUserID: firstNewUserID,
     nextFaultID: 1,
+    deviceLangs: new Map(),
   };
   resetState(state);
   return state;
@@ -115,6 +121,18 @@ export function resetState(state: DoubleState): void {
   state.sessions = new Map();
   state.pendingUserIDs = new Map();
   state.nextUserID = firstNewUserID;
+  state.deviceLangs = new Map();
+}
+
+/** Keeps the language a device's request named, as the backend keeps a user's language. */
+export function rememberDeviceLang(state: DoubleState, identifier: string | null, lang: string | undefined): void {
+  if (identifier === null || identifier === '') return;
+  if (lang === 'ar' || lang === 'he' || lang === 'en') state.deviceLangs.set(identifier, lang);
+}
+
+/** The language a device last named; Arabic when it never did. */
+export function deviceLang(state: DoubleState, identifier: string | null | undefined): DeviceLang {
+  return (identifier ? state.deviceLangs.get(identifier) : undefined) ?? 'ar';
 }
 
 /** Takes the fault that applies to an endpoint (an exact match before "*"), counting down its uses. */

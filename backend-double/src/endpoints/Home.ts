@@ -5,7 +5,9 @@ import { businessesOf } from '../fixtures/businesses.js';
 import { appInformation } from '../fixtures/appInfo.js';
 import { homeViewData } from '../fixtures/homeView.js';
 import { homeModeData } from '../fixtures/homeMode.js';
+import { homeModeLarge } from '../fixtures/homeModeLarge.js';
 import { cityContains, parseCoordinate } from '../geo.js';
+import { deviceLang } from '../state.js';
 import { accountOfSession } from './Login.js';
 import { envelope, langOf, say, type Endpoint } from './types.js';
 
@@ -52,7 +54,7 @@ export const getLoadingHome: Endpoint = {
 
 export const getHomeViewData: Endpoint = {
   method: 'POST',
-  handle({ state, params, media, now }) {
+  handle({ state, params, media, now, identifier }) {
     const city = cityByID(params.selectedCityID ?? '');
     if (!city) {
       return envelope('0', 'المنطقة المختارة غير متوفرة');
@@ -63,6 +65,8 @@ export const getHomeViewData: Endpoint = {
       now,
       isFirstOrder: account ? !account.hasOrdered : false,
       freeDelivery: state.scenario.homeView === 'freeDelivery',
+      // The feed request names no language; the device's last one stands in.
+      lang: params.lang ? langOf(params.lang) : deviceLang(state, identifier),
     });
     return envelope('1', '', data);
   },
@@ -70,14 +74,15 @@ export const getHomeViewData: Endpoint = {
 
 export const getHomeMode: Endpoint = {
   method: 'POST',
-  handle({ params, media, now }) {
+  handle({ state, params, media, now }) {
     const lang = langOf(params.lang);
     const city = cityByID(params.selectedCityID ?? '');
     const mode = params.tavoMode;
     if (!city || (mode !== 'eat' && mode !== 'store')) {
       return envelope('0', say(lang, unknownArea));
     }
-    return envelope('1', '', homeModeData(city, mode, { media, now, lang }));
+    const build = state.scenario.homeMode === 'large' ? homeModeLarge : homeModeData;
+    return envelope('1', '', build(city, mode, { media, now, lang }));
   },
 };
 

@@ -10,6 +10,8 @@ export interface ApiContext {
   /** Absolute address of a file in the double's image folder. */
   media: (file: string) => string;
   now: Date;
+  /** The request's "identifier" header (the device), when it had one. */
+  identifier?: string | null;
 }
 
 export type Reply =
