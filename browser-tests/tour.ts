@@ -40,6 +40,27 @@ async function homeTab(page: Page, appUrl: string, lang: Lang, index: 1 | 2): Pr
   const shown = await homeFeed(page, appUrl, lang);
   await page.locator('.home-bottom-bar__item').nth(index).tap();
   await shown.getByTestId('tab-feed').waitFor({ state: 'visible', timeout: 15_000 });
+  // The nearby list follows the position; wait for it so the sections stop moving.
+  await shown.locator('[data-testid="tab-feed"] [data-section="nearby"]').waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+/** Scrolls the shown page's scrolling list down by `screens` of its own height. */
+async function scrolled(page: Page, shown: Locator, screens: number): Promise<Locator> {
+  await shown.evaluate((root, by) => {
+    // Ionic's content scrolls inside its shadow root; plain lists scroll themselves.
+    const candidates = [...root.querySelectorAll<HTMLElement>('*')].flatMap((el) => [
+      el,
+      ...(el.shadowRoot ? [...el.shadowRoot.querySelectorAll<HTMLElement>('*')] : []),
+    ]);
+    const scroller = candidates.find((el) => {
+      const { overflowY } = getComputedStyle(el);
+      return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 300;
+    });
+    if (scroller) scroller.scrollTop = scroller.clientHeight * by;
+  }, screens);
+  // Pictures that come into view load through the cache.
+  await page.waitForTimeout(800);
   return shown;
 }
 
@@ -127,8 +148,28 @@ function appState(name: string, state: Parameters<DoubleControl['scenario']>[0][
 
 export const STOPS: readonly Stop[] = [
   { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => homeFeed(page, appUrl, lang) },
+  {
+    name: 'home-2',
+    kind: 'screen',
+    reach: async (page, _control, appUrl, lang) => scrolled(page, await homeFeed(page, appUrl, lang), 0.8),
+  },
   { name: 'home-store', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 1) },
+  {
+    name: 'home-store-2',
+    kind: 'screen',
+    reach: async (page, _control, appUrl, lang) => scrolled(page, await homeTab(page, appUrl, lang, 1), 0.8),
+  },
+  {
+    name: 'home-store-3',
+    kind: 'screen',
+    reach: async (page, _control, appUrl, lang) => scrolled(page, await homeTab(page, appUrl, lang, 1), 1.6),
+  },
   { name: 'home-restaurants', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 2) },
+  {
+    name: 'home-restaurants-2',
+    kind: 'screen',
+    reach: async (page, _control, appUrl, lang) => scrolled(page, await homeTab(page, appUrl, lang, 2), 0.8),
+  },
   {
     name: 'location-off',
     kind: 'screen',

@@ -46,6 +46,7 @@ describe('ImageCache', () => {
     expect(await a.text()).toBe('bytes of http://h/p.png');
     expect(b).toBe(a);
     expect(downloads).toEqual(['http://h/p.png']);
+    await cache.stored();
 
     // A new cache on the same database and bytes is the app after a reload.
     const again = await makeCache().load('http://h/p.png');
@@ -57,9 +58,11 @@ describe('ImageCache', () => {
   it('downloads again once the entry has expired, and drops the old bytes', async () => {
     const cache = makeCache();
     await cache.load('u');
+    await cache.stored();
     const [oldKey] = bytes.data.keys();
     clock += 31 * DAY;
     await cache.load('u');
+    await cache.stored();
     expect(downloads).toEqual(['u', 'u']);
     expect([...bytes.data.keys()]).not.toContain(oldKey);
     expect(bytes.data.size).toBe(1);
@@ -68,21 +71,28 @@ describe('ImageCache', () => {
   it('deletes evicted bytes, so the store stays within the bound', async () => {
     const sized: Download = async (url) => new Blob([new Uint8Array(url === 'big' ? 70 : 40)]);
     const cache = makeCache({ download: sized, maxBytes: 100 });
+    // Each stored before the clock moves, so their ages differ.
     await cache.load('a');
+    await cache.stored();
     clock += 1;
     await cache.load('b');
+    await cache.stored();
     clock += 1;
     await cache.load('big');
+    await cache.stored();
     const stored = [...bytes.data.values()].reduce((sum, blob) => sum + blob.size, 0);
     expect(stored).toBe(70);
   });
 
   it('heals an index and a byte store that disagree', async () => {
-    await makeCache().load('u');
+    const first = makeCache();
+    await first.load('u');
+    await first.stored();
     bytes.data.clear(); // e.g. the site's storage was cleared
     bytes.data.set('stray', new Blob(['left over']));
     const cache = makeCache();
     await cache.load('u');
+    await cache.stored();
     expect(downloads).toEqual(['u', 'u']);
     expect(bytes.data.has('stray')).toBe(false);
     expect(bytes.data.size).toBe(1);
@@ -101,6 +111,19 @@ describe('ImageCache', () => {
     status = 200;
     expect(await (await cache.load('u')).text()).toBe('ok');
     expect(downloads).toEqual(['u', 'u']);
+  });
+
+  it('gives the picture before it is stored, and a caller meanwhile shares the download', async () => {
+    let release = () => {};
+    const slow = { ...bytes, put: (key: string, blob: Blob) => new Promise<void>((done) => (release = () => done(void bytes.data.set(key, blob)))) };
+    const cache = makeCache({ bytes: async () => slow });
+    expect(await (await cache.load('u')).text()).toBe('bytes of u');
+    expect(bytes.data.size).toBe(0);
+    await cache.load('u');
+    expect(downloads).toEqual(['u']);
+    release();
+    await cache.stored();
+    expect(bytes.data.size).toBe(1);
   });
 
   it('still shows pictures when the index cannot be opened', async () => {
@@ -160,6 +183,7 @@ describe('ImageCache over a store that stops answering', () => {
     });
     if (primed) {
       await cache.load('u');
+      await cache.stored();
       expect(downloads).toEqual(['u']);
       downloads = [];
     }

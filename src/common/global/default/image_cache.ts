@@ -58,6 +58,8 @@ export class ImageCache {
    */
   private bypassed = false;
 
+  private storing: Promise<void> = Promise.resolve();
+
   constructor(private readonly deps: ImageCacheDeps) {
     this.download = deps.download ?? fetchDownload;
     this.timeoutMs = deps.timeoutMs ?? CACHE_CALL_TIMEOUT_MS;
@@ -78,8 +80,9 @@ export class ImageCache {
       const result = this.fetchAndStore(url, (p) => listeners.forEach((listener) => listener(p)));
       flight = { result, listeners };
       this.inFlight.set(url, flight);
+      // Kept until stored, so a caller in between shares this download instead of starting one.
       void result.then(
-        () => this.inFlight.delete(url),
+        () => this.storing.then(() => this.inFlight.delete(url)),
         () => this.inFlight.delete(url),
       );
     }
@@ -150,19 +153,28 @@ export class ImageCache {
 
   private async fetchAndStore(url: string, onProgress: (progress: Progress) => void): Promise<Blob> {
     const blob = await this.download(url, onProgress);
-    const store = await this.ready();
-    if (store) {
-      // A picture that cannot be stored is still shown.
-      try {
-        const key = newKey();
-        await store.bytes.put(key, blob);
-        const unused = await this.bound(() => store.index.put(url, key, blob.size), 'index put');
-        await Promise.all(unused.map((k) => store.bytes.delete(k)));
-      } catch (error) {
-        this.failed('store failed', error);
-      }
-    }
+    // Shown at once: a screen of pictures must not wait for each one's turn in the index's queue.
+    this.storing = this.storing.then(() => this.put(url, blob));
     return blob;
+  }
+
+  /** Settles once every picture downloaded so far is stored (or failed to be). */
+  stored(): Promise<void> {
+    return this.storing;
+  }
+
+  private async put(url: string, blob: Blob): Promise<void> {
+    const store = await this.ready();
+    if (!store) return;
+    // A picture that cannot be stored is still shown.
+    try {
+      const key = newKey();
+      await store.bytes.put(key, blob);
+      const unused = await this.bound(() => store.index.put(url, key, blob.size), 'index put');
+      await Promise.all(unused.map((k) => store.bytes.delete(k)));
+    } catch (error) {
+      this.failed('store failed', error);
+    }
   }
 }
 
