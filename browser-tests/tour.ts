@@ -49,10 +49,8 @@ async function homeTab(page: Page, appUrl: string, lang: Lang, index: 1 | 2): Pr
 async function scrolled(page: Page, shown: Locator, screens: number): Promise<Locator> {
   await shown.evaluate((root, by) => {
     // Ionic's content scrolls inside its shadow root; plain lists scroll themselves.
-    const candidates = [...root.querySelectorAll<HTMLElement>('*')].flatMap((el) => [
-      el,
-      ...(el.shadowRoot ? [...el.shadowRoot.querySelectorAll<HTMLElement>('*')] : []),
-    ]);
+    const all = (scope: Element | ShadowRoot) => Array.from(scope.querySelectorAll('*'), (el) => el as HTMLElement);
+    const candidates = all(root).flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
     const scroller = candidates.find((el) => {
       const { overflowY } = getComputedStyle(el);
       return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 300;

@@ -11,6 +11,8 @@ import { installDevHooks } from './configurations/dev_hooks';
 import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
+import { platform } from './platform';
+import { devOpen } from './configurations/dev_hooks_places';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -32,6 +34,11 @@ if (import.meta.env.MODE === 'bench') {
       __tavoBench: { open: (name: RouteName) => void appNavigator.toNamed(name), back: () => appNavigator.back() },
     });
   });
+}
+
+// Builds that talk to the backend double let browser tests open screens no path reaches yet.
+if (!import.meta.env.VITE_API_ORIGIN && !platform.isNative) {
+  Object.assign(((window as unknown as { __tavoDev?: Record<string, unknown> }).__tavoDev ??= {}), { open: devOpen });
 }
 
 let root: Root | undefined;

@@ -1,5 +1,6 @@
 import type { JsonValue } from './json.js';
 import { knownAccounts } from './fixtures/users.js';
+import { fixturePlaces, type SavedPlace } from './fixtures/places.js';
 
 export interface LogEntry {
   method: string;
@@ -88,11 +89,19 @@ export interface DoubleState {
   nextFaultID: number;
   /** The last "lang" each device (by its "identifier" header) sent, for replies to requests without one. */
   deviceLangs: Map<string, DeviceLang>;
+  /** Saved delivery places, newest first, by `placesKey(userID, cityID)`. */
+  places: Map<string, SavedPlace[]>;
+  nextLocationID: number;
+}
+
+export function placesKey(userID: string, cityID: string): string {
+  return `${userID}|${cityID}`;
 }
 
 export type DeviceLang = 'ar' | 'he' | 'en';
 
 const firstNewUserID = 3001;
+const firstNewLocationID = 9001;
 
 export function createState(): DoubleState {
   const state: DoubleState = {
@@ -106,6 +115,8 @@ export function createState(): DoubleState {
     nextUserID: firstNewUserID,
     nextFaultID: 1,
     deviceLangs: new Map(),
+    places: new Map(),
+    nextLocationID: firstNewLocationID,
   };
   resetState(state);
   return state;
@@ -122,6 +133,8 @@ export function resetState(state: DoubleState): void {
   state.pendingUserIDs = new Map();
   state.nextUserID = firstNewUserID;
   state.deviceLangs = new Map();
+  state.places = new Map(fixturePlaces().map(({ userID, cityID, places }) => [placesKey(userID, cityID), places]));
+  state.nextLocationID = firstNewLocationID;
 }
 
 /** Keeps the language a device's request named, as the backend keeps a user's language. */
