@@ -606,4 +606,6 @@ export const en: Record<string, string> = {
   "لا يوجد أي متاجر و مطاعم بالقرب منك حتى الآن ": "No stores or restaurants near you yet",
   "يتم الان تغيير البلد الى": "Changing the city to",
   "إعلان": "Banner",
+  "الرجاء اختيار بيتي او مكتب او موقع اخر من الاسفل": "Please choose My Home, Office or Another location below",
+  "ابحث عن المنطقة": "Search for the area",
 };
