@@ -13,6 +13,8 @@ import { HomeBinding } from '../modules/home/home_binding';
 import { provideHomeArea } from '../modules/location_map_view/home_shell';
 import { HomeStoreBinding } from '../modules/home_store/home_store_binding';
 import { AddNewLocationMapBinding } from '../modules/add_new_location_map/add_new_location_map_binding';
+import { YourLocationsBinding } from '../modules/your_locations/your_locations_binding';
+import { SelectLocationBinding } from '../modules/select_location/select_location_binding';
 
 type Ctor = new () => object;
 
@@ -74,6 +76,14 @@ const addNewLocationMap = lazyScreen(
   () => import('../modules/add_new_location_map/add_new_location_map_view'),
   (m) => m.AddNewLocationMapView,
 );
+const yourLocations = lazyScreen(
+  () => import('../modules/your_locations/your_locations_view'),
+  (m) => m.YourLocationsView,
+);
+const selectLocation = lazyScreen(
+  () => import('../modules/select_location/select_location_view'),
+  (m) => m.SelectLocationView,
+);
 const home = lazyScreen(
   () => import('../modules/home/home_view'),
   (m) => m.HomeView,
@@ -101,7 +111,7 @@ provideHomeArea();
 /** Keyed by route name, so the table and the route arguments cannot drift apart. */
 const pages: Record<RouteName, Page> = {
   '/createPayment': route(standIn, lazy(s.CreatePaymentController)),
-  '/selectLocation': route(standIn, atOnce(s.SelectLocationController)),
+  '/selectLocation': route(selectLocation, SelectLocationBinding),
   '/productReplaceAccepted': route(standIn, atOnce(s.ProductReplaceAcceptedController)),
   '/showMoreBussStorePromotion': route(standIn, atOnce(s.ShowMoreBussStorePromotionController)),
   '/productReplace': route(standIn, atOnce(s.ProductReplaceController)),
@@ -118,9 +128,7 @@ const pages: Record<RouteName, Page> = {
   '/bussDetailsMap': route(standIn, lazy(s.BussDetailsMapController)),
   '/discount': route(standIn, lazy(s.DiscountController)),
   '/homeMode': route(standIn, HomeStoreBinding, 'fadeUpwards'),
-  '/yourLocations': route(standIn, {
-    dependencies: () => registry.put(s.YourLocationsController, new s.YourLocationsController(), { permanent: true }),
-  }),
+  '/yourLocations': route(yourLocations, YourLocationsBinding),
   '/creditCardDeatails': route(standIn, atOnce(s.CreditCardDeatailsController)),
   '/paymentway': route(standIn, lazy(s.PaymentWayController)),
   '/creditcardscreen': route(standIn, lazy(s.PaymentWayController, s.CreditCardScreenController)),
@@ -137,7 +145,7 @@ const pages: Record<RouteName, Page> = {
   '/finishOrder': route(standIn, {
     dependencies: () => {
       registry.lazyPut(s.FinishOrderController, () => new s.FinishOrderController());
-      registry.put(s.YourLocationsController, new s.YourLocationsController(), { permanent: true });
+      YourLocationsBinding.dependencies();
     },
   }),
   '/home': route(home, HomeBinding, 'circularReveal'),

@@ -20,7 +20,8 @@ import type { CitiesModel } from '../home/models/cities_model';
 import { serviceInsertLocation } from './add_new_location_map_service';
 import { isKindName, kindNameKey, NO_KIND } from './place_kinds';
 import { openInsertLocationDetail } from './open_sheets';
-import { fromCheckoutPicker, newSavedPlace, savedPlaces, type SavedPlace, type SavedPlacesView } from './saved_places';
+import { PlaceDetails } from '../your_locations/models/place_details';
+import { fromCheckoutPicker, savedPlaces, type SavedPlacesView } from './saved_places';
 
 export const REUSE_DISTANCE_M = 15;
 export const HINT_DISTANCE_M = 40;
@@ -304,7 +305,7 @@ export class AddNewLocationMapController extends Controller {
   }
 
   /** The first saved place strictly within 15 m of the pin, in list order. */
-  checkCureentLocation(yourLocations: Pick<SavedPlacesView, 'places'>): SavedPlace | undefined {
+  checkCureentLocation(yourLocations: Pick<SavedPlacesView, 'places'>): PlaceDetails | undefined {
     return yourLocations.places.find(
       (place) =>
         distanceM({ lat: coordinateOf(place.latitude), lng: coordinateOf(place.longitude) }, this.pinPosition) < REUSE_DISTANCE_M,
@@ -349,7 +350,7 @@ export class AddNewLocationMapController extends Controller {
       void showDialog(new ExptionModule('0', t(NOT_ADDED_TITLE), t(NOT_ADDED_MESSAGE)));
       return;
     }
-    const place = newSavedPlace({
+    const place = new PlaceDetails({
       locationID: reply.ResponseData,
       locationTitle: title,
       iconID,

@@ -1,32 +1,12 @@
 // The saved places as the add-place map uses them: the app-wide list and its chosen place.
 import { registry } from '../../helpers/registry';
-import { SelectLocationController, YourLocationsController } from '../stand_in/stand_in_controllers';
+import { SelectLocationController } from '../select_location/select_location_controller';
+import { YourLocationsController } from '../your_locations/your_locations_controller';
 
-/** A saved place: every field an optional text. */
-export interface SavedPlace {
-  locationID?: string;
-  iconID?: string;
-  locationTitle?: string;
-  locationDescription?: string;
-  latitude?: string;
-  cityID?: string;
-  longitude?: string;
-}
-
-export interface SavedPlacesView {
-  readonly places: readonly SavedPlace[];
-  start(): Promise<void>;
-  setLocationSelect(place: SavedPlace | undefined, fromCheckout: boolean): unknown;
-  /** Puts a place just added at the head of the list. */
-  insertPlace(place: SavedPlace): void;
-}
+export type SavedPlacesView = Pick<YourLocationsController, 'places' | 'start' | 'setLocationSelect' | 'insertPlace'>;
 
 export function savedPlaces(): SavedPlacesView {
-  return registry.find(YourLocationsController) as unknown as SavedPlacesView;
-}
-
-export function newSavedPlace(fields: SavedPlace): SavedPlace {
-  return { ...fields };
+  return registry.find(YourLocationsController);
 }
 
 /** Checkout's address picker is open: the place goes to checkout. */

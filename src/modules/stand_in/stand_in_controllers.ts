@@ -1,6 +1,8 @@
 // Controllers of features that are not built yet: empty controllers under their own type
 // names, so route bindings register and delete them as the finished features will.
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../helpers/registry';
+import { PlaceDetails } from '../your_locations/models/place_details';
 
 function standIn(name: string): new () => Controller {
   const made = class extends Controller {};
@@ -10,7 +12,6 @@ function standIn(name: string): new () => Controller {
 }
 
 export const CreatePaymentController = standIn('CreatePaymentController');
-export const SelectLocationController = standIn('SelectLocationController');
 export const ProductReplaceAcceptedController = standIn('ProductReplaceAcceptedController');
 export const ShowMoreBussStorePromotionController = standIn('ShowMoreBussStorePromotionController');
 export const ProductReplaceController = standIn('ProductReplaceController');
@@ -21,7 +22,6 @@ export const BussStoreController = standIn('BussStoreController');
 export const BussStoreSearchController = standIn('BussStoreSearchController');
 export const BussDetailsMapController = standIn('BussDetailsMapController');
 export const DiscountController = standIn('DiscountController');
-export const YourLocationsController = standIn('YourLocationsController');
 export const CreditCardDeatailsController = standIn('CreditCardDeatailsController');
 export const PaymentWayController = standIn('PaymentWayController');
 export const CreditCardScreenController = standIn('CreditCardScreenController');
@@ -30,7 +30,21 @@ export const MyBillsController = standIn('MyBillsController');
 export const ContactUsController = standIn('ContactUsController');
 export const ProfileController = standIn('ProfileController');
 export const AccountController = standIn('AccountController');
-export const FinishOrderController = standIn('FinishOrderController');
 export const MySearchController = standIn('MySearchController');
 export const CartController = standIn('CartController');
 export const MainCartController = standIn('MainCartController');
+
+/** Checkout as far as the address flow needs it: the place the order goes to. */
+export class FinishOrderController extends Controller {
+  /** Empty until a place is chosen; none when the picker handed over none. */
+  chosenPlace: PlaceDetails | undefined = new PlaceDetails();
+
+  constructor() {
+    super();
+    makeObservable(this, { chosenPlace: observable.ref, setChosenPlace: action });
+  }
+
+  setChosenPlace(place: PlaceDetails | undefined): void {
+    this.chosenPlace = place;
+  }
+}

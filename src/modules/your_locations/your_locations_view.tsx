@@ -1,0 +1,4 @@
+import type { ReactNode } from 'react';
+export function YourLocationsView(): ReactNode {
+  return null;
+}
