@@ -10,6 +10,7 @@ import { restartState } from './helpers/restart';
 import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
+import { platform } from './platform';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -29,6 +30,14 @@ if (import.meta.env.MODE === 'bench') {
       // The benchmark opens routes that take no arguments.
       __tavoBench: { open: (name: RouteName) => void appNavigator.toNamed(name), back: () => appNavigator.back() },
     });
+  });
+}
+
+// Builds that talk to the double (no API origin) give the browser tests a few hooks.
+if (!import.meta.env.VITE_API_ORIGIN && !platform.isNative) {
+  void import('./configurations/dev_hooks_places').then(({ devMoveCamera }) => {
+    const target = window as unknown as { __tavoDev?: Record<string, unknown> };
+    Object.assign((target.__tavoDev ??= {}), { moveCamera: devMoveCamera });
   });
 }
 
