@@ -298,7 +298,7 @@ describe('saveLocation', () => {
     await ready(true).saveLocation();
     expect(registry.isRegistered(SelectLocationController)).toBe(false);
     expect(appNavigator.currentRoute.name).toBe('/home');
-    expect(registry.find(FinishOrderController).chosenPlace?.locationID).toBe('78');
+    expect(registry.find(FinishOrderController).selectedPlace?.locationID).toBe('78');
   });
 
   it('an empty note sends the place name alone', async () => {

@@ -1,4 +1,143 @@
-import type { ReactNode } from 'react';
-export function SelectLocationView(): ReactNode {
-  return null;
+// "/selectLocation": checkout's address picker. Pick a saved place and save it as the
+// order's address, or add one on the map.
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButtons, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { t } from '../../localization/my_translation';
+import { registry } from '../../helpers/registry';
+import { WHITE, BLACK } from '../../helpers/colors';
+import { useController } from '../../routes/navigator_host';
+import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
+import { DefaultButton } from '../../common/global/default/default_button';
+import { DefulteBack } from '../../common/global/default/defulte_back';
+import { ExptionsWidget } from '../../common/exception/exptions_widget';
+import { YourLocationsController } from '../your_locations/your_locations_controller';
+import type { PlaceDetails } from '../your_locations/models/place_details';
+import { LocationKindIcon } from '../your_locations/place_kinds';
+import { useScreenView } from '../your_locations/your_locations_view';
+import {
+  CheckMark,
+  FoundPicture,
+  LocationsShimmer,
+  NoPlaces,
+  PlacesBottomBar,
+  YELLOW,
+  placeDescription,
+} from '../your_locations/place_parts';
+import { cityHasService, openAddPlaceMap } from '../your_locations/open_map';
+import { SelectLocationController } from './select_location_controller';
+
+const GREY = 0xff9e9e9e;
+
+/** Checkout keeps the saved places for the run; without it the picker brings its own for its time. */
+function usePlaces(): YourLocationsController {
+  const [own] = useState(() =>
+    registry.isRegistered(YourLocationsController) ? undefined : registry.put(YourLocationsController, new YourLocationsController()),
+  );
+  useEffect(() => () => void (own && registry.delete(YourLocationsController)), [own]);
+  return own ?? registry.find(YourLocationsController);
 }
+
+const PickerRow = observer(function PickerRow({
+  place,
+  picker,
+  enabled,
+}: {
+  place: PlaceDetails;
+  picker: SelectLocationController;
+  enabled: boolean;
+}): ReactNode {
+  const picked = picker.pickedLocationID !== '' && picker.pickedLocationID === place.locationID;
+  return (
+    <div className={`place-row${enabled ? '' : ' place-row--disabled'}`} data-testid="place-row" data-location-id={place.locationID}>
+      <button
+        type="button"
+        className="place-row__card"
+        disabled={!enabled}
+        aria-pressed={picked}
+        onClick={() => picker.pick(place.locationID)}
+      >
+        <span className="place-row__head">
+          <LocationKindIcon iconID={place.iconID} />
+          <span className="place-row__title">{place.locationTitle ?? ''}</span>
+        </span>
+        <span className="place-row__line">
+          <span className="place-row__description">{placeDescription(place)}</span>
+          <CheckMark shown={picked} />
+        </span>
+      </button>
+    </div>
+  );
+});
+
+const PickerBody = observer(function PickerBody({
+  places,
+  picker,
+}: {
+  places: YourLocationsController;
+  picker: SelectLocationController;
+}): ReactNode {
+  if (places.isLoading) return <LocationsShimmer />;
+  if (places.isError) {
+    return <ExptionsWidget exptionModule={places.exptionModule} withCallCustomerService onTap={() => places.start()} />;
+  }
+  if (places.places.length === 0) return <NoPlaces />;
+  const enabled = cityHasService();
+  return (
+    <div className="places-list">
+      <FoundPicture />
+      {places.places.map((place, i) => (
+        <PickerRow key={`${place.locationID ?? ''}-${i}`} place={place} picker={picker} enabled={enabled} />
+      ))}
+    </div>
+  );
+});
+
+export const SelectLocationView = observer(function SelectLocationView(): ReactNode {
+  const picker = useController(SelectLocationController);
+  const places = usePlaces();
+  useScreenView();
+  const folded = places.isLoading || places.isError;
+  const picked = picker.pickedLocationID !== '';
+  return (
+    <>
+      <IonHeader className="places-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <DefulteBack />
+          </IonButtons>
+          <IonTitle className="places-header__title">{t('عنوان التوصيل')}</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className={`places-header__action places-header__add${folded ? ' places-header__add--faded' : ''}`}
+              aria-label={t('استخدم موقع بالخريطة')}
+              aria-busy={places.isPreparingMap || undefined}
+              onClick={() => void openAddPlaceMap(places)}
+            >
+              {places.isPreparingMap ? <IonSpinner name="circular" /> : <IonIcon icon={add} aria-hidden="true" />}
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <DefaultRefreshIndicator onRefresh={() => places.start()}>
+        <PickerBody places={places} picker={picker} />
+      </DefaultRefreshIndicator>
+      <IonFooter className="places-footer">
+        <PlacesBottomBar hidden={folded}>
+          <DefaultButton
+            text={t('حفظ')}
+            color={picked ? YELLOW : GREY}
+            textColor={picked ? BLACK : WHITE}
+            isLoading={places.isPreparingMap}
+            loadingText={t('يتم الان تحضير الخريطة')}
+            onPressed={() => {
+              if (picked) picker.saveLocation();
+            }}
+          />
+        </PlacesBottomBar>
+      </IonFooter>
+    </>
+  );
+});

@@ -37,14 +37,14 @@ export const MainCartController = standIn('MainCartController');
 /** Checkout as far as the address flow needs it: the place the order goes to. */
 export class FinishOrderController extends Controller {
   /** Empty until a place is chosen; none when the picker handed over none. */
-  chosenPlace: PlaceDetails | undefined = new PlaceDetails();
+  selectedPlace: PlaceDetails | undefined = new PlaceDetails();
 
   constructor() {
     super();
-    makeObservable(this, { chosenPlace: observable.ref, setChosenPlace: action });
+    makeObservable(this, { selectedPlace: observable.ref, setSelectedPlace: action });
   }
 
-  setChosenPlace(place: PlaceDetails | undefined): void {
-    this.chosenPlace = place;
+  setSelectedPlace(place: PlaceDetails | undefined): void {
+    this.selectedPlace = place;
   }
 }

@@ -108,7 +108,7 @@ describe('remove', () => {
     const finishOrder = registry.put(FinishOrderController, new FinishOrderController());
     registry.put(SelectLocationController, new SelectLocationController());
     controller.setLocationSelect(controller.places[0], false);
-    finishOrder.setChosenPlace(controller.places[0]);
+    finishOrder.setSelectedPlace(controller.places[0]);
     return { controller, finishOrder };
   }
 
@@ -125,7 +125,7 @@ describe('remove', () => {
     expect(controller.places.map((p) => p.locationID)).toEqual(removed ? ['12'] : ['11', '12']);
     expect(getLocationStorage()?.locationID).toBe(removed ? undefined : '11');
     expect(controller.selectedLocationID).toBe(removed ? '' : '11');
-    expect(finishOrder.chosenPlace?.isEmpty).toBe(removed);
+    expect(finishOrder.selectedPlace?.isEmpty).toBe(removed);
     expect(dialogs.map((d) => d.code)).toEqual(removed ? [] : [reply]);
   });
 
@@ -135,7 +135,7 @@ describe('remove', () => {
     expect(getLocationStorage()?.locationID).toBe('11');
     registry.delete(SelectLocationController);
     await controller.remove('11');
-    expect(finishOrder.chosenPlace?.locationID).toBe('11');
+    expect(finishOrder.selectedPlace?.locationID).toBe('11');
     expect(getLocationStorage()).toBeUndefined();
   });
 
@@ -160,7 +160,7 @@ describe('removeAll', () => {
     const finishOrder = registry.put(FinishOrderController, new FinishOrderController());
     registry.put(SelectLocationController, new SelectLocationController());
     controller.setLocationSelect(controller.places[1], false);
-    finishOrder.setChosenPlace(controller.places[1]);
+    finishOrder.setSelectedPlace(controller.places[1]);
     replies['SideMenu/Locations/RemoveAllLocation.php'] = reply === '900' ? '' : code(reply);
     const done = controller.removeAll();
     expect(appNavigator.overlays.map((o) => o.name)).toEqual(['loading']);
@@ -169,18 +169,18 @@ describe('removeAll', () => {
     expect(sent('SideMenu/Locations/RemoveAllLocation.php')).toEqual(['token=token-1&userID=2001&cityID=1273&reference=']);
     expect(controller.places).toHaveLength(cleared ? 0 : 2);
     expect(getLocationStorage()?.locationID).toBe(cleared ? undefined : '12');
-    expect(finishOrder.chosenPlace?.isEmpty).toBe(cleared);
+    expect(finishOrder.selectedPlace?.isEmpty).toBe(cleared);
     expect(dialogs.map((d) => d.code)).toEqual(cleared ? [] : [reply]);
   });
 
   it('decides about checkout by whether the picker was open when it started', async () => {
     const controller = await loaded();
     const finishOrder = registry.put(FinishOrderController, new FinishOrderController());
-    finishOrder.setChosenPlace(controller.places[0]);
+    finishOrder.setSelectedPlace(controller.places[0]);
     const done = controller.removeAll();
     registry.put(SelectLocationController, new SelectLocationController());
     await done;
-    expect(finishOrder.chosenPlace?.locationID).toBe('11');
+    expect(finishOrder.selectedPlace?.locationID).toBe('11');
   });
 });
 
@@ -207,8 +207,8 @@ describe('setLocationSelect', () => {
     expect(store.read('currentLocation1273')).toBe(JSON.stringify(place?.toJson()));
     expect(controller.selectedLocationID).toBe('12');
     expect(names()).toEqual(left);
-    expect(finishOrder.chosenPlace).toBe(fromCheckout ? place : finishOrder.chosenPlace);
-    expect(finishOrder.chosenPlace?.isEmpty).toBe(!fromCheckout);
+    expect(finishOrder.selectedPlace).toBe(fromCheckout ? place : finishOrder.selectedPlace);
+    expect(finishOrder.selectedPlace?.isEmpty).toBe(!fromCheckout);
   });
 
   it('with no place removes the stored choice and leaves checkout without a place', async () => {
@@ -219,7 +219,7 @@ describe('setLocationSelect', () => {
     controller.setLocationSelect(undefined, true);
     expect(store.has('currentLocation1273')).toBe(false);
     expect(controller.selectedLocationID).toBe('');
-    expect(finishOrder.chosenPlace).toBeUndefined();
+    expect(finishOrder.selectedPlace).toBeUndefined();
     expect(names()).toEqual(['/home']);
   });
 });

@@ -102,7 +102,7 @@ export class YourLocationsController extends Controller {
     if (this.selectedLocationID === locationID) this.selectedLocationID = '';
     if (!pickerOpen()) return;
     const finishOrder = checkout();
-    if (finishOrder?.chosenPlace?.locationID === locationID) finishOrder.setChosenPlace(new PlaceDetails());
+    if (finishOrder?.selectedPlace?.locationID === locationID) finishOrder.setSelectedPlace(new PlaceDetails());
   }
 
   /** Deletes every place of the city, without asking; nothing is cleared unless the backend confirms. */
@@ -123,7 +123,7 @@ export class YourLocationsController extends Controller {
   allRemoved(forCheckout: boolean): void {
     deleteLocationStorage();
     this.selectedLocationID = '';
-    if (forCheckout) checkout()?.setChosenPlace(new PlaceDetails());
+    if (forCheckout) checkout()?.setSelectedPlace(new PlaceDetails());
     this.places = [];
   }
 
@@ -144,7 +144,7 @@ export class YourLocationsController extends Controller {
     if (!fromCheckout) return;
     if (appNavigator.currentRoute.name === '/addNewLocationMap') closeTopPage();
     closeTopPage();
-    checkout()?.setChosenPlace(place);
+    checkout()?.setSelectedPlace(place);
   }
 
   setPreparingMap(value: boolean): void {

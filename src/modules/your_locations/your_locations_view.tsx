@@ -1,4 +1,154 @@
-import type { ReactNode } from 'react';
-export function YourLocationsView(): ReactNode {
-  return null;
+// "/yourLocations": the current city's saved places, the chosen one marked; choose, delete one
+// after a question, delete all, or add one on the map.
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { t } from '../../localization/my_translation';
+import { platform } from '../../platform';
+import { registry } from '../../helpers/registry';
+import { AppHelper } from '../../helpers/app_helper';
+import { appNavigator } from '../../routes/navigator';
+import { useController } from '../../routes/navigator_host';
+import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
+import { DefulteBack } from '../../common/global/default/defulte_back';
+import { ExptionsWidget } from '../../common/exception/exptions_widget';
+import { HEADSET_ICON } from '../../common/modules/suport/suport_widget';
+import { SelectLocationController } from '../select_location/select_location_controller';
+import { YourLocationsController } from './your_locations_controller';
+import type { PlaceDetails } from './models/place_details';
+import { LocationKindIcon } from './place_kinds';
+import { CheckMark, FoundPicture, LocationsShimmer, MapButton, NoPlaces, PlacesBottomBar, placeDescription } from './place_parts';
+import { DeletePlace } from './delete_place';
+import { cityHasService, openAddPlaceMap } from './open_map';
+
+export const SCREEN_NAME = 'موقعك';
+
+/** Logs the places screen once per opening. */
+export function useScreenView(): void {
+  useEffect(() => {
+    void platform.analytics
+      .logEvent('screen_view', { firebase_screen: SCREEN_NAME, firebase_screen_class: 'YourLocationsView' })
+      .catch(() => {});
+    void platform.facebook.logEvent(SCREEN_NAME).catch(() => {});
+  }, []);
 }
+
+/** Asks, then deletes; the loader is closed by its own handle, so a failure sheet stays. */
+function askToDelete(controller: YourLocationsController, place: PlaceDetails): void {
+  const locationID = place.locationID ?? '';
+  appNavigator.openSheet({
+    name: 'deletePlace',
+    dismissible: true,
+    draggable: true,
+    frame: { minHeight: 250 },
+    content: (entry) => (
+      <DeletePlace
+        onNo={() => appNavigator.close(entry)}
+        onYes={async () => {
+          appNavigator.close(entry);
+          const loading = AppHelper.showLoading(t('يتم الان حذف الموقع'));
+          await controller.remove(locationID);
+          loading.close();
+        }}
+      />
+    ),
+  });
+}
+
+const ItemOrderdPlaces = observer(function ItemOrderdPlaces({
+  place,
+  controller,
+  enabled,
+}: {
+  place: PlaceDetails;
+  controller: YourLocationsController;
+  enabled: boolean;
+}): ReactNode {
+  const chosen = controller.selectedLocationID === place.locationID;
+  const title = place.locationTitle ?? '';
+  return (
+    <div className={`place-row${enabled ? '' : ' place-row--disabled'}`} data-testid="place-row" data-location-id={place.locationID}>
+      <button
+        type="button"
+        className="place-row__card"
+        disabled={!enabled}
+        aria-pressed={chosen}
+        onClick={() => controller.setLocationSelect(place, registry.isRegistered(SelectLocationController))}
+      >
+        <span className="place-row__head">
+          <LocationKindIcon iconID={place.iconID} />
+          <span className="place-row__title">{title}</span>
+        </span>
+        <span className="place-row__line">
+          <span className="place-row__description">{placeDescription(place)}</span>
+          <CheckMark shown={chosen} />
+        </span>
+      </button>
+      <button
+        type="button"
+        className="place-row__delete"
+        aria-label={t('حذف موقع التوصيل')}
+        onClick={() => askToDelete(controller, place)}
+      >
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+const PlacesBody = observer(function PlacesBody({ controller }: { controller: YourLocationsController }): ReactNode {
+  if (controller.isLoading) return <LocationsShimmer />;
+  if (controller.isError) {
+    return <ExptionsWidget exptionModule={controller.exptionModule} withCallCustomerService onTap={() => controller.start()} />;
+  }
+  if (controller.places.length === 0) return <NoPlaces />;
+  const enabled = cityHasService();
+  return (
+    <div className="places-list" onTouchMove={() => void platform.system.hideKeyboard().catch(() => {})}>
+      <FoundPicture />
+      {controller.places.map((place, i) => (
+        <ItemOrderdPlaces key={`${place.locationID ?? ''}-${i}`} place={place} controller={controller} enabled={enabled} />
+      ))}
+    </div>
+  );
+});
+
+export const YourLocationsView = observer(function YourLocationsView(): ReactNode {
+  const controller = useController(YourLocationsController);
+  useScreenView();
+  return (
+    <>
+      <IonHeader className="places-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <DefulteBack />
+          </IonButtons>
+          <IonTitle className="places-header__title">{t('عنوان التوصيل')}</IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void AppHelper.openSupport()}>
+              <img src={HEADSET_ICON} alt="" draggable={false} />
+            </button>
+            <button
+              type="button"
+              className="places-header__action"
+              aria-label={t('حذف جميع المواقع')}
+              data-testid="delete-all-places"
+              onClick={() => void controller.removeAll()}
+            >
+              <IonIcon icon={trashOutline} aria-hidden="true" />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <DefaultRefreshIndicator onRefresh={() => controller.start()}>
+        <PlacesBody controller={controller} />
+      </DefaultRefreshIndicator>
+      <IonFooter className="places-footer">
+        <PlacesBottomBar hidden={controller.isLoading || controller.isError}>
+          <MapButton busy={controller.isPreparingMap} onPressed={() => openAddPlaceMap(controller)} />
+        </PlacesBottomBar>
+      </IonFooter>
+    </>
+  );
+});

@@ -1,0 +1,76 @@
+// Parts shared by the saved-places screen and checkout's picker.
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { t } from '../../localization/my_translation';
+import { DefaultButton } from '../../common/global/default/default_button';
+import type { PlaceDetails } from './models/place_details';
+import './your_locations.css';
+
+export const YELLOW = 0xffffe24b;
+export const FOUND_PICTURE = '/assets/images/location-finding.svg';
+export const NO_PLACES_PICTURE = '/assets/images/noPlaces.svg';
+const NO_NOTE = 'لم تقم بوضع ملاحظة لهذا الموقع الرجاء التاكد في المره القادمه من وضع ملاحظتك الخاصة ';
+
+/** The address line, or the reminder that no note was typed. */
+export function placeDescription(place: PlaceDetails): string {
+  return place.locationDescription ? place.locationDescription : t(NO_NOTE);
+}
+
+/** The green mark of the chosen row; it grows in and shrinks away. */
+export function CheckMark({ shown }: { shown: boolean }): ReactNode {
+  return (
+    <IonIcon
+      icon={checkmarkCircle}
+      className={`place-row__check${shown ? ' place-row__check--shown' : ''}`}
+      aria-hidden="true"
+      data-testid={shown ? 'place-chosen' : undefined}
+    />
+  );
+}
+
+/** Placeholder cards while the places load. */
+export function LocationsShimmer(): ReactNode {
+  return (
+    <div className="locations-shimmer" aria-busy="true" data-testid="locations-shimmer">
+      {Array.from({ length: 8 }, (_, i) => (
+        <div key={i} className="locations-shimmer__card" />
+      ))}
+    </div>
+  );
+}
+
+export function NoPlaces(): ReactNode {
+  return (
+    <div className="no-places">
+      <img src={NO_PLACES_PICTURE} alt="" className="no-places__picture" draggable={false} />
+      <p className="no-places__text">{t('لا يوجد لديك عنوان للتوصيل الرجاء ادخال عنوانك')}</p>
+    </div>
+  );
+}
+
+export function FoundPicture(): ReactNode {
+  return <img src={FOUND_PICTURE} alt="" className="places-list__picture" draggable={false} />;
+}
+
+/** The bar under the list; folded away while the list loads or failed. */
+export function PlacesBottomBar({ hidden, children }: { hidden: boolean; children: ReactNode }): ReactNode {
+  return (
+    <div className={`places-bottom-bar${hidden ? ' places-bottom-bar--hidden' : ''}`} aria-hidden={hidden || undefined}>
+      {hidden ? null : children}
+    </div>
+  );
+}
+
+export function MapButton({ busy, onPressed }: { busy: boolean; onPressed: () => unknown }): ReactNode {
+  return (
+    <DefaultButton
+      text={t('استخدم موقع بالخريطة')}
+      color={YELLOW}
+      fontSize={17}
+      isLoading={busy}
+      loadingText={t('يتم الان تحضير الخريطة')}
+      onPressed={onPressed}
+    />
+  );
+}
