@@ -18,7 +18,7 @@ import { showDialog } from '../../common/exception/show_dialog';
 import { HomeController } from '../home/home_controller';
 import type { CitiesModel } from '../home/models/cities_model';
 import { serviceInsertLocation } from './add_new_location_map_service';
-import { isKindName, kindNameKey, NO_KIND } from './place_kinds';
+import { checkLocationNameIn, locationNameKey } from '../your_locations/place_kinds';
 import { openInsertLocationDetail } from './open_sheets';
 import { PlaceDetails } from '../your_locations/models/place_details';
 import { fromCheckoutPicker, savedPlaces, type SavedPlacesView } from './saved_places';
@@ -42,6 +42,8 @@ export const NOT_ADDED_MESSAGE =
   'نعتذر ولكن حدث خطأ لدينا ولم نتمكن من اضافة الموقع الخاص بك اذا استمرت المشكلة يرجى منك الاتصال بخدمة العملاء للمساعدة.';
 
 const ORIGIN: LatLng = { lat: 0, lng: 0 };
+/** No kind chosen yet. */
+export const NO_KIND = '0';
 
 /** A coordinate text as a number; 0 when absent or unreadable. */
 export function coordinateOf(text: string | undefined): number {
@@ -271,7 +273,7 @@ export class AddNewLocationMapController extends Controller {
   /** A kind chosen in the details sheet also names the place after it. */
   chooseKindInSheet(iconID: string): void {
     this.iconID = iconID;
-    this.titleController = t(kindNameKey(iconID));
+    this.titleController = t(locationNameKey(iconID));
   }
 
   setTitle(text: string): void {
@@ -298,8 +300,8 @@ export class AddNewLocationMapController extends Controller {
       void AppHelper.showNotifiaction(true, t(CHOOSE_KIND));
       return;
     }
-    if (this.titleController === '' || isKindName(this.titleController)) {
-      this.titleController = t(kindNameKey(this.iconID));
+    if (this.titleController === '' || checkLocationNameIn(this.titleController)) {
+      this.titleController = t(locationNameKey(this.iconID));
     }
     openInsertLocationDetail(this);
   }

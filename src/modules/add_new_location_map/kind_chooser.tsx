@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
-import { KIND_IDS, kindNameKey } from './place_kinds';
-import { KindIcon } from './kind_icon';
+import { LocationKindIcon, locationNameKey } from '../your_locations/place_kinds';
+
+const KIND_IDS = ['1', '2', '3'] as const;
 
 export const KindChooser = observer(function KindChooser({
   iconID,
@@ -29,8 +30,8 @@ export const KindChooser = observer(function KindChooser({
             onChoose(id);
           }}
         >
-          <KindIcon iconID={id} size={id === '1' ? 16 : 20} />
-          <span>{t(kindNameKey(id))}</span>
+          <LocationKindIcon iconID={id} size={id === '1' ? 16 : 20} />
+          <span>{t(locationNameKey(id))}</span>
         </button>
       ))}
     </div>
