@@ -1,7 +1,10 @@
 // Typed client of the double's control API, for tests that drive the app against it.
 import type { Fault, FaultSpec, LogEntry, Scenario, StreamRecord } from './state.js';
 
+import type { SignedInSession } from './known_session.js';
+
 export type { Fault, FaultSpec, LogEntry, Scenario, StreamRecord } from './state.js';
+export type { SignedInSession } from './known_session.js';
 
 /** Scenario choices to set; null drops a choice back to its default. */
 export type ScenarioChoice = { [K in keyof Scenario]?: Scenario[K] | null };
@@ -49,6 +52,11 @@ export class DoubleControl {
 
   async scenario(choice: ScenarioChoice): Promise<Scenario> {
     return (await (await this.call('POST', 'scenario', choice)).json()) as Scenario;
+  }
+
+  /** A signed-in session of the known user: its values go into the app's store. */
+  async session(): Promise<SignedInSession> {
+    return (await (await this.call('POST', 'session')).json()) as SignedInSession;
   }
 
   async reset(): Promise<void> {

@@ -20,6 +20,7 @@ import {
 } from './state.js';
 import { serveStatic } from './static.js';
 import { mapsReply } from './maps.js';
+import { startKnownSession } from './known_session.js';
 
 export type { DoubleState } from './state.js';
 
@@ -333,6 +334,9 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
         sendJson(res, 200, state.scenario);
         return;
       }
+      case 'POST session':
+        sendJson(res, 201, startKnownSession(state));
+        return;
       case 'POST reset':
         resetState(state);
         res.writeHead(204).end();

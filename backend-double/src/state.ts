@@ -1,5 +1,6 @@
 import type { JsonValue } from './json.js';
 import { knownAccounts } from './fixtures/users.js';
+import { fixturePlaces, type SavedPlace } from './fixtures/places.js';
 
 export interface LogEntry {
   method: string;
@@ -85,9 +86,17 @@ export interface DoubleState {
   pendingUserIDs: Map<string, string>;
   nextUserID: number;
   nextFaultID: number;
+  /** Saved delivery places, newest first, by `placesKey(userID, cityID)`. */
+  places: Map<string, SavedPlace[]>;
+  nextLocationID: number;
+}
+
+export function placesKey(userID: string, cityID: string): string {
+  return `${userID}|${cityID}`;
 }
 
 const firstNewUserID = 3001;
+const firstNewLocationID = 9001;
 
 export function createState(): DoubleState {
   const state: DoubleState = {
@@ -100,6 +109,8 @@ export function createState(): DoubleState {
     pendingUserIDs: new Map(),
     nextUserID: firstNewUserID,
     nextFaultID: 1,
+    places: new Map(),
+    nextLocationID: firstNewLocationID,
   };
   resetState(state);
   return state;
@@ -115,6 +126,8 @@ export function resetState(state: DoubleState): void {
   state.sessions = new Map();
   state.pendingUserIDs = new Map();
   state.nextUserID = firstNewUserID;
+  state.places = new Map(fixturePlaces().map(({ userID, cityID, places }) => [placesKey(userID, cityID), places]));
+  state.nextLocationID = firstNewLocationID;
 }
 
 /** Takes the fault that applies to an endpoint (an exact match before "*"), counting down its uses. */

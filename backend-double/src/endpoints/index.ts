@@ -1,5 +1,6 @@
 import * as Home from './Home.js';
 import * as Login from './Login.js';
+import * as SideMenu from './SideMenu.js';
 import type { Endpoint } from './types.js';
 
 /** Every endpoint the double answers, by its path under the API base. */
@@ -13,4 +14,8 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
   'Login/RegisterUser.php': Login.registerUser,
   'Login/ValidateSMS.php': Login.validateSMS,
   'Login/CompleteRegisterUser.php': Login.completeRegisterUser,
+  'SideMenu/Locations/myLocations.php': SideMenu.myLocations,
+  'SideMenu/Locations/RemoveLocation.php': SideMenu.removeLocation,
+  'SideMenu/Locations/RemoveAllLocation.php': SideMenu.removeAllLocation,
+  'SideMenu/Locations/insertLocation.php': SideMenu.insertLocation,
 };
