@@ -11,6 +11,7 @@ import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
 import { platform } from './platform';
+import { devMoveCamera, devOpen } from './configurations/dev_hooks_places';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -33,11 +34,11 @@ if (import.meta.env.MODE === 'bench') {
   });
 }
 
-// Builds that talk to the double (no API origin) give the browser tests a few hooks.
+// Builds that talk to the backend double let browser tests open screens no path reaches yet.
 if (!import.meta.env.VITE_API_ORIGIN && !platform.isNative) {
-  void import('./configurations/dev_hooks_places').then(({ devMoveCamera }) => {
-    const target = window as unknown as { __tavoDev?: Record<string, unknown> };
-    Object.assign((target.__tavoDev ??= {}), { moveCamera: devMoveCamera });
+  Object.assign(((window as unknown as { __tavoDev?: Record<string, unknown> }).__tavoDev ??= {}), {
+    open: devOpen,
+    moveCamera: devMoveCamera,
   });
 }
 

@@ -1,10 +1,12 @@
 // Openers of the add-place sheets; their code loads with the first opening.
 import { appNavigator } from '../../routes/navigator';
+import { t } from '../../localization/my_translation';
 import type { AddNewLocationMapController } from './add_new_location_map_controller';
 
 export function openInsertLocationDetail(controller: AddNewLocationMapController): void {
   appNavigator.openSheet({
     name: 'insertLocationDetail',
+    label: t('تأكيد مكان الموقع'),
     load: () => import('./insert_location_detail_sheet').then((m) => (entry) => <m.InsertLocationDetailSheet entry={entry} controller={controller} />),
     dismissible: true,
     draggable: true,
