@@ -20,12 +20,9 @@ export function placeDescription(place: PlaceDetails): string {
 /** The green mark of the chosen row; it grows in and shrinks away. */
 export function CheckMark({ shown }: { shown: boolean }): ReactNode {
   return (
-    <IonIcon
-      icon={checkmarkCircle}
-      className={`place-row__check${shown ? ' place-row__check--shown' : ''}`}
-      aria-hidden="true"
-      data-testid={shown ? 'place-chosen' : undefined}
-    />
+    <span className={`place-row__check${shown ? ' place-row__check--shown' : ''}`} data-testid={shown ? 'place-chosen' : undefined}>
+      <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+    </span>
   );
 }
 
