@@ -29,8 +29,8 @@ export class PlaceSearchRefused extends Error {
   }
 }
 
-function record(error: unknown): void {
-  void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: true }).catch(() => undefined);
+function record(error: unknown, fatal = true): void {
+  void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal }).catch(() => undefined);
 }
 
 export class GooglePlaceController extends Controller {
@@ -89,7 +89,8 @@ export class GooglePlaceController extends Controller {
     const prediction = this.suggestions[index];
     if (index < 0 || prediction === undefined) return;
     this.options.onItemTap?.(prediction);
-    void this.getPlaceDetailsFromPlaceId(prediction).catch(record);
+    // Recorded as an uncaught error would be; the map then does not move.
+    void this.getPlaceDetailsFromPlaceId(prediction).catch((error: unknown) => record(error, false));
     this.removeOverlay(true);
   }
 
