@@ -1,6 +1,6 @@
 // "/yourLocations": the current city's saved places, the chosen one marked; choose, delete one
 // after a question, delete all, or add one on the map.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
@@ -98,14 +98,21 @@ const ItemOrderdPlaces = observer(function ItemOrderdPlaces({
 });
 
 const PlacesBody = observer(function PlacesBody({ controller }: { controller: YourLocationsController }): ReactNode {
+  const dragged = useRef(false);
   if (controller.isLoading) return <LocationsShimmer />;
   if (controller.isError) {
     return <ExptionsWidget exptionModule={controller.exptionModule} withCallCustomerService onTap={() => controller.start()} />;
   }
   if (controller.places.length === 0) return <NoPlaces />;
   const enabled = cityHasService();
+  const closeKeyboardOnDrag = () => {
+    if (dragged.current) return;
+    dragged.current = true;
+    void platform.system.hideKeyboard().catch(() => {});
+  };
   return (
-    <div className="places-list" onTouchMove={() => void platform.system.hideKeyboard().catch(() => {})}>
+    // A drag of the list closes the keyboard (once per touch).
+    <div className="places-list" onTouchStart={() => (dragged.current = false)} onTouchMove={closeKeyboardOnDrag}>
       <FoundPicture />
       {controller.places.map((place, i) => (
         <ItemOrderdPlaces key={`${place.locationID ?? ''}-${i}`} place={place} controller={controller} enabled={enabled} />
