@@ -12,7 +12,7 @@ import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
 import { platform } from './platform';
-import { devOpen } from './configurations/dev_hooks_places';
+import { devMoveCamera, devOpen } from './configurations/dev_hooks_places';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -38,7 +38,10 @@ if (import.meta.env.MODE === 'bench') {
 
 // Builds that talk to the backend double let browser tests open screens no path reaches yet.
 if (!import.meta.env.VITE_API_ORIGIN && !platform.isNative) {
-  Object.assign(((window as unknown as { __tavoDev?: Record<string, unknown> }).__tavoDev ??= {}), { open: devOpen });
+  Object.assign(((window as unknown as { __tavoDev?: Record<string, unknown> }).__tavoDev ??= {}), {
+    open: devOpen,
+    moveCamera: devMoveCamera,
+  });
 }
 
 let root: Root | undefined;

@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_INTERCOM_APP_ID?: string;
   readonly VITE_INTERCOM_ANDROID_KEY?: string;
   readonly VITE_INTERCOM_IOS_KEY?: string;
+  readonly VITE_MAPS_WEB_ORIGIN?: string;
+  readonly VITE_PLACES_API_KEY?: string;
 }

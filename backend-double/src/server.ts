@@ -20,6 +20,7 @@ import {
   type StreamRecord,
 } from './state.js';
 import { serveStatic } from './static.js';
+import { mapsReply } from './maps.js';
 import { startKnownSession } from './known_session.js';
 
 export type { DoubleState } from './state.js';
@@ -414,12 +415,45 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
     sendReply(req, res, reply);
   }
 
+  /** The maps web services: unsigned GETs outside the API; logged and faulted under their path without the "/". */
+  async function maps(req: IncomingMessage, res: ServerResponse, requestUrl: URL): Promise<void> {
+    const endpoint = requestUrl.pathname.slice(1);
+    const method = req.method ?? 'GET';
+    const rawBody = await readBody(req);
+    const headers = { timestamp: headerOf(req, 'timestamp'), X: headerOf(req, 'x'), identifier: headerOf(req, 'identifier') };
+    state.log.push({
+      method,
+      endpoint,
+      query: Object.fromEntries(requestUrl.searchParams),
+      form: {},
+      rawQuery: requestUrl.search.replace(/^\?/, ''),
+      rawBody,
+      headers,
+      signatureValid: false,
+      time: new Date().toISOString(),
+    });
+    const fault = takeFault(state, endpoint);
+    if (fault && (await applyFault(fault, req, res, closing.signal, state.streams, endpoint))) return;
+    const reply = mapsReply(requestUrl.pathname, requestUrl.searchParams);
+    if (!reply) {
+      send(res, 404, jsonType, JSON.stringify({ status: 'NOT_FOUND', error_message: `no maps service ${requestUrl.pathname}` }));
+      return;
+    }
+    if (method !== 'GET') {
+      res.setHeader('Allow', 'GET');
+      send(res, 405, jsonType, JSON.stringify({ status: 'INVALID_REQUEST', error_message: 'GET only' }));
+      return;
+    }
+    send(res, reply.status, jsonType, writeJson(reply.body));
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const requestUrl = new URL(req.url ?? '/', 'http://double.invalid');
     const p = requestUrl.pathname;
     if (p.startsWith('/__double/')) return control(req, res, p.slice('/__double/'.length));
     if (p === apiBasePath || p === apiBasePath.slice(0, -1)) return probe(req, res);
     if (p.startsWith(apiBasePath)) return api(req, res, requestUrl);
+    if (p.startsWith('/maps/api/')) return maps(req, res, requestUrl);
     if (p.startsWith('/img/')) return serveStatic(req, res, mediaDir, p.slice('/img'.length));
     return serveStatic(req, res, distDir, p, { spaFallback: true, immutableHashedAssets: true });
   }

@@ -4,11 +4,15 @@ import type { FirebaseOptions } from '../platform/firebase';
 
 const env = import.meta.env;
 
+function pageOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
+}
+
 function origin(): string {
   const configured = (env.VITE_API_ORIGIN as string | undefined)?.replace(/\/+$/, '');
   if (configured) return configured;
   // Without a configured host the app talks to whoever served it: the backend double.
-  return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
+  return pageOrigin();
 }
 
 export const settings = {
@@ -20,6 +24,10 @@ export const settings = {
   /** The host of the app's shared links (its app-links domain). */
   linkDomain: (env.VITE_LINK_DOMAIN as string | undefined) ?? '',
   mapsApiKey: (env.VITE_MAPS_API_KEY as string | undefined) ?? '',
+  /** Scheme and host of the maps web services (place search, geocoding); empty: the double that served the page. */
+  mapsWebOrigin: (env.VITE_MAPS_WEB_ORIGIN as string | undefined)?.replace(/\/+$/, '') || pageOrigin(),
+  /** The key of the maps web services; sent to `mapsWebOrigin` only. */
+  placesApiKey: (env.VITE_PLACES_API_KEY as string | undefined) ?? '',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
     appId: env.VITE_FIREBASE_APP_ID ?? '',

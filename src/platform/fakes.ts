@@ -10,6 +10,11 @@ import type { SqliteDatabase } from './sqlite';
 import { LocationError, LocationPermission, isPermissionGranted, positionAt, withTimeout, type DevicePosition } from './geolocation';
 import type { StatusBarIcons } from './status_bar';
 import { DomMap } from './map/dom_map';
+import { createPlaceSearch } from './place_search';
+import { createGeocoder } from './geocoder';
+
+/** Where the fakes' maps web services are sent (through `httpHandler`). */
+export const FAKE_MAPS_WEB = { origin: 'https://maps.test', key: 'fake-places-key' };
 
 export interface FakePlatform extends Platform {
   calls: string[];
@@ -375,6 +380,9 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
       return map;
     },
   };
+  // The real request code over the fake HTTP port: tests answer through `httpHandler`.
+  f.placeSearch = createPlaceSearch(() => f.http, () => FAKE_MAPS_WEB);
+  f.geocoder = createGeocoder(() => f.http, () => FAKE_MAPS_WEB);
   f.links = {
     async launchUrl() {
       await call('links.launchUrl');

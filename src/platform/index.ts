@@ -16,6 +16,8 @@ import type { LocationSettingsPort } from './location_settings';
 import type { StatusBarPort } from './status_bar';
 import type { PerformancePort } from './performance';
 import type { MapsPort } from './map/map';
+import { createPlaceSearch, type PlaceSearchPort } from './place_search';
+import { createGeocoder, type GeocoderPort } from './geocoder';
 import { browserLinks, nativeLinks, type LinksPort } from './links';
 import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
 import { browserHttp, nativeHttp } from './http';
@@ -58,11 +60,16 @@ export interface Platform {
   performance: PerformancePort;
   /** The product map with a maps key, else the plain-DOM map. */
   maps: MapsPort;
+  /** Place suggestions and their points, from the maps web services. */
+  placeSearch: PlaceSearchPort;
+  geocoder: GeocoderPort;
   links: LinksPort;
 }
 
 function create(): Platform {
   const isNative = Capacitor.isNativePlatform();
+  const http = () => (isNative ? nativeHttp : browserHttp);
+  const mapsWeb = () => ({ origin: settings.mapsWebOrigin, key: settings.placesApiKey });
   return {
     isNative,
     keyValue: browserKeyValue,
@@ -85,6 +92,8 @@ function create(): Platform {
     statusBar: isNative ? nativeStatusBar : browserStatusBar,
     performance: isNative ? nativePerformance : browserPerformance,
     maps: mapsFor(settings.mapsApiKey),
+    placeSearch: createPlaceSearch(http, mapsWeb),
+    geocoder: createGeocoder(http, mapsWeb),
     links: isNative ? nativeLinks : browserLinks,
   };
 }

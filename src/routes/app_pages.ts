@@ -12,6 +12,7 @@ import { SplashBinding } from '../modules/splash/splash_binding';
 import { HomeBinding } from '../modules/home/home_binding';
 import { provideHomeArea } from '../modules/location_map_view/home_shell';
 import { HomeStoreBinding } from '../modules/home_store/home_store_binding';
+import { AddNewLocationMapBinding } from '../modules/add_new_location_map/add_new_location_map_binding';
 import { YourLocationsBinding } from '../modules/your_locations/your_locations_binding';
 import { SelectLocationBinding } from '../modules/select_location/select_location_binding';
 
@@ -75,6 +76,10 @@ const homeMode = lazyScreen(
   () => import('../modules/home_store/home_store_view'),
   (m) => m.HomeModeScreen,
 );
+const addNewLocationMap = lazyScreen(
+  () => import('../modules/add_new_location_map/add_new_location_map_view'),
+  (m) => m.AddNewLocationMapView,
+);
 const yourLocations = lazyScreen(
   () => import('../modules/your_locations/your_locations_view'),
   (m) => m.YourLocationsView,
@@ -131,7 +136,7 @@ const pages: Record<RouteName, Page> = {
   '/creditCardDeatails': route(standIn, atOnce(s.CreditCardDeatailsController)),
   '/paymentway': route(standIn, lazy(s.PaymentWayController)),
   '/creditcardscreen': route(standIn, lazy(s.PaymentWayController, s.CreditCardScreenController)),
-  '/addNewLocationMap': route(standIn, atOnce(s.AddNewLocationMapController)),
+  '/addNewLocationMap': route(addNewLocationMap, AddNewLocationMapBinding),
   '/currentOrder': route(standIn, lazy(s.CurrentOrderController)),
   '/my_bills': route(standIn, lazy(s.MyBillsController), 'fadeUpwards'),
   // The map registers its own controller when it is built and removes it when it goes, so the

@@ -74,7 +74,8 @@ export interface RouteArgs {
   '/creditCardDeatails': { index: number };
   '/paymentway': undefined;
   '/creditcardscreen': { source: 'finishOrder' | 'paymentway' };
-  '/addNewLocationMap': { currentLocation: MapPoint; fromFinishOrder?: boolean; blockSwipe?: boolean };
+  /** "currentLocation" only from a real fix: without it the map starts at the city's centre. */
+  '/addNewLocationMap': { currentLocation?: MapPoint; fromFinishOrder?: boolean; blockSwipe?: boolean } | undefined;
   '/currentOrder': { orderNumber?: string };
   '/my_bills': undefined;
   '/no_service': undefined;

@@ -612,4 +612,6 @@ export const en: Record<string, string> = {
   "لم تقم بوضع ملاحظه الرجاء التاكد من وضع ملاحظتك على الموقع الخاص بك للتسهيل على السائق عند التوصيل.": "You have not added a note. Please add a note to your location to help the driver when delivering.",
   "لم تقم بوضع ملاحظة لهذا الموقع الرجاء التاكد في المره القادمه من وضع ملاحظتك الخاصة ": "You did not add a note for this location. Next time, please make sure to add your own note.",
   "حذف جميع المواقع": "Delete all locations",
+  "الرجاء اختيار بيتي او مكتب او موقع اخر من الاسفل": "Please choose My Home, Office or Another location below",
+  "ابحث عن المنطقة": "Search for the area",
 };

@@ -25,7 +25,6 @@ export const DiscountController = standIn('DiscountController');
 export const CreditCardDeatailsController = standIn('CreditCardDeatailsController');
 export const PaymentWayController = standIn('PaymentWayController');
 export const CreditCardScreenController = standIn('CreditCardScreenController');
-export const AddNewLocationMapController = standIn('AddNewLocationMapController');
 export const CurrentOrderController = standIn('CurrentOrderController');
 export const MyBillsController = standIn('MyBillsController');
 export const ContactUsController = standIn('ContactUsController');

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { jsonResponse, type FakePlatform } from '../../platform/fakes';
+import type { HttpRequest } from '../../platform/http';
+import { freshApp } from '../../test/fresh_app';
+import { setLocaleInForce } from '../../localization/locale';
+import { registry } from '../../helpers/registry';
+import { store } from '../../helpers/store';
+import { appNavigator } from '../../routes/navigator';
+import { router } from '../../routes/app_pages';
+import { OverlayLayer } from '../../routes/overlay_layer';
+import { HomeController } from '../home/home_controller';
+import { CitiesModel } from '../home/models/cities_model';
+import { AddNewLocationMapController } from './add_new_location_map_controller';
+import { AddNewLocationMapView } from './add_new_location_map_view';
+
+const HERE = { lat: 32.8056, lng: 35.1694 };
+const geocoded = JSON.stringify({
+  status: 'OK',
+  results: [{ address_components: [{ long_name: 'Town Hall', types: ['point_of_interest'] }, { long_name: 'Main St', types: ['route'] }, { long_name: 'Shefa-Amr', types: ['locality'] }] }],
+});
+
+let fake: FakePlatform;
+const isGeocode = (r: HttpRequest) => new URL(r.url).pathname === '/maps/api/geocode/json';
+
+beforeEach(async () => {
+  fake = await freshApp();
+  setLocaleInForce('en');
+  store.write('cityID', '1273');
+  fake.position = { ...fake.position!, latitude: HERE.lat, longitude: HERE.lng };
+  fake.httpHandler = async (r) => (isGeocode(r) ? jsonResponse(200, geocoded) : jsonResponse(200, '{"ResponseCode":"1"}'));
+  appNavigator.configure(router.map((r) => ({ ...r, binding: undefined })));
+  void appNavigator.offAllNamed('/home');
+});
+
+afterEach(() => {
+  cleanup();
+  setLocaleInForce('ar');
+});
+
+async function showMap(polygons: number): Promise<AddNewLocationMapController> {
+  const polygon = new Map(Array.from({ length: polygons }, (_, i) => [`area ${i}`, [{ latitude: 32.8, longitude: 35.1 }]]));
+  // Opened without arguments, the map measures from the city's centre: here where the device is.
+  const city = new CitiesModel({ cityID: '1273', latitude: String(HERE.lat), longitude: String(HERE.lng), polygon });
+  registry.put(HomeController, { cities: [city] } as unknown as HomeController);
+  const controller = registry.put(AddNewLocationMapController, new AddNewLocationMapController());
+  render(
+    <>
+      <AddNewLocationMapView />
+      <OverlayLayer />
+    </>,
+  );
+  // At rest over the device position, named.
+  await waitFor(() => expect(screen.getByTestId('place-name').textContent).toBe('Shefa-Amr,Town Hall,Main St'), { timeout: 3000 });
+  return controller;
+}
+
+const camera = () => {
+  const d = fake.mapsCreated[0]!.root.dataset;
+  return { lat: Number(d.mapLat), lng: Number(d.mapLng), zoom: Number(d.mapZoom) };
+};
+
+describe('AddNewLocationMapView', () => {
+  it('the pin follows the camera; past 40 m the hint shows and brings the camera back', async () => {
+    const controller = await showMap(1);
+    expect(camera()).toEqual({ ...HERE, zoom: 16 });
+    expect(screen.queryByRole('button', { name: 'You are not in your current location' })).toBeNull();
+
+    act(() => fake.mapsCreated[0]!.setCamera({ target: { lat: HERE.lat + 0.001, lng: HERE.lng }, zoom: 16 }));
+    expect(controller.pinPosition).toEqual({ lat: HERE.lat + 0.001, lng: HERE.lng });
+    expect(fake.httpRequests.filter(isGeocode)).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'You are not in your current location' }));
+    await waitFor(() => expect(camera()).toEqual({ ...HERE, zoom: 16 }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'You are not in your current location' })).toBeNull());
+  });
+
+  it('a kind chosen on the map marks it; confirm opens the details sheet named after it', async () => {
+    await showMap(1);
+    fireEvent.click(screen.getByRole('radio', { name: 'Office' }));
+    expect(screen.getByRole('radio', { name: 'Office' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm Location' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Confirm Location' });
+    await waitFor(() => expect(within(sheet).getAllByRole('textbox')[0]).toHaveProperty('value', 'Office'));
+    // A kind chosen in the sheet also renames the place.
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'My Home' }));
+    expect(within(sheet).getAllByRole('textbox')[0]).toHaveProperty('value', 'My Home');
+  });
+
+  it('a city without polygons greys the confirm button, which then opens nothing', async () => {
+    const controller = await showMap(0);
+    await waitFor(() => expect(controller.isInPolygon).toBe(false));
+    controller.setIconID('1');
+    const confirm = screen.getByRole('button', { name: 'Confirm Location' });
+    expect(confirm.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(confirm);
+    expect(appNavigator.overlays).toEqual([]);
+    expect(fake.haptics).toContain('heavy');
+  });
+});
