@@ -202,6 +202,8 @@ export interface DevHooks {
   pushForeground(message: { title?: string; body?: string; imageUrl?: string; data: Record<string, string> }): void;
   shortcut(type: string): void;
   link(url: string): void;
+  open(route: string, args?: unknown): void;
+  moveCamera(lat: number, lng: number): boolean;
 }
 
 /** Calls one development hook once the app has installed them. */

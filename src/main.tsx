@@ -11,8 +11,6 @@ import { installDevHooks } from './configurations/dev_hooks';
 import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
-import { platform } from './platform';
-import { devMoveCamera, devOpen } from './configurations/dev_hooks_places';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -33,14 +31,6 @@ if (import.meta.env.MODE === 'bench') {
       // The benchmark opens routes that take no arguments.
       __tavoBench: { open: (name: RouteName) => void appNavigator.toNamed(name), back: () => appNavigator.back() },
     });
-  });
-}
-
-// Builds that talk to the backend double let browser tests open screens no path reaches yet.
-if (!import.meta.env.VITE_API_ORIGIN && !platform.isNative) {
-  Object.assign(((window as unknown as { __tavoDev?: Record<string, unknown> }).__tavoDev ??= {}), {
-    open: devOpen,
-    moveCamera: devMoveCamera,
   });
 }
 

@@ -1,7 +1,12 @@
 // Development hooks of browser builds that talk to the backend double: they stand in for what
 // only a device delivers (notification taps, foreground pushes, shortcuts, app links), so the
-// browser tests can drive those paths. Builds for a real backend and native builds have none.
+// browser tests can drive those paths, and open screens no built path reaches yet. Builds for a
+// real backend and native builds have none.
 import { platform } from '../platform';
+import { registry } from '../helpers/registry';
+import { appNavigator } from '../routes/navigator';
+import type { RouteArgs, RouteName } from '../routes/route_args';
+import { AddNewLocationMapController } from '../modules/add_new_location_map/add_new_location_map_controller';
 import { openBrowserPush, receiveBrowserPush, type PushMessage } from '../platform/notifications';
 import { openBrowserLink } from '../platform/links';
 import { handleShortcut } from './start_up';
@@ -15,6 +20,10 @@ export interface TavoDevHooks {
   shortcut(type: string): void;
   /** An app link reaches the running app. */
   link(url: string): void;
+  /** Opens a named route with its arguments, as a screen of the app would. */
+  open<N extends RouteName>(route: N, args?: RouteArgs[N]): void;
+  /** Moves the add-place map's camera at once, as a drag would; false when no such map is ready. */
+  moveCamera(lat: number, lng: number): boolean;
 }
 
 declare global {
@@ -28,6 +37,17 @@ export const devHooks: TavoDevHooks = {
   pushForeground: (message) => receiveBrowserPush({ ...message, data: { ...message.data } }),
   shortcut: (type) => handleShortcut(type),
   link: (url) => openBrowserLink(url),
+  open(route, args) {
+    // The arguments come from a test over the page boundary: they are handed on as they are.
+    const open = appNavigator.toNamed as (name: RouteName, args?: unknown) => Promise<unknown>;
+    void open.call(appNavigator, route, args);
+  },
+  moveCamera(lat, lng) {
+    const map = registry.maybeFind(AddNewLocationMapController)?.mapController;
+    if (!map) return false;
+    map.setCamera({ ...map.camera(), target: { lat, lng } });
+    return true;
+  },
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */
