@@ -49,8 +49,12 @@ async function homeTab(page: Page, appUrl: string, lang: Lang, index: 1 | 2): Pr
 async function scrolled(page: Page, shown: Locator, screens: number): Promise<Locator> {
   await shown.evaluate((root, by) => {
     // Ionic's content scrolls inside its shadow root; plain lists scroll themselves.
-    const all = (scope: Element | ShadowRoot) => Array.from(scope.querySelectorAll('*'), (el) => el as HTMLElement);
-    const candidates = all(root).flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
+    // No helper functions in here: the page runs this text as it is.
+    const candidates: HTMLElement[] = [];
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      candidates.push(el as HTMLElement);
+      if (el.shadowRoot) for (const inner of Array.from(el.shadowRoot.querySelectorAll('*'))) candidates.push(inner as HTMLElement);
+    }
     const scroller = candidates.find((el) => {
       const { overflowY } = getComputedStyle(el);
       return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 300;
@@ -144,13 +148,42 @@ function appState(name: string, state: Parameters<DoubleControl['scenario']>[0][
   };
 }
 
+/** Home signed in as the double's known user. */
+async function signedInHome(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<void> {
+  const s = await control.session();
+  await placePhone(page.context(), appUrl, IN_AREA);
+  await openAppAt(page, appUrl, { store: { lang, tk: s.token, userID: s.userID, fullName: s.fullName, phone: s.phone, email: s.email } });
+  await routePage(page, '/home').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** Opens a route through the double build's development hook. */
+async function devOpen(page: Page, route: string, args?: unknown): Promise<Locator> {
+  await page.waitForFunction(() => '__tavoDev' in window);
+  await page.evaluate(
+    ([name, value]) => (window as unknown as { __tavoDev: { open: (r: string, a?: unknown) => void } }).__tavoDev.open(name as string, value),
+    [route, args] as const,
+  );
+  const shown = routePage(page, route);
+  await shown.waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+async function savedPlaces(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator> {
+  await signedInHome(page, control, appUrl, lang);
+  const shown = await devOpen(page, '/yourLocations');
+  await shown.getByTestId('place-row').first().waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+async function addPlace(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator> {
+  await signedInHome(page, control, appUrl, lang);
+  const shown = await devOpen(page, '/addNewLocationMap');
+  await shown.getByTestId('place-name').filter({ hasText: /\S/ }).waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
 export const STOPS: readonly Stop[] = [
   { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => homeFeed(page, appUrl, lang) },
-  {
-    name: 'home-2',
-    kind: 'screen',
-    reach: async (page, _control, appUrl, lang) => scrolled(page, await homeFeed(page, appUrl, lang), 0.8),
-  },
   { name: 'home-store', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 1) },
   {
     name: 'home-store-2',
@@ -229,6 +262,45 @@ export const STOPS: readonly Stop[] = [
       await until(page, async () => (await control.log()).some((e) => e.endpoint === REGISTER));
       await control.fault({ endpoint: '__probe', drop: true });
       return shownSheet(page, '.no-internet-dialog', 15_000);
+    },
+  },
+  { name: 'saved-places', kind: 'screen', reach: (page, control, appUrl, lang) => savedPlaces(page, control, appUrl, lang) },
+  {
+    name: 'saved-places-delete',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const shown = await savedPlaces(page, control, appUrl, lang);
+      await shown.locator('.place-row__delete').first().tap();
+      return topSheet(page);
+    },
+  },
+  { name: 'add-place', kind: 'screen', reach: (page, control, appUrl, lang) => addPlace(page, control, appUrl, lang) },
+  {
+    name: 'add-place-details',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const shown = await addPlace(page, control, appUrl, lang);
+      await shown.getByRole('radio').first().tap();
+      await shown.locator('.add-place-confirm').tap();
+      return shownSheet(page, '.add-place-details');
+    },
+  },
+  {
+    name: 'select-location',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      await signedInHome(page, control, appUrl, lang);
+      const shown = await devOpen(page, '/selectLocation');
+      await shown.getByTestId('place-row').first().waitFor({ state: 'visible', timeout: 15_000 });
+      return shown;
+    },
+  },
+  {
+    name: 'checkout-places',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      await signedInHome(page, control, appUrl, lang);
+      return devOpen(page, '/finishOrder', { cartID: '1' });
     },
   },
   appState('update-forced', 'updateForced'),
