@@ -167,3 +167,38 @@ test('checkout opens the map locked until the change is confirmed (en)', async (
   await visiblePage.locator('.add-place__app-bar .defulte-back').tap();
   await waitForRoute('/finishOrder');
 });
+
+test("a place added from checkout's picker closes the map and the picker and goes to checkout (en)", async ({
+  page,
+  openApp,
+  waitForRoute,
+  visiblePage,
+  control,
+  byText,
+  expectSheet,
+  readStore,
+}) => {
+  await openApp({ store: await signedIn(control, 'en') });
+  await waitForRoute('/home');
+  await dev(page, 'open', '/finishOrder', { cartID: '1' });
+  await waitForRoute('/finishOrder');
+  await visiblePage.getByTestId('checkout-place').getByRole('button', { name: 'My Locations or another location' }).tap();
+  await waitForRoute('/selectLocation');
+  await visiblePage.getByRole('button', { name: 'Use Map Location' }).tap();
+  await waitForRoute('/addNewLocationMap');
+  await expect(visiblePage.getByTestId('place-name')).toHaveText(PLACE_NAME.en);
+
+  const sheet = await expectSheet(await confirmAs(page, visiblePage, 'en', 'مكتب'));
+  await sheet.getByRole('button', { name: tr('en', 'تسجيل الموقع') }).tap();
+
+  await waitForRoute('/finishOrder');
+  const chosen = JSON.parse(String(await readStore(CHOICE_KEY))) as Record<string, string>;
+  expect(chosen).toMatchObject({ latitude: HERE.lat, longitude: HERE.lng, locationTitle: 'Office' });
+  await expect(visiblePage.getByTestId('checkout-place').locator(`[data-location-id="${chosen.locationID}"]`)).toContainText('Office');
+  await expect(byText(visiblePage, tr('en', 'سوف يتم توصيل الطلبية الى'))).toBeVisible();
+  // Neither the map nor the picker is left under checkout.
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-route="/selectLocation"], .ion-page:not(.ion-page-hidden)[data-route="/addNewLocationMap"]')).toHaveCount(0);
+  // One back from checkout reaches the home screen: neither the map nor the picker is left between.
+  await page.evaluate(() => history.back());
+  await waitForRoute('/home');
+});

@@ -69,11 +69,10 @@ export function NavigatorBridge(): null {
   useEffect(() => {
     appNavigator.attach({
       push: (path, t) => routerRef.current.push(path, 'forward', 'push', undefined, transitionBuilder(t)),
-      pop: (path, t, steps) => {
-        // One page back in a history Ionic knows: its own back, so the router's history does not grow.
-        // Otherwise (several pages at once, or a tree rebuilt for a new language) go to the page by path.
-        if (steps === 1 && routerRef.current.canGoBack()) routerRef.current.goBack(transitionBuilder(t));
-        else routerRef.current.push(path, 'back', 'pop', undefined, transitionBuilder(t));
+      pop: (path, t) => {
+        // Always to the page by path: after a pop of several pages Ionic's own back history still
+        // names a page that has left the stack, and its back would show that page's empty shell.
+        routerRef.current.push(path, 'back', 'pop', undefined, transitionBuilder(t));
       },
       root: (path, t) => routerRef.current.push(path, 'root', 'replace', undefined, transitionBuilder(t)),
     });

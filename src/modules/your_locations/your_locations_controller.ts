@@ -142,8 +142,7 @@ export class YourLocationsController extends Controller {
     else deleteLocationStorage();
     this.selectedLocationID = place?.locationID ?? '';
     if (!fromCheckout) return;
-    if (appNavigator.currentRoute.name === '/addNewLocationMap') closeTopPage();
-    closeTopPage();
+    closeAddressFlow();
     checkout()?.setSelectedPlace(place);
   }
 
@@ -158,8 +157,13 @@ export class YourLocationsController extends Controller {
   }
 }
 
-/** Closes the top screen, with whatever overlay sits on it. */
-function closeTopPage(): void {
-  const top = appNavigator.topPage;
-  if (top) appNavigator.close(top);
+/**
+ * Closes the picker or list, with the map when it is on top and whatever overlay sits on them,
+ * in one step: two pops in a row would race the first one's page transition.
+ */
+function closeAddressFlow(): void {
+  const pages = appNavigator.stack.filter((entry) => entry.kind === 'page');
+  const top = pages.at(-1);
+  const target = top?.name === '/addNewLocationMap' ? pages.at(-2) : top;
+  if (target) appNavigator.close(target);
 }
