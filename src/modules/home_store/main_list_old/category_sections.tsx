@@ -99,6 +99,9 @@ export function CategorySections({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeRectOrWindow,
     measureElement: measureLaidOut,
+    // Measured in the next frame, so that the sections moved by a measure do not retrigger
+    // the observer within the same frame.
+    useAnimationFrameWithResizeObserver: true,
   });
 
   return (
