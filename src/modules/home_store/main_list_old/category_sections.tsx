@@ -10,19 +10,25 @@ import '../home_tabs.css';
 
 /** Sections built beyond each end of the screen. */
 const OVERSCAN = 3;
-/** Header, toggle, paddings and margins of a section around its grid. */
-const SECTION_CHROME_PX = 100;
+/** Header, paddings and margins of a section around its grid. */
+const SECTION_FRAME_PX = 78;
+/** The "show more" toggle under a cut grid. */
+const TOGGLE_PX = 42;
+/** Section margins, grid paddings and the gaps between columns, across the screen. */
+const GRID_SIDES_PX = 56;
+const GRID_GAP_PX = 8;
 /** A tile's name, address and status under its picture. */
-const TILE_TEXT_PX = 70;
+const TILE_TEXT_PX = 88;
+const TILE_PICTURE_RATIO = 1.3875;
 
 /** A section's height before it is measured, from the screen width and its business count. */
 function estimatedHeight(count: number): number {
   if (count === 0) return 0;
   const width = window.innerWidth;
-  if (count > COLLAPSED_COUNT) return width / 1.3 + SECTION_CHROME_PX;
+  if (count > COLLAPSED_COUNT) return width / 1.3 + SECTION_FRAME_PX + TOGGLE_PX;
   const rows = Math.ceil(count / GRID_COLUMNS);
-  const tile = (width - 40) / GRID_COLUMNS / 1.3875 + TILE_TEXT_PX;
-  return rows * (tile + 8) + SECTION_CHROME_PX - 40;
+  const tile = (width - GRID_SIDES_PX) / GRID_COLUMNS / TILE_PICTURE_RATIO + TILE_TEXT_PX;
+  return rows * tile + (rows - 1) * GRID_GAP_PX + SECTION_FRAME_PX;
 }
 
 /**
