@@ -24,7 +24,7 @@ import type { HomeModeData } from './models/home_mode_model';
 import type { BussArr } from './models/buss_arr';
 import { MainListViewContaner } from './main_list/main_list_view_contaner';
 import { LocationEnableContaner } from './main_list/location_enable_contaner';
-import { MainListViewContanerOld } from './main_list_old/main_list_view_contaner_old';
+import { CategorySections } from './main_list_old/category_sections';
 import { CatagoriesHome } from './catagory/catagories_home';
 import { MostPayOrder } from './most_pay_orders/most_pay_order';
 import './home_tabs.css';
@@ -88,13 +88,34 @@ function useTabController(type: TabType): HomeTabView {
 /** A pull of this much reloads the tab. */
 const PULL_PX = 180;
 
-/** Pull to refresh whose spinner stays until the tab's reply is in. */
-function TabRefresher({ children, onRefresh }: { children: ReactNode; onRefresh: () => Promise<void> }): ReactNode {
+/** Pull to refresh whose spinner stays until the tab's reply is in; hands on its scroller. */
+function TabRefresher({
+  children,
+  onRefresh,
+  onScrollElement,
+}: {
+  children: ReactNode;
+  onRefresh: () => Promise<void>;
+  onScrollElement: (el: HTMLElement) => void;
+}): ReactNode {
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    let live = true;
+    content.current
+      ?.getScrollElement()
+      .then((el) => {
+        if (live) onScrollElement(el);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [onScrollElement]);
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
     void onRefresh().finally(() => event.detail.complete());
   };
   return (
-    <IonContent className="default-refresh-indicator">
+    <IonContent ref={content} className="default-refresh-indicator">
       <IonRefresher slot="fixed" className="default-refresh-indicator__refresher" pullMin={PULL_PX} pullMax={PULL_PX + 60} onIonRefresh={refresh}>
         <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
       </IonRefresher>
@@ -110,11 +131,12 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
   const featured = data?.campaignsStoreArr ?? [];
   const nearby = nearbySection(data, tab.nearestBussArr, mode);
   const colours = mode === TavoMode.store ? { backgroundColor: data?.backgroundColor, textColor: data?.textColor, borderColor: data?.borderColor } : {};
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <>
       <AppBarNew isShadow onCartTap={() => home.changePages(3)} />
       <div className="tab-feed-frame">
-        <TabRefresher onRefresh={() => tab.start()}>
+        <TabRefresher onRefresh={() => tab.start()} onScrollElement={setScroller}>
           <div className="tab-feed" data-testid="tab-feed" data-tavo-mode={mode === TavoMode.store ? 'store' : 'eat'}>
             <div className="tab-feed__gap" />
             <DefaultCarousel banners={data?.bannerArr ?? []} mode={mode} />
@@ -134,15 +156,7 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
             {nearby === 'card' && <LocationEnableContaner title={t(STORES_NEAR)} />}
             {nearby === 'list' && <MainListViewContaner list={tab.nearestBussArr} mode={mode} title={t(texts.nearby)} isNearby />}
             <MostPayOrder list={data?.mostOrderArr} mode={mode} />
-            {[...(data?.bussArr?.entries() ?? [])].map(([id, cat]) => (
-              <MainListViewContanerOld
-                key={id}
-                list={cat.bussArr}
-                mode={mode}
-                catID={cat.catID}
-                title={translateTo(cat.catNameAr, cat.catNameHe, cat.catNameAr) ?? ''}
-              />
-            ))}
+            <CategorySections categories={data?.bussArr} mode={mode} scrollElement={scroller} />
             <MainListViewContaner list={data?.soonArr} mode={mode} title={soonTitle(mode, home.selectedCity)} isSoon />
           </div>
         </TabRefresher>

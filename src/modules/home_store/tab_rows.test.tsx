@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { freshApp } from '../../test/fresh_app';
 import { registerFakeHome } from '../../test/home_fakes';
 import { setLocaleInForce } from '../../localization/locale';
@@ -17,6 +17,7 @@ import { tileInputs } from './main_list/buss_tile';
 import { MainListViewContaner } from './main_list/main_list_view_contaner';
 import { LocationEnableContaner } from './main_list/location_enable_contaner';
 import { MainListViewContanerOld } from './main_list_old/main_list_view_contaner_old';
+import { CategorySections } from './main_list_old/category_sections';
 import { CatagoriesHome } from './catagory/catagories_home';
 import { MostPayOrder } from './most_pay_orders/most_pay_order';
 
@@ -117,6 +118,18 @@ describe('MainListViewContanerOld', () => {
     expect(screen.queryByRole('button', { name: 'اظهر المزيد' }) !== null).toBe(cut);
   });
 
+  it('builds, while cut, only the tiles that can show: two rows and the one under the fade', () => {
+    render(<MainListViewContanerOld list={businesses(25)} mode={TavoMode.store} title="سوبرماركت" catID="21" />);
+    const tiles = (): string[] => screen.getAllByRole('button', { name: /^متجر/ }).map((b) => b.textContent ?? '');
+    expect(tiles()).toHaveLength(9);
+    expect(tiles()[8]).toContain('متجر 9');
+    fireEvent.click(screen.getByRole('button', { name: 'اظهر المزيد' }));
+    expect(tiles()).toHaveLength(25);
+    expect(tiles()[24]).toContain('متجر 25');
+    fireEvent.click(screen.getByRole('button', { name: 'أخفاء' }));
+    expect(tiles()).toHaveLength(9);
+  });
+
   it('shows all, then hides again, with its toggle', () => {
     render(<MainListViewContanerOld list={businesses(7)} mode={TavoMode.store} title="سوبرماركت" catID="21" />);
     fireEvent.click(screen.getByRole('button', { name: 'اظهر المزيد' }));
@@ -132,6 +145,50 @@ describe('MainListViewContanerOld', () => {
     fireEvent.click(screen.getByRole('button', { name: 'شاهد الكل' }));
     expect(toNamed).toHaveBeenCalledWith('/showMoreBussStore', { catID: '12', tavoMode: 'eat' });
     expect(haptic).toHaveBeenCalledWith('medium');
+  });
+});
+
+describe('CategorySections', () => {
+  const categories = new Map(
+    Array.from({ length: 40 }, (_, i) => {
+      const id = String(100 + i);
+      return [id, new CatsArr({ catID: id, catNameAr: `فئة ${i}`, bussArr: businesses(25) })] as const;
+    }),
+  );
+  /** A scroller whose offset the test sets; jsdom lays nothing out. */
+  function scroller(): { el: HTMLElement; scrollTo: (y: number) => void } {
+    const el = document.createElement('div');
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', { get: () => top, set: (y: number) => (top = y) });
+    const scrollTo = (y: number): void =>
+      act(() => {
+        top = y;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    return { el, scrollTo };
+  }
+  const built = (): string[] => screen.queryAllByRole('heading').map((h) => h.textContent ?? '');
+  const section = (catID: string): HTMLElement => document.querySelector(`[data-category="${catID}"]`) as HTMLElement;
+
+  it('builds the sections near the screen only; one shown more stays so while scrolled away, not when built anew', () => {
+    const { el, scrollTo } = scroller();
+    const view = render(<CategorySections categories={categories} mode={TavoMode.store} scrollElement={el} />);
+    expect(built()[0]).toBe('فئة 0');
+    expect(built().length).toBeLessThan(10);
+    expect(screen.getAllByRole('button', { name: /^متجر/ })).toHaveLength(built().length * 9);
+
+    fireEvent.click(within(section('100')).getByRole('button', { name: 'اظهر المزيد' }));
+    scrollTo(1e6);
+    expect(built()).toContain('فئة 39');
+    expect(built()).not.toContain('فئة 0');
+    scrollTo(0);
+    expect(within(section('100')).getAllByRole('button', { name: /^متجر/ })).toHaveLength(25);
+    expect(within(section('100')).getByRole('button', { name: 'أخفاء' })).toBeTruthy();
+    expect(within(section('101')).getByRole('button', { name: 'اظهر المزيد' })).toBeTruthy();
+
+    view.unmount();
+    render(<CategorySections categories={categories} mode={TavoMode.store} scrollElement={scroller().el} />);
+    expect(within(section('100')).getByRole('button', { name: 'اظهر المزيد' })).toBeTruthy();
   });
 });
 

@@ -11,6 +11,8 @@ import { BussTile } from '../main_list/buss_tile';
 import '../home_tabs.css';
 
 export const COLLAPSED_COUNT = 6;
+/** Tiles per row of the grid. */
+export const GRID_COLUMNS = 3;
 export const SHOW_MORE = 'اظهر المزيد';
 export const HIDE = 'أخفاء';
 export const VIEW_ALL = 'شاهد الكل';
@@ -53,10 +55,14 @@ export function BussniessesCategoryHomeOld({
   boxRef?: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const cut = !expanded && list.length > collapsedCount;
+  // The cut (screen width / 1.3 high) shows the first rows and, on screens wider than a phone,
+  // the top of the next one under the fade; tiles below that are not built, as a tab may hold
+  // a thousand of them.
+  const shown = cut ? list.slice(0, (Math.ceil(collapsedCount / GRID_COLUMNS) + 1) * GRID_COLUMNS) : list;
   return (
     <div ref={boxRef} className={cut ? 'tab-grid tab-grid--cut' : 'tab-grid'} data-testid="category-grid">
       <div className="tab-grid__tiles">
-        {list.map((buss, index) => (
+        {shown.map((buss, index) => (
           <BussTile key={`${buss.bussID ?? ''}-${index}`} buss={buss} mode={mode} isSoon={isSoon} ownFreeDeliveryOnly={false} />
         ))}
       </div>
@@ -70,13 +76,18 @@ export function MainListViewContanerOld({
   mode,
   title,
   catID,
+  initiallyExpanded = false,
+  onExpandedChange,
 }: {
   list: readonly BussArr[];
   mode: TavoMode;
   title: string;
   catID: string | undefined;
+  /** Where a section built again after scrolling away left off. */
+  initiallyExpanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
 }): ReactNode {
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(initiallyExpanded);
   const grid = useRef<HTMLDivElement>(null);
   const from = useRef<number | undefined>(undefined);
   // The grid's height runs from where it was to where the toggle put it.
@@ -90,7 +101,8 @@ export function MainListViewContanerOld({
   if (list.length === 0) return null;
   const toggle = (): void => {
     from.current = grid.current?.getBoundingClientRect().height;
-    setExpanded((e) => !e);
+    setExpanded(!expanded);
+    onExpandedChange?.(!expanded);
   };
   const canExpand = list.length > COLLAPSED_COUNT;
   return (
