@@ -96,7 +96,9 @@ export function MainListViewContanerOld({
     const start = from.current;
     from.current = undefined;
     if (!el || start === undefined || typeof el.animate !== 'function') return;
-    el.animate([{ height: `${start}px` }, { height: `${el.getBoundingClientRect().height}px` }], RESIZE);
+    // The cut's max-height would clip a closing grid at once: lifted while the height runs.
+    const end = el.getBoundingClientRect().height;
+    el.animate([{ height: `${start}px`, maxHeight: 'none' }, { height: `${end}px`, maxHeight: 'none' }], RESIZE);
   }, [expanded]);
   if (list.length === 0) return null;
   const toggle = (): void => {
