@@ -167,12 +167,14 @@ function totals(cart: CartRecord): { total: number; discount: number; promos: Pr
   return { total: Math.max(0, lines - discount + (cart.coupon?.amount ?? 0)), discount, promos };
 }
 
+function promoJson(promo: { discount: number }, lang: Lang): Json {
+  return { promoName: say(lang, pizzaPromo.name), discount: real(promo.discount / 100) };
+}
+
 /** PHP writes an empty map as an empty array. */
 function promosJson(promos: Promos, lang: Lang): Json {
   if (promos.size === 0) return [];
-  const out: { [rowID: string]: Json } = {};
-  for (const [rowID, promo] of promos) out[rowID] = { promoName: say(lang, pizzaPromo.name), discount: real(promo.discount / 100) };
-  return out;
+  return Object.fromEntries([...promos].map(([rowID, promo]) => [rowID, promoJson(promo, lang)]));
 }
 
 function groupJson(group: AddonGroupFixture): Json {
@@ -281,10 +283,10 @@ function couponJson(cart: CartRecord): Json | undefined {
 function cartJson(ctx: ApiContext, cart: CartRecord, lang: Lang): Json {
   const business = businessByID(cart.bussID);
   const { total, discount, promos } = totals(cart);
-  const promoByRow = promosJson(promos, lang);
-  const lines = cart.lines.map((line) =>
-    lineJson(ctx, cart, line, Array.isArray(promoByRow) ? undefined : (promoByRow as Record<string, Json>)[line.rowID]),
-  );
+  const lines = cart.lines.map((line) => {
+    const promo = promos.get(line.rowID);
+    return lineJson(ctx, cart, line, promo && promoJson(promo, lang));
+  });
   const coupon = couponJson(cart);
   if (coupon !== undefined) lines.push(coupon);
   return {
@@ -297,7 +299,7 @@ function cartJson(ctx: ApiContext, cart: CartRecord, lang: Lang): Json {
     isOpen: business?.isOpen ?? '0',
     workHoursStr: '10:00 - 23:00',
     logoURL: business ? ctx.media(business.logo) : '',
-    appliedPromos: promoByRow,
+    appliedPromos: promosJson(promos, lang),
     smallLogoURL: business ? ctx.media(business.logo) : '',
     address: business?.address[lang] ?? '',
     totalCart: moneyText(total),
@@ -383,7 +385,7 @@ export const productInsert = cartEndpoint('productInsert', (ctx, carts, lang) =>
   }
   const rowIDs: string[] = [];
   for (const { product, quantity, chosen } of wanted) {
-    // A store keeps one line per product; a restaurant a line per add.
+    // A store keeps one line per product (its first options stay, as the app folds it); a restaurant a line per add.
     const same = business.mode === 'store' ? cart.lines.find((l) => l.prodID === product.prodID) : undefined;
     if (same) {
       same.quantity = decimalText(Number(same.quantity) + Number(quantity));
