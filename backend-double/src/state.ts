@@ -1,6 +1,7 @@
 import type { JsonValue } from './json.js';
 import { knownAccounts } from './fixtures/users.js';
 import { fixturePlaces, type SavedPlace } from './fixtures/places.js';
+import { fixtureCarts, type CartRecord } from './fixtures/carts.js';
 
 export interface LogEntry {
   method: string;
@@ -36,11 +37,21 @@ export interface Fault extends FaultSpec {
   id: number;
 }
 
+/** How a cart endpoint answers: as usual, "0" with a message, a body that is not JSON, a reply without its code. */
+const cartFaults = ['normal', 'code0', 'garbage', 'noCode'] as const;
+
 export const scenarioValues = {
   loadingHome: ['normal', 'outOfArea', 'emptyCities', 'code0'],
   appState: ['open', 'updateForced', 'updateOptional', 'maintenance', 'closed', 'closedFewDays', 'freeText'],
   homeView: ['normal', 'freeDelivery'],
   homeMode: ['normal', 'large'],
+  myCarts: cartFaults,
+  productInsert: cartFaults,
+  productUpdate: cartFaults,
+  productRemove: cartFaults,
+  productCheck: cartFaults,
+  redeemCoupon: cartFaults,
+  deleteCart: cartFaults,
 } as const;
 
 export type ScenarioName = keyof typeof scenarioValues;
@@ -92,6 +103,10 @@ export interface DoubleState {
   /** Saved delivery places, newest first, by `placesKey(userID, cityID)`. */
   places: Map<string, SavedPlace[]>;
   nextLocationID: number;
+  /** Carts by userID, in the order the backend lists them. */
+  carts: Map<string, CartRecord[]>;
+  nextCartID: number;
+  nextRowID: number;
 }
 
 export function placesKey(userID: string, cityID: string): string {
@@ -102,6 +117,8 @@ export type DeviceLang = 'ar' | 'he' | 'en';
 
 const firstNewUserID = 3001;
 const firstNewLocationID = 9001;
+const firstNewCartID = 6101;
+const firstNewRowID = 81001;
 
 export function createState(): DoubleState {
   const state: DoubleState = {
@@ -117,6 +134,9 @@ export function createState(): DoubleState {
     deviceLangs: new Map(),
     places: new Map(),
     nextLocationID: firstNewLocationID,
+    carts: new Map(),
+    nextCartID: firstNewCartID,
+    nextRowID: firstNewRowID,
   };
   resetState(state);
   return state;
@@ -135,6 +155,9 @@ export function resetState(state: DoubleState): void {
   state.deviceLangs = new Map();
   state.places = new Map(fixturePlaces().map(({ userID, cityID, places }) => [placesKey(userID, cityID), places]));
   state.nextLocationID = firstNewLocationID;
+  state.carts = new Map(fixtureCarts().map(({ userID, carts }) => [userID, carts]));
+  state.nextCartID = firstNewCartID;
+  state.nextRowID = firstNewRowID;
 }
 
 /** Keeps the language a device's request named, as the backend keeps a user's language. */

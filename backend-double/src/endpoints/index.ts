@@ -1,3 +1,4 @@
+import * as Cart from './Cart.js';
 import * as Home from './Home.js';
 import * as Login from './Login.js';
 import * as SideMenu from './SideMenu.js';
@@ -18,4 +19,11 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
   'SideMenu/Locations/RemoveLocation.php': SideMenu.removeLocation,
   'SideMenu/Locations/RemoveAllLocation.php': SideMenu.removeAllLocation,
   'SideMenu/Locations/insertLocation.php': SideMenu.insertLocation,
+  'Cart/getMyCarts.php': Cart.getMyCarts,
+  'Cart/ProductInsert.php': Cart.productInsert,
+  'Cart/ProductUpdate.php': Cart.productUpdate,
+  'Cart/ProductRemove.php': Cart.productRemove,
+  'Cart/DeleteCart.php': Cart.deleteCart,
+  'Bussiness/checkProductAvailable.php': Cart.checkProductAvailable,
+  'FinishOrder/redemCoupon.php': Cart.redemCoupon,
 };
