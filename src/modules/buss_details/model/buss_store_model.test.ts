@@ -115,6 +115,8 @@ describe('services', () => {
     expect(data.firstServiceName).toBe('الأستلام بشكل شخصي');
     expect(data.getServiceNameFromKey('isDelivery')).toBe('خدمة التوصيل');
     expect(data.getServiceNameFromKey('isDrone')).toBe('');
+    // A key that names a member of every object is still an unknown service.
+    expect(data.getServiceNameFromKey('constructor')).toBe('');
   });
 });
 

@@ -15,11 +15,14 @@ export const POPULAR_SECTION = 'popularProducts';
 export const DISCOUNTS_SECTION = 'discountsProducts';
 
 /** The services a business may offer, by key, with the key of their shown name. */
-const SERVICE_NAMES: Record<string, string> = {
+const SERVICE_NAMES = {
   isDelivery: 'خدمة التوصيل',
   isSelfPickup: 'الأستلام بشكل شخصي',
   isSitInResturant: 'الجلوس بالمطعم',
-};
+} as const;
+
+/** The translation key of a service's name; "" for a service the app does not know. */
+export type ServiceName = (typeof SERVICE_NAMES)[keyof typeof SERVICE_NAMES] | '';
 
 function isJsonArray(json: Json, key: string): boolean {
   return Array.isArray(json.raw(key));
@@ -255,7 +258,7 @@ export class BussStoreData {
   /** Service key → 1 when offered, 0 when not. */
   services = new Map<string, number>();
   /** The name key of the first offered service; translate it at render. */
-  firstServiceName?: string;
+  firstServiceName?: ServiceName;
   offersImage?: string;
   onShikleOfferEnable = false;
   offerNameAr?: string;
@@ -273,11 +276,11 @@ export class BussStoreData {
   }
 
   /** The name key of a service ("" for an unknown one); the view translates it. */
-  static getServiceNameFromKey(key: string): string {
-    return SERVICE_NAMES[key] ?? '';
+  static getServiceNameFromKey(key: string): ServiceName {
+    return Object.prototype.hasOwnProperty.call(SERVICE_NAMES, key) ? SERVICE_NAMES[key as keyof typeof SERVICE_NAMES] : '';
   }
 
-  getServiceNameFromKey(key: string): string {
+  getServiceNameFromKey(key: string): ServiceName {
     return BussStoreData.getServiceNameFromKey(key);
   }
 
