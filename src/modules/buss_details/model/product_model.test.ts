@@ -173,6 +173,7 @@ describe('wrong types fail the whole read', () => {
     ['a non-empty promotion list', { promotions: [{ productArr: [] }] }],
     ['a promotion text', { promotions: 'p' }],
     ['a promotion without its id list', { promotions: { promoID: 'p' } }],
+    ['a promotion id too large for a number', { promotions: { productArr: [Infinity] } }],
     ['a saved choice that is not a text', { selectedGroupOptionIDsArr: [51] }],
     ['saved choices that are not a list', { selectedGroupOptionIDsArr: '51' }],
     ['an applied discount as text', { appliedPromos: { discount: '5' } }],

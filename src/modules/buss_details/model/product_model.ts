@@ -13,6 +13,8 @@ export type SelectedOptions = ReadonlyMap<string, string>;
 
 /** A JSON value's text form: texts as they are, numbers and truth values written out. */
 function textForm(value: JsonValue): string {
+  // JSON.parse reads 1e400 as Infinity, which has no id text.
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new DecodeError(`not a finite number: ${value}`);
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
