@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { store } from './store';
 import { Json, DecodeError, type JsonObject } from './json';
 import { FirebaseAnalyticsHelper, type AnalyticsEventItem } from './analytics_helper';
-import { ProductModule } from '../modules/buss_details/models/product_module';
+import { ProductModule } from '../modules/buss_details/model/product_model';
 
 let fake: FakePlatform;
 

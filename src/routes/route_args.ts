@@ -3,7 +3,7 @@
 // "page" push payload opens a route with whatever its JSON holds, so screens still check
 // what they read (a "tavoMode" that is not a `TavoMode`, a missing id).
 import type { TavoMode } from '../helpers/enum';
-import type { ProductModule } from '../modules/buss_details/models/product_module';
+import type { ProductModule } from '../modules/buss_details/model/product_model';
 
 /** A position on the map. */
 export interface MapPoint {
