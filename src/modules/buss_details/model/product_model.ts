@@ -6,6 +6,7 @@ import { compare, parseMoney, ZERO } from '../../../helpers/money';
 import { getIndexOfPitza } from '../../../helpers/pizza_parts';
 import { platform } from '../../../platform';
 import { AppliedPromos } from './applied_promos';
+import { looseDecimal, parseDecimal } from './readers';
 
 /** Option id → pizza-part word of the options a cart line was saved with ("" for a whole-pizza or plain option). */
 export type SelectedOptions = ReadonlyMap<string, string>;
@@ -13,20 +14,6 @@ export type SelectedOptions = ReadonlyMap<string, string>;
 /** A JSON value's text form: texts as they are, numbers and truth values written out. */
 function textForm(value: JsonValue): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A text read as a decimal; undefined when it is not one. */
-function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
-}
-
-/** The value's text form read as a decimal (a number or a numeric text); undefined when absent or unreadable. */
-function looseDecimal(json: Json, key: string): number | undefined {
-  if (!json.has(key)) return undefined;
-  return parseDecimal(json.anyAsText(key));
 }
 
 /** Flags that travel as text are set only by "1". */
