@@ -3,16 +3,7 @@
 // and numbers written with a decimal point (199.0), which is why it has its own writer.
 import { decimalText } from '../../extensions/double';
 import { DecodeError, Json } from '../../helpers/json';
-import { parseDecimal } from '../../helpers/json_extra';
-
-/** A value's text form read as a finite decimal; anything else (absent included) gives the fallback. */
-function looseDecimal(json: Json, key: string, fallback: number): number {
-  const value = json.raw(key);
-  if (value === undefined || value === null) return fallback;
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  const parsed = parseDecimal(text);
-  return parsed !== undefined && Number.isFinite(parsed) ? parsed : fallback;
-}
+import { looseDecimal } from '../../modules/buss_details/model/readers';
 
 const text = (value: string): string => JSON.stringify(value);
 // A number that is not finite has no JSON form; the reader never gives one, so only a bad caller could.
@@ -50,8 +41,8 @@ export class ProductOffersModule {
       image: json.textOr('image', ''),
       price: json.textOr('price', 'N/A'),
       buyType: json.textOr('bayType', 'units'),
-      quantity: looseDecimal(json, 'quantity', 1),
-      maxQuantity: looseDecimal(json, 'minQuantity', 1),
+      quantity: looseDecimal(json, 'quantity') ?? 1,
+      maxQuantity: looseDecimal(json, 'minQuantity') ?? 1,
     });
   }
 
@@ -81,7 +72,7 @@ export class OffersModule {
   static fromJson(json: Json): OffersModule {
     const list = json.raw('products');
     return new OffersModule({
-      minPrice: looseDecimal(json, 'minPrice', 0),
+      minPrice: looseDecimal(json, 'minPrice') ?? 0,
       products: Array.isArray(list) ? (json.list('products', ProductOffersModule.fromJson) ?? []) : [],
       name: json.textOr('offerName', ''),
     });
