@@ -614,4 +614,5 @@ export const en: Record<string, string> = {
   "حذف جميع المواقع": "Delete all locations",
   "الرجاء اختيار بيتي او مكتب او موقع اخر من الاسفل": "Please choose My Home, Office or Another location below",
   "ابحث عن المنطقة": "Search for the area",
+  "انت بالفعل اضفت هذا المنتج": "You have already added this product",
 };
