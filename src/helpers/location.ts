@@ -96,18 +96,28 @@ function startWithoutWaiting(restart: () => unknown): void {
 }
 
 /**
+ * The start every "turn location on" button shares: nothing with the service off, the settings
+ * page when the user refused for good; otherwise the permission, for the caller's next step.
+ */
+export async function permissionToAsk(): Promise<LocationPermission | undefined> {
+  if (!(await platform.geolocation.isServiceEnabled())) return undefined;
+  const permission = await platform.geolocation.checkPermission();
+  if (permission === LocationPermission.deniedForever) {
+    await platform.locationSettings.open();
+    return undefined;
+  }
+  return permission;
+}
+
+/**
  * The permission flow of the location-off screen. The system question is asked once: after a
  * refusal the button leads to the settings page, until location is found granted again.
  * `restartHome` runs (not awaited) once location may be used.
  */
 export async function requestLocation(restartHome: () => unknown): Promise<void> {
   try {
-    if (!(await platform.geolocation.isServiceEnabled())) return;
-    const permission = await platform.geolocation.checkPermission();
-    if (permission === LocationPermission.deniedForever) {
-      await platform.locationSettings.open();
-      return;
-    }
+    const permission = await permissionToAsk();
+    if (permission === undefined) return;
     if (permission === LocationPermission.denied) {
       if (store.read(DENIED_FOREVER_KEY) === true) {
         await platform.locationSettings.open();

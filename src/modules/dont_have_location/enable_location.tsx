@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
 import { LocationPermission } from '../../platform/geolocation';
+import { permissionToAsk } from '../../helpers/location';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
 import { LottieView } from '../../common/animations/lottie_view';
 import { DefaultButton } from '../../common/global/default/default_button';
@@ -23,12 +24,8 @@ function restartHome(): void {
  */
 export async function enableLocationFlow(): Promise<void> {
   try {
-    if (!(await platform.geolocation.isServiceEnabled())) return;
-    const permission = await platform.geolocation.checkPermission();
-    if (permission === LocationPermission.deniedForever) {
-      await platform.locationSettings.open();
-      return;
-    }
+    const permission = await permissionToAsk();
+    if (permission === undefined) return;
     if (permission === LocationPermission.denied) await platform.geolocation.requestPermission();
     restartHome();
   } catch {

@@ -1,11 +1,11 @@
 // The card shown in place of the nearby businesses while location is off.
 import { useEffect, useState, type ReactNode } from 'react';
 import { LocationEnum } from '../../../helpers/enum';
-import { LocationHelper } from '../../../helpers/location';
+import { LocationHelper, permissionToAsk } from '../../../helpers/location';
 import { registry } from '../../../helpers/registry';
 import { t } from '../../../localization/my_translation';
 import { platform } from '../../../platform';
-import { LocationPermission, isPermissionGranted } from '../../../platform/geolocation';
+import { isPermissionGranted } from '../../../platform/geolocation';
 import { HomeEatController } from '../../home_eat/home_eat_controller';
 import { HomeStoreController, type HomeModeTabController } from '../home_store_controller';
 import { LocationMap } from './location_animations';
@@ -23,12 +23,8 @@ export function _fetch(): void {
 /** Asks for location where it can; opens the settings when the user refused for good. */
 export async function _openLocation(): Promise<void> {
   try {
-    if (!(await platform.geolocation.isServiceEnabled())) return;
-    const permission = await platform.geolocation.checkPermission();
-    if (permission === LocationPermission.deniedForever) {
-      await platform.locationSettings.open();
-      return;
-    }
+    const permission = await permissionToAsk();
+    if (permission === undefined) return;
     if (isPermissionGranted(permission)) {
       _fetch();
       return;
