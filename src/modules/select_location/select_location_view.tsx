@@ -11,21 +11,12 @@ import { useController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
 import { DefaultButton } from '../../common/global/default/default_button';
 import { DefulteBack } from '../../common/global/default/defulte_back';
-import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 import type { PlaceDetails } from '../your_locations/models/place_details';
 import { LocationKindIcon } from '../your_locations/place_kinds';
 import { useScreenView } from '../your_locations/your_locations_view';
-import {
-  CheckMark,
-  FoundPicture,
-  LocationsShimmer,
-  NoPlaces,
-  PlacesBottomBar,
-  YELLOW,
-  placeDescription,
-} from '../your_locations/place_parts';
-import { cityHasService, openAddPlaceMap } from '../your_locations/open_map';
+import { CheckMark, PlacesBottomBar, PlacesStateBody, YELLOW, placeDescription } from '../your_locations/place_parts';
+import { openAddPlaceMap } from '../your_locations/open_map';
 import { SelectLocationController } from './select_location_controller';
 
 const GREY = 0xff9e9e9e;
@@ -71,28 +62,14 @@ const PickerRow = observer(function PickerRow({
   );
 });
 
-const PickerBody = observer(function PickerBody({
-  places,
-  picker,
-}: {
-  places: YourLocationsController;
-  picker: SelectLocationController;
-}): ReactNode {
-  if (places.isLoading) return <LocationsShimmer />;
-  if (places.isError) {
-    return <ExptionsWidget exptionModule={places.exptionModule} withCallCustomerService onTap={() => places.start()} />;
-  }
-  if (places.places.length === 0) return <NoPlaces />;
-  const enabled = cityHasService();
+function PickerBody({ places, picker }: { places: YourLocationsController; picker: SelectLocationController }): ReactNode {
   return (
-    <div className="places-list">
-      <FoundPicture />
-      {places.places.map((place, i) => (
-        <PickerRow key={`${place.locationID ?? ''}-${i}`} place={place} picker={picker} enabled={enabled} />
-      ))}
-    </div>
+    <PlacesStateBody
+      places={places}
+      row={(place, enabled, key) => <PickerRow key={key} place={place} picker={picker} enabled={enabled} />}
+    />
   );
-});
+}
 
 export const SelectLocationView = observer(function SelectLocationView(): ReactNode {
   const picker = useController(SelectLocationController);

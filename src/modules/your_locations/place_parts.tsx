@@ -1,10 +1,14 @@
 // Parts shared by the saved-places screen and checkout's picker.
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { DefaultButton } from '../../common/global/default/default_button';
+import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import type { PlaceDetails } from './models/place_details';
+import type { YourLocationsController } from './your_locations_controller';
+import { cityHasService } from './open_map';
 import './your_locations.css';
 
 export const YELLOW = 0xffffe24b;
@@ -71,3 +75,30 @@ export function MapButton({ busy, onPressed }: { busy: boolean; onPressed: () =>
     />
   );
 }
+
+/**
+ * The saved places as the list and the picker show them: shimmer, error panel, empty state, or
+ * the rows (`row` draws one; `enabled` is false in a city without polygons).
+ */
+export const PlacesStateBody = observer(function PlacesStateBody({
+  places,
+  row,
+  listProps,
+}: {
+  places: YourLocationsController;
+  row: (place: PlaceDetails, enabled: boolean, key: string) => ReactNode;
+  listProps?: HTMLAttributes<HTMLDivElement>;
+}): ReactNode {
+  if (places.isLoading) return <LocationsShimmer />;
+  if (places.isError) {
+    return <ExptionsWidget exptionModule={places.exptionModule} withCallCustomerService onTap={() => places.start()} />;
+  }
+  if (places.places.length === 0) return <NoPlaces />;
+  const enabled = cityHasService();
+  return (
+    <div className="places-list" {...listProps}>
+      <FoundPicture />
+      {places.places.map((place, i) => row(place, enabled, `${place.locationID ?? ''}-${i}`))}
+    </div>
+  );
+});

@@ -12,15 +12,14 @@ import { appNavigator } from '../../routes/navigator';
 import { useController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
 import { DefulteBack } from '../../common/global/default/defulte_back';
-import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { HEADSET_ICON } from '../../common/modules/suport/suport_widget';
 import { SelectLocationController } from '../select_location/select_location_controller';
 import { YourLocationsController } from './your_locations_controller';
 import type { PlaceDetails } from './models/place_details';
 import { LocationKindIcon } from './place_kinds';
-import { CheckMark, FoundPicture, LocationsShimmer, MapButton, NoPlaces, PlacesBottomBar, placeDescription } from './place_parts';
+import { CheckMark, MapButton, PlacesBottomBar, PlacesStateBody, placeDescription } from './place_parts';
 import { DeletePlace } from './delete_place';
-import { cityHasService, openAddPlaceMap } from './open_map';
+import { openAddPlaceMap } from './open_map';
 
 export const SCREEN_NAME = 'موقعك';
 
@@ -97,29 +96,22 @@ const ItemOrderdPlaces = observer(function ItemOrderdPlaces({
   );
 });
 
-const PlacesBody = observer(function PlacesBody({ controller }: { controller: YourLocationsController }): ReactNode {
+function PlacesBody({ controller }: { controller: YourLocationsController }): ReactNode {
   const dragged = useRef(false);
-  if (controller.isLoading) return <LocationsShimmer />;
-  if (controller.isError) {
-    return <ExptionsWidget exptionModule={controller.exptionModule} withCallCustomerService onTap={() => controller.start()} />;
-  }
-  if (controller.places.length === 0) return <NoPlaces />;
-  const enabled = cityHasService();
   const closeKeyboardOnDrag = () => {
     if (dragged.current) return;
     dragged.current = true;
     void platform.system.hideKeyboard().catch(() => {});
   };
   return (
-    // A drag of the list closes the keyboard (once per touch).
-    <div className="places-list" onTouchStart={() => (dragged.current = false)} onTouchMove={closeKeyboardOnDrag}>
-      <FoundPicture />
-      {controller.places.map((place, i) => (
-        <ItemOrderdPlaces key={`${place.locationID ?? ''}-${i}`} place={place} controller={controller} enabled={enabled} />
-      ))}
-    </div>
+    <PlacesStateBody
+      places={controller}
+      // A drag of the list closes the keyboard (once per touch).
+      listProps={{ onTouchStart: () => (dragged.current = false), onTouchMove: closeKeyboardOnDrag }}
+      row={(place, enabled, key) => <ItemOrderdPlaces key={key} place={place} controller={controller} enabled={enabled} />}
+    />
   );
-});
+}
 
 export const YourLocationsView = observer(function YourLocationsView(): ReactNode {
   const controller = useController(YourLocationsController);
