@@ -1,32 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DoubleControl, type ScenarioChoice, type SignedInSession } from './control.js';
-import { createDoubleServer, type DoubleServer } from './server.js';
-import { signatureFor } from './signature.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type ScenarioChoice, type SignedInSession } from './control.js';
+import { useTestDouble } from './test_double.js';
 
-const constant = 'test-signing-constant-0123456789abcdefghi';
-let dbl: DoubleServer;
-let ctl: DoubleControl;
-let dist: string;
+const double = useTestDouble('carts');
 let session: SignedInSession;
 
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'double-carts-'));
-  dbl = await createDoubleServer({ port: 0, distDir: dist, signingConstant: constant });
-  ctl = new DoubleControl(dbl.url);
-});
-
-afterAll(async () => {
-  await dbl.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  await ctl.reset();
-  session = await ctl.session();
+  session = await double.control.session();
 });
 
 interface Reply {
@@ -70,20 +51,7 @@ interface Change {
   appliedPromos: unknown;
 }
 
-async function send(endpoint: string, form: Record<string, string>): Promise<{ status: number; text: string }> {
-  const timestamp = String(Date.now() * 1000);
-  const res = await fetch(`${dbl.url}mobile/v6.0.0/${endpoint}`, {
-    method: 'POST',
-    headers: {
-      timestamp,
-      identifier: 'device-1',
-      X: signatureFor(constant, timestamp, 'device-1'),
-      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-    },
-    body: new URLSearchParams(form).toString(),
-  });
-  return { status: res.status, text: await res.text() };
-}
+const send = (endpoint: string, form: Record<string, string>) => double.send(endpoint, form);
 
 async function post(endpoint: string, form: Record<string, string>): Promise<Reply> {
   const { status, text } = await send(endpoint, form);
@@ -312,8 +280,8 @@ describe('product check, coupon and cart deletion', () => {
   it('reset brings back the shipped carts and numbering', async () => {
     await post('Cart/DeleteCart.php', auth({ cartIDArr: '(6001,6002,6003)' }));
     await insert('501', [{ prodID: '70103', quantity: '1' }]);
-    await ctl.reset();
-    session = await ctl.session();
+    await double.control.reset();
+    session = await double.control.session();
     expect((await carts()).map((c) => c.cartID)).toEqual(['6001', '6002', '6003']);
     expect(((await insert('501', [{ prodID: '70103', quantity: '1' }])).ResponseData as Change).cartID).toBe('6101');
   });
@@ -331,16 +299,16 @@ describe('cart scenarios', () => {
   ];
 
   it.each(cases)('%s: "0" with a message and a body that is not JSON change nothing; a reply without its code', async (name, endpoint, form) => {
-    await ctl.scenario({ [name]: 'code0' } as ScenarioChoice);
+    await double.control.scenario({ [name]: 'code0' } as ScenarioChoice);
     expect(await post(endpoint, auth({ lang: 'he', ...form }))).toEqual({ ResponseCode: '0', ResponseMessage: 'השרת עמוס כרגע, נסו שוב מאוחר יותר' });
-    await ctl.scenario({ [name]: 'garbage' } as ScenarioChoice);
+    await double.control.scenario({ [name]: 'garbage' } as ScenarioChoice);
     const { status, text } = await send(endpoint, auth(form));
     expect(status).toBe(200);
     expect(() => JSON.parse(text) as unknown).toThrow();
-    await ctl.scenario({ [name]: null } as ScenarioChoice);
+    await double.control.scenario({ [name]: null } as ScenarioChoice);
     expect((await carts()).map((c) => [c.cartID, c.totalCart])).toEqual([['6001', '116.5'], ['6002', '86.95'], ['6003', '41.65']]);
 
-    await ctl.scenario({ [name]: 'noCode' } as ScenarioChoice);
+    await double.control.scenario({ [name]: 'noCode' } as ScenarioChoice);
     const reply = await post(endpoint, auth(form));
     expect(reply).not.toHaveProperty('ResponseCode');
     expect(reply).toHaveProperty('ResponseMessage');

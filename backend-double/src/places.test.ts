@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DoubleControl, type SignedInSession } from './control.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type SignedInSession } from './control.js';
 import { knownUser } from './fixtures/users.js';
-import { createDoubleServer, type DoubleServer } from './server.js';
-import { signatureFor } from './signature.js';
+import { useTestDouble } from './test_double.js';
 
-const constant = 'test-signing-constant-0123456789abcdefghi';
-let dbl: DoubleServer;
-let ctl: DoubleControl;
-let dist: string;
+const double = useTestDouble('places');
 let session: SignedInSession;
 
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'double-places-'));
-  dbl = await createDoubleServer({ port: 0, distDir: dist, signingConstant: constant });
-  ctl = new DoubleControl(dbl.url);
-});
-
-afterAll(async () => {
-  await dbl.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  await ctl.reset();
-  session = await ctl.session();
+  session = await double.control.session();
 });
 
 interface Reply {
@@ -37,19 +18,9 @@ interface Reply {
 }
 
 async function post(endpoint: string, form: Record<string, string>): Promise<Reply> {
-  const timestamp = String(Date.now() * 1000);
-  const res = await fetch(`${dbl.url}mobile/v6.0.0/SideMenu/Locations/${endpoint}`, {
-    method: 'POST',
-    headers: {
-      timestamp,
-      identifier: 'device-1',
-      X: signatureFor(constant, timestamp, 'device-1'),
-      'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-    },
-    body: new URLSearchParams(form).toString(),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Reply;
+  const { status, text } = await double.send(`SideMenu/Locations/${endpoint}`, form);
+  expect(status).toBe(200);
+  return JSON.parse(text) as Reply;
 }
 
 const signedIn = (cityID: string, extra: Record<string, string> = {}) => ({
@@ -112,13 +83,13 @@ describe('saved places', () => {
     const [head] = (await post('myLocations.php', signedIn('1273'))).ResponseData as Record<string, string>[];
     expect(head).toEqual({ locationID: '9001', iconID: '2', locationTitle: 'Work', locationDescription: form.locationDescription, latitude: '32.8061', longitude: '35.1713', cityID: '1273' });
     expect((await post('insertLocation.php', signedIn('1273', { ...form, latitude: '' }))).ResponseCode).toBe('0');
-    await ctl.reset();
-    session = await ctl.session();
+    await double.control.reset();
+    session = await double.control.session();
     expect(await ids('1273')).toEqual(['501', '502', '503', '504']);
   });
 
   it('fails through the fault switch like the other endpoints', async () => {
-    await ctl.fault({ endpoint: 'SideMenu/Locations/RemoveLocation.php', body: { ResponseCode: '0', ResponseMessage: 'no' }, times: 1 });
+    await double.control.fault({ endpoint: 'SideMenu/Locations/RemoveLocation.php', body: { ResponseCode: '0', ResponseMessage: 'no' }, times: 1 });
     expect((await post('RemoveLocation.php', signedIn('1273', { locID: '501' }))).ResponseCode).toBe('0');
     expect(await ids('1273')).toHaveLength(4);
   });
