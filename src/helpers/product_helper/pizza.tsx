@@ -24,7 +24,7 @@ export function getNameFromPitzaOption(index: number): string {
 
 /** The address of the part's picture; the whole pizza's for an index outside the table. */
 export function pizzaPartImage(index: number): string {
-  return `assets/images/${isPart(index) ? index : 0}.svg`;
+  return `/assets/images/${isPart(index) ? index : 0}.svg`;
 }
 
 /** The part's picture as a square of `width` (lists pass 22). It only illustrates the label beside it. */
