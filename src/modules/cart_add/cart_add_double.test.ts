@@ -1,0 +1,113 @@
+// The cart-line texts and the line price against the backend double: what the app sends is
+// accepted, and the price it shows for each line adds up to the total the server answers.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseClient, sha256Hex } from '../../data/api/base_clinet';
+import { sessionFields } from '../../data/api/session_fields';
+import { ProductHelper } from '../../helpers/product_helper';
+import { add, moneyOr, subtract, wireText, ZERO } from '../../helpers/money';
+import { store } from '../../helpers/store';
+import { jsonResponse, type FakePlatform } from '../../platform/fakes';
+import { freshApp } from '../../test/fresh_app';
+import { CartModule, type CartItem } from '../cart_main/cart/model/cart_module';
+import { serviceCartEdit, serviceDeleteProduct, serviceInsertProduct } from './cart_add_service';
+import { CartModifyModule } from './module/cart_modify_module';
+
+interface DoubleServer {
+  url: string;
+  close(): Promise<void>;
+}
+interface DoubleServerModule {
+  createDoubleServer(options: { port: number; signingConstant: string }): Promise<DoubleServer>;
+}
+
+// The double is a Node program: loaded at run time, so that the app's type check stays with browser types.
+const DOUBLE_SERVER = '../../../backend-double/src/server.ts';
+const constant = 'test-signing-constant-0123456789abcdefghi';
+let dbl: DoubleServer;
+let fake: FakePlatform;
+
+async function control(route: 'reset' | 'session'): Promise<Response> {
+  const reply = await fetch(new URL(`/__double/${route}`, dbl.url), { method: 'POST' });
+  if (!reply.ok) throw new Error(`double ${route}: ${reply.status}`);
+  return reply;
+}
+
+beforeAll(async () => {
+  const { createDoubleServer } = (await import(/* @vite-ignore */ DOUBLE_SERVER)) as DoubleServerModule;
+  dbl = await createDoubleServer({ port: 0, signingConstant: constant });
+});
+
+afterAll(async () => {
+  await dbl.close();
+});
+
+beforeEach(async () => {
+  fake = await freshApp();
+  await control('reset');
+  const session = (await (await control('session')).json()) as { token: string; userID: string };
+  store.write('tk', session.token);
+  store.write('userID', session.userID);
+  store.write('lang', 'en');
+  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  // The app's requests go to the double, signed as the double expects.
+  fake.httpHandler = async (request) => {
+    const timestamp = String(Date.now() * 1000);
+    const endpoint = new URL(request.url).pathname.replace(/^.*\/mobile\/v[\d.]+\//, '');
+    const reply = await fetch(`${dbl.url}mobile/v6.0.0/${endpoint}`, {
+      method: 'POST',
+      headers: { ...request.headers, timestamp, identifier: 'device-1', X: await sha256Hex(constant + timestamp + 'device-1') },
+      body: request.body,
+    });
+    return jsonResponse(reply.status, await reply.text());
+  };
+});
+
+async function cartOf(bussID: string): Promise<CartItem> {
+  const reply = await BaseClient.post('Cart/getMyCarts.php', { ...sessionFields(), cityID: '-1', bussID });
+  const cart = CartModule.decode(reply).ResponseData?.[0];
+  if (!cart) throw new Error(`no cart of ${bussID}`);
+  return cart;
+}
+
+/** The sum of the lines as the app prices them, less the server's discounts and with the coupon line as it is. */
+function priced(cart: CartItem): string {
+  const lines = (cart.foodsArr ?? []).map((line) =>
+    line.prodID === '4' ? moneyOr(line.price) : ProductHelper.getProductPrice(line, line.quantity, line.qcf, line.specialPrice),
+  );
+  return wireText(subtract(add(ZERO, ...lines), moneyOr(cart.totalDiscount)));
+}
+
+describe('cart lines against the backend', () => {
+  it.each([
+    ['the pizza restaurant (parts, a priced option, a promotion)', '502'],
+    ['the supermarket (grams with an option, a piece by weight, a coupon)', '504'],
+  ])('prices each line of %s as the server totals them', async (_, bussID) => {
+    const cart = await cartOf(bussID);
+    expect(priced(cart)).toBe(wireText(moneyOr(cart.totalCart)));
+  });
+
+  it('adds, changes and removes a pizza line with its parts, the totals agreeing throughout', async () => {
+    const before = await cartOf('502');
+    const pizza = (before.foodsArr ?? []).find((line) => line.prodID === '70201');
+    if (!pizza) throw new Error('no pizza line');
+    const copy = pizza.clone();
+    copy.quantity = '1';
+
+    const inserted = (await serviceInsertProduct('502', copy)) as CartModifyModule;
+    expect(inserted.ResponseCode, inserted.ResponseMessage).toBe('1');
+    const added = await cartOf('502');
+    const newRow = inserted.ResponseData?.rowIDs[0];
+    const line = added.foodsArr?.find((l) => l.rowID === newRow);
+    // The parts come back as they were sent.
+    expect(line?.selectedGroupOptionIDsArr).toEqual(pizza.selectedGroupOptionIDsArr);
+    expect(priced(added)).toBe(wireText(moneyOr(inserted.ResponseData?.totalCart)));
+
+    const edited = (await serviceCartEdit(line, line?.prodID, '3', added.cartID, newRow)) as CartModifyModule;
+    expect(edited.ResponseCode, edited.ResponseMessage).toBe('1');
+    expect(priced(await cartOf('502'))).toBe(wireText(moneyOr(edited.ResponseData?.totalCart)));
+
+    const removed = (await serviceDeleteProduct(added.cartID, line?.prodID, newRow)) as CartModifyModule;
+    expect(removed.ResponseCode, removed.ResponseMessage).toBe('1');
+    expect(removed.ResponseData?.totalCart).toBe(before.totalCart);
+  });
+});
