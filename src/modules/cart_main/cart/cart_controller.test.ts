@@ -212,7 +212,32 @@ describe('addToCart', () => {
   });
 });
 
+describe('updateProductLocal', () => {
+  it('puts the edited line in place; a line no longer there reloads that business after taking the totals', async () => {
+    const carts = await loaded(cartJson('1', '10', '1273'));
+    carts.updateProductLocal(new ProductModule({ prodID: '7', rowID: '11', quantity: '3', bussID: '10' }), '7', '1', '40.0', '2.0');
+    expect(carts.carts[0]?.foodsArr?.map((l) => [l.prodID, l.quantity])).toEqual([['7', '3'], ['8', '1']]);
+    expect(fake.events.at(-1)).toMatchObject({ name: 'add_to_cart', params: { value: 20 } });
+
+    carts.updateProductLocal(new ProductModule({ prodID: '7', rowID: '55', quantity: '1', bussID: '10' }), '7', '1', '50.0', '0');
+    expect(carts.carts[0]?.totalCart).toBe('50.0');
+    await flush();
+    expect(formsTo('Cart/getMyCarts.php').at(-1)).toMatchObject({ cityID: '-1', bussID: '10' });
+  });
+});
+
 describe('deleteProduct', () => {
+  it('with the carts out of step, a reload that fails stops it with the apology and sends nothing', async () => {
+    answer('Cart/getMyCarts.php', { ResponseCode: '500', ResponseMessage: '' });
+    registry.put(CartController, new CartController(), { permanent: true });
+    await flush();
+    void appNavigator.offAllNamed('/home');
+    await expect(cart().deleteProduct('7', '1', '11', '10')).resolves.toBe(false);
+    expect(formsTo('Cart/ProductRemove.php')).toHaveLength(0);
+    expect(appNavigator.overlays.map((e) => e.name)).toEqual(['error']);
+  });
+
+
   const removed = (cartID: string, totalCart: string) => ok({ cartID, totalCart, totalDiscount: '0', rowsIDs: [] });
 
   it('removes one of several lines, closes its loader and the entry that asked, and nothing else', async () => {

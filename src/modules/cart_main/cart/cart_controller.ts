@@ -51,8 +51,8 @@ const CART_DELETED = 'تم حذف الطلبية بنجاح';
 
 /** A decimal text as a number: none counts as "0", an unreadable one as 0. */
 function decimal(text: string | undefined): number {
-  const value = Number((text ?? '0').trim());
-  return (text ?? '0').trim() !== '' && Number.isFinite(value) ? value : 0;
+  const trimmed = (text ?? '0').trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : 0;
 }
 
 function errorOf(reply: { ResponseCode?: string; ResponseMessage?: string }): ExptionModule {
