@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { HomeController } from '../modules/home/home_controller';
 import { HomeStoreController } from '../modules/home_store/home_store_controller';
 import { HomeEatController } from '../modules/home_eat/home_eat_controller';
-import { CartController } from '../modules/stand_in/stand_in_controllers';
+import { CartController } from '../modules/cart_main/cart/cart_controller';
 import { settings } from './settings';
 
 /** Starts a controller's reload; a missing controller is a wiring fault, recorded as fatal. */

@@ -152,10 +152,11 @@ describe('showDialog', () => {
     expect(sheets()).toHaveLength(0);
   });
 
-  it('opens the blocking sheet for a code outside the table ("5")', () => {
+  it('opens the ordinary error sheet, not the blocking one, for a code outside the table ("5")', () => {
     render(<OverlayLayer />);
     act(() => void showDialog(ExceptionHandlers.getExptionModuleWithTitle('5')));
-    expect(appNavigator.overlays[0]?.name).toBe('noInternet');
+    expect(appNavigator.overlays[0]?.name).not.toBe('noInternet');
+    expect(sheets()).toHaveLength(1);
   });
 
   it('shows nothing for "1"', async () => {

@@ -131,10 +131,18 @@ describe('getExptionModuleWithTitle', () => {
     expect(show(ExceptionHandlers.getExptionModuleWithTitle('0', massage))).toEqual(['0', m.TITLE_ERROR, shown]);
   });
 
-  it.each(['5', 'null', '', null, undefined, '1', '201'])('turns code %j into a copy of the time-out', (code) => {
+  it.each(['5', 'null', '', null, undefined, '1', '201'])('turns code %j into a copy of the server error', (code) => {
     const result = ExceptionHandlers.getExptionModuleWithTitle(code);
-    expect(show(result)).toEqual(['408', m.TITLE_NO_INTERNET, m.MESSAGE_408]);
-    expect(result).not.toBe(ExceptionHandlers.timeout);
+    expect(show(result)).toEqual(['500', m.TITLE_ERROR, m.MESSAGE_500]);
+    expect(result).not.toBe(ExceptionHandlers.internalServerError);
+  });
+
+  it.each([
+    ['201', 'رسالة', 'رسالة'],
+    [undefined, '', m.MESSAGE_500],
+    [null, null, m.MESSAGE_500],
+  ])('an unknown code %j with message %j shows %j', (code, massage, shown) => {
+    expect(show(ExceptionHandlers.getExptionModuleWithTitle(code, massage))).toEqual(['500', m.TITLE_ERROR, shown]);
   });
 
   it('never changes the table through the copies it hands out', () => {
@@ -144,6 +152,6 @@ describe('getExptionModuleWithTitle', () => {
     const b = ExceptionHandlers.getExptionModuleWithTitle('5', 'other');
     b.ResponseMessage = 'edited';
     expect(show(ExceptionHandlers.noInternetConnection)).toEqual(['503', m.TITLE_NO_INTERNET, m.MESSAGE_503]);
-    expect(show(ExceptionHandlers.timeout)).toEqual(['408', m.TITLE_NO_INTERNET, m.MESSAGE_408]);
+    expect(show(ExceptionHandlers.internalServerError)).toEqual(['500', m.TITLE_ERROR, m.MESSAGE_500]);
   });
 });

@@ -99,7 +99,9 @@ export const ExceptionHandlers = {
     else if (code === '3') result = new ExptionModule('3', entry('reload').title, t(m.MESSAGE_RELOAD));
     // No message of its own: the sheet shows the title above an empty message.
     else if (code === '0') result = new ExptionModule('0', entry('failure').title, massage ?? '');
-    else result = entry('timeout').copy();
+    // An unknown, empty or absent code is a server fault, not a lost connection: the ordinary
+    // error sheet, never the blocking no-internet one (time-outs arrive as "408").
+    else result = entry('internalServerError').copy();
     if (massage) result.ResponseMessage = massage;
     return result;
   },

@@ -615,4 +615,7 @@ export const en: Record<string, string> = {
   "الرجاء اختيار بيتي او مكتب او موقع اخر من الاسفل": "Please choose My Home, Office or Another location below",
   "ابحث عن المنطقة": "Search for the area",
   "انت بالفعل اضفت هذا المنتج": "You have already added this product",
+  "يتم الأن حذف المنتج": "The product is being deleted",
+  "يتم الان تحضير السلة الخاصة بك يرجى الانتظار قليلأ": "Your cart is being prepared, please wait a little",
+  "يرجى اختيار سلة للحذف": "Please select a trash bin for deletion.",
 };

@@ -340,7 +340,9 @@ describe('saveLocation', () => {
 
   it('closes its own loading indicator: a sheet opened meanwhile stays', async () => {
     await yourLocations();
-    fake.httpHandler = async () => {
+    fake.httpHandler = async (r) => {
+      // Only the save: home's own loads (the carts) answer as usual.
+      if (endpointOf(r) !== INSERT) return jsonResponse(200, '{"ResponseCode":"1","ResponseMessage":""}');
       appNavigator.openSheet({ name: 'meanwhile', content: () => null });
       return jsonResponse(200, '{"ResponseCode":"0"}');
     };

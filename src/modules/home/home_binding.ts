@@ -1,6 +1,7 @@
 import { registry } from '../../helpers/registry';
 import type { Binding } from '../../routes/navigator';
-import { CartController, MainCartController } from '../stand_in/stand_in_controllers';
+import { MainCartController } from '../stand_in/stand_in_controllers';
+import { CartController } from '../cart_main/cart/cart_controller';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { HomeStoreController } from '../home_store/home_store_controller';
 import { HomeController } from './home_controller';

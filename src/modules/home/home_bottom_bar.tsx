@@ -3,23 +3,30 @@
 import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
-import { ItemCartHome } from '../cart_main/item_cart_home';
+import { ItemCart } from '../cart_main/item_cart';
 import { AccountIcon, HomeIcon, RestaurantIcon, ShopIcon } from './icons/bar_icons';
 import { homeShell } from './home_shell';
 
 type BarIcon = ComponentType<{ isCurrent: boolean }>;
+
+const CURRENT_TINT = '#ffbf00';
+const OTHER_TINT = '#8c8c8c';
 
 const picture = (Picture: ComponentType<{ className?: string }>): BarIcon =>
   function BarPicture({ isCurrent }) {
     return <Picture className={`home-bottom-bar__icon${isCurrent ? ' home-bottom-bar__icon--current' : ''}`} />;
   };
 
+function CartEntry({ isCurrent }: { isCurrent: boolean }): ReactNode {
+  return <ItemCart iconColor={isCurrent ? CURRENT_TINT : OTHER_TINT} />;
+}
+
 export const HOME_PAGES = [
   { label: 'الرئيسية', Icon: picture(HomeIcon) },
   { label: 'ماركت', Icon: picture(ShopIcon) },
   { label: 'مطاعم', Icon: picture(RestaurantIcon) },
-  // The cart picture tints itself and carries the badge.
-  { label: 'سلتي', Icon: ItemCartHome },
+  // The cart picture with the count of carts, tinted like the other pictures.
+  { label: 'سلتي', Icon: CartEntry },
   { label: 'حسابي', Icon: picture(AccountIcon) },
 ] as const satisfies readonly { label: string; Icon: BarIcon }[];
 

@@ -8,7 +8,8 @@ import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { freshApp } from '../../test/fresh_app';
 import { LoginSheetController } from '../../common/bottom_sheets/login/login_sheet_controller';
-import { AccountController, CartController } from '../stand_in/stand_in_controllers';
+import { AccountController } from '../stand_in/stand_in_controllers';
+import { CartController } from '../cart_main/cart/cart_controller';
 import { HomeBinding } from './home_binding';
 import { FIRST_ORDER_SHEET_DELAY_MS, HOME_TRACE, HomeController, dontHaveLocationGoToMap } from './home_controller';
 import { CitiesModel } from './models/cities_model';
@@ -28,7 +29,10 @@ const formTo = (endpoint: string) =>
 const overlayNames = () => appNavigator.overlays.map((e) => e.name);
 
 class StartingCart extends CartController {
-  start = vi.fn(async () => true);
+  constructor() {
+    super();
+    vi.spyOn(this as CartController, 'start').mockResolvedValue(true);
+  }
 }
 class StartingAccount extends AccountController {
   start = vi.fn(async () => {});
@@ -83,6 +87,8 @@ describe('a shortcut stored before home was up', () => {
 describe('the session key', () => {
   it('a new session starts the cart and the account and reports the notification status', async () => {
     const cart = registry.put(CartController, new StartingCart(), { permanent: true }) as StartingCart;
+    // Registering runs a start of its own; only the later ones count here.
+    vi.mocked(cart.start).mockClear();
     const home = startOnHome();
     expect(home.isLogin).toBe(false);
     store.write('userID', '2001');
@@ -317,6 +323,8 @@ describe('changeCity', () => {
   it('from the out-of-area map: clears the flags before the tabs and the cart restart, so they load', async () => {
     answerWith({ 'Home/getLoadingHome.php': ok({ inPolygon: '0', citiesArr: [CITY] }) });
     const cart = registry.put(CartController, new StartingCart(), { permanent: true }) as StartingCart;
+    // Registering runs a start of its own; only the later ones count here.
+    vi.mocked(cart.start).mockClear();
     const home = registeredHome();
     await home.start();
     await settle();

@@ -12,8 +12,8 @@ import { appNavigator } from '../../routes/navigator';
 import { RoutePage } from '../../routes/navigator_host';
 import { OverlayLayer } from '../../routes/overlay_layer';
 import { ExptionModule } from '../../data/exception/module';
-import { OrdersService } from '../../firebase/orders/orders_service';
-import { store } from '../../helpers/store';
+import { CartController } from '../cart_main/cart/cart_controller';
+import { CartItem } from '../cart_main/cart/model/cart_module';
 import { ResponseDataHome, categoryListModel } from './models/home_view_data_model';
 import { homeBody } from './home_page';
 import { HomeView } from './home_view';
@@ -136,24 +136,16 @@ describe('the bottom bar', () => {
     expect(item('مطاعم')).toHaveAttribute('aria-current', 'page');
   });
 
-  it('hides the cart badge at 0 and counts the live orders', async () => {
-    let publish: (orders: unknown[]) => void = () => {};
-    const orders = new OrdersService({
-      subscribe: (_userID, onSnapshot) => {
-        publish = onSnapshot;
-        return () => {};
-      },
-    });
-    registry.put(OrdersService, orders);
-    store.write('userID', '7');
-    orders.stramData();
+  it("counts the carts on the cart entry, 0 included, and follows every change", async () => {
+    const carts = registry.put(CartController, new CartController());
     showHome();
     await screen.findByRole('navigation');
-    expect(screen.queryByTestId('cart-badge')).toBeNull();
-    act(() => publish([{}, {}]));
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
-    act(() => publish([]));
-    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+    act(() => carts.replaceBussByNewData([new CartItem({ cartID: '1', bussID: '10' })], '10'));
+    act(() => carts.replaceBussByNewData([new CartItem({ cartID: '2', bussID: '11' })], '11'));
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('2');
+    act(() => carts.clearCarts());
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
   });
 });
 

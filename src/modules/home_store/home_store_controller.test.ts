@@ -5,7 +5,7 @@ import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { BaseClient } from '../../data/api/base_clinet';
 import { freshApp } from '../../test/fresh_app';
-import { CartController } from '../stand_in/stand_in_controllers';
+import { CartController } from '../cart_main/cart/cart_controller';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { HomeStoreController } from './home_store_controller';
 import { HomeStoreBinding } from './home_store_binding';
@@ -141,10 +141,11 @@ describe('getNearest', () => {
 
 describe('retryAgain', () => {
   class OwedCart extends CartController {
-    constructor(public isNeedReload: boolean) {
+    constructor(owed: boolean) {
       super();
+      this.setHasError(owed);
+      vi.spyOn(this as CartController, 'start').mockResolvedValue(true);
     }
-    start = vi.fn(async () => true);
   }
 
   it.each([
@@ -152,6 +153,8 @@ describe('retryAgain', () => {
     [false, 0],
   ])('reloads the carts only when a reload is owed (%s), whatever the load gave', async (owed, starts) => {
     const cart = registry.put(CartController, new OwedCart(owed)) as OwedCart;
+    // Registering runs a start of its own; only the retry's count here.
+    vi.mocked(cart.start).mockClear();
     reply = { ResponseCode: '500', ResponseMessage: '' };
     const tab = storeTab();
     await tab.retryAgain();

@@ -7,16 +7,10 @@ import { LocationHelper } from '../../helpers/location';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
 import { platform } from '../../platform';
-import { CartController } from '../stand_in/stand_in_controllers';
+import { CartController } from '../cart_main/cart/cart_controller';
 import { BussArr, getNearest } from './models/buss_arr';
 import { HomeModeData } from './models/home_mode_model';
 import { serviceHomeModeFetchData } from './home_store_service';
-
-/** What the tabs use of the cart controller: its reload and the flag saying a reload is owed. */
-interface CartReload {
-  isNeedReload?: boolean;
-  start?: () => Promise<unknown>;
-}
 
 export interface TabConstants {
   mode: TavoMode;
@@ -178,8 +172,8 @@ export abstract class HomeModeTabController extends Controller {
     await this.start();
     if (this.isClosed) return;
     this.setLoading(false);
-    const cart = registry.maybeFind(CartController) as CartReload | undefined;
-    if (cart?.isNeedReload && typeof cart.start === 'function') void cart.start().catch(() => {});
+    const cart = registry.maybeFind(CartController);
+    if (cart?.hasError) void cart.start().catch(() => {});
   }
 
   private logScreen(): void {
