@@ -12,6 +12,8 @@ import { ProductModule } from '../../buss_details/model/product_model';
 import { CART_PAGE_LEAVE_MS, CART_REMOVE_DELAY_MS, CartController, couponError } from './cart_controller';
 import { CartItem } from './model/cart_module';
 import { serviceDeleteCart } from './cart_service';
+import { CartOffers } from '../../../services/cart_offers/service';
+import { ProductOffersModule } from '../../../services/cart_offers/module';
 
 let fake: FakePlatform;
 type Answer = JsonObject | (() => Promise<JsonObject>);
@@ -378,5 +380,22 @@ describe('openCartOfSpecificBussID', () => {
     expect(appNavigator.currentRoute.name).toBe('/home');
     await carts.openCartOfSpecificBussID('10');
     expect(appNavigator.currentRoute).toEqual({ name: '/itemOfCart', args: { cartID: '1', bussID: '10' } });
+  });
+});
+
+describe('the one-shekel basket', () => {
+  it('a product given to the basket reaches the last added products after the animation delay, until the controller closes', async () => {
+    const carts = await loaded();
+    const offer = new ProductOffersModule({ id: '77', price: '1.0', nameAr: 'ماء', quantity: 1, buyType: 'units' });
+    CartOffers.set('10', 'عرض', offer, 50);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(carts.lastAddedProducts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(carts.lastAddedProducts.map((p) => [p.prodID, p.quantity])).toEqual([['77', '1.0']]);
+
+    registry.delete(CartController, { force: true });
+    CartOffers.set('10', 'عرض', new ProductOffersModule({ id: '78', price: '1.0', quantity: 1 }), 50);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(carts.lastAddedProducts.map((p) => p.prodID)).toEqual(['77']);
   });
 });

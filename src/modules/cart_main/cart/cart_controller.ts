@@ -1,6 +1,7 @@
 // The user's carts for the whole run, one per business, of the stored city: loading them,
 // merging the replies of line changes, removing lines and carts, the coupon, opening the cart
 // page of a business, and the commerce events of every change.
+import { CartOffers } from '../../../services/cart_offers/service';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
@@ -109,11 +110,18 @@ export class CartController extends Controller {
       removeCart: action,
       setDeleteMode: action,
       setHasError: action,
+      appendLastAdded: action,
     });
   }
 
   override onInit(): void {
+    // The business page's tiles animate on each product the one-shekel basket was given.
+    this.own(CartOffers.listenAdded((product) => this.appendLastAdded(product)));
     void this.start();
+  }
+
+  appendLastAdded(product: ProductModule): void {
+    this.lastAddedProducts = [...this.lastAddedProducts, product];
   }
 
   // ---- state
