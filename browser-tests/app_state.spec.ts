@@ -142,6 +142,9 @@ test('the free-text picture comes from the disk cache after a reload, with no se
   expect(downloads.map((u) => new URL(u).pathname)).toEqual(['/img/notice.svg']);
 
   downloads.length = 0;
+  // The picture is stored behind its showing: give the store a moment before the reload.
+  await expect.poll(() => page.evaluate(async () => (await (await caches.open('tavo-images')).keys()).length)).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
   await page.reload();
   await waitForRoute('/home');
   sheet = overlay('sheet').filter({ has: byText(page, FREE_TEXT_TITLE) });
