@@ -10,6 +10,7 @@ import { LocationPermission } from '../../platform/geolocation';
 import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
+import type { RouteArgs } from '../../routes/route_args';
 import { freshApp } from '../../test/fresh_app';
 import { setLocaleInForce } from '../../localization/locale';
 import { HomeController } from '../home/home_controller';
@@ -73,13 +74,11 @@ afterEach(() => {
 });
 
 /** The map opened over "/home" (and the picker when `picker`), its controller registered by the route. */
-function openMap(args: Parameters<AddNewLocationMapController['readArguments']>[0] = {}, picker = false): AddNewLocationMapController {
+function openMap(args: RouteArgs['/addNewLocationMap'] = {}, picker = false): AddNewLocationMapController {
   void appNavigator.offAllNamed('/home');
   if (picker) void appNavigator.toNamed('/selectLocation');
   void appNavigator.toNamed('/addNewLocationMap', args);
-  const controller = registry.find(AddNewLocationMapController);
-  controller.readArguments(args, appNavigator.topPage);
-  return controller;
+  return registry.find(AddNewLocationMapController);
 }
 
 /** The saved places, loaded (empty), then holding `places`. */

@@ -10,7 +10,7 @@ import { decimalText } from '../../extensions/double';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
 import type { LatLng, MapInstance, PolygonOptions } from '../../platform/map/map';
-import { appNavigator, type StackEntry } from '../../routes/navigator';
+import { appNavigator, type EntryOf, type StackEntry } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
@@ -86,8 +86,11 @@ export class AddNewLocationMapController extends Controller {
   canShowPlaceNameError = true;
   /** The map's page, closed by identity. */
   private page: StackEntry | undefined;
+  /** Checkout's address picker under the map, when checkout opened the map for it. */
+  checkoutPicker: StackEntry | undefined;
 
-  constructor() {
+  /** `page`: the map's own page, whose arguments it reads. */
+  constructor(page?: EntryOf<RouteArgs['/addNewLocationMap']>) {
     super();
     makeObservable<AddNewLocationMapController, 'setStart' | 'setMapController' | 'addPolygons'>(this, {
       currentLocation: observable.ref,
@@ -118,6 +121,7 @@ export class AddNewLocationMapController extends Controller {
       unlock: action,
       showModuleButomSheet: action,
     });
+    this.readArguments(page?.args, page);
   }
 
   /** The route's arguments; "currentLocation" comes only from a real fix. */
@@ -125,6 +129,7 @@ export class AddNewLocationMapController extends Controller {
     this.page = page;
     this.blockSwipe = args?.blockSwipe === true;
     this.fromFinishOrder = args?.fromFinishOrder === true;
+    this.checkoutPicker = this.fromFinishOrder ? appNavigator.findPage('/selectLocation') : undefined;
     const point = args?.currentLocation;
     this.city = this.findCity();
     if (point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude)) {
@@ -368,7 +373,7 @@ export class AddNewLocationMapController extends Controller {
 
   /** Closes the map's page (and anything above it). */
   closeMap(): void {
-    if (this.page) appNavigator.close(this.page);
+    if (this.page) appNavigator.closeUpTo(this.page);
     else appNavigator.back();
   }
 }

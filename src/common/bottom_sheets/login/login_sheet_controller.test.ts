@@ -89,7 +89,7 @@ beforeEach(async () => {
 
   registry.put(LocalController, new LocalController());
   openStack();
-  login = registry.put(LoginSheetController, new LoginSheetController({ sheet: () => sheet }));
+  login = registry.put(LoginSheetController, new LoginSheetController({ sheet }));
 });
 
 afterEach(() => {

@@ -49,8 +49,8 @@ export const CHECKING_CODE = 'يتم الان التأكد من الرقم';
 export const SIGNING_IN = 'يتم الان محاولة تسجيل الدخول';
 
 export interface LoginSheetOptions {
-  /** The overlay entry of this opening of the sheet, once it is open. */
-  sheet?: () => StackEntry | undefined;
+  /** The overlay entry of this opening of the sheet. */
+  sheet?: StackEntry;
 }
 
 export class LoginSheetController extends Controller {
@@ -73,13 +73,13 @@ export class LoginSheetController extends Controller {
   code = '';
   resendAt = new Date(Date.now() + RESEND_AFTER_MS);
 
-  private readonly sheet: () => StackEntry | undefined;
+  private readonly sheet: StackEntry | undefined;
   /** The code request in flight, if any: a code typed meanwhile waits for its token. */
   private codeRequest: Promise<boolean> | undefined;
 
   constructor(options: LoginSheetOptions = {}) {
     super();
-    this.sheet = options.sheet ?? (() => undefined);
+    this.sheet = options.sheet;
     makeObservable<LoginSheetController, 'setSession' | 'setLoading' | 'restartResend' | 'setCode'>(this, {
       pageIndex: observable,
       isLoading: observable,
@@ -298,7 +298,7 @@ export class LoginSheetController extends Controller {
    * session). Pages stay: the user returns to where they were.
    */
   private closeSheet(withSheetBelow: boolean): void {
-    const entry = this.sheet();
+    const entry = this.sheet;
     if (!entry) return;
     if (withSheetBelow) appNavigator.closeWithSheetBelow(entry);
     else appNavigator.close(entry);

@@ -342,11 +342,9 @@ export class CartController extends Controller {
     if (lines.length > 1) {
       this.deleteProductLocal(cart, prodID, rowID, oldTotal);
     } else {
-      const page = appNavigator.stack.find(
-        (entry) => entry.kind === 'page' && entry.name === '/itemOfCart' && (entry.args as { cartID?: string } | undefined)?.cartID === cartID,
-      );
+      const page = appNavigator.findPage('/itemOfCart', (args) => args?.cartID === cartID);
       if (page) {
-        appNavigator.close(page);
+        appNavigator.closeUpTo(page);
         await this.wait(CART_PAGE_LEAVE_MS);
       }
       void this.deleteCartLocal(cartID);
