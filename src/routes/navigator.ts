@@ -5,6 +5,7 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { registry, type TypeKey } from '../helpers/registry';
+import { onRestart } from '../helpers/restart';
 import type { TransitionName } from './transitions';
 import type { RouteArgs, RouteArgsParam } from './route_args';
 import { SheetFrame, type SheetContent, type SheetFrameProps } from './sheet_frame';
@@ -356,3 +357,6 @@ export class AppNavigator<Routes extends object = RouteArgs> {
 }
 
 export const appNavigator = new AppNavigator();
+
+// The in-place restart starts from an empty stack.
+onRestart(() => appNavigator.reset());

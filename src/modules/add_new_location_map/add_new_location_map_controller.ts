@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { store } from '../../helpers/store';
 import { parseDecimal } from '../../helpers/json_extra';
 import { decimalText } from '../../extensions/double';
@@ -13,7 +13,7 @@ import type { LatLng, MapInstance, PolygonOptions } from '../../platform/map/map
 import { appNavigator, type EntryOf, type StackEntry } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
-import { ExptionModule } from '../../data/exception/module';
+import { KeyedExptionModule } from '../../common/exception/keyed_exption_module';
 import { showDialog } from '../../common/exception/show_dialog';
 import { HomeController } from '../home/home_controller';
 import type { CitiesModel } from '../home/models/cities_model';
@@ -160,7 +160,7 @@ export class AddNewLocationMapController extends Controller {
     const city = this.city;
     if (!city) {
       this.closeMap();
-      void showDialog(new ExptionModule('0', t(NO_CITY_TITLE), t(NO_CITY_MESSAGE)));
+      void showDialog(new KeyedExptionModule('0', NO_CITY_TITLE, NO_CITY_MESSAGE));
       return;
     }
     const centre = cityCentreOf(city);
@@ -197,7 +197,7 @@ export class AddNewLocationMapController extends Controller {
   async setPolygon(): Promise<void> {
     this.polygonRuns += 1;
     if (this.polygonRuns >= 3) {
-      void AppHelper.showNotifiaction(undefined, t(POLYGON_AGAIN));
+      void AppOverlays.showNotifiaction(undefined, POLYGON_AGAIN);
       return;
     }
     await this.wait(POLYGON_DELAY_MS);
@@ -278,6 +278,7 @@ export class AddNewLocationMapController extends Controller {
   /** A kind chosen in the details sheet also names the place after it. */
   chooseKindInSheet(iconID: string): void {
     this.iconID = iconID;
+    // The title field holds data, not a key: what it says is edited and saved as the place's title.
     this.titleController = t(locationNameKey(iconID));
   }
 
@@ -302,10 +303,11 @@ export class AddNewLocationMapController extends Controller {
   /** The confirm button: a kind is needed; an empty or kind-named title takes the kind's name. */
   showModuleButomSheet(): void {
     if (this.iconID === NO_KIND) {
-      void AppHelper.showNotifiaction(true, t(CHOOSE_KIND));
+      void AppOverlays.showNotifiaction(true, CHOOSE_KIND);
       return;
     }
     if (this.titleController === '' || checkLocationNameIn(this.titleController)) {
+      // Data, as above: the field is saved in the language it was filled in.
       this.titleController = t(locationNameKey(this.iconID));
     }
     openInsertLocationDetail(this);
@@ -328,7 +330,7 @@ export class AddNewLocationMapController extends Controller {
       yourLocations.setLocationSelect(reuse, fromCheckout);
       return;
     }
-    const loading = AppHelper.showLoading(t(SAVING));
+    const loading = AppOverlays.showLoading(SAVING);
     const note = this.descriptionController;
     const description = note === '' ? this.placeName : `${this.placeName}\n${note}`;
     const title = this.titleController;
@@ -354,7 +356,7 @@ export class AddNewLocationMapController extends Controller {
       return;
     }
     if (!reply.ResponseData) {
-      void showDialog(new ExptionModule('0', t(NOT_ADDED_TITLE), t(NOT_ADDED_MESSAGE)));
+      void showDialog(new KeyedExptionModule('0', NOT_ADDED_TITLE, NOT_ADDED_MESSAGE));
       return;
     }
     const place = new PlaceDetails({

@@ -6,7 +6,8 @@ import { freshApp } from '../../test/fresh_app';
 import { setLocaleInForce } from '../../localization/locale';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
-import { appNavigator, type StackEntry } from '../../routes/navigator';
+import { appNavigator, type EntryOf } from '../../routes/navigator';
+import type { RouteArgs } from '../../routes/route_args';
 import { router } from '../../routes/app_pages';
 import { OverlayLayer } from '../../routes/overlay_layer';
 import { HomeController } from '../home/home_controller';
@@ -38,7 +39,7 @@ afterEach(() => {
   setLocaleInForce('ar');
 });
 
-async function showMap(polygons: number, page?: StackEntry): Promise<AddNewLocationMapController> {
+async function showMap(polygons: number, page?: EntryOf<RouteArgs['/addNewLocationMap']>): Promise<AddNewLocationMapController> {
   const polygon = new Map(Array.from({ length: polygons }, (_, i) => [`area ${i}`, [{ latitude: 32.8, longitude: 35.1 }]]));
   // Opened without arguments, the map measures from the city's centre: here where the device is.
   const city = new CitiesModel({ cityID: '1273', latitude: String(HERE.lat), longitude: String(HERE.lng), polygon });
@@ -80,7 +81,7 @@ describe('AddNewLocationMapView', () => {
   ])('the back button of a map %s', async (_, fromFinishOrder, left) => {
     void appNavigator.toNamed('/selectLocation');
     void appNavigator.toNamed('/addNewLocationMap', { fromFinishOrder });
-    await showMap(1, appNavigator.topPage);
+    await showMap(1, appNavigator.findPage('/addNewLocationMap'));
     // The page's own close needs the route host; what the back adds is the picker's close.
     appNavigator.back();
     fireEvent.click(document.querySelector('.defulte-back')!);

@@ -5,9 +5,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { SigninWith } from '../../../helpers/enum';
-import { AppHelper } from '../../../helpers/app_helper';
+import { AppOverlays } from '../../overlays/app_overlays';
 import { sessionFacts } from '../../../helpers/session_facts';
-import { t } from '../../../localization/my_translation';
 import { platform } from '../../../platform';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
@@ -47,6 +46,12 @@ const FAILED_REGISTER_PAUSE_MS = 350;
 /** The busy texts of the code page (translated where they are drawn). */
 export const CHECKING_CODE = 'يتم الان التأكد من الرقم';
 export const SIGNING_IN = 'يتم الان محاولة تسجيل الدخول';
+
+// The notices' keys.
+const WRONG_CODE_NOTICE = 'للاسف الرقم المدخل غير صحيح';
+const CHECK_CONNECTION = 'يرجى منك التأكد من اتصال الانترنت الخاص بك';
+const FAILED = 'حدث خطأ';
+const SIGNED_IN = 'تم التسجيل بنجاح';
 
 export interface LoginSheetOptions {
   /** The overlay entry of this opening of the sheet. */
@@ -219,7 +224,7 @@ export class LoginSheetController extends Controller {
         void this.pageController.animateToPage(2, 300, 'decelerate');
       }
     } else if (reply.ResponseCode === WRONG_CODE) {
-      void AppHelper.showNotifiaction(undefined, t('للاسف الرقم المدخل غير صحيح'));
+      void AppOverlays.showNotifiaction(undefined, WRONG_CODE_NOTICE);
     } else {
       // The check did not happen (network, server, unreadable reply): say so, not "wrong code".
       void showDialog(
@@ -245,7 +250,7 @@ export class LoginSheetController extends Controller {
       this.closeSheet(false);
       this.setLoading(false);
       const offline = reply.ResponseCode === '408' || reply.ResponseCode === '503';
-      void AppHelper.showNotifiaction(true, t(offline ? 'يرجى منك التأكد من اتصال الانترنت الخاص بك' : 'حدث خطأ'));
+      void AppOverlays.showNotifiaction(true, offline ? CHECK_CONNECTION : FAILED);
       return;
     }
 
@@ -263,7 +268,7 @@ export class LoginSheetController extends Controller {
     this.codeController.clear();
 
     this.closeSheet(true);
-    void AppHelper.showNotifiaction(false, t('تم التسجيل بنجاح'));
+    void AppOverlays.showNotifiaction(false, SIGNED_IN);
   }
 
   /** The session, "tk" last: features answer that key by starting what a signed-in user needs. */
