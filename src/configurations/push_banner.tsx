@@ -1,6 +1,6 @@
 // The in-app banner of a push message that arrives in the foreground with data.
 import { appNavigator } from '../routes/navigator';
-import { rewriteToPage } from '../helpers/payload_router';
+import { rewriteToPage } from '../routes/payload_router';
 import { t } from '../localization/my_translation';
 import { delay } from '../helpers/timing';
 import type { PushMessage } from '../platform/notifications';

@@ -4,7 +4,7 @@ import { store } from '../helpers/store';
 import { registry, isNotFoundError } from '../helpers/registry';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/notifications';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 import { registerOrdersService } from '../firebase/orders/orders_service';
 import { Restart, onRestart } from '../helpers/restart';
 import { PushBanner } from './push_banner';

@@ -1,5 +1,5 @@
 // The support chat and the support telephone line.
-import { settings } from '../../../configurations/settings';
+import { settings } from '../../../platform/settings';
 import { platform } from '../../../platform';
 import { store, type StoreTextKey } from '../../../helpers/store';
 import { delay } from '../../../helpers/timing';

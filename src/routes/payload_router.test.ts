@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { action, observable } from 'mobx';
 import type { FakePlatform } from '../platform/fakes';
 import { freshApp } from '../test/fresh_app';
-import { appNavigator } from '../routes/navigator';
+import { appNavigator } from './navigator';
 import { Support } from '../common/modules/suport/support';
-import { store } from './store';
+import { store } from '../helpers/store';
 import { rewriteToPage, setPayloadHome, type PayloadHome } from './payload_router';
 
 const ROUTES = [

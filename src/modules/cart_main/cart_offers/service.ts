@@ -1,10 +1,10 @@
 // The one-shekel offer baskets, one per business, in the session store under "cartOffers" + bussID.
 // Campaign products never go to the server cart; checkout sends them with the order.
-import { decimalText } from '../../extensions/double';
-import { AppOverlays } from '../../common/overlays/app_overlays';
-import { add, moneyOr, type Money } from '../../helpers/money';
-import { store } from '../../helpers/store';
-import { ProductModule } from '../../modules/buss_details/model/product_model';
+import { decimalText } from '../../../extensions/double';
+import { AppOverlays } from '../../../common/overlays/app_overlays';
+import { add, moneyOr, type Money } from '../../../helpers/money';
+import { store } from '../../../helpers/store';
+import { ProductModule } from '../../buss_details/model/product_model';
 import { OffersModule, type ProductOffersModule } from './module';
 
 const ALREADY_ADDED = 'انت بالفعل اضفت هذا المنتج';
