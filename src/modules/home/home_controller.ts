@@ -27,6 +27,8 @@ import { YourLocationsController } from '../your_locations/your_locations_contro
 import { firstOpenSheetModule } from '../finish_order/finish_order_service';
 import { HomeStoreController, type HomeModeTabController } from '../home_store/home_store_controller';
 import { HomeEatController } from '../home_eat/home_eat_controller';
+import { homeEatTab } from '../home_eat/home_eat_access';
+import { homeStoreTab } from '../home_store/home_store_access';
 import { CitiesModel } from './models/cities_model';
 import { getCities as lookUpCities, insertCitys as citiesInsertion } from './models/loading_home_module';
 import { ResponseDataHome, isFreeDelivery, type HomeViewDataModel } from './models/home_view_data_model';
@@ -242,10 +244,7 @@ export class HomeController extends Controller {
   // ---- flags, mirrored into the tabs
 
   private tabs(): HomeModeTabController[] {
-    const eat = registry.maybeFind(HomeEatController) ?? registry.put(HomeEatController, new HomeEatController(), { permanent: true });
-    const shop =
-      registry.maybeFind(HomeStoreController) ?? registry.put(HomeStoreController, new HomeStoreController(), { permanent: true });
-    return [eat, shop];
+    return [homeEatTab(), homeStoreTab()];
   }
 
   setShowLocationMap(value: boolean): void {
