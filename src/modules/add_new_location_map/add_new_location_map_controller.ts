@@ -5,7 +5,7 @@ import { Controller, registry } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
 import { AppHelper } from '../../helpers/app_helper';
 import { store } from '../../helpers/store';
-import { parseDecimal } from '../../helpers/json_extra';
+import { readCoordinate } from '../../helpers/money';
 import { decimalText } from '../../extensions/double';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
@@ -46,10 +46,7 @@ const ORIGIN: LatLng = { lat: 0, lng: 0 };
 export const NO_KIND = '0';
 
 /** A coordinate text as a number; 0 when absent or unreadable. */
-export function coordinateOf(text: string | undefined): number {
-  const value = parseDecimal(text ?? '');
-  return value !== undefined && Number.isFinite(value) ? value : 0;
-}
+export const coordinateOf = readCoordinate;
 
 export function cityCentreOf(city: CitiesModel): LatLng {
   return { lat: coordinateOf(city.latitude), lng: coordinateOf(city.longitude) };

@@ -2,11 +2,11 @@
 // written back or kept on the device, so there is no writer.
 import { DecodeError, Json, UNDECODABLE, isJsonObject, type JsonValue } from '../../../../helpers/json';
 import { checkText } from '../../../../helpers/json_extra';
-import { money, moneyOr, subtract, type Money } from '../../../../helpers/money';
+import { money, moneyOr, readDecimal, subtract, type Money } from '../../../../helpers/money';
 import { decodeOrderedReply, orderedEntries } from '../../../../helpers/ordered_json';
 import { DeleviryFixedPrice } from '../../../buss_details/model/buss_store_model';
 import { ProductModule } from '../../../buss_details/model/product_model';
-import { looseDecimal, parseDecimal } from '../../../buss_details/model/readers';
+import { looseDecimal } from '../../../buss_details/model/readers';
 import { AppliedPromos } from './applied_promos';
 
 /** The prodID of the line that stands for the coupon redeemed on a cart. */
@@ -82,7 +82,7 @@ export class CartItem {
     cart.foodsArr = json.list('foodsArr', (line) => {
       const product = ProductModule.fromJson(line, false);
       // With several coupon lines the last one wins.
-      if (product.prodID === COUPON_PROD_ID) cart.couponPrice = parseDecimal(product.price ?? '') ?? 0;
+      if (product.prodID === COUPON_PROD_ID) cart.couponPrice = readDecimal(product.price) ?? 0;
       return product;
     });
     cart.totalDiscount = json.textOr('totalDiscount', '0');
