@@ -22,6 +22,7 @@ import { checkLocationNameIn, locationNameKey } from '../your_locations/place_ki
 import { openInsertLocationDetail } from './open_sheets';
 import { PlaceDetails } from '../your_locations/models/place_details';
 import { fromCheckoutPicker, savedPlaces, type SavedPlacesView } from './saved_places';
+import { isSuccess } from '../../helpers/json';
 
 export const REUSE_DISTANCE_M = 15;
 export const HINT_DISTANCE_M = 40;
@@ -341,7 +342,7 @@ export class AddNewLocationMapController extends Controller {
       });
       return;
     }
-    if (code !== '1') {
+    if (!isSuccess(reply)) {
       void showDialog(ExceptionHandlers.getExptionModuleWithTitle(code, reply.ResponseMessage));
       return;
     }

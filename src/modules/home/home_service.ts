@@ -1,5 +1,4 @@
 import { BaseClient } from '../../data/api/base_clinet';
-import { decodeReply } from '../../helpers/json';
 import { store } from '../../helpers/store';
 import { APP_VERSION, DEVICE_TYPE } from '../../localization/translate';
 import { LoadingHomeModule } from './models/loading_home_module';
@@ -31,5 +30,5 @@ export async function serviceGetHomeViewData(latitude: string, longitude: string
     appVersion: APP_VERSION,
   };
   const reply = await BaseClient.post('Home/getHomeViewData.php', form);
-  return decodeReply(reply, HomeViewDataModel.fromJson, HomeViewDataModel.undecodable);
+  return HomeViewDataModel.decode(reply);
 }

@@ -12,9 +12,5 @@ export async function serviceHomeModeFetchData(mode: TavoMode): Promise<HomeMode
     tavoMode: TavoMode[mode],
     lang: store.text('lang'),
   };
-  try {
-    return HomeModeModel.decode(await BaseClient.post('Home/getHomeMode.php', form));
-  } catch {
-    return HomeModeModel.undecodable();
-  }
+  return HomeModeModel.decode(await BaseClient.post('Home/getHomeMode.php', form));
 }

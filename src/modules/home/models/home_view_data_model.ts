@@ -1,5 +1,5 @@
 // The reply of "Home/getHomeViewData.php": the home feed of the selected area.
-import { DecodeError, Json, type JsonObject, type JsonValue } from '../../../helpers/json';
+import { DecodeError, Json, decodeEnvelope, type JsonObject, type JsonValue } from '../../../helpers/json';
 import { checkText, presentList, presentTextList } from '../../../helpers/json_extra';
 import { readDecimal } from '../../../helpers/money';
 import { BannerArr } from './banner_arr';
@@ -254,14 +254,7 @@ export class HomeViewDataModel {
     public ResponseData?: ResponseDataHome,
   ) {}
 
-  static fromJson(json: Json): HomeViewDataModel {
-    const code = json.text('ResponseCode');
-    const message = json.text('ResponseMessage');
-    const data = json.raw('ResponseData') === '' ? undefined : json.object('ResponseData', ResponseDataHome.fromJson);
-    return new HomeViewDataModel(code, message, data);
-  }
-
-  static undecodable(): HomeViewDataModel {
-    return new HomeViewDataModel('900');
+  static decode(text: string): HomeViewDataModel {
+    return decodeEnvelope(text, HomeViewDataModel, { data: ResponseDataHome.fromJson });
   }
 }

@@ -1,9 +1,9 @@
 // The user's carts, one per business, as "Cart/getMyCarts.php" sends them. Carts are never
 // written back or kept on the device, so there is no writer.
-import { DecodeError, Json, UNDECODABLE, isJsonObject, type JsonValue } from '../../../../helpers/json';
+import { DecodeError, Json, decodeEnvelope, isJsonObject, type JsonValue } from '../../../../helpers/json';
 import { checkText } from '../../../../helpers/json_extra';
 import { money, moneyOr, readDecimal, subtract, type Money } from '../../../../helpers/money';
-import { decodeOrderedReply, orderedEntries } from '../../../../helpers/ordered_json';
+import { orderedEntries, parseOrderedJson } from '../../../../helpers/ordered_json';
 import { DeleviryFixedPrice } from '../../../buss_details/model/buss_store_model';
 import { ProductModule } from '../../../buss_details/model/product_model';
 import { looseDecimal } from '../../../buss_details/model/readers';
@@ -104,16 +104,8 @@ export class CartModule {
     public ResponseData?: CartItem[],
   ) {}
 
-  static fromJson(json: Json): CartModule {
-    const ResponseCode = json.text('ResponseCode');
-    const ResponseMessage = json.text('ResponseMessage');
-    const ResponseData =
-      ResponseCode === '1' && json.raw('ResponseData') !== '' ? json.list('ResponseData', CartItem.fromJson) : undefined;
-    return new CartModule(ResponseCode, ResponseMessage, ResponseData);
-  }
-
   /** A reply text read keeping the server's order of each cart's promotions; unreadable gives only "900". */
   static decode(text: string): CartModule {
-    return decodeOrderedReply(text, CartModule.fromJson, () => new CartModule(UNDECODABLE));
+    return decodeEnvelope(text, CartModule, { list: CartItem.fromJson, dataOnSuccess: true, parse: parseOrderedJson });
   }
 }
