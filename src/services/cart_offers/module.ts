@@ -2,7 +2,7 @@
 // readable by the baskets already on devices: the keys ("bayType", "minQuantity"), their order
 // and numbers written with a decimal point (199.0), which is why it has its own writer.
 import { decimalText } from '../../extensions/double';
-import { DecodeError, Json, decodeReply } from '../../helpers/json';
+import { Json, decodeReply } from '../../helpers/json';
 import { looseDecimal } from '../../modules/buss_details/model/readers';
 
 const text = (value: string): string => JSON.stringify(value);
