@@ -2,6 +2,7 @@
 // decoder answers with a model ("900" when unreadable) and never throws.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../helpers/json';
+import { MAX_DEPTH } from '../helpers/ordered_json';
 import { MainModule } from '../helpers/main_moduls';
 import { OffersModule } from '../services/cart_offers/module';
 import { RegisterUser } from '../common/bottom_sheets/login/models/register_user';
@@ -133,6 +134,8 @@ const families: [string, (text: string) => unknown, JsonValue][] = [
 
 // Texts that each broke some reader once: overflow, huge exponents, prefixes, blanks.
 const NASTY: JsonValue[] = ['1e999', '-1e999', '1e600000000', '1e8', '-1', '', ' ', 'NaN', 'Infinity', '32.8abc', '0x10', '١٢', '\u202egnp.exe', '__proto__', 0, -0.5, 1e21, true, null, [], {}, [[]], { '': null }];
+// Nests just past the order-keeping parser's bound, and far past it.
+const DEPTHS = [MAX_DEPTH + 1, 1000, 3000, 10_000];
 // Raw tokens JSON.stringify cannot write.
 const RAW = ['1e999', '-1e999', '1e600000000', '123456789012345678901234567890'];
 
@@ -149,9 +152,9 @@ function mangle(value: JsonValue, m: Mangler, raw: string[], depth = 0): JsonVal
       raw.push(m.pick(RAW));
       return `\u0000raw${raw.length - 1}`;
     }
-    if (roll < 0.7) {
+    if (roll < 0.63) {
       // A deep nest, written as text so building it costs nothing.
-      const levels = 1 + Math.floor(m.next() * 4000);
+      const levels = m.pick(DEPTHS);
       raw.push(m.next() < 0.5 ? '['.repeat(levels) + ']'.repeat(levels) : '{"a":'.repeat(levels) + '1' + '}'.repeat(levels));
       return `\u0000raw${raw.length - 1}`;
     }
@@ -197,8 +200,10 @@ describe('reply decoders under fuzzing', () => {
     vi.restoreAllMocks();
   });
 
+  // About half a second a family on an idle machine; the bound only keeps a busy one from failing it.
   it.each(families.map(([name, decode, seed], i) => ({ name, decode, seed, i })))(
     `$name: ${REPLIES_PER_FAMILY} mangled replies decode without one escape`,
+    { timeout: 60_000 },
     ({ decode, seed, i }) => {
       const next = random(0x5eed + i);
       const m: Mangler = { next, pick: (items) => items[Math.floor(next() * items.length)] as (typeof items)[number] };

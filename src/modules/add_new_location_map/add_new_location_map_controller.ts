@@ -14,6 +14,7 @@ import { appNavigator, type StackEntry } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
+import { requestLanguage } from '../../data/api/request_fields';
 import { showDialog } from '../../common/exception/show_dialog';
 import { HomeController } from '../home/home_controller';
 import type { CitiesModel } from '../home/models/cities_model';
@@ -243,7 +244,7 @@ export class AddNewLocationMapController extends Controller {
   async getPlaceName(): Promise<void> {
     const { lat, lng } = this.pinPosition;
     try {
-      const place = await platform.geocoder.reverse(lat, lng, store.text('lang') || 'ar');
+      const place = await platform.geocoder.reverse(lat, lng, requestLanguage());
       if (this.isClosed) return;
       this.setPlaceName(placeNameOf(place.name, place.street, place.locality));
     } catch {

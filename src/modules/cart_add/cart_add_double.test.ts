@@ -2,7 +2,7 @@
 // accepted, and the price it shows for each line adds up to the total the server answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseClient, sha256Hex } from '../../data/api/base_clinet';
-import { sessionFields } from '../../data/api/session_fields';
+import { requestFields } from '../../data/api/request_fields';
 import { ProductHelper } from '../../helpers/product_helper';
 import { add, moneyOr, subtract, wireText, ZERO } from '../../helpers/money';
 import { store } from '../../helpers/store';
@@ -63,7 +63,7 @@ beforeEach(async () => {
 });
 
 async function cartOf(bussID: string): Promise<CartItem> {
-  const reply = await BaseClient.post('Cart/getMyCarts.php', { ...sessionFields(), cityID: '-1', bussID });
+  const reply = await BaseClient.post('Cart/getMyCarts.php', { token: requestFields().token, userID: requestFields().userID, lang: requestFields().lang, cityID: '-1', bussID });
   const cart = CartModule.decode(reply).ResponseData?.[0];
   if (!cart) throw new Error(`no cart of ${bussID}`);
   return cart;

@@ -19,10 +19,11 @@ import { t } from '../../../localization/my_translation';
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { HomeController } from '../../home/home_controller';
 import type { CartItem, CartModule } from './model/cart_module';
+import { isNoSession, serviceDeleteProduct } from '../../cart_add/cart_add_service';
+import { CartModifyModule } from '../../cart_add/module/cart_modify_module';
 import {
   serviceCoponValidate,
   serviceDeleteCart,
-  serviceDeleteProduct,
   serviceFetchCartByBuss,
   serviceGetMyCart,
 } from './cart_service';
@@ -317,7 +318,10 @@ export class CartController extends Controller {
     const loading: LoadingHandle = AppHelper.showLoading(t(DELETING_PRODUCT));
     const cart = this.carts.find((c) => c.cartID === cartID);
     const lines = cart?.foodsArr ?? [];
-    const reply = await serviceDeleteProduct(cartID, prodID, rowID);
+    const change = await serviceDeleteProduct(cartID, prodID, rowID);
+    // Without a session nothing was sent: answered as the server answers one.
+    const { unauthorized } = ExceptionHandlers;
+    const reply = isNoSession(change) ? new CartModifyModule(unauthorized.ResponseCode, unauthorized.ResponseMessage) : change;
     loading.close();
     if (this.isClosed) return false;
     if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
