@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../helpers/json';
 import { MAX_DEPTH } from '../helpers/ordered_json';
 import { MainModule } from '../helpers/main_moduls';
-import { OffersModule } from '../services/cart_offers/module';
+import { OffersModule } from './cart_main/cart_offers/module';
 import { RegisterUser } from '../common/bottom_sheets/login/models/register_user';
 import { ValidateSMS } from '../common/bottom_sheets/login/models/validate_sms';
 import { AddNewOrderModel } from './add_new_location_map/models/add_new_order_model';

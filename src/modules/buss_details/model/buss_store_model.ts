@@ -3,7 +3,7 @@
 // first service, the one-shekel offer's names).
 import { DecodeError, Json, UNDECODABLE, decodeEnvelope, readEnvelope, type JsonObject } from '../../../helpers/json';
 import { ProductModule, isDiscounted } from './product_model';
-import { looseDecimal } from './readers';
+import { looseDecimal } from '../../../helpers/decimal_readers';
 import { readDecimal } from '../../../helpers/money';
 
 /** The id of the synthetic category that gathers the discounted products in front of the others. */
