@@ -139,6 +139,12 @@ const DEPTHS = [MAX_DEPTH + 1, 1000, 3000, 10_000];
 // Raw tokens JSON.stringify cannot write.
 const RAW = ['1e999', '-1e999', '1e600000000', '123456789012345678901234567890'];
 
+/** "900", or for a stored basket the empty one it falls back to. */
+function isUnreadable(model: unknown): boolean {
+  if (model instanceof OffersModule) return model.products.length === 0;
+  return (model as { ResponseCode?: string }).ResponseCode === '900';
+}
+
 interface Mangler {
   next(): number;
   pick<T>(items: readonly T[]): T;
@@ -212,8 +218,7 @@ describe('reply decoders under fuzzing', () => {
       for (let n = 0; n < REPLIES_PER_FAMILY; n++) {
         const text = reply(seed, m);
         try {
-          const model = decode(text) as { ResponseCode?: string };
-          if (model.ResponseCode === '900') unreadable++;
+          if (isUnreadable(decode(text))) unreadable++;
         } catch (error) {
           escapes.push(`${String(error)} for ${text.slice(0, 200)}`);
         }
@@ -221,7 +226,7 @@ describe('reply decoders under fuzzing', () => {
       expect(escapes.slice(0, 3)).toEqual([]);
       expect(escapes).toHaveLength(0);
       // The replies reach past the envelope: some decode, some do not.
-      if (decode !== OffersModule.parse) expect(unreadable).toBeGreaterThan(0);
+      expect(unreadable).toBeGreaterThan(0);
       expect(unreadable).toBeLessThan(REPLIES_PER_FAMILY);
     },
   );
