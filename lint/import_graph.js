@@ -2,6 +2,7 @@
 // and cycle rules of eslint.config.js.
 import fs from 'node:fs';
 import path from 'node:path';
+import process from 'node:process';
 import ts from 'typescript';
 
 const COMPILER_OPTIONS = {
@@ -12,9 +13,11 @@ const COMPILER_OPTIONS = {
   allowImportingTsExtensions: true,
 };
 
+const cache = ts.createModuleResolutionCache(process.cwd(), (name) => name, COMPILER_OPTIONS);
+
 /** The source file a specifier reaches from `fromFile`, or null for a package or an unknown path. */
 export function resolveImport(fromFile, spec) {
-  const { resolvedModule } = ts.resolveModuleName(spec, fromFile, COMPILER_OPTIONS, ts.sys);
+  const { resolvedModule } = ts.resolveModuleName(spec, fromFile, COMPILER_OPTIONS, ts.sys, cache);
   if (!resolvedModule || resolvedModule.isExternalLibraryImport) return null;
   return path.resolve(resolvedModule.resolvedFileName);
 }
@@ -40,12 +43,17 @@ const isTypeOnlyExport = (node) =>
 export function importsOf(fileName, text) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const found = [];
-  const visit = (node) => {
+  for (const node of source.statements) {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       found.push({ spec: node.moduleSpecifier.text, typeOnly: isTypeOnlyImport(node), dynamic: false });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       found.push({ spec: node.moduleSpecifier.text, typeOnly: isTypeOnlyExport(node), dynamic: false });
-    } else if (
+    }
+  }
+  // Dynamic imports sit anywhere in the code; most files have none, so only those are walked.
+  if (!text.includes('import(')) return found;
+  const visit = (node) => {
+    if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments[0] &&
@@ -59,9 +67,10 @@ export function importsOf(fileName, text) {
   return found;
 }
 
-const SOURCE = /\.(ts|tsx)$/;
+// Tests import the app and nothing imports them, so no circle runs through one.
+const SOURCE = /(?<!\.test)\.(ts|tsx)$/;
 
-/** Every file's static value imports on disk, as resolved paths; read once per lint run. */
+/** Every app file's value imports on disk (dynamic ones too), as resolved paths; read once per lint run. */
 export function staticGraph(srcDir) {
   const graph = new Map();
   const walk = (dir) => {

@@ -10,8 +10,8 @@ import type { RouteArgs, RouteArgsParam } from './route_args';
 import { SheetFrame, type SheetContent, type SheetFrameProps } from './sheet_frame';
 
 export interface Binding {
-  /** Registers the route's controllers in the registry. */
-  dependencies(): void;
+  /** Registers the route's controllers in the registry, for the stack entry being opened. */
+  dependencies(entry?: StackEntry): void;
 }
 
 export interface RouteDef {
@@ -259,7 +259,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const entry = new StackEntry(this.nextId++, kind, options.name ?? kind, undefined, undefined, options, resolve);
     const binding = options.binding;
     // Registered before the first draw, so the overlay's view finds its controllers.
-    if (binding) entry.bindingTypes = registry.collect(() => binding.dependencies());
+    if (binding) entry.bindingTypes = registry.collect(() => binding.dependencies(entry));
     entry.render = () => render(entry);
     this.stack.push(entry);
     this.changed();
@@ -298,7 +298,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const entry = new StackEntry(this.nextId++, 'page', def.name, args, undefined, {}, resolve);
     if (def.binding) {
       const binding = def.binding;
-      entry.bindingTypes = registry.collect(() => binding.dependencies());
+      entry.bindingTypes = registry.collect(() => binding.dependencies(entry));
     }
     return entry;
   }

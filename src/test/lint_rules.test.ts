@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it, expect } from 'vitest';
+import { beforeAll, describe, it, expect } from 'vitest';
 import { ESLint } from 'eslint';
 
 // Scratch snippets are in no tsconfig project, so type information is left out: the rules checked
@@ -25,6 +25,9 @@ async function failures(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return (result?.messages ?? []).flatMap((m) => (m.ruleId === null ? [m.message] : RULES.includes(m.ruleId) ? [m.ruleId] : []));
 }
+
+// The first lint loads the config, its parsers and the tree's import graph: once, up front.
+beforeAll(() => failures('src/helpers/scratch.ts', `import { registry } from './registry';\nexport const used = registry;\n`), 60_000);
 
 const view = (body: string) =>
   `import { t } from '../../localization/my_translation';\n` +
