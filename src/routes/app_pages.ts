@@ -1,53 +1,16 @@
 // The route table: every named route with its screen, binding and transition. A route's screen
 // and binding come from one module that loads when the route first opens (each its own chunk),
 // so the start bundle holds the shell and the splash, not the features.
-import { createElement, lazy as reactLazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { registry } from '../helpers/registry';
-import { restartState } from '../helpers/restart';
 import { appNavigator, type Binding, type RouteDef, type StackEntry } from './navigator';
 import type { RouteName } from './route_args';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteModule } from './route_module';
 import type { TransitionName } from './transitions';
 import type { StandInRoute } from '../modules/stand_in/stand_in_route';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
-
-interface LazyScreen {
-  screen: ComponentType;
-  /** Starts loading the screen's code ahead of its first show. */
-  preload(): Promise<unknown>;
-}
-
-/**
- * A screen whose code loads on its first show (`RoutePage` shows the spinner meanwhile).
- * Once loaded it draws at once, so a preloaded screen never shows the spinner. A failed load
- * reaches the error panel; its retry (the in-place restart) loads again, never in a loop.
- */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const fetch = (): Promise<ComponentType> =>
-    (loading ??= load().then(
-      (module) => (loaded = pick(module)),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const makeLazy = () => reactLazy(() => fetch().then((component) => ({ default: component })));
-  let pending = makeLazy();
-  let generation = restartState.generation;
-  function Screen(): ReactNode {
-    if (loaded) return createElement(loaded);
-    // React keeps a failed lazy's error for good: a restarted tree gets a fresh one.
-    if (generation !== restartState.generation) {
-      generation = restartState.generation;
-      pending = makeLazy();
-    }
-    return createElement(pending);
-  }
-  return { screen: Screen, preload: () => fetch().catch(() => undefined) };
-}
 
 interface LazyRoute extends LazyScreen {
   binding: Binding;

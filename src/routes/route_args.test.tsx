@@ -7,7 +7,8 @@ import { registry } from '../helpers/registry';
 import { bumpGeneration } from '../helpers/restart';
 import { appNavigator, type AppNavigator } from './navigator';
 import { RoutePage, useRouteArgs } from './navigator_host';
-import { lazyRoute, lazyScreen, router } from './app_pages';
+import { lazyRoute, router } from './app_pages';
+import { lazyScreen } from './lazy_screen';
 import type { RouteModule } from './route_module';
 import type { BussStoreArgs, RouteName } from './route_args';
 
