@@ -1,6 +1,6 @@
 // Page 0 of the home view: its body follows the home controller's state flags.
 import type { ReactNode } from 'react';
-import { LocationsMapView } from '../location_map_view/locations_map_view';
+import { LocationsMapView } from './home_parts';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';

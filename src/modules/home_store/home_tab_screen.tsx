@@ -9,7 +9,8 @@ import { appNavigator } from '../../routes/navigator';
 import { useRouteEntry, useScopedController } from '../../routes/navigator_host';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullRefresher } from '../../common/global/default/pull_refresher';
 import '../../common/global/default/default_refresh_indicator.css';
 import { AppBarNew } from '../../common/global/app_bar/app_bar_new';
 import { SuportWidget } from '../../common/modules/suport/suport_widget';
@@ -91,14 +92,12 @@ function TabRefresher({
       live = false;
     };
   }, [onScrollElement]);
-  const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    void onRefresh().finally(() => event.detail.complete());
+  const refresh = (complete: () => void): void => {
+    void onRefresh().finally(complete);
   };
   return (
     <IonContent ref={content} className="default-refresh-indicator">
-      <IonRefresher slot="fixed" className="default-refresh-indicator__refresher" pullMin={PULL_PX} pullMax={PULL_PX + 60} onIonRefresh={refresh}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullRefresher className="default-refresh-indicator__refresher" pullMin={PULL_PX} pullMax={PULL_PX + 60} onRefresh={refresh} />
       {children}
     </IonContent>
   );

@@ -6,7 +6,6 @@ import { IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from 
 import { trashOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
-import { registry } from '../../helpers/registry';
 import { AppOverlays } from '../../common/overlays/app_overlays';
 import { Support } from '../../common/modules/suport/support';
 import { appNavigator } from '../../routes/navigator';
@@ -14,7 +13,7 @@ import { useController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
 import { DefulteBack } from '../../common/global/default/defulte_back';
 import { HEADSET_ICON } from '../../common/modules/suport/suport_widget';
-import { SelectLocationController } from '../select_location/select_location_controller';
+import { checkoutPicker } from './checkout_picker';
 import { YourLocationsController } from './your_locations_controller';
 import type { PlaceDetails } from './models/place_details';
 import { LocationKindIcon } from './place_kinds';
@@ -75,7 +74,7 @@ const ItemOrderdPlaces = observer(function ItemOrderdPlaces({
         className="place-row__card"
         disabled={!enabled}
         aria-pressed={chosen}
-        onClick={() => controller.setLocationSelect(place, registry.isRegistered(SelectLocationController))}
+        onClick={() => controller.setLocationSelect(place, checkoutPicker.isOpen())}
       >
         <span className="place-row__head">
           <LocationKindIcon iconID={place.iconID} />
