@@ -9,6 +9,7 @@ import { HomeStoreController } from '../modules/home_store/home_store_controller
 import { HomeEatController } from '../modules/home_eat/home_eat_controller';
 import { CartController } from '../modules/cart_main/cart/cart_controller';
 import { settings } from './settings';
+import { recordCrash } from '../helpers/crash_record';
 
 /** Starts a controller's reload; a missing controller is a wiring fault, recorded as fatal. */
 function startController(type: TypeKey<object>): void {
@@ -18,7 +19,7 @@ function startController(type: TypeKey<object>): void {
       .then(() => target.start?.())
       .catch(() => {});
   } catch (error) {
-    void platform.crashlytics.recordError({ error, reason: 'city reload', fatal: true }).catch(() => {});
+    recordCrash(error, { reason: 'city reload', fatal: true });
   }
 }
 

@@ -19,6 +19,7 @@ import type { PushMessage, PermissionState } from '../platform/notifications';
 import { MainSheet } from '../common/bottom_sheets/main_sheet';
 import { rewriteToPage } from './payload_router';
 import './app_helper.css';
+import { recordCrash } from './crash_record';
 
 export interface LoadingHandle {
   /** Whether the dialog was shown (it is not while another overlay is open). */
@@ -229,7 +230,7 @@ export const AppHelper = {
       const status = ENABLED_PERMISSIONS.includes(permission) ? NotificationStatus.enabled : NotificationStatus.disabled;
       void send(status).catch(() => {});
     } catch (error) {
-      void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: true }).catch(() => {});
+      recordCrash(error, { fatal: true });
     }
   },
 

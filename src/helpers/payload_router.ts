@@ -7,6 +7,7 @@ import { appNavigator } from '../routes/navigator';
 import type { RouteArgs } from '../routes/route_args';
 import { AppHelper } from './app_helper';
 import { store } from './store';
+import { recordCrash } from './crash_record';
 
 /** What the router needs of the home screen; the home feature provides it. */
 export interface PayloadHome {
@@ -39,10 +40,8 @@ class RefusedPayload extends Error {
   override name = 'RefusedPayload';
 }
 
-function record(error: unknown, data: Payload, fatal = false): void {
-  void platform.crashlytics
-    .recordError({ error, reason: 'payload router', information: [data], fatal })
-    .catch(() => console.warn('payload refused', error));
+function record(error: unknown, data: Payload): void {
+  recordCrash(error, { reason: 'payload router', information: [data] });
 }
 
 type Kind = 'text' | 'bool' | 'texts' | 'mode';

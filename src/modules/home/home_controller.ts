@@ -31,6 +31,7 @@ import { CitiesModel } from './models/cities_model';
 import { getCities as lookUpCities, insertCitys as citiesInsertion } from './models/loading_home_module';
 import { ResponseDataHome, isFreeDelivery, type HomeViewDataModel } from './models/home_view_data_model';
 import { serviceGetHomeViewData, serviceGetLoadingHome } from './home_service';
+import { recordCrash } from '../../helpers/crash_record';
 
 /** How long after the home data the app-state sheets start. */
 export const APP_STATE_SHEETS_DELAY_MS = 1000;
@@ -64,7 +65,7 @@ async function guarded(step: () => unknown): Promise<void> {
 }
 
 function logFailure(error: unknown): void {
-  void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: false }).catch(() => {});
+  recordCrash(error);
 }
 
 export class HomeController extends Controller {
