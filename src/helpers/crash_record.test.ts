@@ -26,16 +26,9 @@ it('a reporter that throws or rejects reaches neither the caller nor the page', 
     },
   };
   setPlatform(fake);
-  const unhandled: unknown[] = [];
-  const onUnhandled = (reason: unknown) => unhandled.push(reason);
-  process.on('unhandledRejection', onUnhandled);
-  try {
-    expect(() => recordCrash(new Error('a'))).not.toThrow();
-    expect(() => recordCrash(new Error('b'))).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  } finally {
-    process.off('unhandledRejection', onUnhandled);
-  }
+  expect(() => recordCrash(new Error('a'))).not.toThrow();
+  expect(() => recordCrash(new Error('b'))).not.toThrow();
+  // Vitest fails the run on a rejection left unhandled.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(calls).toBe(2);
-  expect(unhandled).toEqual([]);
 });

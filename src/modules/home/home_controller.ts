@@ -32,6 +32,7 @@ import { getCities as lookUpCities, insertCitys as citiesInsertion } from './mod
 import { ResponseDataHome, isFreeDelivery, type HomeViewDataModel } from './models/home_view_data_model';
 import { serviceGetHomeViewData, serviceGetLoadingHome } from './home_service';
 import { recordCrash } from '../../helpers/crash_record';
+import { logScreenView } from '../../helpers/screen_view';
 
 /** How long after the home data the app-state sheets start. */
 export const APP_STATE_SHEETS_DELAY_MS = 1000;
@@ -128,10 +129,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     void AppHelper.notificationStatusUpdate(updatedNotificationStatus);
-    void platform.facebook.logEvent(HOME_SCREEN_NAME).catch(() => {});
-    void platform.analytics
-      .logEvent('screen_view', { firebase_screen: HOME_SCREEN_NAME, firebase_screen_class: 'HomeController' })
-      .catch(() => {});
+    logScreenView(HOME_SCREEN_NAME, 'HomeController');
     this.setLogin();
     if (store.has('tk')) {
       this.setFirebaseCrashAnalData();

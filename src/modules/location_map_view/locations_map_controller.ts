@@ -4,13 +4,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../helpers/registry';
 import { cityDisplayName } from '../../helpers/area_source';
 import { LocationHelper, getBytesFromAsset, MARKER_WIDTH } from '../../helpers/location';
-import { platform } from '../../platform';
 import type { LatLng, MapInstance, MarkerIcon, MarkerOptions, PolygonOptions } from '../../platform/map/map';
 import { assetUrl } from '../../common/global/default/default_image_network';
 import { showCityDetails } from '../../common/bottom_sheets/city_details/show_city_details';
 import type { CitiesModel } from '../home/models/cities_model';
 import { DragSheetControl } from './drag_sheet_control';
 import { homeShell, type HomeShellView } from './home_shell';
+import { logScreenView } from '../../helpers/screen_view';
 
 export const SCREEN_NAME = 'عرض خريظه دعم تافو';
 /** Where the map looks when the device position is not usable. */
@@ -77,10 +77,7 @@ export class LocationsMapController extends Controller {
   }
 
   override onInit(): void {
-    void platform.analytics
-      .logEvent('screen_view', { firebase_screen: SCREEN_NAME, firebase_screen_class: 'LocationsMapController' })
-      .catch(() => undefined);
-    void platform.facebook.logEvent(SCREEN_NAME).catch(() => undefined);
+    logScreenView(SCREEN_NAME, 'LocationsMapController');
     this.loaded(this.homeController.cities, false);
     if (this.cities.length === 0) void this.loadCitys();
   }

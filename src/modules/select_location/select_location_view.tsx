@@ -14,7 +14,7 @@ import { DefulteBack } from '../../common/global/default/defulte_back';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 import type { PlaceDetails } from '../your_locations/models/place_details';
 import { LocationKindIcon } from '../your_locations/place_kinds';
-import { useScreenView } from '../your_locations/your_locations_view';
+import { usePlacesScreenView } from '../your_locations/your_locations_view';
 import { CheckMark, PlacesBottomBar, PlacesStateBody, YELLOW, placeDescription } from '../your_locations/place_parts';
 import { openAddPlaceMap } from '../your_locations/open_map';
 import { SelectLocationController } from './select_location_controller';
@@ -74,7 +74,7 @@ function PickerBody({ places, picker }: { places: YourLocationsController; picke
 export const SelectLocationView = observer(function SelectLocationView(): ReactNode {
   const picker = useController(SelectLocationController);
   const places = usePlaces();
-  useScreenView();
+  usePlacesScreenView();
   const folded = places.isLoading || places.isError;
   const picked = picker.pickedLocationID !== '';
   return (

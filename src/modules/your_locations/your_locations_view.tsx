@@ -1,6 +1,6 @@
 // "/yourLocations": the current city's saved places, the chosen one marked; choose, delete one
 // after a question, delete all, or add one on the map.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
@@ -20,17 +20,13 @@ import { LocationKindIcon } from './place_kinds';
 import { CheckMark, MapButton, PlacesBottomBar, PlacesStateBody, placeDescription } from './place_parts';
 import { DeletePlace } from './delete_place';
 import { openAddPlaceMap } from './open_map';
+import { useScreenView } from '../../helpers/screen_view';
 
 export const SCREEN_NAME = 'موقعك';
 
-/** Logs the places screen once per opening. */
-export function useScreenView(): void {
-  useEffect(() => {
-    void platform.analytics
-      .logEvent('screen_view', { firebase_screen: SCREEN_NAME, firebase_screen_class: 'YourLocationsView' })
-      .catch(() => {});
-    void platform.facebook.logEvent(SCREEN_NAME).catch(() => {});
-  }, []);
+/** Logs the places screen once per opening (the picker counts as it). */
+export function usePlacesScreenView(): void {
+  useScreenView(SCREEN_NAME, 'YourLocationsView');
 }
 
 /** Asks, then deletes; the loader is closed by its own handle, so a failure sheet stays. */
@@ -115,7 +111,7 @@ function PlacesBody({ controller }: { controller: YourLocationsController }): Re
 
 export const YourLocationsView = observer(function YourLocationsView(): ReactNode {
   const controller = useController(YourLocationsController);
-  useScreenView();
+  usePlacesScreenView();
   return (
     <>
       <IonHeader className="places-header">
