@@ -17,6 +17,8 @@ export interface PayloadHome {
   /** Stores and selects the city. */
   selectCity(cityID: string): void;
   goToCart(): void;
+  /** Opens a business page (the business feature's opener). */
+  openBussPage(bussID: string): void;
   /** Reloads the feed, both tabs and the carts for the selected city, without waiting for each other. */
   reloadForCity(): void;
 }
@@ -136,7 +138,8 @@ function openBussStore(data: Payload): void {
   const switching = cityID !== undefined && cityID !== '' && cityID !== stored && home?.hasCity(cityID) === true;
   if (cityID && cityID !== stored && !switching) record(new RefusedPayload(`unknown city: ${cityID}`), data);
   if (switching) home.selectCity(cityID);
-  void appNavigator.toNamed('/bussStore', { bussID });
+  if (home) home.openBussPage(bussID);
+  else openPage('/bussStore', { bussID });
   if (!switching) return;
   // A load already running is for the old city: reload once it ends.
   if (home.isLoading) when(() => !home.isLoading, () => home.reloadForCity());

@@ -14,14 +14,13 @@ function name(b: BranchBusiness): string {
   return translateTo(b.bussNameAr, b.bussNameHe, b.bussNameEn) ?? '';
 }
 
-function BussPireItem({ buss, entry }: { buss: BranchBusiness; entry: StackEntry | undefined }): ReactNode {
+/** Opens the chosen branch; the business feature gives it. */
+export type OpenBranch = (branch: BranchBusiness) => void;
+
+function BussPireItem({ buss, entry, onOpen }: { buss: BranchBusiness; entry: StackEntry | undefined; onOpen: OpenBranch }): ReactNode {
   const open = (): void => {
     if (entry) appNavigator.close(entry);
-    setTimeout(() => {
-      appNavigator
-        .toNamed('/bussStore', { bussID: buss.bussID ?? '', isFreeDelevary: buss.isFreeDeliveryMode })
-        .catch(() => {});
-    }, OPEN_DELAY_MS);
+    setTimeout(() => onOpen(buss), OPEN_DELAY_MS);
   };
   return (
     <button type="button" className="buss-pire-item" onClick={open}>
@@ -40,10 +39,12 @@ export function BussPireSheet({
   bussID,
   bussPeers,
   entry,
+  onOpen,
 }: {
   bussID: string;
   bussPeers: readonly string[];
   entry?: StackEntry;
+  onOpen: OpenBranch;
 }): ReactNode {
   const { branches, tapped } = buildBranchList(loadedBusinesses(), bussID, bussPeers);
   return (
@@ -60,7 +61,7 @@ export function BussPireSheet({
       <p className="buss-pire-hint">{t('حدد الفرع المناسب لك ولطلبك')}</p>
       <div className="buss-pire-list">
         {branches.map((b) => (
-          <BussPireItem key={b.bussID ?? ''} buss={b} entry={entry} />
+          <BussPireItem key={b.bussID ?? ''} buss={b} entry={entry} onOpen={onOpen} />
         ))}
       </div>
     </div>
@@ -68,11 +69,11 @@ export function BussPireSheet({
 }
 
 /** Opens the branch sheet in the standard frame. */
-export function openBussPireSheet(bussID: string, bussPeers: readonly string[]): void {
+export function openBussPireSheet(bussID: string, bussPeers: readonly string[], onOpen: OpenBranch): void {
   appNavigator.openSheet({
     name: 'bussPireSheet',
     dismissible: true,
     draggable: true,
-    content: (entry) => <BussPireSheet bussID={bussID} bussPeers={bussPeers} entry={entry} />,
+    content: (entry) => <BussPireSheet bussID={bussID} bussPeers={bussPeers} entry={entry} onOpen={onOpen} />,
   });
 }

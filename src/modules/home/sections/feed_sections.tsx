@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OnTapEffect } from '../../../common/animations/on_tap_effect';
 import { DefaultImageNetwork, assetUrl } from '../../../common/global/default/default_image_network';
-import { openBussPireSheet } from '../../../common/global/buss_item/buss_pire_sheet';
 import { FeedBack } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
 import { translateTo } from '../../../localization/translate';
@@ -15,6 +14,7 @@ import type { SpecialOffers } from '../models/special_offers';
 import { homeShell } from '../home_shell';
 import { countdownText, parseOfferEnd } from './countdown';
 import './sections.css';
+import { openBuss } from '../../buss_details/open_buss';
 
 const THUNDER = 'assets/images/thunder.svg';
 const STAMP = 'assets/icons/damgah.svg';
@@ -129,12 +129,8 @@ export function CustomScrollData({ list }: { list: readonly HomeModuleMostItem[]
         {(list ?? []).map((item, index) => {
           const bussID = item.bussID ?? '';
           const name = translateTo(item.bussNameAr, item.bussNameHe, item.bussNameEn) ?? '';
-          const open = (): void => {
-            if (item.bussPeers.length > 0) openBussPireSheet(bussID, item.bussPeers);
-            else appNavigator.toNamed('/bussStore', { bussID }).catch(() => {});
-          };
           return (
-            <OnTapEffect key={`${bussID}-${index}`} feedBack={FeedBack.none} className="feed-popular__card" label={name} onTap={open}>
+            <OnTapEffect key={`${bussID}-${index}`} feedBack={FeedBack.none} className="feed-popular__card" label={name} onTap={() => openBuss(item)}>
               <span className="feed-popular__image">
                 <DefaultImageNetwork image={item.backgroundImage} width={140} height={100} fit="cover" />
                 <span className="feed-popular__rank">{index + 1}</span>
