@@ -16,6 +16,7 @@ import { AddNewLocationMapController, coordinateOf } from './add_new_location_ma
 import { AddressSearchWidget } from './address_search_widget';
 import { KindChooser } from './kind_chooser';
 import './add_new_location_map.css';
+import { IsolatedText } from '../../common/global/default/isolated_text';
 
 export const PIN_OK = 'assets/images/map_succss.png';
 export const PIN_ERROR = 'assets/images/map_error.png';
@@ -81,7 +82,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: AddN
   return (
     <div className="add-place-bar">
       <div className="add-place-bar__name" data-testid="place-name">
-        {controller.placeName}
+        <IsolatedText text={controller.placeName} />
       </div>
       <button
         type="button"

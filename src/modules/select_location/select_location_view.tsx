@@ -18,6 +18,7 @@ import { usePlacesScreenView } from '../your_locations/your_locations_view';
 import { CheckMark, PlacesBottomBar, PlacesStateBody, YELLOW, placeDescription } from '../your_locations/place_parts';
 import { openAddPlaceMap } from '../your_locations/open_map';
 import { SelectLocationController } from './select_location_controller';
+import { IsolatedText } from '../../common/global/default/isolated_text';
 
 const GREY = 0xff9e9e9e;
 
@@ -51,10 +52,14 @@ const PickerRow = observer(function PickerRow({
       >
         <span className="place-row__head">
           <LocationKindIcon iconID={place.iconID} />
-          <span className="place-row__title">{place.locationTitle ?? ''}</span>
+          <span className="place-row__title">
+            <IsolatedText text={place.locationTitle} />
+          </span>
         </span>
         <span className="place-row__line">
-          <span className="place-row__description">{placeDescription(place)}</span>
+          <span className="place-row__description">
+            <IsolatedText text={placeDescription(place)} />
+          </span>
           <CheckMark shown={picked} />
         </span>
       </button>

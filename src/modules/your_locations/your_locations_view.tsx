@@ -21,6 +21,7 @@ import { CheckMark, MapButton, PlacesBottomBar, PlacesStateBody, placeDescriptio
 import { DeletePlace } from './delete_place';
 import { openAddPlaceMap } from './open_map';
 import { useScreenView } from '../../helpers/screen_view';
+import { IsolatedText } from '../../common/global/default/isolated_text';
 
 export const SCREEN_NAME = 'موقعك';
 
@@ -73,10 +74,14 @@ const ItemOrderdPlaces = observer(function ItemOrderdPlaces({
       >
         <span className="place-row__head">
           <LocationKindIcon iconID={place.iconID} />
-          <span className="place-row__title">{title}</span>
+          <span className="place-row__title">
+            <IsolatedText text={title} />
+          </span>
         </span>
         <span className="place-row__line">
-          <span className="place-row__description">{placeDescription(place)}</span>
+          <span className="place-row__description">
+            <IsolatedText text={placeDescription(place)} />
+          </span>
           <CheckMark shown={chosen} />
         </span>
       </button>

@@ -6,6 +6,7 @@ import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { DefaultImageNetwork } from '../default/default_image_network';
 import { buildBranchList, loadedBusinesses, type BranchBusiness } from './branch_list';
 import './buss_item.css';
+import { IsolatedText } from '../default/isolated_text';
 
 /** Time for the sheet to slide away before the business page opens. */
 const OPEN_DELAY_MS = 200;
@@ -28,9 +29,13 @@ function BussPireItem({ buss, entry, onOpen }: { buss: BranchBusiness; entry: St
         <span className="buss-pire-item-logo">
           <DefaultImageNetwork image={buss.logoUrlSquare} width={24} height={24} fit="cover" />
         </span>
-        <span className="buss-pire-item-name">{name(buss)}</span>
+        <span className="buss-pire-item-name">
+          <IsolatedText text={name(buss)} />
+        </span>
       </span>
-      <span className="buss-pire-item-address">{translateTo(buss.addressAr, buss.addressHe, buss.addressEn) ?? ''}</span>
+      <span className="buss-pire-item-address">
+        <IsolatedText text={translateTo(buss.addressAr, buss.addressHe, buss.addressEn)} />
+      </span>
     </button>
   );
 }
@@ -56,7 +61,12 @@ export function BussPireSheet({
       )}
       <h2 className="buss-pire-title">
         {t('هناك عدة فروع')}
-        {tapped ? ` - ${name(tapped)}` : ''}
+        {tapped && (
+          <>
+            {' - '}
+            <IsolatedText text={name(tapped)} />
+          </>
+        )}
       </h2>
       <p className="buss-pire-hint">{t('حدد الفرع المناسب لك ولطلبك')}</p>
       <div className="buss-pire-list">
