@@ -20,7 +20,8 @@ import { openAddPlaceMap } from '../your_locations/open_map';
 import { SelectLocationController } from './select_location_controller';
 import { IsolatedText } from '../../common/global/default/isolated_text';
 
-const GREY = 0xff9e9e9e;
+// White on it reads at 4.9:1.
+const GREY = 0xff707070;
 
 /** Checkout keeps the saved places for the run; without it the picker brings its own for its time. */
 function usePlaces(): YourLocationsController {
@@ -112,6 +113,7 @@ export const SelectLocationView = observer(function SelectLocationView(): ReactN
             text={t('حفظ')}
             color={picked ? YELLOW : GREY}
             textColor={picked ? BLACK : WHITE}
+            inactive={!picked}
             isLoading={places.isPreparingMap}
             loadingText={t('يتم الان تحضير الخريطة')}
             onPressed={() => {
