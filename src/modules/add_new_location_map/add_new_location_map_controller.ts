@@ -22,6 +22,7 @@ import { checkLocationNameIn, locationNameKey } from '../your_locations/place_ki
 import { openInsertLocationDetail } from './open_sheets';
 import { PlaceDetails } from '../your_locations/models/place_details';
 import { fromCheckoutPicker, savedPlaces, type SavedPlacesView } from './saved_places';
+import { cityPolygons } from '../../common/map/city_polygons';
 
 export const REUSE_DISTANCE_M = 15;
 export const HINT_DISTANCE_M = 40;
@@ -29,7 +30,6 @@ export const POLYGON_DELAY_MS = 350;
 export const CAMERA_DELAY_MS = 350;
 export const OPEN_ZOOM = 13;
 export const PLACE_ZOOM = 16;
-const POLYGON_COLOR = '#FFEDA1';
 
 export const NO_CITY_TITLE = 'نأسف حدث خطأ اثناء معالجة البيانات';
 export const NO_CITY_MESSAGE =
@@ -205,17 +205,7 @@ export class AddNewLocationMapController extends Controller {
   }
 
   addPoligon(city: CitiesModel): void {
-    this.addPolygons(
-      [...(city.polygon ?? [])].map(([name, points]) => ({
-        id: name,
-        points: points.map((p) => ({ lat: p.latitude, lng: p.longitude })),
-        fillColor: `${POLYGON_COLOR}14`,
-        strokeColor: POLYGON_COLOR,
-        strokeWidth: 2,
-        geodesic: true,
-        zIndex: 0,
-      })),
-    );
+    this.addPolygons(cityPolygons(city, { zIndex: 0 }));
   }
 
   private addPolygons(list: PolygonOptions[]): void {

@@ -11,6 +11,7 @@ import type { CitiesModel } from '../home/models/cities_model';
 import { DragSheetControl } from './drag_sheet_control';
 import { homeShell, type HomeShellView } from './home_shell';
 import { logScreenView } from '../../helpers/screen_view';
+import { cityPolygons } from '../../common/map/city_polygons';
 
 export const SCREEN_NAME = 'عرض خريظه دعم تافو';
 /** Where the map looks when the device position is not usable. */
@@ -23,7 +24,6 @@ export const SHEET_RISE_DELAY_MS = 600;
 export const SHEET_RISE_MS = 600;
 /** The panel's open size, as a fraction of the screen height. */
 export const SHEET_MAX_SIZE = 0.62;
-const POLYGON_COLOR = '#FFEDA1';
 const CITY_MARKER_Z = 0;
 const LABEL_MARKER_Z = 1;
 
@@ -159,17 +159,7 @@ export class LocationsMapController extends Controller {
 
   /** One polygon per name of the city's polygon map; a name already there is replaced. */
   addPoligon(city: CitiesModel): void {
-    for (const [name, points] of city.polygon ?? []) {
-      this.polygons.set(name, {
-        id: name,
-        points: points.map((p) => ({ lat: p.latitude, lng: p.longitude })),
-        fillColor: `${POLYGON_COLOR}14`,
-        strokeColor: POLYGON_COLOR,
-        strokeWidth: 2,
-        geodesic: true,
-        onTap: () => this.showModuleSheet(city),
-      });
-    }
+    for (const polygon of cityPolygons(city, { onTap: () => this.showModuleSheet(city) })) this.polygons.set(polygon.id, polygon);
   }
 
   showModuleSheet(city: CitiesModel): void {
