@@ -2,7 +2,7 @@
 // order's address, or add one on the map.
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { registry } from '../../helpers/registry';
@@ -10,12 +10,11 @@ import { WHITE, BLACK } from '../../helpers/colors';
 import { useController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
 import { DefaultButton } from '../../common/global/default/default_button';
-import { DefulteBack } from '../../common/global/default/defulte_back';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 import type { PlaceDetails } from '../your_locations/models/place_details';
 import { LocationKindIcon } from '../your_locations/place_kinds';
 import { usePlacesScreenView } from '../your_locations/your_locations_view';
-import { CheckMark, PlacesBottomBar, PlacesStateBody, YELLOW, placeDescription } from '../your_locations/place_parts';
+import { CheckMark, PlacesBottomBar, PlacesHeader, PlacesStateBody, YELLOW, placeDescription } from '../your_locations/place_parts';
 import { openAddPlaceMap } from '../your_locations/open_map';
 import { SelectLocationController } from './select_location_controller';
 import { IsolatedText } from '../../common/global/default/isolated_text';
@@ -85,25 +84,17 @@ export const SelectLocationView = observer(function SelectLocationView(): ReactN
   const picked = picker.pickedLocationID !== '';
   return (
     <>
-      <IonHeader className="places-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <DefulteBack />
-          </IonButtons>
-          <IonTitle className="places-header__title">{t('عنوان التوصيل')}</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className={`places-header__action places-header__add${folded ? ' places-header__add--faded' : ''}`}
-              aria-label={t('استخدم موقع بالخريطة')}
-              aria-busy={places.isPreparingMap || undefined}
-              onClick={() => void openAddPlaceMap(places)}
-            >
-              {places.isPreparingMap ? <IonSpinner name="circular" /> : <IonIcon icon={add} aria-hidden="true" />}
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlacesHeader>
+        <button
+          type="button"
+          className={`places-header__action places-header__add${folded ? ' places-header__add--faded' : ''}`}
+          aria-label={t('استخدم موقع بالخريطة')}
+          aria-busy={places.isPreparingMap || undefined}
+          onClick={() => void openAddPlaceMap(places)}
+        >
+          {places.isPreparingMap ? <IonSpinner name="circular" /> : <IonIcon icon={add} aria-hidden="true" />}
+        </button>
+      </PlacesHeader>
       <DefaultRefreshIndicator onRefresh={() => places.start()}>
         <PickerBody places={places} picker={picker} />
       </DefaultRefreshIndicator>

@@ -2,7 +2,7 @@
 // after a question, delete all, or add one on the map.
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonFooter, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
@@ -11,13 +11,12 @@ import { AppHelper } from '../../helpers/app_helper';
 import { appNavigator } from '../../routes/navigator';
 import { useController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
-import { DefulteBack } from '../../common/global/default/defulte_back';
 import { HEADSET_ICON } from '../../common/modules/suport/suport_widget';
 import { SelectLocationController } from '../select_location/select_location_controller';
 import { YourLocationsController } from './your_locations_controller';
 import type { PlaceDetails } from './models/place_details';
 import { LocationKindIcon } from './place_kinds';
-import { CheckMark, MapButton, PlacesBottomBar, PlacesStateBody, placeDescription } from './place_parts';
+import { CheckMark, MapButton, PlacesBottomBar, PlacesHeader, PlacesStateBody, placeDescription } from './place_parts';
 import { DeletePlace } from './delete_place';
 import { openAddPlaceMap } from './open_map';
 import { useScreenView } from '../../helpers/screen_view';
@@ -119,28 +118,20 @@ export const YourLocationsView = observer(function YourLocationsView(): ReactNod
   usePlacesScreenView();
   return (
     <>
-      <IonHeader className="places-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <DefulteBack />
-          </IonButtons>
-          <IonTitle className="places-header__title">{t('عنوان التوصيل')}</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void AppHelper.openSupport()}>
-              <img src={HEADSET_ICON} alt="" draggable={false} />
-            </button>
-            <button
-              type="button"
-              className="places-header__action"
-              aria-label={t('حذف جميع المواقع')}
-              data-testid="delete-all-places"
-              onClick={() => void controller.removeAll()}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlacesHeader>
+        <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void AppHelper.openSupport()}>
+          <img src={HEADSET_ICON} alt="" draggable={false} />
+        </button>
+        <button
+          type="button"
+          className="places-header__action"
+          aria-label={t('حذف جميع المواقع')}
+          data-testid="delete-all-places"
+          onClick={() => void controller.removeAll()}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </PlacesHeader>
       <DefaultRefreshIndicator onRefresh={() => controller.start()}>
         <PlacesBody controller={controller} />
       </DefaultRefreshIndicator>
