@@ -1,7 +1,7 @@
 // Adding a saved place on the map: the city's polygons under a fixed pin, the place name of the
 // point, the kind, title and note, and the save (a saved place within 15 m is reused).
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, registry } from '../../helpers/registry';
+import { Controller } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
 import { AppHelper } from '../../helpers/app_helper';
 import { store } from '../../helpers/store';
@@ -15,7 +15,6 @@ import type { RouteArgs } from '../../routes/route_args';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
 import { showDialog } from '../../common/exception/show_dialog';
-import { HomeController } from '../home/home_controller';
 import type { CitiesModel } from '../home/models/cities_model';
 import { serviceInsertLocation } from './add_new_location_map_service';
 import { checkLocationNameIn, locationNameKey } from '../your_locations/place_kinds';
@@ -23,6 +22,7 @@ import { openInsertLocationDetail } from './open_sheets';
 import { PlaceDetails } from '../your_locations/models/place_details';
 import { fromCheckoutPicker, savedPlaces, type SavedPlacesView } from './saved_places';
 import { cityPolygons } from '../../common/map/city_polygons';
+import { currentCity } from '../home/current_city';
 
 export const REUSE_DISTANCE_M = 15;
 export const HINT_DISTANCE_M = 40;
@@ -126,7 +126,7 @@ export class AddNewLocationMapController extends Controller {
     this.blockSwipe = args?.blockSwipe === true;
     this.fromFinishOrder = args?.fromFinishOrder === true;
     const point = args?.currentLocation;
-    this.city = this.findCity();
+    this.city = currentCity();
     if (point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude)) {
       this.currentLocation = { lat: point.latitude, lng: point.longitude };
       this.hasCurrentLocation = true;
@@ -144,14 +144,9 @@ export class AddNewLocationMapController extends Controller {
     return distanceM(this.pinPosition, this.currentLocation) > HINT_DISTANCE_M;
   }
 
-  private findCity(): CitiesModel | undefined {
-    const cityID = store.text('cityID');
-    return registry.maybeFind(HomeController)?.cities.find((c) => c.cityID === cityID);
-  }
-
   /** The map exists: find the city, the position, draw the polygons, then bring the camera over the pin. */
   async onMapCreated(map: MapInstance): Promise<void> {
-    this.city ??= this.findCity();
+    this.city ??= currentCity();
     const city = this.city;
     if (!city) {
       this.closeMap();
