@@ -5,7 +5,7 @@ import { DecodeError, Json, type JsonObject, type JsonValue } from '../../../hel
 import { compare, parseMoney, ZERO } from '../../../helpers/money';
 import { getIndexOfPitza } from '../../../helpers/pizza_parts';
 import { AppliedPromos } from './applied_promos';
-import { looseDecimal, parseDecimal } from './readers';
+import { looseDecimal, parseDecimal } from '../../../helpers/decimal_readers';
 import { recordCrash } from '../../../helpers/crash_record';
 
 /** Option id → pizza-part word of the options a cart line was saved with ("" for a whole-pizza or plain option). */
