@@ -5,7 +5,7 @@ import { Controller } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
 import { AppHelper } from '../../helpers/app_helper';
 import { store } from '../../helpers/store';
-import { parseDecimal } from '../../helpers/json_extra';
+import { readCoordinate } from '../../helpers/money';
 import { decimalText } from '../../extensions/double';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
@@ -14,6 +14,7 @@ import { appNavigator, type StackEntry } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
+import { requestLanguage } from '../../data/api/request_fields';
 import { showDialog } from '../../common/exception/show_dialog';
 import type { CitiesModel } from '../home/models/cities_model';
 import { serviceInsertLocation } from './add_new_location_map_service';
@@ -23,6 +24,7 @@ import { PlaceDetails } from '../your_locations/models/place_details';
 import { fromCheckoutPicker, savedPlaces, type SavedPlacesView } from './saved_places';
 import { cityPolygons } from '../../common/map/city_polygons';
 import { currentCity } from '../home/current_city';
+import { isSuccess } from '../../helpers/json';
 
 export const REUSE_DISTANCE_M = 15;
 export const HINT_DISTANCE_M = 40;
@@ -46,10 +48,7 @@ const ORIGIN: LatLng = { lat: 0, lng: 0 };
 export const NO_KIND = '0';
 
 /** A coordinate text as a number; 0 when absent or unreadable. */
-export function coordinateOf(text: string | undefined): number {
-  const value = parseDecimal(text ?? '');
-  return value !== undefined && Number.isFinite(value) ? value : 0;
-}
+export const coordinateOf = readCoordinate;
 
 export function cityCentreOf(city: CitiesModel): LatLng {
   return { lat: coordinateOf(city.latitude), lng: coordinateOf(city.longitude) };
@@ -230,7 +229,7 @@ export class AddNewLocationMapController extends Controller {
   async getPlaceName(): Promise<void> {
     const { lat, lng } = this.pinPosition;
     try {
-      const place = await platform.geocoder.reverse(lat, lng, store.text('lang') || 'ar');
+      const place = await platform.geocoder.reverse(lat, lng, requestLanguage());
       if (this.isClosed) return;
       this.setPlaceName(placeNameOf(place.name, place.street, place.locality));
     } catch {
@@ -329,7 +328,7 @@ export class AddNewLocationMapController extends Controller {
       });
       return;
     }
-    if (code !== '1') {
+    if (!isSuccess(reply)) {
       void showDialog(ExceptionHandlers.getExptionModuleWithTitle(code, reply.ResponseMessage));
       return;
     }

@@ -13,6 +13,7 @@ import type { MainModule } from '../../helpers/main_moduls';
 import { PlaceDetails, type OrderPlacesModule } from './models/place_details';
 import { deleteLocationStorage, getLocationStorage, setLocationStorage } from './location_storage';
 import { serviceDeleteAllLocation, serviceDeleteLocation, serviceGetMyLocations } from './your_locations_service';
+import { isSuccess } from '../../helpers/json';
 
 const present = (text: string | undefined): boolean => text !== undefined && text !== '';
 
@@ -72,7 +73,7 @@ export class YourLocationsController extends Controller {
 
   listReplied(reply: OrderPlacesModule): void {
     this.isLoading = false;
-    if (reply.ResponseCode !== '1') {
+    if (!isSuccess(reply)) {
       this.isError = true;
       this.exptionModule = ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage);
       return;
@@ -89,7 +90,7 @@ export class YourLocationsController extends Controller {
   async remove(locationID: string): Promise<void> {
     const reply = await serviceDeleteLocation(locationID);
     if (this.isClosed) return;
-    if (reply.ResponseCode === '1') {
+    if (isSuccess(reply)) {
       this.placeRemoved(locationID);
       return;
     }
@@ -113,7 +114,7 @@ export class YourLocationsController extends Controller {
     const reply = await serviceDeleteAllLocation();
     loading.close();
     if (this.isClosed) return;
-    if (reply.ResponseCode === '1') {
+    if (isSuccess(reply)) {
       this.allRemoved(forCheckout);
       return;
     }

@@ -19,6 +19,7 @@ import { TextFieldController } from './text_field_controller';
 import { LocationHelper } from '../../../helpers/location';
 import { decimalText } from '../../../extensions/double';
 import { serviceUpdateUserData } from '../../../data/api/update_user_data';
+import { isSuccess } from '../../../helpers/json';
 
 /**
  * The device position for the new session, stored as the user's last position. The stand-in
@@ -39,7 +40,6 @@ async function signInPosition(): Promise<{ latitude: number; longitude: number }
 
 export const RESEND_AFTER_MS = 60_000;
 export const CODE_LENGTH = 6;
-const SUCCESS = '1';
 /** What the backend answers for a wrong or expired code. */
 const WRONG_CODE = '0';
 const FAILED_REGISTER_PAUSE_MS = 350;
@@ -163,7 +163,7 @@ export class LoginSheetController extends Controller {
     });
     if (this.isClosed) return false;
     let failure: ExptionModule;
-    if (reply.ResponseCode === SUCCESS) {
+    if (isSuccess(reply)) {
       const jwttoken = reply.ResponseData?.jwttoken ?? '';
       const userID = reply.ResponseData?.userID ?? '';
       if (jwttoken !== '' && userID !== '') {
@@ -207,7 +207,7 @@ export class LoginSheetController extends Controller {
     const reply = await validateSMSIn(code, { phone: this.phoneController.text, token: this.jwttoken });
     if (this.isClosed) return;
     this.setLoading(false);
-    if (reply.ResponseCode === SUCCESS) {
+    if (isSuccess(reply)) {
       const name = (reply.ResponseData?.Name ?? '').trim();
       const email = (reply.ResponseData?.Email ?? '').trim();
       this.fullNameController.setText(name);
@@ -241,7 +241,7 @@ export class LoginSheetController extends Controller {
     });
     if (this.isClosed) return;
     // A session needs both halves from the code request; never store an empty one.
-    if (reply.ResponseCode !== SUCCESS || this.jwttoken === '' || this.userID === '') {
+    if (!isSuccess(reply) || this.jwttoken === '' || this.userID === '') {
       this.closeSheet(false);
       this.setLoading(false);
       const offline = reply.ResponseCode === '408' || reply.ResponseCode === '503';

@@ -8,7 +8,7 @@ import { store } from '../../../helpers/store';
 import { AppHelper, type LoadingHandle } from '../../../helpers/app_helper';
 import { FirebaseAnalyticsHelper, type AnalyticsEventItem } from '../../../helpers/analytics_helper';
 import { ProductHelper } from '../../../helpers/product_helper';
-import { decimalText } from '../../../extensions/double';
+import { add, moneyOr, subtract, wireText, type Money } from '../../../helpers/money';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
 import { ExptionModule } from '../../../data/exception/module';
 import { showDialog } from '../../../common/exception/show_dialog';
@@ -19,10 +19,11 @@ import { t } from '../../../localization/my_translation';
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { HomeController } from '../../home/home_controller';
 import type { CartItem, CartModule } from './model/cart_module';
+import { isNoSession, serviceDeleteProduct } from '../../cart_add/cart_add_service';
+import { CartModifyModule } from '../../cart_add/module/cart_modify_module';
 import {
   serviceCoponValidate,
   serviceDeleteCart,
-  serviceDeleteProduct,
   serviceFetchCartByBuss,
   serviceGetMyCart,
 } from './cart_service';
@@ -50,11 +51,6 @@ const CHOOSE_CART = 'يرجى اختيار سلة للحذف';
 const DELETING_CART = 'يتم الان حذف السلة الخاصة بك';
 const CART_DELETED = 'تم حذف الطلبية بنجاح';
 
-/** A decimal text as a number: none counts as "0", an unreadable one as 0. */
-function decimal(text: string | undefined): number {
-  const trimmed = (text ?? '0').trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : 0;
-}
 
 function errorOf(reply: { ResponseCode?: string; ResponseMessage?: string }): ExptionModule {
   return ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage);
@@ -254,17 +250,17 @@ export class CartController extends Controller {
     cart.cityID = store.readText('cityID') ?? UNKNOWN_CITY;
     const existing = this.carts.find((c) => c.bussID === cart.bussID);
     if (!existing) {
-      this.logAddToCart(cart, decimal(cart.totalCart));
+      this.logAddToCart(cart, moneyOr(cart.totalCart));
       this.carts = [...this.carts, cart];
       return;
     }
     if (cart.foodsArr === undefined) {
-      this.logAddToCart(cart, decimal(cart.totalCart));
+      this.logAddToCart(cart, moneyOr(cart.totalCart));
       void this.start();
       this.notifyCarts();
       return;
     }
-    this.logAddToCart(cart, decimal(cart.totalCart) - decimal(existing.totalCart));
+    this.logAddToCart(cart, subtract(moneyOr(cart.totalCart), moneyOr(existing.totalCart)));
     const all = [...(existing.foodsArr ?? []), ...lines];
     existing.totalCart = cart.totalCart;
     existing.totalDiscount = cart.totalDiscount;
@@ -322,7 +318,10 @@ export class CartController extends Controller {
     const loading: LoadingHandle = AppHelper.showLoading(t(DELETING_PRODUCT));
     const cart = this.carts.find((c) => c.cartID === cartID);
     const lines = cart?.foodsArr ?? [];
-    const reply = await serviceDeleteProduct(cartID, prodID, rowID);
+    const change = await serviceDeleteProduct(cartID, prodID, rowID);
+    // Without a session nothing was sent: answered as the server answers one.
+    const { unauthorized } = ExceptionHandlers;
+    const reply = isNoSession(change) ? new CartModifyModule(unauthorized.ResponseCode, unauthorized.ResponseMessage) : change;
     loading.close();
     if (this.isClosed) return false;
     if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
@@ -462,9 +461,9 @@ export class CartController extends Controller {
     return FirebaseAnalyticsHelper.getItem(line, brand, quantity === undefined ? {} : { quantity });
   }
 
-  private sendAddToCart(items: AnalyticsEventItem[], value: number): void {
+  private sendAddToCart(items: AnalyticsEventItem[], value: Money): void {
     void platform.analytics
-      .logEvent('add_to_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value, currency: CURRENCY })
+      .logEvent('add_to_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value: value.toNumber(), currency: CURRENCY })
       .catch(() => {});
     for (const item of items) {
       void platform.facebook
@@ -479,32 +478,32 @@ export class CartController extends Controller {
     }
   }
 
-  private sendRemove(items: AnalyticsEventItem[], value: number): void {
+  private sendRemove(items: AnalyticsEventItem[], value: Money): void {
     void platform.analytics
-      .logEvent('remove_from_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value, currency: CURRENCY })
+      .logEvent('remove_from_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value: value.toNumber(), currency: CURRENCY })
       .catch(() => {});
   }
 
-  private logAddToCart(cart: CartItem, value: number): void {
+  private logAddToCart(cart: CartItem, value: Money): void {
     this.sendAddToCart((cart.foodsArr ?? []).map((line) => this.item(line, cart.bussNameAr ?? '')), value);
   }
 
   private logRemoveCart(oldLine: ProductModule, newLine: ProductModule, oldTotal?: string, newTotal?: string): void {
-    const change = decimal(newLine.quantity) - decimal(oldLine.quantity);
-    const item = this.item(oldLine, '', Math.abs(change));
-    const value = Math.abs(decimal(oldTotal) - decimal(newTotal));
-    if (change < 0) this.sendRemove([item], value);
+    const change = subtract(moneyOr(newLine.quantity), moneyOr(oldLine.quantity));
+    const item = this.item(oldLine, '', change.abs().toNumber());
+    const value = subtract(moneyOr(oldTotal), moneyOr(newTotal)).abs();
+    if (change.isNegative()) this.sendRemove([item], value);
     else this.sendAddToCart([item], value);
   }
 
   private logDeleteProductCart(cart: CartItem, line: ProductModule | undefined, oldTotal?: string): void {
     const items = line ? [this.item(line, cart.bussNameAr ?? '')] : [];
-    this.sendRemove(items, decimal(oldTotal) - decimal(cart.totalCart));
+    this.sendRemove(items, subtract(moneyOr(oldTotal), moneyOr(cart.totalCart)));
   }
 
   private logDeleteCart(cart: CartItem | undefined): void {
     const items = (cart?.foodsArr ?? []).map((line) => this.item(line, cart?.bussNameAr ?? ''));
-    this.sendRemove(items, decimal(cart?.totalCart));
+    this.sendRemove(items, moneyOr(cart?.totalCart));
   }
 }
 
@@ -515,7 +514,7 @@ function foldByProduct(lines: ProductModule[]): ProductModule[] {
     const key = line.prodID ?? '';
     const first = kept.get(key);
     if (!first) kept.set(key, line);
-    else first.quantity = decimalText(decimal(first.quantity) + decimal(line.quantity));
+    else first.quantity = wireText(add(moneyOr(first.quantity), moneyOr(line.quantity)));
   }
   return [...kept.values()];
 }
