@@ -5,7 +5,7 @@ import { when } from 'mobx';
 import { platform } from '../platform';
 import { appNavigator } from './navigator';
 import type { RouteArgs } from './route_args';
-import { AppHelper } from '../helpers/app_helper';
+import { Support } from '../common/modules/suport/support';
 import { store } from '../helpers/store';
 import { recordCrash } from '../helpers/crash_record';
 
@@ -152,7 +152,7 @@ function dispatch(data: Payload): void {
       void appNavigator.toNamed('/productReplace', { orderNumber: text(data, 'orderNumber') ?? '' });
       return;
     case 'intercom':
-      void AppHelper.openSupport();
+      void Support.openSupport();
       return;
     case 'currentOrders': {
       openHomeCart();

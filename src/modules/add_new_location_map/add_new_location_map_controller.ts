@@ -3,17 +3,17 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { store } from '../../helpers/store';
 import { readCoordinate } from '../../helpers/money';
 import { decimalText } from '../../extensions/double';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
 import type { LatLng, MapInstance, PolygonOptions } from '../../platform/map/map';
-import { appNavigator, type StackEntry } from '../../routes/navigator';
+import { appNavigator, type EntryOf, type StackEntry } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
-import { ExptionModule } from '../../data/exception/module';
+import { KeyedExptionModule } from '../../common/exception/keyed_exption_module';
 import { requestLanguage } from '../../data/api/request_fields';
 import { showDialog } from '../../common/exception/show_dialog';
 import type { CitiesModel } from '../home/models/cities_model';
@@ -85,8 +85,11 @@ export class AddNewLocationMapController extends Controller {
   canShowPlaceNameError = true;
   /** The map's page, closed by identity. */
   private page: StackEntry | undefined;
+  /** Checkout's address picker under the map, when checkout opened the map for it. */
+  checkoutPicker: StackEntry | undefined;
 
-  constructor() {
+  /** `page`: the map's own page, whose arguments it reads. */
+  constructor(page?: EntryOf<RouteArgs['/addNewLocationMap']>) {
     super();
     makeObservable<AddNewLocationMapController, 'setStart' | 'setMapController' | 'addPolygons'>(this, {
       currentLocation: observable.ref,
@@ -117,6 +120,7 @@ export class AddNewLocationMapController extends Controller {
       unlock: action,
       showModuleButomSheet: action,
     });
+    this.readArguments(page?.args, page);
   }
 
   /** The route's arguments; "currentLocation" comes only from a real fix. */
@@ -124,6 +128,7 @@ export class AddNewLocationMapController extends Controller {
     this.page = page;
     this.blockSwipe = args?.blockSwipe === true;
     this.fromFinishOrder = args?.fromFinishOrder === true;
+    this.checkoutPicker = this.fromFinishOrder ? appNavigator.findPage('/selectLocation') : undefined;
     const point = args?.currentLocation;
     this.city = currentCity();
     if (point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude)) {
@@ -149,7 +154,7 @@ export class AddNewLocationMapController extends Controller {
     const city = this.city;
     if (!city) {
       this.closeMap();
-      void showDialog(new ExptionModule('0', t(NO_CITY_TITLE), t(NO_CITY_MESSAGE)));
+      void showDialog(new KeyedExptionModule('0', NO_CITY_TITLE, NO_CITY_MESSAGE));
       return;
     }
     const centre = cityCentreOf(city);
@@ -186,7 +191,7 @@ export class AddNewLocationMapController extends Controller {
   async setPolygon(): Promise<void> {
     this.polygonRuns += 1;
     if (this.polygonRuns >= 3) {
-      void AppHelper.showNotifiaction(undefined, t(POLYGON_AGAIN));
+      void AppOverlays.showNotifiaction(undefined, POLYGON_AGAIN);
       return;
     }
     await this.wait(POLYGON_DELAY_MS);
@@ -257,6 +262,7 @@ export class AddNewLocationMapController extends Controller {
   /** A kind chosen in the details sheet also names the place after it. */
   chooseKindInSheet(iconID: string): void {
     this.iconID = iconID;
+    // The title field holds data, not a key: what it says is edited and saved as the place's title.
     this.titleController = t(locationNameKey(iconID));
   }
 
@@ -281,10 +287,11 @@ export class AddNewLocationMapController extends Controller {
   /** The confirm button: a kind is needed; an empty or kind-named title takes the kind's name. */
   showModuleButomSheet(): void {
     if (this.iconID === NO_KIND) {
-      void AppHelper.showNotifiaction(true, t(CHOOSE_KIND));
+      void AppOverlays.showNotifiaction(true, CHOOSE_KIND);
       return;
     }
     if (this.titleController === '' || checkLocationNameIn(this.titleController)) {
+      // Data, as above: the field is saved in the language it was filled in.
       this.titleController = t(locationNameKey(this.iconID));
     }
     openInsertLocationDetail(this);
@@ -307,7 +314,7 @@ export class AddNewLocationMapController extends Controller {
       yourLocations.setLocationSelect(reuse, fromCheckout);
       return;
     }
-    const loading = AppHelper.showLoading(t(SAVING));
+    const loading = AppOverlays.showLoading(SAVING);
     const note = this.descriptionController;
     const description = note === '' ? this.placeName : `${this.placeName}\n${note}`;
     const title = this.titleController;
@@ -333,7 +340,7 @@ export class AddNewLocationMapController extends Controller {
       return;
     }
     if (!reply.ResponseData) {
-      void showDialog(new ExptionModule('0', t(NOT_ADDED_TITLE), t(NOT_ADDED_MESSAGE)));
+      void showDialog(new KeyedExptionModule('0', NOT_ADDED_TITLE, NOT_ADDED_MESSAGE));
       return;
     }
     const place = new PlaceDetails({
@@ -352,7 +359,7 @@ export class AddNewLocationMapController extends Controller {
 
   /** Closes the map's page (and anything above it). */
   closeMap(): void {
-    if (this.page) appNavigator.close(this.page);
+    if (this.page) appNavigator.closeUpTo(this.page);
     else appNavigator.back();
   }
 }

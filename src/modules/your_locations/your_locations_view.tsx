@@ -7,7 +7,8 @@ import { trashOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
 import { registry } from '../../helpers/registry';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
+import { Support } from '../../common/modules/suport/support';
 import { appNavigator } from '../../routes/navigator';
 import { useController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
@@ -23,6 +24,7 @@ import { useScreenView } from '../../helpers/screen_view';
 import { IsolatedText } from '../../common/global/default/isolated_text';
 
 export const SCREEN_NAME = 'موقعك';
+const DELETING_ONE = 'يتم الان حذف الموقع';
 
 /** Logs the places screen once per opening (the picker counts as it). */
 export function usePlacesScreenView(): void {
@@ -42,7 +44,7 @@ function askToDelete(controller: YourLocationsController, place: PlaceDetails): 
         onNo={() => appNavigator.close(entry)}
         onYes={async () => {
           appNavigator.close(entry);
-          const loading = AppHelper.showLoading(t('يتم الان حذف الموقع'));
+          const loading = AppOverlays.showLoading(DELETING_ONE);
           await controller.remove(locationID);
           loading.close();
         }}
@@ -119,7 +121,7 @@ export const YourLocationsView = observer(function YourLocationsView(): ReactNod
   return (
     <>
       <PlacesHeader>
-        <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void AppHelper.openSupport()}>
+        <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void Support.openSupport()}>
           <img src={HEADSET_ICON} alt="" draggable={false} />
         </button>
         <button

@@ -5,17 +5,17 @@ import { CartOffers } from '../cart_offers/service';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
-import { AppHelper, type LoadingHandle } from '../../../helpers/app_helper';
+import { AppOverlays, type LoadingHandle } from '../../../common/overlays/app_overlays';
 import { FirebaseAnalyticsHelper, type AnalyticsEventItem } from '../../../helpers/analytics_helper';
 import { ProductHelper } from '../../../helpers/product_helper';
 import { add, moneyOr, subtract, wireText, type Money } from '../../../helpers/money';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
 import { ExptionModule } from '../../../data/exception/module';
 import { showDialog } from '../../../common/exception/show_dialog';
+import { KeyedExptionModule } from '../../../common/exception/keyed_exption_module';
 import { TextFieldController } from '../../../common/bottom_sheets/login/text_field_controller';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { platform } from '../../../platform';
-import { t } from '../../../localization/my_translation';
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { HomeController } from '../../home/home_controller';
 import type { CartItem, CartModule } from './model/cart_module';
@@ -306,16 +306,16 @@ export class CartController extends Controller {
     asker?: StackEntry,
   ): Promise<boolean> {
     if (this.hasError) {
-      const restoring = AppHelper.showLoading(t(RESTORING));
+      const restoring = AppOverlays.showLoading(RESTORING);
       const restored = await this.start();
       restoring.close();
       if (this.isClosed) return false;
       if (!restored) {
-        void showDialog(new ExptionModule('0', t(SORRY_TITLE), t(SORRY_MESSAGE)));
+        void showDialog(new KeyedExptionModule('0', SORRY_TITLE, SORRY_MESSAGE));
         return false;
       }
     }
-    const loading: LoadingHandle = AppHelper.showLoading(t(DELETING_PRODUCT));
+    const loading: LoadingHandle = AppOverlays.showLoading(DELETING_PRODUCT);
     const cart = this.carts.find((c) => c.cartID === cartID);
     const lines = cart?.foodsArr ?? [];
     const change = await serviceDeleteProduct(cartID, prodID, rowID);
@@ -341,11 +341,9 @@ export class CartController extends Controller {
     if (lines.length > 1) {
       this.deleteProductLocal(cart, prodID, rowID, oldTotal);
     } else {
-      const page = appNavigator.stack.find(
-        (entry) => entry.kind === 'page' && entry.name === '/itemOfCart' && (entry.args as { cartID?: string } | undefined)?.cartID === cartID,
-      );
+      const page = appNavigator.findPage('/itemOfCart', (args) => args?.cartID === cartID);
       if (page) {
-        appNavigator.close(page);
+        appNavigator.closeUpTo(page);
         await this.wait(CART_PAGE_LEAVE_MS);
       }
       void this.deleteCartLocal(cartID);
@@ -389,7 +387,7 @@ export class CartController extends Controller {
       await this.fetchCartBussID(bussID);
       if (this.isClosed) return;
       this.notifyCarts();
-      void AppHelper.showNotifiaction(false, t(COUPON_DONE));
+      void AppOverlays.showNotifiaction(false, COUPON_DONE);
       this.copounController.clear();
       return;
     }
@@ -406,7 +404,7 @@ export class CartController extends Controller {
       void this.start();
       return;
     }
-    if (this.isRefreshing) void AppHelper.showNotifiaction(undefined, t(PREPARING));
+    if (this.isRefreshing) void AppOverlays.showNotifiaction(undefined, PREPARING);
     const cart = this.carts.find((c) => c.bussID === bussID);
     void platform.system.haptic('selection').catch(() => {});
     if (cart && cart.cityID === store.text('cityID')) {
@@ -419,11 +417,11 @@ export class CartController extends Controller {
   async deleteCarts(): Promise<void> {
     const ids = [...this.selectedCartIds];
     if (ids.length === 0) {
-      void AppHelper.showNotifiaction(undefined, t(CHOOSE_CART));
+      void AppOverlays.showNotifiaction(undefined, CHOOSE_CART);
       this.setDeleteMode(false);
       return;
     }
-    const loading = AppHelper.showLoading(t(DELETING_CART));
+    const loading = AppOverlays.showLoading(DELETING_CART);
     const reply = await serviceDeleteCart(ids);
     loading.close();
     if (this.isClosed) return;
@@ -432,7 +430,7 @@ export class CartController extends Controller {
         this.onSelect(false, id);
         this.removeCart(id);
       }
-      void AppHelper.showNotifiaction(false, t(CART_DELETED));
+      void AppOverlays.showNotifiaction(false, CART_DELETED);
       this.setDeleteMode(false);
       return;
     }
@@ -521,11 +519,12 @@ function foldByProduct(lines: ProductModule[]): ProductModule[] {
 
 /** The sheet of a refused coupon: the failure code gets the coupon's own title and text. */
 export function couponError(code: string | undefined, message: string | undefined): ExptionModule {
-  const module = ExceptionHandlers.getExptionModuleWithTitle(code, message);
   if (code === ExceptionHandlers.failure.ResponseCode) {
-    module.title = t(COUPON_INVALID_TITLE);
-    module.ResponseMessage = message ? message : t(COUPON_INVALID_MESSAGE);
+    // The server's own message is shown as sent.
+    return message
+      ? new KeyedExptionModule(code, COUPON_INVALID_TITLE, message, false)
+      : new KeyedExptionModule(code, COUPON_INVALID_TITLE, COUPON_INVALID_MESSAGE);
   }
-  return module;
+  return ExceptionHandlers.getExptionModuleWithTitle(code, message);
 }
 
