@@ -28,6 +28,7 @@ import { CategorySections } from './main_list_old/category_sections';
 import { CatagoriesHome } from './catagory/catagories_home';
 import { MostPayOrder } from './most_pay_orders/most_pay_order';
 import './home_tabs.css';
+import { openBuss } from '../buss_details/open_buss';
 
 type TabType = new () => HomeTabView;
 
@@ -118,7 +119,7 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
         <TabRefresher onRefresh={() => tab.start()} onScrollElement={setScroller}>
           <div className="tab-feed" data-testid="tab-feed" data-tavo-mode={mode === TavoMode.store ? 'store' : 'eat'}>
             <div className="tab-feed__gap" />
-            <DefaultCarousel banners={data?.bannerArr ?? []} mode={mode} />
+            <DefaultCarousel banners={data?.bannerArr ?? []} mode={mode} openBuss={openBuss} />
             <CatagoriesHome categories={data?.bussArr} mode={mode} />
             {featured.length > 0 && <div className="tab-feed__gap tab-feed__gap--small" />}
             <MainListViewContaner
