@@ -1,7 +1,8 @@
-// The shell's current service area as shared parts (app-bar chip, city sheet) see it. The home
-// feature registers its controller here, so common/ never imports the feature.
-import { action, observable } from 'mobx';
+// The shell's service area as shared parts (app-bar chip, city sheet) use it: the city from the
+// area fact, the map and the home page through a provider the composition root sets, so
+// common/ never imports the home feature.
 import { translateTo } from '../localization/translate';
+import { createProvider } from './provider';
 
 /** The fields of a service area the shared parts read. */
 export interface AreaCity {
@@ -13,23 +14,14 @@ export interface AreaCity {
   numResturants?: string;
 }
 
+/** What the shared parts ask of the home shell. */
 export interface AreaSource {
-  /** Observable: the chip follows it. */
-  readonly selectedCity: AreaCity | undefined;
   setShowLocationMap(show: boolean): void;
   goToHome(): void;
 }
 
-const current = observable.box<(() => AreaSource | undefined) | undefined>(undefined, { deep: false });
-
-/** Registers where the area comes from (looked up at each use, so a replaced controller is followed). */
-export const setAreaSource = action((source: (() => AreaSource | undefined) | undefined): void => {
-  current.set(source);
-});
-
-export function areaSource(): AreaSource | undefined {
-  return current.get()?.();
-}
+/** Where the area's actions go; looked up at each use, so a replaced controller is followed. */
+export const areaSource = createProvider<() => AreaSource | undefined>(() => undefined);
 
 /** The places that show a city's name; each picks its own name per language. */
 export type CityNamePlace = 'details' | 'row' | 'chip';

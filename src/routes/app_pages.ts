@@ -10,7 +10,6 @@ import * as s from '../modules/stand_in/stand_in_controllers';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
 import { HomeBinding } from '../modules/home/home_binding';
-import { provideHomeArea } from '../modules/location_map_view/home_shell';
 import { HomeStoreBinding } from '../modules/home_store/home_store_binding';
 import { AddNewLocationMapBinding } from '../modules/add_new_location_map/add_new_location_map_binding';
 import { YourLocationsBinding } from '../modules/your_locations/your_locations_binding';
@@ -108,9 +107,6 @@ type Page = Omit<RouteDef, 'name'>;
 function route(screen: ComponentType | LazyScreen, binding: Binding | undefined, transition: TransitionName = SLIDE): Page {
   return { screen: 'preload' in screen ? screen.screen : screen, binding, transition };
 }
-
-// The shared area chip reads the home controller's city.
-provideHomeArea();
 
 /** Keyed by route name, so the table and the route arguments cannot drift apart. */
 const pages: Record<RouteName, Page> = {

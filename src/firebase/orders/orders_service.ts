@@ -26,6 +26,8 @@ export class OrdersService extends Controller {
     super();
     makeObservable(this, { orders: observable.ref, isLoading: observable, isError: observable, stramData: action, cancle: action });
     this.own(() => this.unsubscribe?.());
+    // The feed follows the session: on when it begins, off when it ends.
+    this.own(store.listen('tk', (value) => (typeof value === 'string' && value !== '' ? this.stramData() : this.cancle())));
   }
 
   init(): Promise<OrdersService> {

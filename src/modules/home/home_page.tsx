@@ -13,9 +13,6 @@ import { DefaultCarouselTheard } from '../../common/lazy/default_carousel';
 import { MainListViewCats } from './sections/main_list_view_cats';
 import { CategoryPromotionsWidget, CustomScrollData, DiscountWidget } from './sections/feed_sections';
 import { homeShell, type HomeShellView } from './home_shell';
-import { provideBranchSource } from './sections/branch_source';
-
-provideBranchSource();
 
 /** What the home page shows, by the first flag that holds. */
 export type HomeBody = 'map' | 'locationOff' | 'loading' | 'error' | 'feed';
