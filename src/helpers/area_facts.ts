@@ -2,6 +2,7 @@
 // an area (the tabs, the carts, the saved places) follow it instead of being told by home.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { AreaCity } from './area_source';
+import { store } from './store';
 
 export class AreaFacts {
   /** The city whose data the app shows; its id is also the stored "cityID". */
@@ -59,3 +60,9 @@ export class AreaFacts {
 }
 
 export const areaFacts = new AreaFacts();
+
+/** The selected area when it is the stored one ("cityID"), else none. */
+export function currentArea(): AreaCity | undefined {
+  const city = areaFacts.selectedCity;
+  return city?.cityID !== undefined && city.cityID === store.text('cityID') ? city : undefined;
+}

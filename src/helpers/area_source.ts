@@ -4,7 +4,12 @@
 import { translateTo } from '../localization/translate';
 import { createProvider } from './provider';
 
-/** The fields of a service area the shared parts read. */
+export interface AreaPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The fields of a service area that parts outside the home feature read. */
 export interface AreaCity {
   cityID?: string;
   cityNameAr?: string;
@@ -12,6 +17,10 @@ export interface AreaCity {
   cityNameEn?: string;
   numStores?: string;
   numResturants?: string;
+  /** The centre, as text. */
+  latitude?: string;
+  longitude?: string;
+  polygon?: ReadonlyMap<string, readonly AreaPoint[]>;
 }
 
 /** What the shared parts ask of the home shell. */

@@ -1,7 +1,7 @@
 // Adding a saved place on the map: the city's polygons under a fixed pin, the place name of the
 // point, the kind, title and note, and the save (a saved place within 15 m is reused).
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, registry } from '../../helpers/registry';
+import { Controller } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
 import { AppHelper } from '../../helpers/app_helper';
 import { store } from '../../helpers/store';
@@ -15,8 +15,8 @@ import type { RouteArgs } from '../../routes/route_args';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
 import { showDialog } from '../../common/exception/show_dialog';
-import { HomeController } from '../home/home_controller';
-import type { CitiesModel } from '../home/models/cities_model';
+import { currentArea } from '../../helpers/area_facts';
+import type { AreaCity } from '../../helpers/area_source';
 import { serviceInsertLocation } from './add_new_location_map_service';
 import { checkLocationNameIn, locationNameKey } from '../your_locations/place_kinds';
 import { openInsertLocationDetail } from './open_sheets';
@@ -51,7 +51,7 @@ export function coordinateOf(text: string | undefined): number {
   return value !== undefined && Number.isFinite(value) ? value : 0;
 }
 
-export function cityCentreOf(city: CitiesModel): LatLng {
+export function cityCentreOf(city: AreaCity): LatLng {
   return { lat: coordinateOf(city.latitude), lng: coordinateOf(city.longitude) };
 }
 
@@ -80,7 +80,7 @@ export class AddNewLocationMapController extends Controller {
   iconID = NO_KIND;
   titleController = '';
   descriptionController = '';
-  city: CitiesModel | undefined;
+  city: AreaCity | undefined;
   mapController: MapInstance | undefined;
   polygonRuns = 0;
   canShowPlaceNameError = true;
@@ -144,9 +144,8 @@ export class AddNewLocationMapController extends Controller {
     return distanceM(this.pinPosition, this.currentLocation) > HINT_DISTANCE_M;
   }
 
-  private findCity(): CitiesModel | undefined {
-    const cityID = store.text('cityID');
-    return registry.maybeFind(HomeController)?.cities.find((c) => c.cityID === cityID);
+  private findCity(): AreaCity | undefined {
+    return currentArea();
   }
 
   /** The map exists: find the city, the position, draw the polygons, then bring the camera over the pin. */
@@ -204,7 +203,7 @@ export class AddNewLocationMapController extends Controller {
     }
   }
 
-  addPoligon(city: CitiesModel): void {
+  addPoligon(city: AreaCity): void {
     this.addPolygons(
       [...(city.polygon ?? [])].map(([name, points]) => ({
         id: name,

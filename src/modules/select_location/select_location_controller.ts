@@ -1,8 +1,8 @@
 // Checkout's address picker: the place the user tapped. While it is registered the other
 // address code knows it works for checkout.
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, registry } from '../../helpers/registry';
-import { YourLocationsController } from '../your_locations/your_locations_controller';
+import { Controller } from '../../helpers/registry';
+import type { YourLocationsController } from '../your_locations/your_locations_controller';
 
 export class SelectLocationController extends Controller {
   pickedLocationID = '';
@@ -17,8 +17,7 @@ export class SelectLocationController extends Controller {
   }
 
   /** Hands the picked place to checkout; none when it has left the list since it was picked. */
-  saveLocation(): void {
-    const yourLocations = registry.find(YourLocationsController);
+  saveLocation(yourLocations: Pick<YourLocationsController, 'places' | 'setLocationSelect'>): void {
     const place = yourLocations.places.find((p) => p.locationID === this.pickedLocationID);
     yourLocations.setLocationSelect(place, true);
   }
