@@ -6,6 +6,7 @@ import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
 import { payloadHome } from '../helpers/payload_router';
 import { branchSource, type LoadedBusinesses } from '../common/global/buss_item/branch_list';
+import { FireBaseMassaging } from './firebase_massaging';
 
 type HomeSources = typeof import('../modules/home/home_sources');
 
@@ -20,10 +21,7 @@ function startListeners(): void {
     () => undefined,
   );
   // A message saved in the background is routed at each feed request.
-  void import('./firebase_massaging').then(
-    (push) => push.FireBaseMassaging.initListener(),
-    () => undefined,
-  );
+  void FireBaseMassaging.initListener();
 }
 
 /** Sets the providers and starts the listeners' reaction; once per process. Returns the undoing. */
