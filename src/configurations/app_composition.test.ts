@@ -5,7 +5,7 @@ import { registry } from '../helpers/registry';
 import { store } from '../helpers/store';
 import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
-import { payloadHome } from '../helpers/payload_router';
+import { payloadHome } from '../routes/payload_router';
 import { loadedBusinesses } from '../common/global/buss_item/branch_list';
 import { BaseClient } from '../data/api/base_clinet';
 import { appNavigator } from '../routes/navigator';

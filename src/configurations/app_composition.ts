@@ -4,7 +4,7 @@
 import { reaction } from 'mobx';
 import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
-import { payloadHome } from '../helpers/payload_router';
+import { payloadHome } from '../routes/payload_router';
 import { branchSource, type LoadedBusinesses } from '../common/global/buss_item/branch_list';
 import { FireBaseMassaging } from './firebase_massaging';
 

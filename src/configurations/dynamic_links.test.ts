@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { FakePlatform } from '../platform/fakes';
 import { freshApp } from '../test/fresh_app';
 import { store } from '../helpers/store';
-import * as router from '../helpers/payload_router';
+import * as router from '../routes/payload_router';
 import { DynamicLinkProvider, initDynamicLinks, resetDynamicLinksForTests } from './dynamic_links';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 let fake: FakePlatform;
 let routed: MockInstance<typeof router.rewriteToPage>;

@@ -1,9 +1,9 @@
 // Links that open the app and the links it shares. A link's query is its payload: the
 // router opens what it names, and its "affiliation" marks every later request.
-import { rewriteToPage } from '../helpers/payload_router';
+import { rewriteToPage } from '../routes/payload_router';
 import { store } from '../helpers/store';
 import { platform } from '../platform';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 /** Percent-encodes a query value. */
 const encode = encodeURIComponent;

@@ -2,7 +2,7 @@
 // one the background handler saved for the next home load.
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/notifications';
-import { rewriteToPage } from '../helpers/payload_router';
+import { rewriteToPage } from '../routes/payload_router';
 
 /** The preferences key under which the background handler saves a message's data. */
 export const SAVED_MESSAGE_KEY = 'massage';

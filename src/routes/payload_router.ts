@@ -2,11 +2,11 @@
 // payload comes from outside the app, so "page" opens only the routes listed here, with only
 // their listed arguments and types; anything else opens nothing and is recorded.
 import { platform } from '../platform';
-import { appNavigator } from '../routes/navigator';
-import type { RouteArgs } from '../routes/route_args';
-import { AppHelper } from './app_helper';
-import { createProvider } from './provider';
-import { store } from './store';
+import { appNavigator } from './navigator';
+import type { RouteArgs } from './route_args';
+import { AppHelper } from '../helpers/app_helper';
+import { createProvider } from '../helpers/provider';
+import { store } from '../helpers/store';
 
 /** What the router needs of the home screen; the composition root provides it. */
 export interface PayloadHome {
