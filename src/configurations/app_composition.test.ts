@@ -50,12 +50,21 @@ describe('the composition root', () => {
     undo = composeApp();
   });
 
-  it('starts the link and push listeners with the first feed request, not before', async () => {
-    await vi.waitFor(() => expect(payloadHome.get()).toBeDefined());
-    await new Promise((r) => setTimeout(r, 0));
+  it('starts the link and push listeners with the first feed request, once home has replaced the splash', async () => {
+    appNavigator.configure([
+      { name: '/splash', screen: () => null, transition: 'fadeIn' },
+      { name: '/home', screen: () => null, transition: 'fadeIn' },
+    ]);
+    void appNavigator.offAllNamed('/splash');
+    const settle = () => new Promise((r) => setTimeout(r, 20));
+    await settle();
+    expect(fake.calls).not.toContain('push.onOpenedApp');
+    // The start's feed goes out behind the splash.
+    areaFacts.feedLoadStarted();
+    await settle();
     expect(fake.linkListeners.size).toBe(0);
     expect(fake.calls).not.toContain('push.onOpenedApp');
-    areaFacts.feedLoadStarted();
+    void appNavigator.offAllNamed('/home');
     await vi.waitFor(() => expect(fake.calls).toContain('push.onOpenedApp'));
     expect(fake.linkListeners.size).toBe(1);
   });

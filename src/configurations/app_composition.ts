@@ -1,10 +1,11 @@
 // The composition root: what the lower layers get from the features, set once per process at
 // start, and the link and push listeners, started on the feed-load counter. The home side is
 // loaded with the splash's home route, so it is reached here through its own chunk.
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
 import { payloadHome } from '../routes/payload_router';
+import { appNavigator } from '../routes/navigator';
 import { branchSource, type LoadedBusinesses } from '../common/global/buss_item/branch_list';
 import { FireBaseMassaging } from './firebase_massaging';
 
@@ -38,8 +39,12 @@ export function composeApp(): () => void {
     payloadHome.set(() => home?.homeForPayloads()),
     reaction(
       () => areaFacts.feedLoads,
-      // The home side is loaded by then: the feed is its own.
-      () => void loading.then(startListeners, () => undefined),
+      // The first feed goes out behind the splash: what a link or push opens must land over
+      // home, not in the stack the splash is about to replace.
+      () =>
+        void loading
+          .then(() => when(() => appNavigator.stack.some((entry) => entry.kind === 'page' && entry.name === '/home')))
+          .then(startListeners, () => undefined),
     ),
   ];
   const undoAll = (): void => {
