@@ -10,7 +10,6 @@ import * as s from '../modules/stand_in/stand_in_controllers';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
 import { HomeBinding } from '../modules/home/home_binding';
-import { HomeStoreBinding } from '../modules/home_store/home_store_binding';
 import { AddNewLocationMapBinding } from '../modules/add_new_location_map/add_new_location_map_binding';
 import { YourLocationsBinding } from '../modules/your_locations/your_locations_binding';
 import { SelectLocationBinding } from '../modules/select_location/select_location_binding';
@@ -94,9 +93,9 @@ const home = lazyScreen(
 
 /** The splash also starts loading the home screen, so "/home" shows without the spinner. */
 const splashBinding: Binding = {
-  dependencies: () => {
+  dependencies: (entry) => {
     void home.preload();
-    SplashBinding.dependencies();
+    SplashBinding.dependencies(entry);
   },
 };
 
@@ -127,7 +126,8 @@ const pages: Record<RouteName, Page> = {
   '/bussStoreSearch': route(standIn, lazy(s.BussStoreSearchController)),
   '/bussDetailsMap': route(standIn, lazy(s.BussDetailsMapController)),
   '/discount': route(standIn, lazy(s.DiscountController)),
-  '/homeMode': route(homeMode, HomeStoreBinding, 'fadeUpwards'),
+  // The screen shares the home's stores controller, or brings its own for its time.
+  '/homeMode': route(homeMode, undefined, 'fadeUpwards'),
   '/yourLocations': route(yourLocations, YourLocationsBinding),
   '/creditCardDeatails': route(standIn, atOnce(s.CreditCardDeatailsController)),
   '/paymentway': route(standIn, lazy(s.PaymentWayController)),
@@ -143,9 +143,9 @@ const pages: Record<RouteName, Page> = {
   '/accountView': route(standIn, lazy(s.AccountController), 'fadeUpwardsLinear'),
   '/cart': route(standIn, undefined),
   '/finishOrder': route(standIn, {
-    dependencies: () => {
+    dependencies: (entry) => {
       registry.lazyPut(s.FinishOrderController, () => new s.FinishOrderController());
-      YourLocationsBinding.dependencies();
+      YourLocationsBinding.dependencies(entry);
     },
   }),
   '/home': route(home, HomeBinding, 'circularReveal'),

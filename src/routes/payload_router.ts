@@ -4,7 +4,7 @@
 import { platform } from '../platform';
 import { appNavigator } from './navigator';
 import type { RouteArgs } from './route_args';
-import { AppHelper } from '../helpers/app_helper';
+import { Support } from '../common/modules/suport/support';
 import { createProvider } from '../helpers/provider';
 import { store } from '../helpers/store';
 
@@ -138,7 +138,7 @@ function dispatch(data: Payload): void {
       void appNavigator.toNamed('/productReplace', { orderNumber: text(data, 'orderNumber') ?? '' });
       return;
     case 'intercom':
-      void AppHelper.openSupport();
+      void Support.openSupport();
       return;
     case 'currentOrders': {
       openHomeCart();

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
+import { requestFields } from '../../data/api/request_fields';
 
 export interface OrderFeed {
   subscribe(userID: string, onSnapshot: (orders: unknown[]) => void, onError: (error: unknown) => void): () => void;
@@ -36,7 +37,7 @@ export class OrdersService extends Controller {
   }
 
   stramData(): void {
-    const userID = store.text('userID');
+    const { userID } = requestFields();
     if (!userID) {
       this.isLoading = false;
       return;

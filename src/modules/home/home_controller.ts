@@ -9,6 +9,7 @@ import { showLogin } from '../../common/bottom_sheets/login/show_login';
 import { openFirstSignInSheet } from '../../common/bottom_sheets/login/first_sign_in_sheet';
 import { AppInformationEnum } from '../../helpers/enum';
 import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { sessionFacts } from '../../helpers/session_facts';
 import { areaFacts } from '../../helpers/area_facts';
 import { LocationHelper, type LocationData } from '../../helpers/location';
@@ -17,7 +18,6 @@ import { store } from '../../helpers/store';
 import { checkInternet } from '../../data/exception/internet_connection';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
-import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { platform } from '../../platform';
 import { AppController } from '../app/app_controller';
@@ -36,6 +36,7 @@ export const FIRST_ORDER_SHEET_DELAY_MS = 2_000;
 export const HOME_TRACE = 'Loading Home Screen';
 // Analytics names, not interface text.
 const HOME_SCREEN_NAME = 'المنزل';
+const CHANGING_CITY = 'يتم الان تغيير البلد الى';
 
 export interface Coordinates {
   latitude: number;
@@ -421,10 +422,10 @@ export class HomeController extends Controller {
     store.write('cityID', cityID);
     this.selectCity(city);
     const loader = reloading && !quiet
-      ? AppHelper.showLoading(
-          // A space keeps the words of the text and the name apart.
-          `${t('يتم الان تغيير البلد الى')} ${translateTo(city.cityNameAr ?? '', city.cityNameHe ?? '', city.cityNameEn ?? '')}`,
-        )
+      ? AppOverlays.showLoading({
+          key: CHANGING_CITY,
+          value: translateTo(city.cityNameAr ?? '', city.cityNameHe ?? '', city.cityNameEn ?? ''),
+        })
       : undefined;
     if (!reloading) this.setLoading(true);
     await this.feedLoad?.catch(() => undefined);

@@ -9,7 +9,6 @@ import { BaseClient } from '../../data/api/base_clinet';
 import { freshApp } from '../../test/fresh_app';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { HomeStoreController } from './home_store_controller';
-import { HomeStoreBinding } from './home_store_binding';
 
 let fake: FakePlatform;
 let reply: unknown;
@@ -215,14 +214,3 @@ describe('once per area', () => {
   });
 });
 
-describe('HomeStoreBinding', () => {
-  it('shares the registered stores controller, else makes one at the first lookup', () => {
-    const shared = storeTab();
-    HomeStoreBinding.dependencies();
-    expect(registry.find(HomeStoreController)).toBe(shared);
-
-    registry.clear();
-    HomeStoreBinding.dependencies();
-    expect(registry.find(HomeStoreController)).toBeInstanceOf(HomeStoreController);
-  });
-});

@@ -1,6 +1,7 @@
 // Opening the add-place map: from a real fix of the device, or else from the city's centre, so
 // no place is ever saved at the stand-in point by mistake.
 import { LocationHelper } from '../../helpers/location';
+import { readCoordinate } from '../../helpers/money';
 import { appNavigator } from '../../routes/navigator';
 import type { MapPoint } from '../../routes/route_args';
 import { currentArea } from '../../helpers/area_facts';
@@ -18,17 +19,13 @@ export function cityHasService(): boolean {
   return (currentCity()?.polygon?.size ?? 0) > 0;
 }
 
-const number = (text: string | undefined): number => {
-  const value = Number.parseFloat(text ?? '');
-  return Number.isFinite(value) ? value : 0;
-};
 
 /** Where the map starts: the device's real position, else the centre of the current city. */
 export async function mapStartPoint(): Promise<MapPoint> {
   const { position, isFallback } = await LocationHelper.getLocationData();
   if (!isFallback) return { latitude: position.latitude, longitude: position.longitude };
   const city = currentCity();
-  return { latitude: number(city?.latitude), longitude: number(city?.longitude) };
+  return { latitude: readCoordinate(city?.latitude), longitude: readCoordinate(city?.longitude) };
 }
 
 export interface MapOpening {
