@@ -15,14 +15,6 @@ const PLUGIN_PACKAGES =
 const PENDING_EXCEPTIONS = [
   // The payload router opens the support messenger of common/.
   ['routes/payload_router.ts', 'common/modules/suport/support.ts'],
-  // The home hub: home, the tabs, the cart and the push and link listeners reach one another.
-  ['modules/home/home_controller.ts', 'configurations/dynamic_links.ts'],
-  ['modules/home/home_controller.ts', 'configurations/firebase_massaging.ts'],
-  ['modules/home/home_controller.ts', 'modules/cart_main/cart/cart_controller.ts'],
-  ['modules/home/home_controller.ts', 'modules/home_store/home_store_controller.ts'],
-  ['modules/home/home_controller.ts', 'modules/home_eat/home_eat_controller.ts'],
-  ['modules/cart_main/cart/cart_controller.ts', 'modules/home/home_controller.ts'],
-  ['modules/home_store/home_store_controller.ts', 'modules/cart_main/cart/cart_controller.ts'],
   // The navigator's sheet frame and page spinner are common/ controls drawn from routes/.
   ['routes/sheet_frame.tsx', 'common/global/default/default_bottom_sheet.tsx'],
   ['routes/sheet_frame.tsx', 'common/global/default/default_circular_progress_indicator.tsx'],

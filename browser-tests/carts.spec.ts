@@ -56,3 +56,28 @@ test('a failing load leaves 0, and a reload without the fault shows the carts', 
   await waitForRoute('/home');
   await expect(cartCount(page)).toHaveText('2');
 });
+
+test('signed out, the start sends no cart request', async ({ page, control, openApp, waitForRoute, visiblePage }) => {
+  await openApp();
+  await waitForRoute('/home');
+  await expect(visiblePage.getByTestId('home-feed')).toBeVisible();
+  await expect(cartCount(page)).toHaveText('0');
+  expect(await requests(control, MY_CARTS)).toEqual([]);
+});
+
+test('with a slow cart reply the sign-in closes only once the carts are there', async ({ page, control, openApp, waitForRoute, visiblePage }) => {
+  await openApp();
+  await waitForRoute('/home');
+  await control.fault({ endpoint: MY_CARTS, delayMs: 3_000, times: 1 });
+  await visiblePage.getByText('سلتي', { exact: true }).first().tap();
+  const sheet = signInSheet(page);
+  await field(sheet, 'رقم الهاتف').fill('0501234567');
+  await sheet.getByRole('button', { name: 'تسجيل الدخول عن طريق رقم الهاتف' }).tap();
+  await expect.poll(async () => (await requests(control, 'Login/RegisterUser.php')).length).toBe(1);
+  await field(sheet, 'ادخل الرقم').pressSequentially('123456');
+  await expect.poll(async () => (await requests(control, MY_CARTS)).length).toBe(1);
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeHidden({ timeout: 10_000 });
+  // The count is right the moment the sheet has gone.
+  expect(await cartCount(page).textContent()).toBe('2');
+});

@@ -23,6 +23,11 @@ function barItem(page: Page, index: number): Locator {
   return page.locator('.home-bottom-bar__item').nth(index);
 }
 
+/** The tab feed on screen: a tab visited before stays mounted, hidden, behind the shown one. */
+function shownTabFeed(scope: Locator): Locator {
+  return scope.getByTestId('tab-feed').filter({ visible: true });
+}
+
 /** The map's marker named `name` (the map double draws each marker as an element). */
 function marker(page: Page, name: string): Locator {
   return page.locator(`[data-map-marker="${name}"]`);
@@ -48,12 +53,12 @@ test.describe('in a service area', () => {
     expect(await requests(control, HOME_MODE), 'a tab asked before it was shown').toEqual([]);
 
     await barItem(page, 1).tap();
-    await expect(visiblePage.getByTestId('tab-feed')).toBeVisible();
+    await expect(shownTabFeed(visiblePage)).toBeVisible();
     expect(await sent(control, HOME_MODE, 'tavoMode')).toEqual(['store']);
     expect(await sent(control, HOME_MODE, 'selectedCityID')).toEqual(['1273']);
 
     await barItem(page, 2).tap();
-    await expect(visiblePage.getByTestId('tab-feed')).toBeVisible();
+    await expect(shownTabFeed(visiblePage)).toBeVisible();
     expect(await sent(control, HOME_MODE, 'tavoMode')).toEqual(['store', 'eat']);
   });
 
@@ -124,9 +129,9 @@ test.describe('outside every area', () => {
       expect((await requests(control, FEED))[0]?.form.latitude).toBe('32.0853');
 
       await barItem(page, 1).tap();
-      await expect(visiblePage.getByTestId('tab-feed')).toBeVisible();
+      await expect(shownTabFeed(visiblePage)).toBeVisible();
       await barItem(page, 2).tap();
-      await expect(visiblePage.getByTestId('tab-feed')).toBeVisible();
+      await expect(shownTabFeed(visiblePage)).toBeVisible();
       const modes = (await requests(control, HOME_MODE)).map((e) => `${e.form.tavoMode} ${e.form.selectedCityID}`);
       expect(modes).toContain('store 1301');
       expect(modes).toContain('eat 1301');
@@ -249,7 +254,7 @@ test('back on the home page asks before leaving; on a tab it returns to the home
   await expect(feed(visiblePage)).toBeVisible();
 
   await barItem(page, 2).tap();
-  await expect(visiblePage.getByTestId('tab-feed')).toBeVisible();
+  await expect(shownTabFeed(visiblePage)).toBeVisible();
   await systemBack();
   await expect(feed(visiblePage)).toBeVisible();
   await expect(overlay('sheet')).toHaveCount(0);

@@ -196,3 +196,36 @@ test('"/homeMode", opened by a push, shows the stores tab; back there returns th
   // The screen stays open; only the home screen behind it changes page.
   await expect(page.locator('.ion-page[data-route="/homeMode"]')).toBeVisible();
 });
+
+/** The scroll offset of the tab feed's scroller, after setting it to `to` when given. */
+async function tabScroll(page: Page, mode: 'store' | 'eat', to?: number): Promise<number> {
+  return page.evaluate(
+    async ({ mode, to }) => {
+      const content = document.querySelector(`[data-tavo-mode="${mode}"]`)?.closest('ion-content');
+      const scroller = await content?.getScrollElement();
+      if (!scroller) return -1;
+      if (to !== undefined) scroller.scrollTop = to;
+      return scroller.scrollTop;
+    },
+    { mode, to },
+  );
+}
+
+test('a tab asks for its data once per area and keeps its scroll place when shown again', async ({ page, openApp, waitForRoute, visiblePage, control }) => {
+  await openApp({ store: { lang: 'en' } });
+  await waitForRoute('/home');
+  await barItem(page, 1).tap();
+  const store = tabFeed(visiblePage, 'store');
+  await expect(store.locator('[data-section="nearby"]')).toBeVisible();
+  expect(await tabScroll(page, 'store', 600)).toBe(600);
+
+  await barItem(page, 0).tap();
+  await expect(store).toBeHidden();
+  await barItem(page, 2).tap();
+  await expect(tabFeed(visiblePage, 'eat')).toBeVisible();
+  await barItem(page, 1).tap();
+  await expect(store).toBeVisible();
+  expect(await tabScroll(page, 'store')).toBe(600);
+  const modes = (await requests(control, 'Home/getHomeMode.php')).map((e) => e.form.tavoMode);
+  expect(modes).toEqual(['store', 'eat']);
+});

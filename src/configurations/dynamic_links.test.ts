@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { FakePlatform } from '../platform/fakes';
 import { freshApp } from '../test/fresh_app';
 import { store } from '../helpers/store';
-import { registry } from '../helpers/registry';
-import { HomeController } from '../modules/home/home_controller';
-import { HomeStoreController } from '../modules/home_store/home_store_controller';
-import { CitiesModel } from '../modules/home/models/cities_model';
 import * as router from '../routes/payload_router';
-import { DynamicLinkProvider, homeForPayloads, initDynamicLinks, resetDynamicLinksForTests } from './dynamic_links';
+import { DynamicLinkProvider, initDynamicLinks, resetDynamicLinksForTests } from './dynamic_links';
 import { settings } from '../platform/settings';
 
 let fake: FakePlatform;
@@ -107,25 +103,5 @@ describe('initDynamicLinks', () => {
     await vi.waitFor(() => expect(routed).toHaveBeenCalledTimes(3));
     expect(routed.mock.calls.map(([data]) => data.orderNumber)).toEqual(['1', '2', '3']);
     expect(fake.calls.filter((c) => c === 'links.launchUrl')).toHaveLength(1);
-  });
-});
-
-describe('the home screen as the router reads it', () => {
-  it('switches among the home cities and reports a tab it cannot reload as fatal', async () => {
-    const home = registry.put(HomeController, new HomeController(), { permanent: true });
-    home.setCities([new CitiesModel({ cityID: '1' }), new CitiesModel({ cityID: '2' })]);
-    const storeTab = registry.put(HomeStoreController, new HomeStoreController());
-    const started = vi.spyOn(storeTab, 'start').mockResolvedValue();
-    const view = homeForPayloads();
-
-    expect([view?.hasCity('2'), view?.hasCity('99')]).toEqual([true, false]);
-    view?.selectCity('2');
-    expect(store.text('cityID')).toBe('2');
-    expect(home.selectedCity?.cityID).toBe('2');
-
-    view?.reloadForCity();
-    await vi.waitFor(() => expect(started).toHaveBeenCalledTimes(1));
-    // The restaurants tab and the carts were never registered here.
-    expect(fake.crashes.map((c) => c.fatal)).toEqual([true, true]);
   });
 });

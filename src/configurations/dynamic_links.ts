@@ -1,51 +1,9 @@
 // Links that open the app and the links it shares. A link's query is its payload: the
 // router opens what it names, and its "affiliation" marks every later request.
-import { registry, type TypeKey } from '../helpers/registry';
-import { rewriteToPage, setPayloadHome, type PayloadHome } from '../routes/payload_router';
+import { rewriteToPage } from '../routes/payload_router';
 import { store } from '../helpers/store';
 import { platform } from '../platform';
-import { HomeController } from '../modules/home/home_controller';
-import { HomeStoreController } from '../modules/home_store/home_store_controller';
-import { HomeEatController } from '../modules/home_eat/home_eat_controller';
-import { CartController } from '../modules/cart_main/cart/cart_controller';
 import { settings } from '../platform/settings';
-import { recordCrash } from '../helpers/crash_record';
-import { openBussPage } from '../modules/buss_details/open_buss';
-
-/** Starts a controller's reload; a missing controller is a wiring fault, recorded as fatal. */
-function startController(type: TypeKey<object>): void {
-  try {
-    const target = registry.find(type) as { start?: () => unknown };
-    void Promise.resolve()
-      .then(() => target.start?.())
-      .catch(() => {});
-  } catch (error) {
-    recordCrash(error, { reason: 'city reload', fatal: true });
-  }
-}
-
-/** The home controller as the payload router reads it, looked up when a payload runs. */
-export function homeForPayloads(): PayloadHome | undefined {
-  const home = registry.maybeFind(HomeController);
-  if (!home) return undefined;
-  return {
-    get isLoading() {
-      return home.isLoading;
-    },
-    hasCity: (cityID) => home.cities.some((city) => city.cityID === cityID),
-    selectCity: (cityID) => home.insertCitys(home.cities, cityID),
-    goToCart: () => home.goToCart(),
-    openBussPage: (bussID) => openBussPage(bussID),
-    reloadForCity() {
-      void home.getHomeViewDataFromHome({ withLoading: false }).catch(() => {});
-      startController(HomeStoreController);
-      startController(HomeEatController);
-      startController(CartController);
-    },
-  };
-}
-
-setPayloadHome(homeForPayloads);
 
 /** Percent-encodes a query value. */
 const encode = encodeURIComponent;
@@ -122,7 +80,6 @@ function enqueue(url: string): void {
 export function initDynamicLinks(): void {
   if (subscribed) return;
   subscribed = true;
-  setPayloadHome(homeForPayloads);
   try {
     platform.links.onOpen(enqueue);
   } catch {

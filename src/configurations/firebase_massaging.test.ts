@@ -8,7 +8,6 @@ vi.mock('../routes/payload_router', () => ({
   rewriteToPage: async (data: unknown) => {
     routed.push(data);
   },
-  setPayloadHome: () => {},
 }));
 
 let fake: FakePlatform;

@@ -3,9 +3,9 @@
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/notifications';
 import { rewriteToPage } from '../routes/payload_router';
-import { SAVED_MESSAGE_KEY } from './start_up';
-// Gives the router the home screen it switches cities with.
-import './dynamic_links';
+
+/** The preferences key under which the background handler saves a message's data. */
+export const SAVED_MESSAGE_KEY = 'massage';
 
 let subscribed = false;
 /** Preference work runs one step at a time, so a tap and a saved copy are never both routed. */

@@ -11,8 +11,8 @@ import { OrdersService } from '../firebase/orders/orders_service';
 import { HomeController } from '../modules/home/home_controller';
 import * as payloadRouter from '../routes/payload_router';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { SAVED_MESSAGE_KEY } from './firebase_massaging';
 import {
-  SAVED_MESSAGE_KEY,
   SHORTCUTS,
   backgroundMessageHandler,
   ensureRandomUserId,
@@ -224,13 +224,13 @@ describe('shortcuts', () => {
   it.each([
     ['store', 1],
     ['resturent', 2],
-  ])('acts on %s at once when the home controller exists, writing nothing', async (type, page) => {
+  ])('acts on %s at once when the home controller exists, and the key does not stay', async (type, page) => {
     const home = registry.put(HomeController, new HomeController(), { permanent: true });
     handleShortcut(type);
     expect(home.currentPage).toBe(page);
     expect(store.read('shortcutType')).toBeNull();
     await store.flush();
-    expect(fake.calls.filter((c) => c.includes('shortcutType'))).toEqual([]);
+    expect(fake.keyValueData.get('tavo') ?? {}).not.toHaveProperty('shortcutType');
   });
 
   it('reaches the handler installed at start-up', async () => {

@@ -1,16 +1,17 @@
 // The start-up body: platform services in a fixed order, then the root app. Guarded steps
 // record their failure as fatal and start-up goes on; an unguarded failure ends it.
 import { store } from '../helpers/store';
-import { registry, isNotFoundError } from '../helpers/registry';
+import { isNotFoundError } from '../helpers/registry';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/notifications';
 import { settings } from '../platform/settings';
 import { registerOrdersService } from '../firebase/orders/orders_service';
 import { Restart, onRestart } from '../helpers/restart';
 import { PushBanner } from './push_banner';
-import { HomeController } from '../modules/home/home_controller';
 import { LocalNotification } from './local_notification';
 import { recordCrash } from '../helpers/crash_record';
+import { SAVED_MESSAGE_KEY } from './firebase_massaging';
+import { composeApp } from './app_composition';
 
 export const SHORTCUTS = [
   { type: 'store', title: 'متاجر', icon: 'store' },
@@ -18,7 +19,6 @@ export const SHORTCUTS = [
   { type: 'orders', title: 'طلباتي', icon: 'orders' },
 ];
 
-export const SAVED_MESSAGE_KEY = 'massage';
 const RANDOM_USER_ID_LIMIT = 100_000_000;
 
 /** Which severity the UI framework's error hook reports with; moves to non-fatal at step 9. */
@@ -53,10 +53,9 @@ export function ensureRandomUserId(): void {
   if (current === null || String(current) === '') store.write('randomUserId', randomUserId());
 }
 
+/** A tapped home-screen shortcut is stored; the home shell takes it from the store when it can. */
 export function handleShortcut(type: string): void {
-  const home = registry.maybeFind(HomeController);
-  if (home) home.shortcutFunctions(type);
-  else store.write('shortcutType', type);
+  store.write('shortcutType', type);
 }
 
 export function onForegroundMessage(message: PushMessage): void {
@@ -121,6 +120,7 @@ export async function startUp(prepareUi: () => void, runApp: () => void): Promis
   });
   await guarded(() => platform.push.onForegroundMessage(onForegroundMessage));
   void platform.system.lockPortrait();
+  composeApp();
   runApp();
 }
 

@@ -1,9 +1,15 @@
-// The shell's current service area as shared parts (app-bar chip, city sheet) see it. The home
-// feature registers its controller here, so common/ never imports the feature.
-import { action, observable } from 'mobx';
+// The shell's service area as shared parts (app-bar chip, city sheet) use it: the city from the
+// area fact, the map and the home page through a provider the composition root sets, so
+// common/ never imports the home feature.
 import { translateTo } from '../localization/translate';
+import { createProvider } from './provider';
 
-/** The fields of a service area the shared parts read. */
+export interface AreaPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The fields of a service area that parts outside the home feature read. */
 export interface AreaCity {
   cityID?: string;
   cityNameAr?: string;
@@ -11,25 +17,20 @@ export interface AreaCity {
   cityNameEn?: string;
   numStores?: string;
   numResturants?: string;
+  /** The centre, as text. */
+  latitude?: string;
+  longitude?: string;
+  polygon?: ReadonlyMap<string, readonly AreaPoint[]>;
 }
 
+/** What the shared parts ask of the home shell. */
 export interface AreaSource {
-  /** Observable: the chip follows it. */
-  readonly selectedCity: AreaCity | undefined;
   setShowLocationMap(show: boolean): void;
   goToHome(): void;
 }
 
-const current = observable.box<(() => AreaSource | undefined) | undefined>(undefined, { deep: false });
-
-/** Registers where the area comes from (looked up at each use, so a replaced controller is followed). */
-export const setAreaSource = action((source: (() => AreaSource | undefined) | undefined): void => {
-  current.set(source);
-});
-
-export function areaSource(): AreaSource | undefined {
-  return current.get()?.();
-}
+/** Where the area's actions go; looked up at each use, so a replaced controller is followed. */
+export const areaSource = createProvider<() => AreaSource | undefined>(() => undefined);
 
 /** The places that show a city's name; each picks its own name per language. */
 export type CityNamePlace = 'details' | 'row' | 'chip';

@@ -1,11 +1,13 @@
 // What the backend said about the user at sign-in, for the features that react to a new
-// session. Sign-in writes it; it is forgotten when the session ends.
+// session, and the work those features start for it. Sign-in writes the facts; they are
+// forgotten when the session ends.
 import { action, makeObservable, observable } from 'mobx';
 import { store } from './store';
 
 export class SessionFacts {
   /** The user has not ordered yet: the first delivery is free. */
   isFirstOrder = false;
+  private readonly work: Promise<unknown>[] = [];
 
   constructor() {
     makeObservable(this, { isFirstOrder: observable, signedIn: action, cleared: action });
@@ -17,6 +19,16 @@ export class SessionFacts {
 
   cleared(): void {
     this.isFirstOrder = false;
+  }
+
+  /** A feature's load for the session just begun ("tk" written); the sign-in waits for it. */
+  started(work: Promise<unknown>): void {
+    this.work.push(work);
+  }
+
+  /** Settles once the loads the features started for the new session have settled. */
+  async whenStarted(): Promise<void> {
+    await Promise.allSettled(this.work.splice(0));
   }
 }
 

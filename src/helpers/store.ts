@@ -78,21 +78,22 @@ export class SessionStore {
 
   write<K extends StoreKey>(key: K, value: StoreKeys[K]): void {
     this.data.set(key, value);
-    this.notify(key, value);
     const raw = JSON.stringify(value);
     this.persist(() => {
       const secure = SECURE_KEYS.has(key) ? platform.secureStore : null;
       return secure ? secure.set(key, raw) : platform.keyValue.set(this.name, key, raw);
     });
+    // After the write is queued: what a listener writes in turn lands on disk after it.
+    this.notify(key, value);
   }
 
   remove(key: StoreKey): void {
     this.data.delete(key);
-    this.notify(key, null);
     this.persist(() => {
       const secure = SECURE_KEYS.has(key) ? platform.secureStore : null;
       return secure ? secure.remove(key) : platform.keyValue.remove(this.name, key);
     });
+    this.notify(key, null);
   }
 
   /** Calls `listener` after each write or removal of `key`; returns the removal. */

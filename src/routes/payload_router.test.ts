@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { action, observable } from 'mobx';
 import type { FakePlatform } from '../platform/fakes';
 import { freshApp } from '../test/fresh_app';
 import { appNavigator } from './navigator';
 import { Support } from '../common/modules/suport/support';
 import { store } from '../helpers/store';
-import { rewriteToPage, setPayloadHome, type PayloadHome } from './payload_router';
+import { rewriteToPage, payloadHome, type PayloadHome } from './payload_router';
 
 const ROUTES = [
   '/home', '/bussStore', '/showMoreBussStore', '/discount', '/currentOrder', '/productReplace', '/homeMode',
@@ -15,24 +14,18 @@ const ROUTES = [
 
 let fake: FakePlatform;
 
-/** A home screen with two cities whose loading flag the test sets. */
+/** A home screen with two cities. */
 function fakeHome() {
-  const state = observable({ loading: false });
   const home = {
-    get isLoading() {
-      return state.loading;
-    },
-    setLoading: action((value: boolean) => {
-      state.loading = value;
-    }),
     hasCity: (id: string) => ['1', '2'].includes(id),
-    selectCity: vi.fn((id: string) => store.write('cityID', id)),
+    changeCity: vi.fn((id: string) => store.write('cityID', id)),
     goToCart: vi.fn(),
     openBussPage: (bussID: string) => void appNavigator.toNamed('/bussStore', { bussID }),
-    reloadForCity: vi.fn(),
-  } satisfies PayloadHome & Record<string, unknown>;
+  } satisfies PayloadHome;
   return home;
 }
+
+let removeHome: () => void = () => {};
 
 let home: ReturnType<typeof fakeHome>;
 
@@ -46,12 +39,12 @@ beforeEach(async () => {
   void appNavigator.offAllNamed('/home');
   store.write('cityID', '1');
   home = fakeHome();
-  setPayloadHome(() => home);
+  removeHome = payloadHome.set(() => home);
 });
 
 afterEach(() => {
   appNavigator.attach(undefined);
-  setPayloadHome(() => undefined);
+  removeHome();
 });
 
 describe('rewriteToPage by "ref"', () => {
@@ -158,15 +151,14 @@ describe('rewriteToPage with "bussStore"', () => {
   it('opens a business of the current city without reloading', async () => {
     await rewriteToPage({ ref: 'bussStore', bussID: '5', cityID: '1' });
     expect(top()).toEqual({ name: '/bussStore', args: { bussID: '5' } });
-    expect(home.selectCity).not.toHaveBeenCalled();
-    expect(home.reloadForCity).not.toHaveBeenCalled();
+    expect(home.changeCity).not.toHaveBeenCalled();
   });
 
   it('switches to another known city, opens the business and reloads', async () => {
     await rewriteToPage({ ref: 'bussStore', bussID: '5', cityID: '2' });
     expect(store.text('cityID')).toBe('2');
     expect(top()).toEqual({ name: '/bussStore', args: { bussID: '5' } });
-    expect(home.reloadForCity).toHaveBeenCalledTimes(1);
+    expect(home.changeCity).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -176,16 +168,7 @@ describe('rewriteToPage with "bussStore"', () => {
     await rewriteToPage({ ref: 'bussStore', bussID: '5', ...city });
     expect(store.text('cityID')).toBe('1');
     expect(top()).toEqual({ name: '/bussStore', args: { bussID: '5' } });
-    expect(home.selectCity).not.toHaveBeenCalled();
-    expect(home.reloadForCity).not.toHaveBeenCalled();
-  });
-
-  it('runs the reload of a switch made while home was loading once that load ends', async () => {
-    home.setLoading(true);
-    await rewriteToPage({ ref: 'bussStore', bussID: '5', cityID: '2' });
-    expect(home.reloadForCity).not.toHaveBeenCalled();
-    home.setLoading(false);
-    expect(home.reloadForCity).toHaveBeenCalledTimes(1);
+    expect(home.changeCity).not.toHaveBeenCalled();
   });
 
   it('closes a business page that was showing, also when the new id is empty', async () => {

@@ -1,34 +1,26 @@
 // Turns the data of a push message or the query of an incoming link into navigation. The
 // payload comes from outside the app, so "page" opens only the routes listed here, with only
 // their listed arguments and types; anything else opens nothing and is recorded.
-import { when } from 'mobx';
 import { platform } from '../platform';
 import { appNavigator } from './navigator';
 import type { RouteArgs } from './route_args';
 import { Support } from '../common/modules/suport/support';
+import { createProvider } from '../helpers/provider';
 import { store } from '../helpers/store';
 import { recordCrash } from '../helpers/crash_record';
 
-/** What the router needs of the home screen; the home feature provides it. */
+/** What the router needs of the home screen; the composition root provides it. */
 export interface PayloadHome {
-  /** Observable: the feed is loading. */
-  readonly isLoading: boolean;
   hasCity(cityID: string): boolean;
-  /** Stores and selects the city. */
-  selectCity(cityID: string): void;
+  /** Stores and selects the city at once, then loads its feed (after a load under way). */
+  changeCity(cityID: string): void;
   goToCart(): void;
   /** Opens a business page (the business feature's opener). */
   openBussPage(bussID: string): void;
-  /** Reloads the feed, both tabs and the carts for the selected city, without waiting for each other. */
-  reloadForCity(): void;
 }
 
-let homeSource: () => PayloadHome | undefined = () => undefined;
-
-/** Sets where the router finds the home screen at the moment a payload runs. */
-export function setPayloadHome(source: () => PayloadHome | undefined): void {
-  homeSource = source;
-}
+/** Where the router finds the home screen at the moment a payload runs. */
+export const payloadHome = createProvider<() => PayloadHome | undefined>(() => undefined);
 
 type Payload = Readonly<Record<string, unknown>>;
 
@@ -124,7 +116,7 @@ function openPage(route: PageRoute, args: Record<string, unknown> | undefined): 
 
 function openHomeCart(): void {
   void appNavigator.offAllNamed('/home');
-  homeSource()?.goToCart();
+  payloadHome.get()()?.goToCart();
 }
 
 function openBussStore(data: Payload): void {
@@ -133,17 +125,13 @@ function openBussStore(data: Payload): void {
   if (!bussID) return;
   const cityID = text(data, 'cityID');
   const stored = store.text('cityID');
-  const home = homeSource();
+  const home = payloadHome.get()();
   // An absent or unknown city leaves the current one: the page opens there and nothing reloads.
   const switching = cityID !== undefined && cityID !== '' && cityID !== stored && home?.hasCity(cityID) === true;
   if (cityID && cityID !== stored && !switching) record(new RefusedPayload(`unknown city: ${cityID}`), data);
-  if (switching) home.selectCity(cityID);
+  if (switching) home.changeCity(cityID);
   if (home) home.openBussPage(bussID);
   else openPage('/bussStore', { bussID });
-  if (!switching) return;
-  // A load already running is for the old city: reload once it ends.
-  if (home.isLoading) when(() => !home.isLoading, () => home.reloadForCity());
-  else home.reloadForCity();
 }
 
 function dispatch(data: Payload): void {

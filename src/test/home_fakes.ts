@@ -86,6 +86,9 @@ export class FakeTab implements HomeTabView {
   setStartPending(value: boolean): void {
     this.isStartPending = value;
   }
+  shown(): void {
+    this.calls.push('shown');
+  }
   start(): Promise<void> {
     this.calls.push(`start pending=${this.isStartPending}`);
     return Promise.resolve();

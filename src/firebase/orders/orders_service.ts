@@ -2,6 +2,7 @@
 // Until the live-order feed is built it follows an empty feed.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
+import { store } from '../../helpers/store';
 import { requestFields } from '../../data/api/request_fields';
 
 export interface OrderFeed {
@@ -26,6 +27,8 @@ export class OrdersService extends Controller {
     super();
     makeObservable(this, { orders: observable.ref, isLoading: observable, isError: observable, stramData: action, cancle: action });
     this.own(() => this.unsubscribe?.());
+    // The feed follows the session: on when it begins, off when it ends.
+    this.own(store.listen('tk', (value) => (typeof value === 'string' && value !== '' ? this.stramData() : this.cancle())));
   }
 
   init(): Promise<OrdersService> {

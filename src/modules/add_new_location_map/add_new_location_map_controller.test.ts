@@ -13,6 +13,7 @@ import { preloadRoutes, router } from '../../routes/app_pages';
 import type { RouteArgs } from '../../routes/route_args';
 import { freshApp } from '../../test/fresh_app';
 import { setLocaleInForce } from '../../localization/locale';
+import { areaFacts } from '../../helpers/area_facts';
 import { HomeController } from '../home/home_controller';
 import { CitiesModel } from '../home/models/cities_model';
 import { PlaceDetails } from '../your_locations/models/place_details';
@@ -74,7 +75,9 @@ beforeEach(async () => {
   replies = {};
   fake.httpHandler = async (r) => jsonResponse(200, replies[endpointOf(r)] ?? '{"ResponseCode":"1","ResponseMessage":""}');
   appNavigator.configure(router);
-  registry.put(HomeController, { cities: [CITY] } as unknown as HomeController);
+  // The route table's home binding keeps this stand-in rather than start a home of its own.
+  registry.put(HomeController, {} as unknown as HomeController);
+  areaFacts.citySelected(CITY);
 });
 
 afterEach(() => {
@@ -228,8 +231,7 @@ describe('setPolygon', () => {
 
   it('a city without polygons cannot be confirmed once the position arrives', async () => {
     vi.useFakeTimers();
-    registry.delete(HomeController, { force: true });
-    registry.put(HomeController, { cities: [new CitiesModel({ ...CITY, polygon: new Map() })] } as unknown as HomeController);
+    areaFacts.citySelected(new CitiesModel({ ...CITY, polygon: new Map() }));
     const controller = openMap();
     const run = controller.setPolygon();
     await vi.advanceTimersByTimeAsync(1000);

@@ -16,7 +16,7 @@ import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { KeyedExptionModule } from '../../common/exception/keyed_exption_module';
 import { requestLanguage } from '../../data/api/request_fields';
 import { showDialog } from '../../common/exception/show_dialog';
-import type { CitiesModel } from '../home/models/cities_model';
+import type { AreaCity } from '../../helpers/area_source';
 import { serviceInsertLocation } from './add_new_location_map_service';
 import { checkLocationNameIn, locationNameKey } from '../your_locations/place_kinds';
 import { openInsertLocationDetail } from './open_sheets';
@@ -50,7 +50,7 @@ export const NO_KIND = '0';
 /** A coordinate text as a number; 0 when absent or unreadable. */
 export const coordinateOf = readCoordinate;
 
-export function cityCentreOf(city: CitiesModel): LatLng {
+export function cityCentreOf(city: AreaCity): LatLng {
   return { lat: coordinateOf(city.latitude), lng: coordinateOf(city.longitude) };
 }
 
@@ -79,7 +79,7 @@ export class AddNewLocationMapController extends Controller {
   iconID = NO_KIND;
   titleController = '';
   descriptionController = '';
-  city: CitiesModel | undefined;
+  city: AreaCity | undefined;
   mapController: MapInstance | undefined;
   polygonRuns = 0;
   canShowPlaceNameError = true;
@@ -203,7 +203,7 @@ export class AddNewLocationMapController extends Controller {
     }
   }
 
-  addPoligon(city: CitiesModel): void {
+  addPoligon(city: AreaCity): void {
     this.addPolygons(cityPolygons(city, { zIndex: 0 }));
   }
 

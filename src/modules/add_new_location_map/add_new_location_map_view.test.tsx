@@ -10,7 +10,7 @@ import { appNavigator, type EntryOf } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { router } from '../../routes/app_pages';
 import { OverlayLayer } from '../../routes/overlay_layer';
-import { HomeController } from '../home/home_controller';
+import { areaFacts } from '../../helpers/area_facts';
 import { CitiesModel } from '../home/models/cities_model';
 import { AddNewLocationMapController } from './add_new_location_map_controller';
 import { AddNewLocationMapView } from './add_new_location_map_view';
@@ -43,7 +43,7 @@ async function showMap(polygons: number, page?: EntryOf<RouteArgs['/addNewLocati
   const polygon = new Map(Array.from({ length: polygons }, (_, i) => [`area ${i}`, [{ latitude: 32.8, longitude: 35.1 }]]));
   // Opened without arguments, the map measures from the city's centre: here where the device is.
   const city = new CitiesModel({ cityID: '1273', latitude: String(HERE.lat), longitude: String(HERE.lng), polygon });
-  registry.put(HomeController, { cities: [city] } as unknown as HomeController);
+  areaFacts.citySelected(city);
   const controller = registry.put(AddNewLocationMapController, new AddNewLocationMapController(page));
   render(
     <>

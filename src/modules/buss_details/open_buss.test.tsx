@@ -5,7 +5,7 @@ import { setLocaleInForce } from '../../localization/locale';
 import { TavoMode } from '../../helpers/enum';
 import { appNavigator } from '../../routes/navigator';
 import { OverlayLayer } from '../../routes/overlay_layer';
-import { setBranchSource } from '../../common/global/buss_item/branch_list';
+import { branchSource } from '../../common/global/buss_item/branch_list';
 import { CarouselHelper, findCarouselController } from '../../common/lazy/default_carousel';
 import { BussArr } from '../home_store/models/buss_arr';
 import { openTileBuss } from '../home_store/main_list/buss_tile';
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  setBranchSource(() => ({ restaurants: [], stores: [] }));
+  branchSource.set(() => ({ restaurants: [], stores: [] }));
 });
 
 describe('openBuss', () => {
@@ -33,7 +33,7 @@ describe('openBuss', () => {
   it('opens the branch sheet instead; the chosen branch opens with its own free-delivery mark', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      setBranchSource(() => ({ restaurants: [{ bussID: '8', bussNameAr: 'فرع الناصرة', isFreeDeliveryMode: '1' }], stores: [] }));
+      branchSource.set(() => ({ restaurants: [{ bussID: '8', bussNameAr: 'فرع الناصرة', isFreeDeliveryMode: '1' }], stores: [] }));
       render(<OverlayLayer />);
       act(() => openBuss({ bussID: '7', bussPeers: ['8'] }, { tavoMode: TavoMode.eat }));
       expect(appNavigator.currentRoute.name).toBe('/home');

@@ -1,11 +1,13 @@
-// The five pages of the home view with the bottom bar. Only the current page is mounted, so a
-// tab shown again is built anew (and asks for its data again); there is no swiping.
-import type { ReactNode } from 'react';
+// The five pages of the home view with the bottom bar. A page is mounted at its first visit and
+// kept, hidden, while another is shown: a tab shown again keeps its data and scroll place.
+// There is no swiping.
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
 import { HomeEatScreen, HomeStoreScreen } from './home_parts';
 import { DefualtBottomNavigationBar, HOME_PAGES } from './home_bottom_bar';
 import { homeShell } from './home_shell';
+import { HomePageShown } from './page_shown';
 
 /** The cart and account pages come with their own features; until then each shows its name. */
 function PageStandIn({ index }: { index: number }): ReactNode {
@@ -28,12 +30,26 @@ function page(index: number, homePage: ReactNode): ReactNode {
 
 export const HomeBottomView = observer(function HomeBottomView({ homePage }: { homePage: ReactNode }): ReactNode {
   const current = homeShell().currentPage;
+  const visited = useRef(new Set<number>());
+  visited.current.add(current);
+  const pages = [...visited.current].sort((a, b) => a - b);
   return (
     <div className="home-view">
       <div className="home-view__pages">
-        <div key={current} className="home-view__page" data-page={current}>
-          {page(current, homePage)}
-        </div>
+        {pages.map((index) => {
+          const shown = index === current;
+          return (
+            <div
+              key={index}
+              className={`home-view__page${shown ? '' : ' home-view__page--hidden'}`}
+              data-page={index}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+            >
+              <HomePageShown.Provider value={shown}>{page(index, homePage)}</HomePageShown.Provider>
+            </div>
+          );
+        })}
       </div>
       <DefualtBottomNavigationBar />
     </div>

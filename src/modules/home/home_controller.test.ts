@@ -4,6 +4,7 @@ import type { HttpRequest } from '../../platform/http';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { sessionFacts } from '../../helpers/session_facts';
+import { areaFacts } from '../../helpers/area_facts';
 import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { freshApp } from '../../test/fresh_app';
@@ -33,9 +34,6 @@ class StartingCart extends CartController {
     super();
     vi.spyOn(this as CartController, 'start').mockResolvedValue(true);
   }
-}
-class StartingAccount extends AccountController {
-  start = vi.fn(async () => {});
 }
 
 /** Start-up as the app does it: the splash first, then home replaces the stack. */
@@ -103,15 +101,6 @@ describe('the session key', () => {
     expect(home.isLogin).toBe(false);
   });
 
-  it('starts an account controller that is already registered', async () => {
-    const account = registry.put(AccountController, new StartingAccount()) as StartingAccount;
-    startOnHome();
-    store.write('tk', 'tok-1');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(registry.find(AccountController)).toBe(account);
-    expect(account.start).toHaveBeenCalledOnce();
-  });
-
   it('a first order makes delivery free and opens the first-order sheet 2 s later', async () => {
     const home = startOnHome();
     store.write('tk', 'tok-1');
@@ -122,20 +111,6 @@ describe('the session key', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(overlayNames()).toEqual(['firstSignIn']);
     expect(appNavigator.overlays[0]?.options.blockSystemBack).toBe(true);
-  });
-});
-
-describe('updateDeliveryFixedPrice', () => {
-  it('keeps a fixed price, and leaves the key with no value otherwise', () => {
-    const home = registry.put(HomeController, new HomeController());
-    const fixed = { isFixedDeliveryPrice: true };
-    home.updateDeliveryFixedPrice(fixed, '7');
-    home.updateDeliveryFixedPrice({ isFixedDeliveryPrice: false }, '12');
-    home.updateDeliveryFixedPrice(undefined, undefined);
-    expect(home.deleviryFixedPrices.get('7')).toBe(fixed);
-    expect(home.deleviryFixedPrices.has('12')).toBe(true);
-    expect(home.deleviryFixedPrices.get('12')).toBeUndefined();
-    expect(home.deleviryFixedPrices.has('')).toBe(true);
   });
 });
 
@@ -184,11 +159,8 @@ describe('start', () => {
     await settle();
     expect(flagsOf(home)).toEqual({ ...NONE, ...flags });
     if (code) expect(home.exptionModule.ResponseCode).toBe(code);
-    // The tabs see the same location and service flags.
-    for (const tab of [registry.find(HomeStoreController), registry.find(HomeEatController)]) {
-      expect(tab.locationNotEnable).toBe(home.locationNotEnable);
-      expect(tab.noServiceInYourLocation).toBe(home.noServiceInYourLocation);
-    }
+    // The area fact, which the tabs and the carts follow, has the same location and service flags.
+    expect([areaFacts.locationOff, areaFacts.noService]).toEqual([home.locationNotEnable, home.noServiceInYourLocation]);
     // Nothing is asked before the connection is known; the standard error sheet never opens over home.
     expect(fake.calls.includes('push.requestPermission')).toBe(code !== '503');
     expect(overlayNames()).toEqual([]);
@@ -240,6 +212,27 @@ describe('start', () => {
     expect(formTo('Home/getLoadingHome.php')[0]).toMatchObject({ latitude: '50.0', longitude: '-80.0' });
     expect(formTo('Home/getHomeViewData.php')[0]).toMatchObject({ latitude: '', longitude: '' });
     expect(home.position).toBeUndefined();
+  });
+
+  it('checks location while the connection probe runs, and the feed reuses the area lookup\'s fix', async () => {
+    answerWith({ 'Home/getLoadingHome.php': ok({ inPolygon: '1', citiesArr: [CITY] }) });
+    let reach!: () => void;
+    const probe = fake.http.probe;
+    fake.http.probe = async (...args) => {
+      await new Promise<void>((r) => (reach = r));
+      return probe(...args);
+    };
+    const home = registeredHome();
+    const started = home.start();
+    await settle();
+    expect(fake.calls).toContain('geolocation.checkPermission');
+    expect(formTo('Home/getLoadingHome.php')).toEqual([]);
+    reach();
+    await started;
+    await settle();
+    expect(formTo('Home/getHomeViewData.php')).toHaveLength(1);
+    const count = (name: string) => fake.calls.filter((c) => c === name).length;
+    expect([count('geolocation.checkPermission'), count('geolocation.currentPosition')]).toEqual([1, 1]);
   });
 
   it('shows the app-state sheets one second after the feed, not after the area lookup', async () => {
@@ -320,23 +313,52 @@ describe('changeCity', () => {
     expect(home.selectedCity?.cityID).toBeUndefined();
   });
 
-  it('from the out-of-area map: clears the flags before the tabs and the cart restart, so they load', async () => {
+  it('from the out-of-area map: the shown tabs and the cart load once the area is served', async () => {
     answerWith({ 'Home/getLoadingHome.php': ok({ inPolygon: '0', citiesArr: [CITY] }) });
     const cart = registry.put(CartController, new StartingCart(), { permanent: true }) as StartingCart;
     // Registering runs a start of its own; only the later ones count here.
     vi.mocked(cart.start).mockClear();
     const home = registeredHome();
+    const shop = registry.put(HomeStoreController, new HomeStoreController(), { permanent: true });
+    const eat = registry.put(HomeEatController, new HomeEatController(), { permanent: true });
     await home.start();
     await settle();
     expect(home.noServiceInYourLocation).toBe(true);
+    shop.shown();
+    eat.shown();
+    expect(formTo('Home/getHomeMode.php')).toEqual([]);
     answerWith({ 'Home/getHomeMode.php': ok({ bussArr: {} }) });
 
     await home.changeCity(nth(home.cities, 0));
+    await settle();
     expect(store.read('cityID')).toBe('1273');
     expect(flagsOf(home)).toEqual(NONE);
     expect(formTo('Home/getHomeMode.php').map((f) => f.tavoMode)).toEqual(['store', 'eat']);
     expect(cart.start).toHaveBeenCalledOnce();
-    expect(registry.find(HomeStoreController).isLoading).toBe(false);
+    expect(shop.isLoading).toBe(false);
+    expect(overlayNames()).toEqual([]);
+  });
+
+  it('named by a link while a feed loads: the city is stored at once, its feed goes after the old one', async () => {
+    answerWith({ 'Home/getLoadingHome.php': ok({ inPolygon: '1', citiesArr: [CITY, { ...CITY, cityID: '1301' }] }) });
+    const home = registeredHome();
+    await home.start();
+    await settle();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    fake.httpHandler = async (r) => {
+      if (endpointOf(r) === 'Home/getHomeViewData.php' && formTo('Home/getHomeViewData.php').length === 2) await held;
+      return jsonResponse(200, JSON.stringify(ok()));
+    };
+    void home.getHomeViewDataFromHome({ withLoading: false });
+    await settle();
+    const changing = home.changeCity(nth(home.cities, 1), { quiet: true });
+    expect(store.read('cityID')).toBe('1301');
+    await settle();
+    expect(formTo('Home/getHomeViewData.php')).toHaveLength(2);
+    release();
+    await changing;
+    expect(formTo('Home/getHomeViewData.php').map((f) => f.selectedCityID)).toEqual(['1273', '1273', '1301']);
     expect(overlayNames()).toEqual([]);
   });
 
@@ -378,24 +400,12 @@ describe('changePages', () => {
     expect(overlayNames()).toEqual(page !== landed ? ['login'] : []);
   });
 
-  it('starts a tab that is waiting for its data when it is shown', () => {
-    const home = registeredHome();
-    const shop = registry.put(HomeStoreController, new HomeStoreController(), { permanent: true });
-    const start = vi.spyOn(shop, 'start').mockResolvedValue();
-    home.changePages(1);
-    expect(start).not.toHaveBeenCalled();
-    shop.setStartPending(true);
-    home.changePages(1);
-    expect(start).toHaveBeenCalledOnce();
-  });
-
   it('the location-off page goes to the map on the home page', () => {
     const home = registeredHome();
     home.changePages(2);
     dontHaveLocationGoToMap();
     expect(home.currentPage).toBe(0);
     expect(home.showLocationMap).toBe(true);
-    expect(registry.find(HomeEatController).showLocationMap).toBe(true);
   });
 });
 
@@ -413,8 +423,8 @@ describe('the session key', () => {
 });
 
 describe('retryAgain', () => {
-  it('loads the tabs that are in error again', async () => {
-    fake.online = false;
+  it('loads the tabs that are in error again with the feed', async () => {
+    answerWith({ 'Home/getLoadingHome.php': ok({ inPolygon: '1', citiesArr: [CITY] }) });
     const home = registeredHome();
     const eat = registry.put(HomeEatController, new HomeEatController(), { permanent: true });
     const shop = registry.put(HomeStoreController, new HomeStoreController(), { permanent: true });
@@ -422,6 +432,7 @@ describe('retryAgain', () => {
     const eatStart = vi.spyOn(eat, 'start').mockResolvedValue();
     const shopStart = vi.spyOn(shop, 'start').mockResolvedValue();
     await home.retryAgain();
+    await settle();
     expect(eatStart).toHaveBeenCalledOnce();
     expect(shopStart).not.toHaveBeenCalled();
   });

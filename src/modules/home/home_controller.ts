@@ -1,17 +1,18 @@
 // The home shell's controller: the start sequence (connection, location, service area, feed),
 // the areas and the selected one, the feed, the bottom bar's page and the flags that decide
-// what the home page shows, mirrored into the two tab controllers.
+// what the home page shows. The area it decides goes into the area fact, which the tabs, the
+// carts and the saved places follow on their own.
 import { action, makeObservable, observable, reaction, when } from 'mobx';
 import { appNavigator } from '../../routes/navigator';
 import { Controller, registry } from '../../helpers/registry';
-import { OrdersService } from '../../firebase/orders/orders_service';
 import { showLogin } from '../../common/bottom_sheets/login/show_login';
 import { openFirstSignInSheet } from '../../common/bottom_sheets/login/first_sign_in_sheet';
 import { AppInformationEnum } from '../../helpers/enum';
-import { AppHelper, type DeleviryFixedPrice } from '../../helpers/app_helper';
+import { AppHelper } from '../../helpers/app_helper';
 import { AppOverlays } from '../../common/overlays/app_overlays';
 import { sessionFacts } from '../../helpers/session_facts';
-import { LocationHelper } from '../../helpers/location';
+import { areaFacts } from '../../helpers/area_facts';
+import { LocationHelper, type LocationData } from '../../helpers/location';
 import { decimalText } from '../../extensions/double';
 import { store } from '../../helpers/store';
 import { checkInternet } from '../../data/exception/internet_connection';
@@ -22,13 +23,7 @@ import { platform } from '../../platform';
 import { AppController } from '../app/app_controller';
 import { updatedNotificationStatus } from '../app/app_service';
 import { AccountController } from '../stand_in/stand_in_controllers';
-import { CartController } from '../cart_main/cart/cart_controller';
-import { YourLocationsController } from '../your_locations/your_locations_controller';
 import { firstOpenSheetModule } from '../finish_order/finish_order_service';
-import { HomeStoreController, type HomeModeTabController } from '../home_store/home_store_controller';
-import { HomeEatController } from '../home_eat/home_eat_controller';
-import { homeEatTab } from '../home_eat/home_eat_access';
-import { homeStoreTab } from '../home_store/home_store_access';
 import { CitiesModel } from './models/cities_model';
 import { getCities as lookUpCities, insertCitys as citiesInsertion } from './models/loading_home_module';
 import { ResponseDataHome, isFreeDelivery, type HomeViewDataModel } from './models/home_view_data_model';
@@ -50,24 +45,6 @@ export interface Coordinates {
   longitude: number;
 }
 
-/** Calls `start()` on a controller that has one, ignoring its failure. */
-function startIfAny(target: object | undefined): Promise<unknown> {
-  const start = (target as { start?: unknown } | undefined)?.start;
-  if (typeof start !== 'function') return Promise.resolve();
-  return Promise.resolve()
-    .then(() => start.call(target) as unknown)
-    .catch(() => undefined);
-}
-
-/** Runs one restart step; a failure (an unregistered controller too) does not stop the next. */
-async function guarded(step: () => unknown): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // ignored: each dependant fails on its own
-  }
-}
-
 function logFailure(error: unknown): void {
   recordCrash(error);
 }
@@ -77,8 +54,6 @@ export class HomeController extends Controller {
   cities: CitiesModel[] = [];
   selectedCity: CitiesModel | undefined = new CitiesModel();
   isFreeDelivery = true;
-  /** Fixed delivery price per business id; a key without a value means the price is not fixed. */
-  deleviryFixedPrices = observable.map<string, DeleviryFixedPrice | undefined>(undefined, { deep: false });
   /** The user's last real position read by a feed load; never the stand-in point. */
   position: Coordinates | undefined = undefined;
   isLogin = false;
@@ -91,9 +66,12 @@ export class HomeController extends Controller {
   homeData: ResponseDataHome | undefined = new ResponseDataHome();
   /** True after the first feed that loaded. */
   isHomeDataLoaded = false;
+  /** The feed load under way, if any: a city change waits for it. */
+  private feedLoad: Promise<void> | undefined;
 
   constructor() {
     super();
+    areaFacts.reset();
     makeObservable(this, {
       currentPage: observable,
       cities: observable.ref,
@@ -111,7 +89,6 @@ export class HomeController extends Controller {
       insertCitys: action,
       setLogin: action,
       changePages: action,
-      updateDeliveryFixedPrice: action,
       setShowLocationMap: action,
       setLocationNotEnable: action,
       setNoServiceInYourLocation: action,
@@ -138,8 +115,8 @@ export class HomeController extends Controller {
       this.setFirebaseCrashAnalData();
       if (!registry.isRegistered(AccountController)) registry.put(AccountController, new AccountController());
     }
-    // A session beginning or ending starts or stops what a signed-in user needs.
-    this.own(store.listen('tk', (value) => (typeof value === 'string' && value !== '' ? this.sessionStarted() : this.sessionEnded())));
+    // The features a signed-in user needs (carts, live orders) follow "tk" themselves.
+    this.own(store.listen('tk', (value) => (typeof value === 'string' && value !== '' ? this.sessionStarted() : this.setLogin(false))));
     this.own(
       reaction(
         () => sessionFacts.isFirstOrder,
@@ -150,8 +127,8 @@ export class HomeController extends Controller {
         },
       ),
     );
-    // A shortcut tapped before start runs once home is on screen: a sheet opened earlier would
-    // sit under the page that replaces the splash.
+    // Start-up stores each tapped shortcut. One tapped before start runs once home is on
+    // screen: a sheet opened earlier would sit under the page that replaces the splash.
     const shortcut = store.text('shortcutType');
     if (shortcut) {
       store.remove('shortcutType');
@@ -162,6 +139,14 @@ export class HomeController extends Controller {
         ),
       );
     }
+    // Tapped while home runs: at once.
+    this.own(
+      store.listen('shortcutType', (value) => {
+        if (typeof value !== 'string' || value === '') return;
+        store.remove('shortcutType');
+        this.shortcutFunctions(value);
+      }),
+    );
   }
 
   // ---- session
@@ -181,17 +166,10 @@ export class HomeController extends Controller {
 
   private sessionStarted(): void {
     this.setLogin(true);
-    registry.maybeFind(OrdersService)?.stramData();
     this.setFirebaseCrashAnalData();
-    void startIfAny(registry.maybeFind(CartController));
+    // The account page is one of this shell's pages.
     if (!registry.isRegistered(AccountController)) registry.put(AccountController, new AccountController());
-    void startIfAny(registry.find(AccountController));
     void AppHelper.notificationStatusUpdate(updatedNotificationStatus);
-  }
-
-  private sessionEnded(): void {
-    registry.maybeFind(OrdersService)?.cancle();
-    this.setLogin(false);
   }
 
   private showFirstOrderSheet(): void {
@@ -203,11 +181,6 @@ export class HomeController extends Controller {
     this.isFreeDelivery = value;
   }
 
-  /** Keeps a business's fixed delivery price; a price that is not fixed leaves the key without a value. */
-  updateDeliveryFixedPrice(price: DeleviryFixedPrice | undefined, bussID: string | undefined): void {
-    this.deleviryFixedPrices.set(bussID ?? '', price?.isFixedDeliveryPrice ? price : undefined);
-  }
-
   // ---- pages
 
   changePages(page: number): void {
@@ -216,9 +189,6 @@ export class HomeController extends Controller {
       void showLogin();
       return;
     }
-    // A tab whose screen was built while it could not load loads now that it is shown.
-    const tab = page === 1 ? registry.maybeFind(HomeStoreController) : page === 2 ? registry.maybeFind(HomeEatController) : undefined;
-    if (tab?.isStartPending) void tab.start();
     this.currentPage = page;
   }
 
@@ -240,28 +210,23 @@ export class HomeController extends Controller {
     }
   }
 
-  // ---- flags, mirrored into the tabs
-
-  private tabs(): HomeModeTabController[] {
-    return [homeEatTab(), homeStoreTab()];
-  }
+  // ---- flags, also written into the area fact
 
   setShowLocationMap(value: boolean): void {
     this.showLocationMap = value;
-    for (const tab of this.tabs()) tab.setShowLocationMap(value);
   }
 
   setLocationNotEnable(value: boolean): void {
     this.locationNotEnable = value;
-    for (const tab of this.tabs()) tab.setLocationNotEnable(value);
+    areaFacts.setLocationOff(value);
   }
 
   setNoServiceInYourLocation(value: boolean): void {
     this.noServiceInYourLocation = value;
-    for (const tab of this.tabs()) tab.setNoServiceInYourLocation(value);
+    areaFacts.setNoService(value);
   }
 
-  /** Clears this controller's page flags; the tabs keep theirs. */
+  /** Clears this controller's page flags; the area fact keeps its own. */
   clearAllValues(): void {
     this.isLoading = false;
     this.isError = false;
@@ -289,14 +254,13 @@ export class HomeController extends Controller {
     this.setNoServiceInYourLocation(false);
     this.clearAllValues();
     this.setLoading(true);
-    const online = await checkInternet();
+    // Neither check needs the other: they run side by side.
+    const [online, usable] = await Promise.all([checkInternet(), LocationHelper.getLocationState()]);
     if (this.isClosed) return;
     if (!online) {
       this.handleStartNoInternet();
       return;
     }
-    const usable = await LocationHelper.getLocationState();
-    if (this.isClosed) return;
     if (usable) await this.handleStartLocationEnable();
     else this.handleStartLocationNotEnable();
     if (this.isClosed) return;
@@ -313,8 +277,9 @@ export class HomeController extends Controller {
   }
 
   async handleStartLocationEnable(): Promise<void> {
-    // The area lookup may be sent the stand-in point; nothing else keeps it.
-    const { position } = await LocationHelper.getLocationData();
+    // The area lookup may be sent the stand-in point; the first feed reuses this fix.
+    const fix = await LocationHelper.getLocationData();
+    const { position } = fix;
     if (this.isClosed) return;
     const reply = await serviceGetLoadingHome(decimalText(position.latitude), decimalText(position.longitude));
     if (this.isClosed) return;
@@ -334,7 +299,7 @@ export class HomeController extends Controller {
       await this.handleStartIsNotInPolygon();
       return;
     }
-    void this.getHomeViewDataFromHome();
+    void this.getHomeViewDataFromHome({ fix });
   }
 
   async handleStartIsNotInPolygon(): Promise<void> {
@@ -361,39 +326,42 @@ export class HomeController extends Controller {
     this.cities = cities;
     if (!selection) return;
     store.write('cityID', selection.cityID);
-    this.selectedCity = selection.city;
+    this.selectCity(selection.city);
   }
 
-  selectCity(city: CitiesModel): void {
+  selectCity(city: CitiesModel | undefined): void {
     this.selectedCity = city;
+    areaFacts.citySelected(city);
   }
 
   setPosition(position: Coordinates): void {
     this.position = { latitude: position.latitude, longitude: position.longitude };
   }
 
-  /** Loads the feed of the selected area; the old feed stays on screen when `withLoading` is false. */
-  async getHomeViewDataFromHome({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the feed of the selected area; the old feed stays on screen when `withLoading` is
+   * false. `fix` is a position just read (the start's), used instead of asking again.
+   */
+  getHomeViewDataFromHome(options: { withLoading?: boolean; fix?: LocationData } = {}): Promise<void> {
+    const load = this.loadFeed(options);
+    this.feedLoad = load;
+    void load.finally(() => {
+      if (this.feedLoad === load) this.feedLoad = undefined;
+    });
+    return load;
+  }
+
+  private async loadFeed({ withLoading = true, fix }: { withLoading?: boolean; fix?: LocationData }): Promise<void> {
     void platform.performance.startTrace(HOME_TRACE).catch(() => {});
     try {
       if (!this.selectedCity?.cityID) return;
       this.clearAllValues();
       if (withLoading) this.setLoading(true);
-      if (await LocationHelper.getLocationState()) {
-        const { position, isFallback } = await LocationHelper.getLocationData();
-        if (!isFallback && !this.isClosed) this.setPosition(position);
-      }
+      const read = fix ?? ((await LocationHelper.getLocationState()) ? await LocationHelper.getLocationData() : undefined);
+      if (read && !read.isFallback && !this.isClosed) this.setPosition(read.position);
       if (this.isClosed) return;
-      // Links and tapped pushes that opened or reach the app are routed from here on; each stream is
-      // subscribed once, and a message saved in the background is routed here.
-      void import('../../configurations/dynamic_links').then(
-        (links) => links.initDynamicLinks(),
-        () => undefined,
-      );
-      void import('../../configurations/firebase_massaging').then(
-        (push) => push.FireBaseMassaging.initListener(),
-        () => undefined,
-      );
+      // Links and tapped pushes are routed from the first feed request on (the composition root).
+      areaFacts.feedLoadStarted();
       const at = this.position;
       const reply = await serviceGetHomeViewData(
         at ? decimalText(at.latitude) : '',
@@ -440,50 +408,41 @@ export class HomeController extends Controller {
     await app.showAppInformation(AppInformationEnum.showMokadeWorckHoures, { city: this.selectedCity });
   }
 
-  /** The user chose an area on the map, its sheet or the app bar's chip. */
-  async changeCity(city: CitiesModel): Promise<void> {
+  /**
+   * The user chose an area on the map, its sheet or the app bar's chip, or a link or push named
+   * one (`quiet`: no loading dialog). The city is stored and selected at once; its feed loads
+   * after a load under way, which is for the old city. The tabs, the carts and the saved
+   * places follow the area fact.
+   */
+  async changeCity(city: CitiesModel, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const cityID = city.cityID;
     if (!cityID) return;
     const reloading = this.isHomeDataLoaded;
     store.write('cityID', cityID);
     this.selectCity(city);
-    const loader = reloading
+    const loader = reloading && !quiet
       ? AppOverlays.showLoading({
           key: CHANGING_CITY,
           value: translateTo(city.cityNameAr ?? '', city.cityNameHe ?? '', city.cityNameEn ?? ''),
         })
       : undefined;
     if (!reloading) this.setLoading(true);
+    await this.feedLoad?.catch(() => undefined);
+    if (this.isClosed) return;
     await this.getHomeViewDataFromHome({ withLoading: !reloading });
     loader?.close();
     if (this.isClosed) return;
-    // The flags go first: the tabs and the carts do nothing while they are set.
     this.setLocationNotEnable(false);
     this.setNoServiceInYourLocation(false);
     this.setShowLocationMap(false);
-    await guarded(() => void startIfAny(registry.find(CartController)));
-    await guarded(() => registry.find(HomeStoreController).start());
-    await guarded(() => registry.find(HomeEatController).start());
-    await guarded(() => {
-      if (registry.isRegistered(YourLocationsController)) void startIfAny(registry.find(YourLocationsController));
-    });
   }
 
   // ---- retry
 
+  /** The error panel's retry; tabs left in error load again with the feed (they follow its counter). */
   async retryAgain(): Promise<void> {
     this.clearAllValues();
     await this.start();
-    if (this.isClosed) return;
-    this.loadHomeMode();
-  }
-
-  /** Tabs left in error load again. */
-  loadHomeMode(): void {
-    const eat = registry.maybeFind(HomeEatController);
-    if (eat?.isError) void eat.start();
-    const shop = registry.maybeFind(HomeStoreController);
-    if (shop?.isError) void shop.start();
   }
 
   /** Asks to notify, then keeps the push token and hands it to the messenger; the token is never logged. */

@@ -13,10 +13,7 @@ import { DefaultCarouselTheard } from '../../common/lazy/default_carousel';
 import { MainListViewCats } from './sections/main_list_view_cats';
 import { CategoryPromotionsWidget, CustomScrollData, DiscountWidget } from './sections/feed_sections';
 import { homeShell, type HomeShellView } from './home_shell';
-import { provideBranchSource } from './sections/branch_source';
 import { openBuss } from '../buss_details/open_buss';
-
-provideBranchSource();
 
 /** What the home page shows, by the first flag that holds. */
 export type HomeBody = 'map' | 'locationOff' | 'loading' | 'error' | 'feed';

@@ -16,6 +16,7 @@ import { CartController } from '../cart_main/cart/cart_controller';
 import { CartItem } from '../cart_main/cart/model/cart_module';
 import { ResponseDataHome, categoryListModel } from './models/home_view_data_model';
 import { homeBody } from './home_page';
+import { nth } from '../../test/nth';
 import { HomeView } from './home_view';
 
 // The map has tests of its own; here only where it is shown matters.
@@ -153,14 +154,27 @@ describe('the bottom bar', () => {
 });
 
 describe('the pages', () => {
-  it('mounts only the current page, and a switch made before the view exists lands directly', async () => {
+  it('mounts a page at its first visit and keeps it, hidden, while another is shown; a switch made before the view exists lands directly', async () => {
     const store = registry.find(HomeStoreController) as unknown as FakeTab;
     home.set({ currentPage: 1 });
     showHome();
     await screen.findByRole('navigation');
-    expect([...document.querySelectorAll('[data-page]')].map((p) => (p as HTMLElement).dataset.page)).toEqual(['1']);
-    await waitFor(() => expect(store.calls).toEqual(['start pending=true']));
+    const pages = () => [...document.querySelectorAll<HTMLElement>('[data-page]')];
+    expect(pages().map((p) => p.dataset.page)).toEqual(['1']);
+    await waitFor(() => expect(store.calls).toEqual(['shown']));
     expect(screen.queryByTestId('home-feed')).toBeNull();
+    const storePage = nth(pages(), 0);
+
+    act(() => home.changePages(0));
+    expect(pages().map((p) => [p.dataset.page, p.hasAttribute('inert')])).toEqual([
+      ['0', false],
+      ['1', true],
+    ]);
+    act(() => home.changePages(1));
+    // The same page, with what it drew and its scroll place; its tab hears it is shown again.
+    expect(nth(pages(), 1)).toBe(storePage);
+    expect(storePage.hasAttribute('inert')).toBe(false);
+    expect(store.calls).toEqual(['shown', 'shown']);
   });
 });
 

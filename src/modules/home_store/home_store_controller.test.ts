@@ -3,9 +3,10 @@ import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import type { HttpRequest } from '../../platform/http';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
+import { areaFacts } from '../../helpers/area_facts';
+import { CitiesModel } from '../home/models/cities_model';
 import { BaseClient } from '../../data/api/base_clinet';
 import { freshApp } from '../../test/fresh_app';
-import { CartController } from '../cart_main/cart/cart_controller';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { HomeStoreController } from './home_store_controller';
 
@@ -76,8 +77,8 @@ describe('start', () => {
   it.each([['locationNotEnable'], ['noServiceInYourLocation']])('with %s set logs the screen and changes nothing else', async (flag) => {
     const tab = storeTab();
     tab.setStartPending(true);
-    if (flag === 'locationNotEnable') tab.setLocationNotEnable(true);
-    else tab.setNoServiceInYourLocation(true);
+    if (flag === 'locationNotEnable') areaFacts.setLocationOff(true);
+    else areaFacts.setNoService(true);
     await tab.start();
     expect(modeForms()).toEqual([]);
     expect(fake.events.map((e) => e.name)).toEqual(['screen_view']);
@@ -139,26 +140,77 @@ describe('getNearest', () => {
 });
 
 describe('retryAgain', () => {
-  class OwedCart extends CartController {
-    constructor(owed: boolean) {
-      super();
-      this.setHasError(owed);
-      vi.spyOn(this as CartController, 'start').mockResolvedValue(true);
-    }
-  }
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('reloads the carts only when a reload is owed (%s), whatever the load gave', async (owed, starts) => {
-    const cart = registry.put(CartController, new OwedCart(owed)) as OwedCart;
-    // Registering runs a start of its own; only the retry's count here.
-    vi.mocked(cart.start).mockClear();
+  it('shows the spinner while it loads again, and leaves the carts alone', async () => {
     reply = { ResponseCode: '500', ResponseMessage: '' };
     const tab = storeTab();
-    await tab.retryAgain();
+    const retrying = tab.retryAgain();
+    expect(tab.isLoading).toBe(true);
+    await retrying;
     expect(tab).toMatchObject({ isLoading: false, isError: true });
-    expect(cart.start).toHaveBeenCalledTimes(starts);
+    expect(fake.httpRequests.map(endpointOf)).toEqual(['Home/getHomeMode.php']);
+  });
+});
+
+describe('once per area', () => {
+  const city = (cityID: string) => new CitiesModel({ cityID });
+  const shownTab = () => {
+    const tab = storeTab();
+    areaFacts.citySelected(city('1273'));
+    return tab;
+  };
+
+  it('loads when first shown, not when shown again in the same area, and again for another area', async () => {
+    const tab = shownTab();
+    tab.shown();
+    await settle();
+    tab.shown();
+    tab.shown();
+    await settle();
+    expect(modeForms()).toHaveLength(1);
+    // Each showing still counts as a screen view.
+    expect(fake.events.filter((e) => e.name === 'screen_view')).toHaveLength(3);
+    areaFacts.citySelected(city('1301'));
+    await settle();
+    expect(modeForms()).toHaveLength(2);
+    tab.shown();
+    await settle();
+    expect(modeForms()).toHaveLength(2);
+  });
+
+  it('a tab never shown stays unloaded across area changes', async () => {
+    shownTab();
+    areaFacts.citySelected(city('1301'));
+    await settle();
+    expect(modeForms()).toEqual([]);
+  });
+
+  it('shown while the area cannot be served, loads as soon as it can', async () => {
+    const tab = shownTab();
+    areaFacts.setLocationOff(true);
+    tab.shown();
+    await settle();
+    expect(modeForms()).toEqual([]);
+    expect(tab.isStartPending).toBe(true);
+    areaFacts.setLocationOff(false);
+    await settle();
+    expect(modeForms()).toHaveLength(1);
+    expect(tab.isStartPending).toBe(false);
+  });
+
+  it('a tab in error loads again with the next feed request; a healthy one does not', async () => {
+    const tab = shownTab();
+    const eat = registry.put(HomeEatController, new HomeEatController(), { permanent: true });
+    eat.shown();
+    reply = { ResponseCode: '500', ResponseMessage: '' };
+    tab.shown();
+    await settle();
+    reply = OK_REPLY;
+    await eat.start();
+    await settle();
+    areaFacts.feedLoadStarted();
+    await settle();
+    expect(modeForms().map((f) => f.tavoMode)).toEqual(['eat', 'store', 'eat', 'store']);
+    expect(tab.isError).toBe(false);
   });
 });
 

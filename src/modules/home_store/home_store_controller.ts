@@ -1,13 +1,15 @@
 // The stores tab's controller, and the behaviour it shares with the restaurants tab: the tab's
 // data of the selected area, its businesses in one list and the three nearest to the device.
-import { action, makeObservable, observable } from 'mobx';
-import { Controller, registry } from '../../helpers/registry';
+// A tab loads once per area: when first shown, again when the area changes, on pull to
+// refresh and retry; it follows the area fact rather than being told by home.
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { Controller } from '../../helpers/registry';
+import { areaFacts } from '../../helpers/area_facts';
 import { TavoMode } from '../../helpers/enum';
 import { LocationHelper } from '../../helpers/location';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
 import { platform } from '../../platform';
-import { CartController } from '../cart_main/cart/cart_controller';
 import { BussArr, getNearest } from './models/buss_arr';
 import { HomeModeData } from './models/home_mode_model';
 import { serviceHomeModeFetchData } from './home_store_service';
@@ -30,15 +32,15 @@ export function flattenBussArr(data: HomeModeData | undefined): BussArr[] {
 export abstract class HomeModeTabController extends Controller {
   data: HomeModeData | undefined = new HomeModeData();
   isLoading = true;
-  noServiceInYourLocation = false;
-  locationNotEnable = false;
-  showLocationMap = false;
   bussArr: BussArr[] = [];
   nearestBussArr: BussArr[] = [];
   isError = false;
   exptionModule = new ExptionModule('1', '', '');
-  /** The tab screen was built but its data has not been asked for yet. */
+  /** The tab screen was shown but its data has not been asked for yet. */
   isStartPending = false;
+  /** The area of the last load that went out; none before the first. */
+  private requested: { area: string | undefined } | undefined;
+  private running = false;
 
   protected abstract readonly tab: TabConstants;
 
@@ -47,21 +49,15 @@ export abstract class HomeModeTabController extends Controller {
     makeObservable(this, {
       data: observable.ref,
       isLoading: observable,
-      noServiceInYourLocation: observable,
-      locationNotEnable: observable,
-      showLocationMap: observable,
       bussArr: observable.ref,
       nearestBussArr: observable.ref,
       isError: observable,
       exptionModule: observable.ref,
       isStartPending: observable,
-      setNoServiceInYourLocation: action,
-      setLocationNotEnable: action,
-      setShowLocationMap: action,
       setStartPending: action,
       setLoading: action,
       clearAllValues: action,
-      requested: action,
+      requestSent: action,
       loaded: action,
       failed: action,
       setNearest: action,
@@ -72,23 +68,50 @@ export abstract class HomeModeTabController extends Controller {
   override onInit(): void {
     // Coming back to the foreground may mean the user moved.
     this.own(platform.system.onAppStateChange((active) => this.didChangeAppLifecycleState(active ? 'resumed' : 'paused')));
+    // A shown tab loads again for another area, or once the area can be served.
+    this.own(
+      reaction(
+        () => areaFacts.servedCityID,
+        (area) => {
+          if (area === undefined) return;
+          if (this.isStartPending || (this.requested !== undefined && this.requested.area !== area)) void this.start();
+        },
+      ),
+    );
+    // A tab left in error loads again with the next feed (the home panel's retry among them).
+    this.own(
+      reaction(
+        () => areaFacts.feedLoads,
+        () => {
+          if (this.isError && !this.running) void this.start();
+        },
+      ),
+    );
     super.onInit();
+  }
+
+  /** Location is off or refused (the area fact's). */
+  get locationNotEnable(): boolean {
+    return areaFacts.locationOff;
+  }
+
+  /** The device is outside every service area (the area fact's). */
+  get noServiceInYourLocation(): boolean {
+    return areaFacts.noService;
+  }
+
+  /** The tab's screen is shown: the data loads unless it was asked for this area already. */
+  shown(): void {
+    if (this.requested !== undefined && this.requested.area === areaFacts.servedCityID) {
+      this.logScreen();
+      return;
+    }
+    this.setStartPending(true);
+    void this.start();
   }
 
   didChangeAppLifecycleState(state: 'resumed' | 'paused'): void {
     if (state === 'resumed') void this.getNearest();
-  }
-
-  setNoServiceInYourLocation(value: boolean): void {
-    this.noServiceInYourLocation = value;
-  }
-
-  setLocationNotEnable(value: boolean): void {
-    this.locationNotEnable = value;
-  }
-
-  setShowLocationMap(value: boolean): void {
-    this.showLocationMap = value;
   }
 
   setStartPending(value: boolean): void {
@@ -116,8 +139,10 @@ export abstract class HomeModeTabController extends Controller {
     if (this.locationNotEnable || this.noServiceInYourLocation) return;
     const trace = this.tab.trace;
     void platform.performance.startTrace(trace).catch(() => {});
-    this.requested();
+    this.requestSent();
+    this.running = true;
     const reply = await serviceHomeModeFetchData(this.tab.mode);
+    this.running = false;
     if (this.isClosed) return;
     if (reply.ResponseCode === ExceptionHandlers.success.ResponseCode) {
       this.loaded(reply.ResponseData);
@@ -128,8 +153,9 @@ export abstract class HomeModeTabController extends Controller {
     void platform.performance.stopTrace(trace).catch(() => {});
   }
 
-  requested(): void {
+  requestSent(): void {
     this.isStartPending = false;
+    this.requested = { area: areaFacts.servedCityID };
   }
 
   loaded(data: HomeModeData | undefined): void {
@@ -166,15 +192,13 @@ export abstract class HomeModeTabController extends Controller {
     this.nearestBussArr = list;
   }
 
-  /** The error panel's retry; the carts load again too when a cart change failed earlier. */
+  /** The error panel's retry. */
   async retryAgain(): Promise<void> {
     this.clearAllValues();
     this.setLoading(true);
     await this.start();
     if (this.isClosed) return;
     this.setLoading(false);
-    const cart = registry.maybeFind(CartController);
-    if (cart?.hasError) void cart.start().catch(() => {});
   }
 
   private logScreen(): void {

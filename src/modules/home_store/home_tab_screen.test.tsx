@@ -13,6 +13,7 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { appNavigator } from '../../routes/navigator';
 import { RoutePage } from '../../routes/navigator_host';
 import { HomeTabScreen, nearbySection, soonTitle } from './home_tab_screen';
+import { HomePageShown } from '../home/page_shown';
 import { TavoMode } from '../../helpers/enum';
 import { CitiesModel } from '../home/models/cities_model';
 import { HomeModeData } from './models/home_mode_model';
@@ -53,14 +54,19 @@ afterEach(() => {
 });
 
 describe('a home tab', () => {
-  it('asks for its data each time it is shown, marked pending first', () => {
-    const first = render(<HomeStoreScreen />);
-    expect(tab.calls).toEqual(['start pending=true']);
-    first.rerender(<HomeStoreScreen />);
-    expect(tab.calls).toHaveLength(1);
-    first.unmount();
-    render(<HomeStoreScreen />);
-    expect(tab.calls).toEqual(['start pending=true', 'start pending=true']);
+  it('tells its controller each time its home page becomes the shown one, not on a redraw', () => {
+    const at = (shown: boolean) => (
+      <HomePageShown.Provider value={shown}>
+        <HomeStoreScreen />
+      </HomePageShown.Provider>
+    );
+    const view = render(at(true));
+    expect(tab.calls).toEqual(['shown']);
+    view.rerender(at(true));
+    view.rerender(at(false));
+    expect(tab.calls).toEqual(['shown']);
+    view.rerender(at(true));
+    expect(tab.calls).toEqual(['shown', 'shown']);
   });
 
   it.each([
@@ -132,7 +138,7 @@ describe('a home tab', () => {
   it('without a registered controller registers its own while shown, and starts it', () => {
     const view = render(<HomeTabScreen type={FakeTab} mode={TavoMode.store} />);
     const own = registry.maybeFind(FakeTab);
-    expect(own?.calls).toEqual(['start pending=true']);
+    expect(own?.calls).toEqual(['shown']);
     view.unmount();
     expect(registry.isRegistered(FakeTab)).toBe(false);
   });
@@ -141,7 +147,7 @@ describe('a home tab', () => {
     const eat = new FakeTab();
     registry.put(HomeEatController, eat as unknown as InstanceType<typeof HomeEatController>);
     render(<HomeEatScreen />);
-    expect(eat.calls).toEqual(['start pending=true']);
+    expect(eat.calls).toEqual(['shown']);
   });
 });
 

@@ -1,6 +1,6 @@
 // The screen shared by the two shopping tabs: a state body while the tab cannot show data,
 // else its feed of sections.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { TavoMode } from '../../helpers/enum';
 import { t } from '../../localization/my_translation';
@@ -18,6 +18,7 @@ import { DefaultCarousel } from '../../common/lazy/default_carousel';
 import { DontHaveService } from '../dont_have_service/dont_have_service';
 import { DiscountWidget } from '../home/sections/feed_sections';
 import { homeShell } from '../home/home_shell';
+import { HomePageShown } from '../home/page_shown';
 import type { CitiesModel } from '../home/models/cities_model';
 import type { HomeTabView } from './home_tab_view';
 import type { HomeModeData } from './models/home_mode_model';
@@ -164,19 +165,17 @@ const TabState = observer(function TabState({ tab, mode }: { tab: HomeTabView; m
 });
 
 /**
- * Each time the tab is shown it asks for its data again. Shown as a route of its own, the
- * system back turns the home screen behind it to its home page and leaves this one open.
+ * Each time the tab is shown it tells its controller, which loads once per area. Shown as a
+ * route of its own, the system back turns the home screen behind it to its home page and
+ * leaves this one open.
  */
 export function HomeTabScreen({ type, mode }: { type: TabType; mode: TavoMode }): ReactNode {
   const tab = useScopedController(type, () => new type());
-  const started = useRef(false);
+  const shown = useContext(HomePageShown);
   const entry = useRouteEntry();
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    tab.setStartPending(true);
-    void tab.start();
-  }, [tab]);
+    if (shown) tab.shown();
+  }, [tab, shown]);
   useEffect(() => {
     if (entry?.name !== '/homeMode') return;
     return appNavigator.guardBack(entry, () => homeShell().goToHome());

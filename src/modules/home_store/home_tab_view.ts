@@ -12,7 +12,8 @@ export interface HomeTabView {
   locationNotEnable: boolean;
   nearestBussArr: BussArr[];
   isStartPending: boolean;
-  setStartPending(value: boolean): void;
+  /** Called each time the tab's screen is shown. */
+  shown(): void;
   start(): Promise<void>;
   retryAgain(): Promise<void>;
 }

@@ -1,6 +1,5 @@
 // The home controller as the service-area map reads it: only the members the map uses.
 import { registry } from '../../helpers/registry';
-import { setAreaSource, type AreaSource } from '../../helpers/area_source';
 import { HomeController } from '../home/home_controller';
 import type { CitiesModel } from '../home/models/cities_model';
 
@@ -18,9 +17,4 @@ export interface HomeShellView {
 export function homeShell(): HomeShellView {
   const home: HomeShellView = registry.find(HomeController);
   return home;
-}
-
-/** Lets the shared area chip read the home controller's city and open the map. */
-export function provideHomeArea(): void {
-  setAreaSource((): AreaSource | undefined => registry.maybeFind(HomeController));
 }

@@ -4,6 +4,7 @@ import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import type { HttpRequest } from '../../platform/http';
 import { freshApp } from '../../test/fresh_app';
 import { registerFakeHome } from '../../test/home_fakes';
+import { areaFacts } from '../../helpers/area_facts';
 import { setLocaleInForce } from '../../localization/locale';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
@@ -39,9 +40,8 @@ afterEach(() => {
 });
 
 async function openPicker(cityID = '1273'): Promise<{ places: YourLocationsController; checkout: FinishOrderController }> {
-  Object.assign(registerFakeHome(), {
-    cities: [new CitiesModel({ cityID, polygon: new Map([['area', [{ latitude: 32.8, longitude: 35.1 }]]]) })],
-  });
+  registerFakeHome();
+  areaFacts.citySelected(new CitiesModel({ cityID, polygon: new Map([['area', [{ latitude: 32.8, longitude: 35.1 }]]]) }));
   const checkout = registry.put(FinishOrderController, new FinishOrderController());
   const places = registry.put(YourLocationsController, new YourLocationsController(), { permanent: true });
   void appNavigator.toNamed('/finishOrder', { cartID: '1' });

@@ -103,7 +103,7 @@ export const SelectLocationView = observer(function SelectLocationView(): ReactN
             isLoading={places.isPreparingMap}
             loadingText={t('يتم الان تحضير الخريطة')}
             onPressed={() => {
-              if (picked) picker.saveLocation();
+              if (picked) picker.saveLocation(places);
             }}
           />
         </PlacesBottomBar>

@@ -1,7 +1,8 @@
 // The app-wide holder of the current city's saved places and of the place chosen for it.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
 import { AppOverlays } from '../../common/overlays/app_overlays';
+import { areaFacts } from '../../helpers/area_facts';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
 import { showDialog } from '../../common/exception/show_dialog';
@@ -56,6 +57,15 @@ export class YourLocationsController extends Controller {
 
   override onInit(): void {
     void this.start();
+    // Another city has other places.
+    this.own(
+      reaction(
+        () => areaFacts.selectedCity?.cityID,
+        (cityID) => {
+          if (cityID) void this.start();
+        },
+      ),
+    );
     super.onInit();
   }
 

@@ -5,6 +5,7 @@ import { LocationPermission } from '../../platform/geolocation';
 import type { HttpRequest } from '../../platform/http';
 import { freshApp } from '../../test/fresh_app';
 import { registerFakeHome } from '../../test/home_fakes';
+import { areaFacts } from '../../helpers/area_facts';
 import { setLocaleInForce } from '../../localization/locale';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
@@ -50,7 +51,8 @@ afterEach(() => {
 });
 
 async function showList(polygons = 1): Promise<YourLocationsController> {
-  Object.assign(registerFakeHome(), { cities: cities(polygons) });
+  registerFakeHome();
+  areaFacts.citySelected(cities(polygons).at(0));
   const controller = registry.put(YourLocationsController, new YourLocationsController(), { permanent: true });
   render(
     <>
@@ -95,7 +97,8 @@ describe('the saved-places screen', () => {
 
   it('shows the empty state and the error panel, and folds the map bar away on failure', async () => {
     replies['SideMenu/Locations/myLocations.php'] = '{"ResponseCode":"1","ResponseData":""}';
-    Object.assign(registerFakeHome(), { cities: cities(1) });
+    registerFakeHome();
+    areaFacts.citySelected(cities(1).at(0));
     const controller = registry.put(YourLocationsController, new YourLocationsController(), { permanent: true });
     render(<YourLocationsView />);
     expect(await screen.findByText('لا يوجد لديك عنوان للتوصيل الرجاء ادخال عنوانك')).toBeTruthy();
@@ -114,7 +117,8 @@ describe('opening the add-place map', () => {
     ['a real fix', true, { latitude: 32.8058, longitude: 35.1717 }],
     ['no fix in time: the city centre, never the stand-in point', false, { latitude: 32.8056, longitude: 35.1694 }],
   ])('starts from %s', async (_, hasFix, currentLocation) => {
-    Object.assign(registerFakeHome(), { cities: cities(1) });
+    registerFakeHome();
+    areaFacts.citySelected(cities(1).at(0));
     if (!hasFix) {
       fake.position = null;
       fake.lastKnownPosition = null;

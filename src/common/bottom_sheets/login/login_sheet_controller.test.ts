@@ -5,7 +5,7 @@ import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { AppOverlays, shownText } from '../../overlays/app_overlays';
 import { Restart } from '../../../helpers/restart';
-import { BaseClient } from '../../../data/api/base_clinet';
+import { BaseClient, REQUEST_TIMEOUT_MS } from '../../../data/api/base_clinet';
 import { resetExceptionEntries } from '../../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../../data/exception/module';
 import { LocalController } from '../../../localization/local_controller';
@@ -16,6 +16,7 @@ import { LoginSheetController, SIGNING_IN } from './login_sheet_controller';
 import { showLogin } from './show_login';
 import { freshApp } from '../../../test/fresh_app';
 import { nth } from '../../../test/nth';
+import { CartController } from '../../../modules/cart_main/cart/cart_controller';
 
 const KNOWN = '0501234567';
 const NEW = '0529876543';
@@ -108,6 +109,43 @@ async function toCodePage(phone: string): Promise<void> {
   await moving;
   await flush();
 }
+
+describe('the carts of the new session', () => {
+  const CARTS = ok([{ cartID: '1', bussID: '10', cityID: '1273' }]);
+
+  /** A cart reply that comes `ms` after the request, or never. */
+  function cartsAfter(ms: number | undefined): void {
+    const handler = fake.httpHandler;
+    fake.httpHandler = async (request) => {
+      if (endpointOf(request) !== 'Cart/getMyCarts.php') return handler(request);
+      await new Promise<void>((resolve) => {
+        if (ms !== undefined) setTimeout(resolve, ms);
+      });
+      return CARTS;
+    };
+  }
+
+  it.each([
+    ['a 3 s cart reply: with the carts', 3_000, 3_000, 1],
+    ['a cart request that never answers: at its own time-out', undefined, REQUEST_TIMEOUT_MS, 0],
+  ])('the sign-in closes and says so after %s', async (_what, replyMs, doneMs, count) => {
+    store.write('cityID', '1273');
+    const carts = registry.put(CartController, new CartController(), { permanent: true });
+    cartsAfter(replyMs);
+    await toCodePage(KNOWN);
+    login.codeChanged('123456');
+    await flush();
+    expect(store.read('tk')).toBe('tok-1');
+    await vi.advanceTimersByTimeAsync(doneMs - 1);
+    expect(notices).toEqual([]);
+    expect(stackNames()).toContain('login');
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(notices).toEqual([[false, 'تم التسجيل بنجاح']]);
+    expect(stackNames()).not.toContain('login');
+    expect(carts.carts).toHaveLength(count);
+  });
+});
 
 describe('a known user', () => {
   it('signs in from the code without the details page', async () => {

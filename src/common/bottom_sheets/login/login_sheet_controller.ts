@@ -259,6 +259,9 @@ export class LoginSheetController extends Controller {
     const at = await signInPosition();
     if (this.isClosed) return;
     serviceUpdateUserData(at ? decimalText(at.longitude) : '', at ? decimalText(at.latitude) : '');
+    // The features that answered "tk" (the carts) load first: the notice comes with their data.
+    await sessionFacts.whenStarted();
+    if (this.isClosed) return;
 
     this.phoneController.clear();
     this.emailController.clear();

@@ -1,5 +1,6 @@
 // The branches of a business as the branch sheet lists them, drawn from the businesses the
-// two shopping tabs have loaded. common/ cannot read the tabs, so the home feature provides them.
+// two shopping tabs have loaded. common/ cannot read the tabs, so the composition root provides them.
+import { createProvider } from '../../../helpers/provider';
 
 /** The fields of a loaded business that the branch sheet reads. */
 export interface BranchBusiness {
@@ -19,15 +20,11 @@ export interface LoadedBusinesses {
   stores: readonly BranchBusiness[];
 }
 
-let source: () => LoadedBusinesses = () => ({ restaurants: [], stores: [] });
-
-/** Set by the home feature: where the sheet reads the tabs' businesses. */
-export function setBranchSource(provider: () => LoadedBusinesses): void {
-  source = provider;
-}
+/** Where the sheet reads the tabs' businesses. */
+export const branchSource = createProvider<() => LoadedBusinesses>(() => ({ restaurants: [], stores: [] }));
 
 export function loadedBusinesses(): LoadedBusinesses {
-  return source();
+  return branchSource.get()();
 }
 
 export interface BranchList {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { buildBranchList, setBranchSource, type BranchBusiness } from './branch_list';
+import { buildBranchList, branchSource, type BranchBusiness } from './branch_list';
 import { storeStatusLook } from './store_statuss';
 import { BussPireSheet } from './buss_pire_sheet';
 import { MainCatagoryItems } from './main_catagory_items';
@@ -39,10 +39,11 @@ describe('buildBranchList', () => {
 });
 
 describe('BussPireSheet', () => {
-  afterEach(() => setBranchSource(() => ({ restaurants: [], stores: [] })));
+  let remove = (): void => {};
+  afterEach(() => remove());
 
   it('shows the title without logo and name when the tapped business is not loaded, then the branches found', () => {
-    setBranchSource(() => ({ restaurants: [buss('5', 'Branch five')], stores: [] }));
+    remove = branchSource.set(() => ({ restaurants: [buss('5', 'Branch five')], stores: [] }));
     const { container } = render(<BussPireSheet bussID="404" bussPeers={['5']} onOpen={() => {}} />);
     expect(screen.getByRole('heading').textContent).toBe('هناك عدة فروع');
     expect(container.querySelector('.buss-pire-logo')).toBeNull();
@@ -50,7 +51,7 @@ describe('BussPireSheet', () => {
   });
 
   it('names the tapped business in the title', () => {
-    setBranchSource(() => ({ restaurants: [buss('5', 'Five')], stores: [buss('6', 'Six')] }));
+    remove = branchSource.set(() => ({ restaurants: [buss('5', 'Five')], stores: [buss('6', 'Six')] }));
     render(<BussPireSheet bussID="6" bussPeers={['5', '6']} onOpen={() => {}} />);
     expect(screen.getByRole('heading').textContent).toBe('هناك عدة فروع - Six');
     expect(screen.getAllByRole('button')).toHaveLength(2);

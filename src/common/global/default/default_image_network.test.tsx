@@ -4,7 +4,7 @@ import { registry } from '../../../helpers/registry';
 import { setPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { DefaultImageNetworkController } from './default_image_network_controller';
-import { DefaultImageNetwork, progressText, provideBusinessLogo } from './default_image_network';
+import { DefaultImageNetwork, progressText, businessLogo } from './default_image_network';
 import { HostLookupError, HttpStatusError, ImageCache, setImageCache, type Download, type Progress } from './image_cache';
 
 vi.mock('../../animations/lottie_view', () => ({
@@ -129,7 +129,7 @@ describe('DefaultImageNetwork', () => {
     });
 
     it('shows the open business page\'s logo, shrunk to fit whatever fit was asked', async () => {
-      const stop = provideBusinessLogo(() => 'http://h/logo.png');
+      const stop = businessLogo.set(() => 'http://h/logo.png');
       onTestFinished(stop);
       answers.set('http://h/logo.png', picture());
       const { container } = render(<DefaultImageNetwork image="" fit="cover" />);
@@ -139,7 +139,7 @@ describe('DefaultImageNetwork', () => {
     });
 
     it('shows the not-found picture on a business page that has not loaded yet', () => {
-      onTestFinished(provideBusinessLogo(() => ''));
+      onTestFinished(businessLogo.set(() => ''));
       const { container } = render(<DefaultImageNetwork image="" />);
       expect(img(container)).toHaveAttribute('src', '/assets/images/image_not_found.svg');
     });

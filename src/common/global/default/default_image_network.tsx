@@ -3,6 +3,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../helpers/registry';
+import { createProvider } from '../../../helpers/provider';
 import { LottieView } from '../../animations/lottie_view';
 import { DefaultImageNetworkController } from './default_image_network_controller';
 import { imageCache, type Progress } from './image_cache';
@@ -45,20 +46,8 @@ export function progressText(progress: Progress | undefined): string {
   return `${percent}%`;
 }
 
-// The open business page's logo stands in for a missing picture; that page names its source.
-let businessLogoSource: () => string = () => '';
-
-/** Set by the business page while it is open; returns the removal. */
-export function provideBusinessLogo(source: () => string): () => void {
-  businessLogoSource = source;
-  return () => {
-    if (businessLogoSource === source) businessLogoSource = () => '';
-  };
-}
-
-function businessLogo(): string {
-  return businessLogoSource();
-}
+/** The open business page's logo, which stands in for a missing picture; empty when none is open. */
+export const businessLogo = createProvider<() => string>(() => '');
 
 function imageController(): DefaultImageNetworkController {
   return (
@@ -289,7 +278,7 @@ export const DefaultImageNetwork = observer(function DefaultImageNetwork({
   imageController();
   const text = image ?? '';
   if (text !== '') return <Shown source={text} width={width} height={height} fit={fit} errorImage={errorImage} asFallback={false} />;
-  const fallback = businessLogo();
+  const fallback = businessLogo.get()();
   if (fallback === '') return <Picture src={assetUrl(NOT_FOUND_IMAGE)} width={width} height={height} fit="cover" />;
   return <Shown source={fallback} width={width} height={height} fit={fit} errorImage={errorImage} asFallback />;
 });

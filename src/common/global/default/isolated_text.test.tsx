@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MainCatagoryItems } from '../buss_item/main_catagory_items';
 import { BussPireSheet } from '../buss_item/buss_pire_sheet';
-import { setBranchSource } from '../buss_item/branch_list';
+import { branchSource } from '../buss_item/branch_list';
 import { CityDetails } from '../../bottom_sheets/city_details/city_details';
 
 // "gnp.exe" behind a right-to-left override: unisolated, it reads "exe.png" and drags the
@@ -12,7 +12,7 @@ const FLIPPED = '\u202Egnp.exe';
 
 afterEach(() => {
   cleanup();
-  setBranchSource(() => ({ restaurants: [], stores: [] }));
+  branchSource.set(() => ({ restaurants: [], stores: [] }));
 });
 
 /** The elements whose own text holds `text`. */
@@ -31,7 +31,7 @@ it.each<[string, () => ReactNode]>([
   [
     'the branch sheet title and rows',
     () => {
-      setBranchSource(() => ({ restaurants: [{ bussID: '5', bussNameAr: FLIPPED, addressAr: FLIPPED }], stores: [] }));
+      branchSource.set(() => ({ restaurants: [{ bussID: '5', bussNameAr: FLIPPED, addressAr: FLIPPED }], stores: [] }));
       return <BussPireSheet bussID="5" bussPeers={['5']} onOpen={() => {}} />;
     },
   ],

@@ -1,30 +1,26 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { action, observable } from 'mobx';
-import { setAreaSource, type AreaCity } from '../../../helpers/area_source';
+import { areaSource } from '../../../helpers/area_source';
+import { areaFacts } from '../../../helpers/area_facts';
 import { setLocaleInForce } from '../../../localization/locale';
 import { SelectCitysText } from './select_city_text';
 
+let removeSource: (() => void) | undefined;
+
 afterEach(() => {
   cleanup();
-  setAreaSource(undefined);
+  removeSource?.();
+  areaFacts.reset();
   setLocaleInForce('ar');
 });
 
 function source() {
-  const made = observable(
-    {
-      selectedCity: undefined as AreaCity | undefined,
-      select(city: AreaCity | undefined) {
-        this.selectedCity = city;
-      },
-      setShowLocationMap: vi.fn(),
-      goToHome: vi.fn(),
-    },
-    { select: action, setShowLocationMap: false, goToHome: false },
-    { deep: false },
-  );
-  setAreaSource(() => made);
+  const made = {
+    select: (city: Parameters<typeof areaFacts.citySelected>[0]) => areaFacts.citySelected(city),
+    setShowLocationMap: vi.fn(),
+    goToHome: vi.fn(),
+  };
+  removeSource = areaSource.set(() => made);
   return made;
 }
 

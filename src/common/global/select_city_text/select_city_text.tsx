@@ -7,6 +7,7 @@ import { chevronBack, location } from 'ionicons/icons';
 import { OnTapEffect } from '../../animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';
 import { areaSource, cityDisplayName } from '../../../helpers/area_source';
+import { areaFacts } from '../../../helpers/area_facts';
 import { t } from '../../../localization/my_translation';
 import './select_city_text.css';
 import { IsolatedText } from '../default/isolated_text';
@@ -19,14 +20,14 @@ export interface SelectCitysTextProps {
 
 /** Without an action of its own the chip shows the home tab with the map. */
 function showAreasMap(): void {
-  const source = areaSource();
+  const source = areaSource.get()();
   if (!source) return;
   source.setShowLocationMap(true);
   source.goToHome();
 }
 
 export const SelectCitysText = observer(function SelectCitysText({ onTap }: SelectCitysTextProps): ReactNode {
-  const name = cityDisplayName(areaSource()?.selectedCity, 'chip');
+  const name = cityDisplayName(areaFacts.selectedCity, 'chip');
   return (
     <OnTapEffect feedBack={FeedBack.none} radius={50} className="select-city-text" onTap={() => (onTap ? onTap() : showAreasMap())}>
       <IonIcon icon={location} className="select-city-text__pin" aria-hidden="true" />

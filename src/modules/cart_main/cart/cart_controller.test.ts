@@ -3,7 +3,8 @@ import type { HttpRequest } from '../../../platform/http';
 import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import type { JsonObject } from '../../../helpers/json';
 import { freshApp } from '../../../test/fresh_app';
-import { registerFakeHome } from '../../../test/home_fakes';
+import { areaFacts } from '../../../helpers/area_facts';
+import { sessionFacts } from '../../../helpers/session_facts';
 import { BaseClient } from '../../../data/api/base_clinet';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
@@ -82,17 +83,19 @@ async function loaded(...carts: JsonObject[]): Promise<CartController> {
 }
 
 describe('start', () => {
-  it('sends the session and city, keeps the stored city\'s carts and gives every fixed price to home', async () => {
-    const home = registerFakeHome();
-    const prices: [string | undefined, boolean][] = [];
-    Object.assign(home, {
-      updateDeliveryFixedPrice: (price: { isFixedDeliveryPrice: boolean } | undefined, bussID: string | undefined) =>
-        prices.push([bussID, price?.isFixedDeliveryPrice ?? false]),
-    });
-    const carts = await loaded(cartJson('1', '10', '1273'), cartJson('2', '11', '1301'), cartJson('3', '12', '1273'), cartJson('4', '13', undefined));
+  it('sends the session and city, keeps the stored city\'s carts and every business\'s fixed price', async () => {
+    const carts = await loaded(
+      cartJson('1', '10', '1273'),
+      cartJson('2', '11', '1301'),
+      cartJson('3', '12', '1273', { deleviryFixedPrice: { isFixedDeliveryPrice: '0' } }),
+      cartJson('4', '13', undefined),
+    );
     expect(formsTo('Cart/getMyCarts.php')).toEqual([{ token: 'tok', userID: '2001', lang: 'he', cityID: '1273', reference: '' }]);
     expect(carts.carts.map((c) => c.cartID)).toEqual(['1', '3']);
-    expect(prices.map(([bussID]) => bussID)).toEqual(['10', '11', '12', '13']);
+    // Other cities included; a price that is not fixed leaves its key without a value.
+    expect([...carts.deleviryFixedPrices.keys()]).toEqual(['10', '11', '12', '13']);
+    expect(carts.deleviryFixedPrices.get('10')?.isFixedDeliveryPrice).toBe(true);
+    expect(carts.deleviryFixedPrices.get('12')).toBeUndefined();
     expect(carts).toMatchObject({ isLoading: false, hasError: false, isLoaded: true });
   });
 
@@ -120,14 +123,41 @@ describe('start', () => {
   });
 
   it.each([
-    ['location off', { locationNotEnable: true }],
-    ['no service', { noServiceInYourLocation: true }],
-  ])('with %s sends nothing and changes nothing', async (_what, flags) => {
-    registerFakeHome(flags);
+    ['location off', () => areaFacts.setLocationOff(true)],
+    ['no service', () => areaFacts.setNoService(true)],
+    ['no session', () => store.remove('tk')],
+  ])('with %s sends nothing and changes nothing', async (_what, setUp) => {
+    setUp();
     const carts = await loaded();
     expect(formsTo('Cart/getMyCarts.php')).toHaveLength(0);
     await expect(carts.start()).resolves.toBe(false);
     expect(carts).toMatchObject({ isLoading: false, hasError: false, isLoaded: false });
+  });
+
+  it('loads when a session begins, for the sign-in to wait on, and when another city is served', async () => {
+    store.remove('tk');
+    const carts = await loaded(cartJson('1', '10', '1273'));
+    expect(formsTo('Cart/getMyCarts.php')).toHaveLength(0);
+    store.write('tk', 'tok');
+    let waited = false;
+    void sessionFacts.whenStarted().then(() => (waited = true));
+    expect(carts.isLoading).toBe(true);
+    await flush();
+    expect(waited).toBe(true);
+    expect(carts.carts.map((c) => c.cartID)).toEqual(['1']);
+
+    areaFacts.citySelected({ cityID: '1273' });
+    await flush();
+    expect(formsTo('Cart/getMyCarts.php')).toHaveLength(2);
+    // Chosen while out of any area: the load waits until the area is served.
+    areaFacts.setNoService(true);
+    store.write('cityID', '1301');
+    areaFacts.citySelected({ cityID: '1301' });
+    await flush();
+    expect(formsTo('Cart/getMyCarts.php')).toHaveLength(2);
+    areaFacts.setNoService(false);
+    await flush();
+    expect(formsTo('Cart/getMyCarts.php').map((f) => f.cityID)).toEqual(['1273', '1273', '1301']);
   });
 
   it('drops the reply of an earlier start that arrives after a later one was applied', async () => {

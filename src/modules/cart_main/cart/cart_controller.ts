@@ -2,10 +2,13 @@
 // merging the replies of line changes, removing lines and carts, the coupon, opening the cart
 // page of a business, and the commerce events of every change.
 import { CartOffers } from '../cart_offers/service';
-import { action, makeObservable, observable } from 'mobx';
-import { Controller, registry } from '../../../helpers/registry';
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { Controller } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { AppOverlays, type LoadingHandle } from '../../../common/overlays/app_overlays';
+import type { DeleviryFixedPrice } from '../../../helpers/app_helper';
+import { areaFacts } from '../../../helpers/area_facts';
+import { sessionFacts } from '../../../helpers/session_facts';
 import { FirebaseAnalyticsHelper, type AnalyticsEventItem } from '../../../helpers/analytics_helper';
 import { ProductHelper } from '../../../helpers/product_helper';
 import { add, moneyOr, subtract, wireText, type Money } from '../../../helpers/money';
@@ -17,7 +20,6 @@ import { TextFieldController } from '../../../common/bottom_sheets/login/text_fi
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { platform } from '../../../platform';
 import type { ProductModule } from '../../buss_details/model/product_model';
-import { HomeController } from '../../home/home_controller';
 import type { CartItem, CartModule } from './model/cart_module';
 import { isNoSession, serviceDeleteProduct } from '../../cart_add/cart_add_service';
 import { CartModifyModule } from '../../cart_add/module/cart_modify_module';
@@ -69,6 +71,8 @@ export class CartController extends Controller {
   isCopounLoading = false;
   /** True once a load of the carts succeeded. */
   isLoaded = false;
+  /** Fixed delivery price per business id (any city); a key without a value: the price is not fixed. */
+  readonly deleviryFixedPrices = observable.map<string, DeleviryFixedPrice | undefined>(undefined, { deep: false });
 
   // Every cart request takes the next number; a reply older than one already applied to the
   // same carts (all of them, or that business's) is dropped.
@@ -107,13 +111,34 @@ export class CartController extends Controller {
       setDeleteMode: action,
       setHasError: action,
       appendLastAdded: action,
+      updateDeliveryFixedPrice: action,
     });
   }
 
   override onInit(): void {
     // The business page's tiles animate on each product the one-shekel basket was given.
     this.own(CartOffers.listenAdded((product) => this.appendLastAdded(product)));
+    // A new session loads its carts, and the sign-in waits for them.
+    this.own(
+      store.listen('tk', (value) => {
+        if (typeof value === 'string' && value !== '') sessionFacts.started(this.start());
+      }),
+    );
+    // The carts shown are the served city's.
+    this.own(
+      reaction(
+        () => areaFacts.servedCityID,
+        (cityID) => {
+          if (cityID !== undefined) void this.start();
+        },
+      ),
+    );
     void this.start();
+  }
+
+  /** Keeps a business's fixed delivery price; a price that is not fixed leaves the key without a value. */
+  updateDeliveryFixedPrice(price: DeleviryFixedPrice | undefined, bussID: string | undefined): void {
+    this.deleviryFixedPrices.set(bussID ?? '', price?.isFixedDeliveryPrice ? price : undefined);
   }
 
   appendLastAdded(product: ProductModule): void {
@@ -159,10 +184,9 @@ export class CartController extends Controller {
 
   // ---- loading
 
-  /** Reloads every cart of the stored city; false when it did not run or failed. */
+  /** Reloads every cart of the stored city; false when it did not run (no session, no served area) or failed. */
   start(): Promise<boolean> {
-    const home = registry.maybeFind(HomeController);
-    if (home && (home.locationNotEnable || home.noServiceInYourLocation)) return Promise.resolve(false);
+    if (!store.hasSession() || areaFacts.locationOff || areaFacts.noService) return Promise.resolve(false);
     const number = ++this.requestNumber;
     this.setLoading(true);
     const run = serviceGetMyCart().then((reply) => {
@@ -182,9 +206,8 @@ export class CartController extends Controller {
   private applyCarts(number: number, reply: CartModule): boolean {
     if (this.isStale(number)) return !this.hasError;
     this.appliedAll = number;
-    const home = registry.maybeFind(HomeController);
-    // Every business with a cart tells the home screen its fixed delivery price, other cities included.
-    for (const cart of reply.ResponseData ?? []) home?.updateDeliveryFixedPrice(cart.deleviryFixedPrice, cart.bussID);
+    // Every business with a cart keeps its fixed delivery price, other cities included.
+    for (const cart of reply.ResponseData ?? []) this.updateDeliveryFixedPrice(cart.deleviryFixedPrice, cart.bussID);
     this.isRefreshing = false;
     this.isLoading = false;
     if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
