@@ -151,6 +151,18 @@ describe('the bottom bar', () => {
     act(() => carts.clearCarts());
     expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
   });
+
+  it('notices a cart that registers after home was drawn, and one that leaves', async () => {
+    showHome();
+    await screen.findByRole('navigation');
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+    const carts = new CartController();
+    carts.carts = [new CartItem({ cartID: '1', bussID: '10' })];
+    act(() => void registry.put(CartController, carts));
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('1');
+    act(() => void registry.delete(CartController));
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+  });
 });
 
 describe('the pages', () => {
