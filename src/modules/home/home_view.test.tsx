@@ -18,6 +18,8 @@ import { ResponseDataHome, categoryListModel } from './models/home_view_data_mod
 import { homeBody } from './home_page';
 import { nth } from '../../test/nth';
 import { HomeView } from './home_view';
+// Loaded (mocked) up front: home loads it on demand, and a tab screen must not race that load.
+import '../../common/lazy/default_carousel';
 
 // The map has tests of its own; here only where it is shown matters.
 vi.mock('../location_map_view/locations_map_view', () => ({ LocationsMapView: () => <div data-testid="areas-map" /> }));
