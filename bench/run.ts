@@ -351,7 +351,7 @@ async function tabSwitch(browser: Browser, url: string, tab: Tab, marksMode: boo
 const SCROLL_RUNS = 3;
 const IDLE_MS = 3000;
 /** The wheel gesture of a scroll: distance and speed in CSS pixels (Chromium scrolls twice that on a 2x screen). */
-const SCROLL = { distance: 4000, speed: 1200 };
+const SCROLL = { distance: 12000, speed: 1200 };
 
 interface ScrollRun {
   idle: { longest: number; count: number };
@@ -645,7 +645,8 @@ async function main(): Promise<void> {
       [`open ${CYCLE_ROUTE} and back`, routeMemory],
       ['sign-in sheet open and close', sheetMemory],
     ] as const) {
-      const cell = (f: (c: Counters) => number, fmt: (n: number) => string = String) => `${fmt(f(m.before))} → ${fmt(f(m.after))}`;
+      const count = (n: number) => (Number.isFinite(n) ? String(n) : '-');
+      const cell = (f: (c: Counters) => number, fmt: (n: number) => string = count) => `${fmt(f(m.before))} → ${fmt(f(m.after))}`;
       memRows.push([
         label,
         cell((c) => c.nodes),
