@@ -5,6 +5,7 @@ import type { HttpRequest } from '../../../platform/http';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { AppHelper } from '../../../helpers/app_helper';
+import { AppOverlays, shownText } from '../../overlays/app_overlays';
 import { BaseClient } from '../../../data/api/base_clinet';
 import { LocalController } from '../../../localization/local_controller';
 import { setLocaleInForce } from '../../../localization/locale';
@@ -47,8 +48,8 @@ beforeEach(async () => {
   vi.spyOn(errorSheet, 'showDialog').mockResolvedValue();
   vi.spyOn(AppHelper, 'notificationStatusUpdate').mockResolvedValue();
   notices = [];
-  vi.spyOn(AppHelper, 'showNotifiaction').mockImplementation(async (_kind, message) => {
-    notices.push(message);
+  vi.spyOn(AppOverlays, 'showNotifiaction').mockImplementation(async (_kind, message) => {
+    notices.push(shownText(message));
   });
   const answers: Record<string, ReturnType<typeof ok>> = {
     'Login/RegisterUser.php': ok({ jwttoken: 'tok', userID: '3001', isFirstOrder: true }),

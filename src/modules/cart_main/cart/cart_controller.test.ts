@@ -12,8 +12,8 @@ import { ProductModule } from '../../buss_details/model/product_model';
 import { CART_PAGE_LEAVE_MS, CART_REMOVE_DELAY_MS, CartController, couponError } from './cart_controller';
 import { CartItem } from './model/cart_module';
 import { serviceDeleteCart } from './cart_service';
-import { CartOffers } from '../../../services/cart_offers/service';
-import { ProductOffersModule } from '../../../services/cart_offers/module';
+import { CartOffers } from '../cart_offers/service';
+import { ProductOffersModule } from '../cart_offers/module';
 
 let fake: FakePlatform;
 type Answer = JsonObject | (() => Promise<JsonObject>);
@@ -106,6 +106,17 @@ describe('start', () => {
     answer('Cart/getMyCarts.php', ok([]));
     await expect(carts.start()).resolves.toBe(true);
     expect(carts.hasError).toBe(false);
+  });
+
+  it('a reply nested 3,000 deep is an unreadable reply, not a stuck load', async () => {
+    const carts = await loaded(cartJson('1', '10', '1273'));
+    const levels = 3000;
+    fake.httpHandler = async () =>
+      jsonResponse(200, `{"ResponseCode":"1","ResponseData":[{"cartID":"2","x":${'['.repeat(levels)}${']'.repeat(levels)}}]}`);
+    await expect(carts.start()).resolves.toBe(false);
+    expect(carts).toMatchObject({ hasError: true, isLoading: false });
+    expect(carts.exptionModule.ResponseCode).toBe('900');
+    expect(carts.carts.map((c) => c.cartID)).toEqual(['1']);
   });
 
   it.each([
