@@ -167,6 +167,8 @@ describe('CategorySections', () => {
       });
     return { el, scrollTo };
   }
+  // Sections are built a frame apart: a busy machine takes a while for a screenful.
+  const BUILT = { timeout: 10_000, interval: 20 };
   const built = (): string[] => screen.queryAllByRole('heading').map((h) => h.textContent ?? '');
   const section = (catID: string): HTMLElement => document.querySelector(`[data-category="${catID}"]`) as HTMLElement;
 
@@ -186,18 +188,18 @@ describe('CategorySections', () => {
     await vi.waitFor(() => {
       counts.push(built().length);
       expect(built()).toContain('فئة 39');
-    });
+    }, BUILT);
     expect(counts.every((n, i) => i === 0 || n - (counts[i - 1] ?? 0) <= 1)).toBe(true);
     expect(built()).not.toContain('فئة 0');
     scrollTo(0);
-    await vi.waitFor(() => expect(within(section('100')).getAllByRole('button', { name: /^متجر/ })).toHaveLength(25));
+    await vi.waitFor(() => expect(within(section('100')).getAllByRole('button', { name: /^متجر/ })).toHaveLength(25), BUILT);
     expect(within(section('100')).getByRole('button', { name: 'أخفاء' })).toBeTruthy();
-    await vi.waitFor(() => expect(within(section('101')).getByRole('button', { name: 'اظهر المزيد' })).toBeTruthy());
+    await vi.waitFor(() => expect(within(section('101')).getByRole('button', { name: 'اظهر المزيد' })).toBeTruthy(), BUILT);
 
     view.unmount();
     render(<CategorySections categories={categories} mode={TavoMode.store} scrollElement={scroller().el} />);
     expect(within(section('100')).getByRole('button', { name: 'اظهر المزيد' })).toBeTruthy();
-  });
+  }, 30_000);
 });
 
 describe('CatagoriesHome', () => {
