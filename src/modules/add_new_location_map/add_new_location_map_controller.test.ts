@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
 import type { MapInstance } from '../../platform/map/map';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { AppHelper } from '../../helpers/app_helper';
 import { EARTH_RADIUS_M, LocationHelper } from '../../helpers/location';
 import { LocationPermission } from '../../platform/geolocation';
-import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
 import { freshApp } from '../../test/fresh_app';
@@ -20,6 +18,7 @@ import { getLocationStorage } from '../your_locations/location_storage';
 import { SelectLocationController } from '../select_location/select_location_controller';
 import { FinishOrderController } from '../stand_in/stand_in_controllers';
 import { AddNewLocationMapController, placeNameOf } from './add_new_location_map_controller';
+import { endpointOf, requestsTo, skipSigning } from '../../test/requests';
 
 const dialogs = vi.hoisted(() => [] as { code: string; title: string; accessInternet?: () => void }[]);
 vi.mock('../../common/exception/show_dialog', () => ({
@@ -40,8 +39,7 @@ const CITY = new CitiesModel({
 
 let fake: FakePlatform;
 let replies: Record<string, string>;
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
-const sent = (endpoint: string) => fake.httpRequests.filter((r) => endpointOf(r) === endpoint).map((r) => String(r.body ?? ''));
+const sent = (endpoint: string) => requestsTo(endpoint).map((r) => String(r.body ?? ''));
 
 /** A latitude north of the equator at `metres` from (0, 0) as the app measures it, on the near side. */
 function latitudeAt(metres: number, side: 'atMost' | 'atLeast'): number {
@@ -54,7 +52,7 @@ function latitudeAt(metres: number, side: 'atMost' | 'atLeast'): number {
 beforeEach(async () => {
   fake = await freshApp();
   dialogs.length = 0;
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   store.write('cityID', '1273');
   store.write('tk', 'token-1');
   store.write('userID', '2001');

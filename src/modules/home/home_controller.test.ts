@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { sessionFacts } from '../../helpers/session_facts';
-import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { freshApp } from '../../test/fresh_app';
 import { LoginSheetController } from '../../common/bottom_sheets/login/login_sheet_controller';
@@ -20,12 +18,11 @@ import { OrdersService } from '../../firebase/orders/orders_service';
 import { ExptionModule } from '../../data/exception/module';
 import { LocationPermission } from '../../platform/geolocation';
 import { nth } from '../../test/nth';
+import { endpointOf, formsTo, skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
 
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
-const formTo = (endpoint: string) =>
-  fake.httpRequests.filter((r) => endpointOf(r) === endpoint).map((r) => Object.fromEntries(new URLSearchParams(String(r.body ?? ''))));
+const formTo = formsTo;
 const overlayNames = () => appNavigator.overlays.map((e) => e.name);
 
 class StartingCart extends CartController {
@@ -48,7 +45,7 @@ function startOnHome(): HomeController {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   fake = await freshApp();
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   fake.httpHandler = async () => jsonResponse(200, JSON.stringify({ ResponseCode: '1', ResponseMessage: '' }));
   appNavigator.configure([
     { name: '/splash', screen: () => null, transition: 'fadeIn' },
