@@ -14,7 +14,7 @@ import { CitiesModel } from './models/cities_model';
 import { HomeStoreController } from '../home_store/home_store_controller';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { AppController } from '../app/app_controller';
-import { OrdersService } from '../../firebase/orders/orders_service';
+import { OrdersService, type OrderFeed } from '../../firebase/orders/orders_service';
 import { ExptionModule } from '../../data/exception/module';
 import { LocationPermission } from '../../platform/geolocation';
 import { nth } from '../../test/nth';
@@ -397,15 +397,33 @@ describe('changePages', () => {
 });
 
 describe('the session key', () => {
-  it.each([[null], ['']])('%j signs the user out and stops the live orders', (value) => {
-    store.write('tk', 'jwt');
+  /** A live-order feed that records who it follows and when it is let go. */
+  function recordingFeed() {
+    const log: string[] = [];
+    const feed: OrderFeed = {
+      subscribe(userID) {
+        log.push(`follow ${userID}`);
+        return () => log.push(`stop ${userID}`);
+      },
+    };
+    return { log, feed };
+  }
+
+  it.each([[null], ['']])('a session follows the live orders of its user; %j ends it and stops them', async (value) => {
+    const { log, feed } = recordingFeed();
+    registry.put(OrdersService, new OrdersService(feed), { permanent: true });
     const home = startOnHome();
-    const orders = registry.maybeFind(OrdersService);
-    const cancel = orders ? vi.spyOn(orders, 'cancle') : undefined;
+    store.write('userID', '2001');
+    store.write('tk', 'jwt');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['follow 2001']);
+
     if (value === null) store.remove('tk');
     else store.write('tk', value);
+    await vi.advanceTimersByTimeAsync(0);
     expect(home.isLogin).toBe(false);
-    if (cancel) expect(cancel).toHaveBeenCalled();
+    expect(log).toEqual(['follow 2001', 'stop 2001']);
+    expect(registry.find(OrdersService).userID).toBe('');
   });
 });
 
