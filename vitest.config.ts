@@ -20,6 +20,10 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Beside the browser tests (npm test), half the cores: the browsers' run is the longer one.
+    maxWorkers: process.env.SIDE_BY_SIDE ? '50%' : undefined,
+    // A guard against a hung test, not a speed check: a busy machine must not fail a slow render.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

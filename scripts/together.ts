@@ -12,8 +12,9 @@ if (names.length === 0) {
 // Under npm, its own CLI; else the one on PATH.
 const npmCli = process.env.npm_execpath;
 const [command, ...prefix] = npmCli ? [process.execPath, npmCli] : ['npm'];
-// Colours survive the pipe when the run is watched in a terminal.
-const env = process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env;
+// Colours survive the pipe when the run is watched in a terminal; SIDE_BY_SIDE tells a tool
+// that it shares the machine (the unit tests then leave cores to the browsers).
+const env = { ...process.env, SIDE_BY_SIDE: '1', ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}) };
 const started = Date.now();
 const children = new Set<ChildProcess>();
 
