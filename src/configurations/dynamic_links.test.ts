@@ -6,9 +6,9 @@ import { registry } from '../helpers/registry';
 import { HomeController } from '../modules/home/home_controller';
 import { HomeStoreController } from '../modules/home_store/home_store_controller';
 import { CitiesModel } from '../modules/home/models/cities_model';
-import * as router from '../helpers/payload_router';
+import * as router from '../routes/payload_router';
 import { DynamicLinkProvider, homeForPayloads, initDynamicLinks, resetDynamicLinksForTests } from './dynamic_links';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 let fake: FakePlatform;
 let routed: MockInstance<typeof router.rewriteToPage>;

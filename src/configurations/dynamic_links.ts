@@ -1,14 +1,14 @@
 // Links that open the app and the links it shares. A link's query is its payload: the
 // router opens what it names, and its "affiliation" marks every later request.
 import { registry, type TypeKey } from '../helpers/registry';
-import { rewriteToPage, setPayloadHome, type PayloadHome } from '../helpers/payload_router';
+import { rewriteToPage, setPayloadHome, type PayloadHome } from '../routes/payload_router';
 import { store } from '../helpers/store';
 import { platform } from '../platform';
 import { HomeController } from '../modules/home/home_controller';
 import { HomeStoreController } from '../modules/home_store/home_store_controller';
 import { HomeEatController } from '../modules/home_eat/home_eat_controller';
 import { CartController } from '../modules/cart_main/cart/cart_controller';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 /** Starts a controller's reload; a missing controller is a wiring fault, recorded as fatal. */
 function startController(type: TypeKey<object>): void {

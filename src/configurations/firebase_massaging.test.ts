@@ -4,7 +4,7 @@ import { freshApp } from '../test/fresh_app';
 import { FireBaseMassaging, resetFireBaseMassagingForTests } from './firebase_massaging';
 
 const routed = vi.hoisted(() => [] as unknown[]);
-vi.mock('../helpers/payload_router', () => ({
+vi.mock('../routes/payload_router', () => ({
   rewriteToPage: async (data: unknown) => {
     routed.push(data);
   },

@@ -2,7 +2,7 @@
 // one the background handler saved for the next home load.
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/notifications';
-import { rewriteToPage } from '../helpers/payload_router';
+import { rewriteToPage } from '../routes/payload_router';
 import { SAVED_MESSAGE_KEY } from './start_up';
 // Gives the router the home screen it switches cities with.
 import './dynamic_links';

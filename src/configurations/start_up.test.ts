@@ -8,7 +8,7 @@ import { AppHelper } from '../helpers/app_helper';
 import { appNavigator } from '../routes/navigator';
 import { OrdersService } from '../firebase/orders/orders_service';
 import { HomeController } from '../modules/home/home_controller';
-import * as payloadRouter from '../helpers/payload_router';
+import * as payloadRouter from '../routes/payload_router';
 import { fireEvent, render, screen } from '@testing-library/react';
 import {
   SAVED_MESSAGE_KEY,

@@ -4,7 +4,7 @@ import { store } from '../helpers/store';
 import { registry, isNotFoundError } from '../helpers/registry';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/notifications';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 import { registerOrdersService } from '../firebase/orders/orders_service';
 import { AppHelper } from '../helpers/app_helper';
 import { HomeController } from '../modules/home/home_controller';

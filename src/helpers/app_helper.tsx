@@ -8,7 +8,7 @@ import { bumpGeneration } from './restart';
 import { appNavigator, type StackEntry } from '../routes/navigator';
 import { registerOrdersService } from '../firebase/orders/orders_service';
 import { t } from '../localization/my_translation';
-import { settings } from '../configurations/settings';
+import { settings } from '../platform/settings';
 import { platform } from '../platform';
 import { cssColor, getColorFromHex, HexColor } from './colors';
 import { store, type StoreTextKey } from './store';
@@ -17,7 +17,7 @@ import { afterFrame, delay } from './timing';
 import type { MainModuleSheet } from './main_moduls';
 import type { PushMessage, PermissionState } from '../platform/notifications';
 import { MainSheet } from '../common/bottom_sheets/main_sheet';
-import { rewriteToPage } from './payload_router';
+import { rewriteToPage } from '../routes/payload_router';
 import './app_helper.css';
 
 export interface LoadingHandle {

@@ -34,7 +34,7 @@ import { browserLocationSettings, nativeLocationSettings } from './location_sett
 import { browserStatusBar, nativeStatusBar } from './status_bar';
 import { browserPerformance, nativePerformance } from './performance';
 import { mapsFor } from './map/maps';
-import { settings } from '../configurations/settings';
+import { settings } from './settings';
 
 export interface Platform {
   isNative: boolean;

@@ -2,7 +2,7 @@
 // left out, for tests that look at forms rather than headers.
 import { vi } from 'vitest';
 import { BaseClient } from '../data/api/base_clinet';
-import { settings } from '../configurations/settings';
+import { settings } from '../platform/settings';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import type { HttpRequest } from '../platform/http';

@@ -4,7 +4,7 @@ import { setPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { registry } from '../../helpers/registry';
 import { TavoMode } from '../../helpers/enum';
-import { settings } from '../../configurations/settings';
+import { settings } from '../../platform/settings';
 import { appNavigator, type RouteDef, type StackEntry } from '../../routes/navigator';
 import { CarouselHelper, DefaultCarousel, DefaultMyCarouselController, findCarouselController, type CarouselBanner } from './default_carousel';
 

@@ -5,7 +5,7 @@ import { HttpProtocolError, RedirectRefusedError, SocketError, type HttpRequest,
 import { store } from '../../helpers/store';
 import { decodeReply } from '../../helpers/json';
 import { MainModule } from '../../helpers/main_moduls';
-import { settings } from '../../configurations/settings';
+import { settings } from '../../platform/settings';
 import { ExceptionHandlers } from '../exception/exception_handlers';
 import type { ExptionModule } from '../exception/module';
 import { BaseClient, REQUEST_TIMEOUT_MS } from './base_clinet';

@@ -1,6 +1,6 @@
 // The one HTTP client: every backend request goes through `post` or `get`, carries the
 // signed headers, waits at most 35 seconds and comes back as a reply text.
-import { settings } from '../../configurations/settings';
+import { settings } from '../../platform/settings';
 import { store } from '../../helpers/store';
 import { platform } from '../../platform';
 import { FormatError, type HttpRequest, type HttpResponse } from '../../platform/http';

@@ -1,6 +1,6 @@
 // Is the backend's host reachable right now? A web view cannot look a host name up, so a
 // short request to the API host stands in for the lookup.
-import { settings } from '../../configurations/settings';
+import { settings } from '../../platform/settings';
 import { platform } from '../../platform';
 import { SocketError } from '../../platform/http';
 

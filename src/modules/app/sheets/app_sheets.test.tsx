@@ -9,7 +9,7 @@ import { ShowAppClosed, isThisDay } from './app_close';
 import { freshApp } from '../../../test/fresh_app';
 import { store } from '../../../helpers/store';
 import { ShowNeedUpdate, launchStore } from './need_update';
-import { settings } from '../../../configurations/settings';
+import { settings } from '../../../platform/settings';
 import { ShowINMaintain } from './in_maintain';
 import { nth } from '../../../test/nth';
 

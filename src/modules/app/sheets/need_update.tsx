@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { t } from '../../../localization/my_translation';
 import { platform } from '../../../platform';
-import { settings } from '../../../configurations/settings';
+import { settings } from '../../../platform/settings';
 import { SheetButton } from '../../../common/bottom_sheets/main_sheet';
 import { NeedUpdatePicture } from './illustrations';
 import './app_sheets.css';

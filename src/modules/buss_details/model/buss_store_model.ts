@@ -3,7 +3,7 @@
 // first service, the one-shekel offer's names).
 import { DecodeError, Json, UNDECODABLE, decodeEnvelope, readEnvelope, type JsonObject } from '../../../helpers/json';
 import { ProductModule, isDiscounted } from './product_model';
-import { looseDecimal, parseDecimal } from './readers';
+import { looseDecimal, parseDecimal } from '../../../helpers/decimal_readers';
 
 /** The id of the synthetic category that gathers the discounted products in front of the others. */
 export const DISCOUNTS_CATEGORY_ID = '5as45das45da45d54asd5';

@@ -6,7 +6,7 @@ import { compare, parseMoney, ZERO } from '../../../helpers/money';
 import { getIndexOfPitza } from '../../../helpers/pizza_parts';
 import { platform } from '../../../platform';
 import { AppliedPromos } from './applied_promos';
-import { looseDecimal, parseDecimal } from './readers';
+import { looseDecimal, parseDecimal } from '../../../helpers/decimal_readers';
 
 /** Option id → pizza-part word of the options a cart line was saved with ("" for a whole-pizza or plain option). */
 export type SelectedOptions = ReadonlyMap<string, string>;

@@ -2,7 +2,7 @@
 // touched and the promotions now applied, by row id in the server's order.
 import { DecodeError, Json, UNDECODABLE, isJsonObject, type JsonValue } from '../../../helpers/json';
 import { decodeOrderedReply, orderedEntries } from '../../../helpers/ordered_json';
-import { looseDecimal } from '../../buss_details/model/readers';
+import { looseDecimal } from '../../../helpers/decimal_readers';
 import { AppliedPromos } from '../../cart_main/cart/model/applied_promos';
 
 function hasEntries(value: JsonValue | undefined): boolean {

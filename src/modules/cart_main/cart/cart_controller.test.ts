@@ -10,8 +10,8 @@ import { ProductModule } from '../../buss_details/model/product_model';
 import { CART_PAGE_LEAVE_MS, CART_REMOVE_DELAY_MS, CartController, couponError } from './cart_controller';
 import { CartItem } from './model/cart_module';
 import { serviceDeleteCart } from './cart_service';
-import { CartOffers } from '../../../services/cart_offers/service';
-import { ProductOffersModule } from '../../../services/cart_offers/module';
+import { CartOffers } from '../cart_offers/service';
+import { ProductOffersModule } from '../cart_offers/module';
 import { endpointOf, formsTo, skipSigning } from '../../../test/requests';
 
 let fake: FakePlatform;

@@ -1,7 +1,7 @@
 // The user's carts for the whole run, one per business, of the stored city: loading them,
 // merging the replies of line changes, removing lines and carts, the coupon, opening the cart
 // page of a business, and the commerce events of every change.
-import { CartOffers } from '../../../services/cart_offers/service';
+import { CartOffers } from '../cart_offers/service';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';

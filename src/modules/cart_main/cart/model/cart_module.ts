@@ -6,7 +6,7 @@ import { money, moneyOr, subtract, type Money } from '../../../../helpers/money'
 import { decodeOrderedReply, orderedEntries } from '../../../../helpers/ordered_json';
 import { DeleviryFixedPrice } from '../../../buss_details/model/buss_store_model';
 import { ProductModule } from '../../../buss_details/model/product_model';
-import { looseDecimal, parseDecimal } from '../../../buss_details/model/readers';
+import { looseDecimal, parseDecimal } from '../../../../helpers/decimal_readers';
 import { AppliedPromos } from './applied_promos';
 
 /** The prodID of the line that stands for the coupon redeemed on a cart. */

@@ -1,5 +1,5 @@
 // Reading rules the product and business records share.
-import type { Json } from '../../../helpers/json';
+import type { Json } from './json';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { action, observable } from 'mobx';
 import type { FakePlatform } from '../platform/fakes';
 import { freshApp } from '../test/fresh_app';
-import { appNavigator } from '../routes/navigator';
-import { AppHelper } from './app_helper';
-import { store } from './store';
+import { appNavigator } from './navigator';
+import { AppHelper } from '../helpers/app_helper';
+import { store } from '../helpers/store';
 import { rewriteToPage, setPayloadHome, type PayloadHome } from './payload_router';
 
 const ROUTES = [

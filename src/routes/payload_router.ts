@@ -3,10 +3,10 @@
 // their listed arguments and types; anything else opens nothing and is recorded.
 import { when } from 'mobx';
 import { platform } from '../platform';
-import { appNavigator } from '../routes/navigator';
-import type { RouteArgs } from '../routes/route_args';
-import { AppHelper } from './app_helper';
-import { store } from './store';
+import { appNavigator } from './navigator';
+import type { RouteArgs } from './route_args';
+import { AppHelper } from '../helpers/app_helper';
+import { store } from '../helpers/store';
 
 /** What the router needs of the home screen; the home feature provides it. */
 export interface PayloadHome {

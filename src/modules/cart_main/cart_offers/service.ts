@@ -1,11 +1,11 @@
 // The one-shekel offer baskets, one per business, in the session store under "cartOffers" + bussID.
 // Campaign products never go to the server cart; checkout sends them with the order.
-import { decimalText } from '../../extensions/double';
-import { AppHelper } from '../../helpers/app_helper';
-import { add, moneyOr, type Money } from '../../helpers/money';
-import { store } from '../../helpers/store';
-import { t } from '../../localization/my_translation';
-import { ProductModule } from '../../modules/buss_details/model/product_model';
+import { decimalText } from '../../../extensions/double';
+import { AppHelper } from '../../../helpers/app_helper';
+import { add, moneyOr, type Money } from '../../../helpers/money';
+import { store } from '../../../helpers/store';
+import { t } from '../../../localization/my_translation';
+import { ProductModule } from '../../buss_details/model/product_model';
 import { OffersModule, type ProductOffersModule } from './module';
 
 /** After an add, when the product tiles play their animation. */

@@ -1,6 +1,6 @@
 // Build settings: they come from the build's environment (see .env for the development
 // values that only the backend double accepts).
-import type { FirebaseOptions } from '../platform/firebase';
+import type { FirebaseOptions } from './firebase';
 
 const env = import.meta.env;
 

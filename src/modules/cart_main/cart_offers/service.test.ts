@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHelper } from '../../helpers/app_helper';
-import { store } from '../../helpers/store';
-import type { ProductModule } from '../../modules/buss_details/model/product_model';
-import { freshApp } from '../../test/fresh_app';
+import { AppHelper } from '../../../helpers/app_helper';
+import { store } from '../../../helpers/store';
+import type { ProductModule } from '../../buss_details/model/product_model';
+import { freshApp } from '../../../test/fresh_app';
 import { OffersModule, ProductOffersModule } from './module';
 import { ADDED_ANIMATION_DELAY_MS, CartOffers } from './service';
 

@@ -1,9 +1,9 @@
 // The one-shekel offer basket of a business as the device keeps it. The stored text must stay
 // readable by the baskets already on devices: the keys ("bayType", "minQuantity"), their order
 // and numbers written with a decimal point (199.0), which is why it has its own writer.
-import { decimalText } from '../../extensions/double';
-import { DecodeError, Json } from '../../helpers/json';
-import { looseDecimal } from '../../modules/buss_details/model/readers';
+import { decimalText } from '../../../extensions/double';
+import { DecodeError, Json } from '../../../helpers/json';
+import { looseDecimal } from '../../../helpers/decimal_readers';
 
 const text = (value: string): string => JSON.stringify(value);
 // A number that is not finite has no JSON form; the reader never gives one, so only a bad caller could.
