@@ -4,7 +4,8 @@ import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { PushMessage } from '../platform/notifications';
 import { store } from '../helpers/store';
 import { registry, RegistryNotFoundError } from '../helpers/registry';
-import { AppHelper } from '../helpers/app_helper';
+import { Restart } from '../helpers/restart';
+import { PushBanner } from './push_banner';
 import { appNavigator } from '../routes/navigator';
 import { OrdersService } from '../firebase/orders/orders_service';
 import { HomeController } from '../modules/home/home_controller';
@@ -190,7 +191,7 @@ describe('zoneErrorHandler', () => {
     ['another text', 'boom', false],
     ['a type error of a missing value', new TypeError("Cannot read properties of undefined (reading 'x')"), false],
   ])('given %s restarts in place: %s, and always reports non-fatal', (_what, error, restarts) => {
-    const reload = vi.spyOn(AppHelper, 'reload').mockResolvedValue(undefined);
+    const reload = vi.spyOn(Restart, 'reload').mockResolvedValue(undefined);
     zoneErrorHandler(error);
     expect(reload).toHaveBeenCalledTimes(restarts ? 1 : 0);
     expect(fake.crashes).toHaveLength(1);
@@ -198,7 +199,7 @@ describe('zoneErrorHandler', () => {
   });
 
   it('receives the window\'s uncaught errors and rejections once installed', () => {
-    const reload = vi.spyOn(AppHelper, 'reload').mockResolvedValue(undefined);
+    const reload = vi.spyOn(Restart, 'reload').mockResolvedValue(undefined);
     const target = new EventTarget();
     const uninstall = installZone(target as unknown as Window);
     target.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown') }));
@@ -279,7 +280,7 @@ describe('push messages', () => {
   });
 
   it('shows a message with data as the in-app banner, whose "فتح" routes the data and closes it', async () => {
-    const banner = vi.spyOn(AppHelper, 'showNotifiactionAction');
+    const banner = vi.spyOn(PushBanner, 'showNotifiactionAction');
     const route = vi.spyOn(payloadRouter, 'rewriteToPage').mockResolvedValue();
     onForegroundMessage(withData);
     expect(banner).toHaveBeenCalledWith(withData);

@@ -6,7 +6,8 @@ import { platform } from '../platform';
 import type { PushMessage } from '../platform/notifications';
 import { settings } from '../platform/settings';
 import { registerOrdersService } from '../firebase/orders/orders_service';
-import { AppHelper } from '../helpers/app_helper';
+import { Restart, onRestart } from '../helpers/restart';
+import { PushBanner } from './push_banner';
 import { HomeController } from '../modules/home/home_controller';
 import { LocalNotification } from './local_notification';
 
@@ -38,7 +39,7 @@ async function guarded(step: () => unknown): Promise<void> {
 
 /** Every uncaught error: a lost controller restarts the app in place; all are reported. */
 export function zoneErrorHandler(error: unknown): void {
-  if (isNotFoundError(error)) void AppHelper.reload();
+  if (isNotFoundError(error)) void Restart.reload();
   record(error, false);
 }
 
@@ -67,7 +68,7 @@ export function onForegroundMessage(message: PushMessage): void {
   if (Object.keys(message.data).length === 0) {
     void new LocalNotification().showNotification(message);
   } else {
-    void AppHelper.showNotifiactionAction(message);
+    void PushBanner.showNotifiactionAction(message);
   }
 }
 
@@ -108,6 +109,7 @@ export async function startUp(prepareUi: () => void, runApp: () => void): Promis
     void new LocalNotification().setup();
   });
   await registerOrdersService();
+  onRestart(registerOrdersService);
   await guarded(() => platform.messenger.initialize(settings.intercom));
   await guarded(async () => {
     await platform.crashlytics.setCollectionEnabled(true);

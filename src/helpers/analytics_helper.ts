@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { AnalyticsParams } from '../platform/firebase';
 import { store } from './store';
 import { decimalText } from '../extensions/double';
+import { money, moneyOr, multiply, subtract, type Money } from './money';
 
 /** The id of the special product that is reported as a coupon rather than an item. */
 const SPECIAL_PRODUCT_ID = '4';
@@ -26,17 +27,13 @@ export interface AnalyticsEventItem {
   quantity: number;
 }
 
-/** A price or quantity text as a decimal: a missing text counts as "0", an unreadable one as 0. */
-function decimal(text: string | undefined): number {
-  const trimmed = (text ?? '0').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
-  return Number(trimmed);
-}
+const HUNDRED = money(100);
+const TEN = money(10);
 
 /** The price of one counted unit: a hundredth for "gr", a tenth for "kg" (whose quantity counts tenths). */
-function unitPrice(price: number, buyType: string | undefined): number {
-  if (buyType === 'gr') return price / 100;
-  if (buyType === 'kg') return price / 10;
+function unitPrice(price: Money, buyType: string | undefined): Money {
+  if (buyType === 'gr') return price.dividedBy(HUNDRED);
+  if (buyType === 'kg') return price.dividedBy(TEN);
   return price;
 }
 
@@ -75,38 +72,39 @@ export const FirebaseAnalyticsHelper = {
   /** The item of `product` sold by `brand`; `quantity` overrides the product's own. */
   getItem(product: AnalyticsProduct, brand: string, options: { quantity?: number } = {}): AnalyticsEventItem {
     const affiliation = store.readText('affiliation') ?? NO_AFFILIATION;
-    const price = decimal(product.price);
-    const oldPrice = decimal(product.oldPrice);
+    const price = moneyOr(product.price);
+    const oldPrice = moneyOr(product.oldPrice);
     const promotion = product.promotions?.[0];
     const promotionName = promotion
       ? `${decimalText(promotion.quantity ?? 0)}${promotion.productArr.length === 1 ? 'x' : '++'}`
       : undefined;
-    let quantity = options.quantity ?? decimal(product.quantity);
+    let quantity = options.quantity ?? moneyOr(product.quantity).toNumber();
 
     // A kilo is counted in tenths, as its unit price is.
     if (product.buyType === 'kg') quantity *= 10;
     const unit = unitPrice(price, product.buyType);
 
     if (product.prodID === SPECIAL_PRODUCT_ID) {
-      return { currency: 'ILS', coupon: product.prodNameAr, itemBrand: brand, price, quantity: 1 };
+      return { currency: 'ILS', coupon: product.prodNameAr, itemBrand: brand, price: price.toNumber(), quantity: 1 };
     }
 
-    let discount: number;
+    let discount: Money;
     if (!promotion || promotion.quantity !== quantity) {
-      discount = oldPrice - price;
+      discount = subtract(oldPrice, price);
     } else {
-      const promotionUnit = unitPrice(decimal(promotion.price), product.buyType);
-      discount = unit * quantity - promotionUnit * quantity;
+      const promotionUnit = unitPrice(moneyOr(promotion.price), product.buyType);
+      const count = money(quantity);
+      discount = subtract(multiply(unit, count), multiply(promotionUnit, count));
     }
 
     return {
       affiliation,
-      discount,
+      discount: discount.toNumber(),
       itemBrand: brand,
       itemId: product.prodID,
       itemName: product.prodNameAr,
       itemVariant: product.buyType,
-      price: unit,
+      price: unit.toNumber(),
       promotionId: promotion?.promoID,
       promotionName,
       quantity: Math.trunc(quantity),

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { DecodeError, Json, decodeEnvelope, readEnvelopeFields, type EnvelopeOptions } from './json';
+import { DecodeError, Json, decodeEnvelope, isSuccess, readEnvelopeFields, type EnvelopeOptions } from './json';
 import { MainModule } from './main_moduls';
 import { LoadingHomeModule } from '../modules/home/models/loading_home_module';
 
@@ -77,6 +77,53 @@ describe('decodeEnvelope', () => {
     };
     expect(decode('{"ResponseCode":"1","ResponseData":{}}', { data: broken })).toEqual(new ItemReply('900'));
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+class ItemsReply {
+  constructor(
+    public ResponseCode?: string,
+    public ResponseMessage?: string,
+    public ResponseData?: Item[],
+  ) {}
+}
+
+describe('decodeEnvelope with list data, data only on success and its own parser', () => {
+  const list = (body: string, options: EnvelopeOptions<Item[]> = {}) => decodeEnvelope(body, ItemsReply, { list: Item.fromJson, ...options });
+
+  it('reads a list of objects, and none for absent, null or ""', () => {
+    expect(list('{"ResponseCode":"1","ResponseData":[{"name":"a"},{"price":2}]}').ResponseData).toEqual([new Item('a'), new Item(undefined, 2)]);
+    for (const body of ['{"ResponseCode":"1"}', '{"ResponseCode":"1","ResponseData":null}', '{"ResponseCode":"1","ResponseData":""}']) {
+      expect(list(body)).toEqual(new ItemsReply('1'));
+    }
+    expect(list('{"ResponseCode":"1","ResponseData":[1]}')).toEqual(new ItemsReply('900'));
+  });
+
+  it('looks at the data of a success only', () => {
+    const refused = '{"ResponseCode":"0","ResponseMessage":"x","ResponseData":"not a list"}';
+    expect(list(refused, { dataOnSuccess: true })).toEqual(new ItemsReply('0', 'x'));
+    expect(list(refused)).toEqual(new ItemsReply('900'));
+  });
+
+  it('parses with the parser given, and a parser that throws anything gives "900"', () => {
+    const parse = vi.fn((text: string) => Json.parse(text.replace('#', '')));
+    expect(list('#{"ResponseCode":"1","ResponseData":[]}', { parse }).ResponseData).toEqual([]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const overflow = () => {
+      throw new RangeError('Maximum call stack size exceeded');
+    };
+    expect(list('{}', { parse: overflow })).toEqual(new ItemsReply('900'));
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a reply succeeded only for the code "1"', () => {
+    expect([{ ResponseCode: '1' }, { ResponseCode: '0' }, { ResponseCode: 1 as unknown as string }, {}, undefined].map(isSuccess)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

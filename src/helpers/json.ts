@@ -152,13 +152,17 @@ export class Json {
   }
 }
 
+/** Reads a reply text into the object it must hold; throws on anything else. */
+export type ReplyParser = (text: string) => Json;
+
 /**
- * Decodes a reply text into its model; any failure (not JSON, wrong types, a malformed
- * nested part, or a fault in the model's own code) gives the model's "could not decode" value.
+ * Decodes a reply text into its model; any failure (not JSON, wrong types, too deep, or a
+ * fault in the model's own code) gives the model's "could not decode" value. No reply may
+ * throw past a decoder: a caller's request path would be left half done.
  */
-export function decodeReply<T>(text: string, fromJson: (json: Json) => T, undecodable: () => T): T {
+export function decodeReply<T>(text: string, fromJson: (json: Json) => T, undecodable: () => T, parse: ReplyParser = Json.parse): T {
   try {
-    return fromJson(Json.parse(text));
+    return fromJson(parse(text));
   } catch (error) {
     // The toolkit's own refusals are expected; anything else is a fault worth seeing.
     if (!(error instanceof DecodeError)) console.warn('reply decoder failed', error);
@@ -169,6 +173,14 @@ export function decodeReply<T>(text: string, fromJson: (json: Json) => T, undeco
 /** The "ResponseCode" of a reply that did not decode. */
 export const UNDECODABLE = '900';
 
+/** The "ResponseCode" of a request the backend carried out. */
+export const SUCCESS_CODE = '1';
+
+/** Whether the backend carried the request out. */
+export function isSuccess(reply: { ResponseCode?: string | null } | undefined): boolean {
+  return reply?.ResponseCode === SUCCESS_CODE;
+}
+
 /** The three fields every reply of the backend carries. */
 export interface ReplyEnvelope<D> {
   ResponseCode?: string;
@@ -176,33 +188,48 @@ export interface ReplyEnvelope<D> {
   ResponseData?: D;
 }
 
+type ItemOf<D> = D extends readonly (infer I)[] ? I : never;
+
 export interface EnvelopeOptions<D> {
-  /** Reads "ResponseData" when present; absent, null and the empty text mean no data. */
+  /** Reads "ResponseData" as one object when present; absent, null and the empty text mean no data. */
   data?: (json: Json) => D;
+  /** Reads "ResponseData" as a list of objects, each by this reader (absent, null, "" likewise no data). */
+  list?: (json: Json) => ItemOf<D>;
+  /** The data is read only when the reply is a success; otherwise it is not looked at. */
+  dataOnSuccess?: boolean;
   /** A malformed data part costs only the data, not the code and message. */
   tolerantData?: boolean;
   /** "ResponseCode" of any JSON type, written as text ("null" when absent); else it must be a text. */
   anyCode?: boolean;
+  /** The text's parser; the order-keeping one for replies whose maps the server orders. */
+  parse?: ReplyParser;
 }
 
 /** A reply model built from the envelope's three fields. */
 export type EnvelopeModel<D, T> = new (ResponseCode?: string, ResponseMessage?: string, ResponseData?: D) => T;
+
+function readData<D>(json: Json, options: EnvelopeOptions<D>): D | undefined {
+  const { data, list } = options;
+  // A list reader yields ItemOf<D>[], which is D by the option's own type.
+  if (list) return json.list('ResponseData', list) as D | undefined;
+  return data ? json.object('ResponseData', data) : undefined;
+}
 
 /** Reads the envelope's fields; a wrong type fails with a DecodeError. */
 export function readEnvelopeFields<D>(json: Json, options: EnvelopeOptions<D> = {}): ReplyEnvelope<D> {
   const ResponseCode = options.anyCode ? json.anyAsText('ResponseCode') : json.text('ResponseCode');
   const ResponseMessage = json.text('ResponseMessage');
   let ResponseData: D | undefined;
-  const read = options.data;
-  if (read && json.raw('ResponseData') !== '') {
+  const wanted = (options.data || options.list) && (!options.dataOnSuccess || ResponseCode === SUCCESS_CODE);
+  if (wanted && json.raw('ResponseData') !== '') {
     if (options.tolerantData) {
       try {
-        ResponseData = json.object('ResponseData', read);
+        ResponseData = readData(json, options);
       } catch {
         ResponseData = undefined;
       }
     } else {
-      ResponseData = json.object('ResponseData', read);
+      ResponseData = readData(json, options);
     }
   }
   return { ResponseCode, ResponseMessage, ResponseData };
@@ -220,6 +247,7 @@ export function decodeEnvelope<D, T>(text: string, model: EnvelopeModel<D, T>, o
     text,
     (json) => readEnvelope(json, model, options),
     () => new model(UNDECODABLE),
+    options.parse,
   );
 }
 

@@ -1,18 +1,6 @@
 // Reading rules that several home records share, on top of `Json`.
 import { DecodeError, Json } from './json';
 
-const DECIMAL = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?\s*$/;
-
-/** A decimal number written as text ("32.79", "-5", "1e3"); undefined when it does not read as one. */
-export function parseDecimal(text: string): number | undefined {
-  if (DECIMAL.test(text)) return Number(text);
-  const word = text.trim();
-  if (word === 'NaN') return NaN;
-  if (word === 'Infinity' || word === '+Infinity') return Infinity;
-  if (word === '-Infinity') return -Infinity;
-  return undefined;
-}
-
 /** A list that is empty when the key is missing; a present key must hold an array (null refused). */
 export function presentList<T>(json: Json, key: string, fromJson: (item: Json) => T): T[] {
   if (json.raw(key) === undefined) return [];

@@ -8,6 +8,8 @@ import {
   moneyOr,
   multiply,
   parseMoney,
+  readCoordinate,
+  readDecimal,
   roundAgorot,
   shekelText,
   subtract,
@@ -35,6 +37,49 @@ describe('parseMoney', () => {
       expect(moneyOr(text).isZero()).toBe(true);
     },
   );
+});
+
+describe('an amount beyond a sane range', () => {
+  it.each([['1e600000000'], ['-1e600000000'], ['1e13'], ['10000000000000']])('is unreadable: %j', (text) => {
+    expect(parseMoney(text)).toBeUndefined();
+  });
+
+  it('keeps the largest real amounts', () => {
+    expect(parseMoney('999999999999.99')?.toFixed(2)).toBe('999999999999.99');
+  });
+
+  it('is not formatted when computed', () => {
+    expect(shekelText(money('1e600000000'))).toBe('');
+    expect(formatAmount(multiply(money('1e9'), money('1e9')), { decimals: 2 })).toBe('');
+  });
+});
+
+describe('readDecimal', () => {
+  it.each([
+    ['32.8063078', 32.8063078],
+    [' 35.1 ', 35.1],
+    ['-5', -5],
+    ['+.5', 0.5],
+    ['7.', 7],
+    ['1e3', 1000],
+    ['2.5E-1', 0.25],
+  ])('reads %j as %d', (text, expected) => {
+    expect(readDecimal(text)).toBe(expected);
+  });
+
+  // A prefix, hex, words and overflow: none of them is a number on the wire.
+  it.each([[''], [' '], ['32.8abc'], ['0x10'], ['NaN'], ['Infinity'], ['-Infinity'], ['1e999'], ['1 2'], ['1,5'], [null], [undefined]])(
+    'reads nothing from %j',
+    (text) => {
+      expect(readDecimal(text)).toBeUndefined();
+    },
+  );
+
+  it('gives a coordinate 0 where it reads nothing', () => {
+    expect(readCoordinate(' 32.8 ')).toBe(32.8);
+    expect(readCoordinate('32.8abc')).toBe(0);
+    expect(readCoordinate(undefined)).toBe(0);
+  });
 });
 
 describe('arithmetic is exact', () => {

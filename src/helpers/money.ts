@@ -14,6 +14,32 @@ export type Money = Decimal;
 /** What a decimal text may look like on the wire: no hex, no "Infinity", no blanks inside. */
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/**
+ * Beyond this no price, total or quantity is real; such a text is refused rather than carried
+ * (a fixed-decimals form of 1e600000000 would need 600 million digits).
+ */
+export const MAX_AMOUNT = 1e12;
+
+/**
+ * The one reader of a number written as text: blanks around are allowed, an exponent is
+ * ("1e3"); hex, "Infinity", "NaN", a prefix ("32.8abc") and anything not finite are not.
+ */
+export function readDecimal(text: string | null | undefined): number | undefined {
+  if (!isDecimalText(text)) return undefined;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Written as a decimal, whether or not its value fits a number ("1e999" is one). */
+export function isDecimalText(text: string | null | undefined): text is string {
+  return typeof text === 'string' && DECIMAL_TEXT.test(text.trim());
+}
+
+/** Degrees written as text; 0 when absent or unreadable, which is how a place without a point is placed. */
+export function readCoordinate(text: string | null | undefined): number {
+  return readDecimal(text) ?? 0;
+}
+
 export const ZERO: Money = new Exact(0);
 export const ONE: Money = new Exact(1);
 
@@ -27,7 +53,8 @@ export function parseMoney(text: string | null | undefined): Money | undefined {
   if (text === undefined || text === null) return undefined;
   const trimmed = text.trim();
   if (!DECIMAL_TEXT.test(trimmed)) return undefined;
-  return new Exact(trimmed);
+  const amount = new Exact(trimmed);
+  return amount.abs().lte(MAX_AMOUNT) ? amount : undefined;
 }
 
 /** A wire text read as an amount, `fallback` (0) when absent or unreadable. */
@@ -77,10 +104,11 @@ export interface AmountFormat {
 
 /**
  * The one formatter of amounts: "43.0", "2.5" (shortest, at least one decimal), "12.50" (fixed
- * decimals), with the shekel sign before or after. A number that is not finite gives "".
+ * decimals), with the shekel sign before or after. A number that is not finite, or beyond
+ * MAX_AMOUNT, gives "".
  */
 export function formatAmount(amount: Money, format: AmountFormat = {}): string {
-  if (!amount.isFinite()) return '';
+  if (!amount.isFinite() || amount.abs().gt(MAX_AMOUNT)) return '';
   const number =
     format.decimals === undefined
       ? decimalText(amount.toNumber())

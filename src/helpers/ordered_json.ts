@@ -1,7 +1,7 @@
 // JSON.parse cannot keep the order of a reply's keys: plain objects list integer-like keys
 // ("12", "5", "30") in ascending order. Replies whose maps are ordered by the server (the
 // categories of a home tab) are parsed here instead; each object remembers its keys as sent.
-import { DecodeError, Json, type JsonObject, type JsonValue } from './json';
+import { DecodeError, Json, decodeReply, isJsonObject, type JsonObject, type JsonValue } from './json';
 
 const keyOrders = new WeakMap<JsonObject, string[]>();
 
@@ -19,8 +19,12 @@ const WHITESPACE = /[ \t\n\r]*/y;
 const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?/y;
 
+/** Far deeper than any reply nests; the parser recurses, so a deeper text is refused, not followed. */
+export const MAX_DEPTH = 200;
+
 class Parser {
   private at = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -52,8 +56,12 @@ class Parser {
   private value(): JsonValue {
     this.space();
     const c = this.text[this.at];
-    if (c === '{') return this.object();
-    if (c === '[') return this.array();
+    if (c === '{' || c === '[') {
+      if (++this.depth > MAX_DEPTH) this.fail('nested too deep');
+      const nested = c === '{' ? this.object() : this.array();
+      this.depth--;
+      return nested;
+    }
     if (c === '"') return this.string();
     for (const [word, value] of [['true', true], ['false', false], ['null', null]] as const) {
       if (this.text.startsWith(word, this.at)) {
@@ -123,14 +131,14 @@ export function parseOrdered(text: string): JsonValue {
   return new Parser(text).parse();
 }
 
+/** A reply text that must hold an object, parsed keeping its key order: the `parse` of `decodeEnvelope`. */
+export function parseOrderedJson(text: string): Json {
+  const value = parseOrdered(text);
+  if (!isJsonObject(value)) throw new DecodeError('reply is not a JSON object');
+  return new Json(value);
+}
+
 /** As `decodeReply`, through the order-keeping parser. */
 export function decodeOrderedReply<T>(text: string, fromJson: (json: Json) => T, undecodable: () => T): T {
-  try {
-    const value = parseOrdered(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undecodable();
-    return fromJson(new Json(value));
-  } catch (error) {
-    if (error instanceof DecodeError || error instanceof SyntaxError || error instanceof TypeError) return undecodable();
-    throw error;
-  }
+  return decodeReply(text, fromJson, undecodable, parseOrderedJson);
 }

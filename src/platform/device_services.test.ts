@@ -7,6 +7,7 @@ import { browserStatusBar } from './status_bar';
 import { browserPerformance, nativePerformance, traceLog } from './performance';
 import { createFakePlatform, fakePosition } from './fakes';
 import { LocationPermission } from './geolocation';
+import { browserSystem } from './system';
 
 describe('colours', () => {
   it.each([
@@ -90,5 +91,20 @@ describe('the geolocation double', () => {
     f.permissionOnRequest = LocationPermission.deniedForever;
     expect(await f.geolocation.requestPermission()).toBe(LocationPermission.deniedForever);
     expect(f.calls.filter((c) => c === 'geolocation.dialog')).toHaveLength(1);
+  });
+});
+
+describe('the browser back button', () => {
+  it('keeps one guard entry in history however often it is listened to again (each in-place restart)', () => {
+    const before = history.length;
+    const backs = vi.fn();
+    for (let restart = 0; restart < 3; restart += 1) browserSystem.onBackButton(() => {})();
+    const stop = browserSystem.onBackButton(backs);
+    expect(history.length).toBe(before + 1);
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(backs).toHaveBeenCalledTimes(1);
+    expect(history.state).toEqual({ tavoGuard: true });
+    stop();
   });
 });

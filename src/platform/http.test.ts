@@ -22,6 +22,16 @@ describe('browser HTTP', () => {
     expect(fetch.mock.calls[0]).toMatchObject([post.url, { redirect: 'manual', credentials: 'omit' }]);
   });
 
+  it('names the refused redirect by its path, not the query that holds the credentials', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => ({ type: 'opaqueredirect', status: 0 }) as Response));
+    const url = `${API}Login/ValidateSMS.php?langCode=ar&phone=0501234567&code=4321&token=jwt-secret`;
+    const error = await browserHttp.send({ method: 'GET', url, headers: {} }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RedirectRefusedError);
+    const text = String(error);
+    expect(text).toContain(`${API}Login/ValidateSMS.php`);
+    for (const secret of ['?', '0501234567', '4321', 'jwt-secret']) expect(text).not.toContain(secret);
+  });
+
   it('ends the request and its body download with the signal', async () => {
     const controller = new AbortController();
     let seen: AbortSignal | undefined;

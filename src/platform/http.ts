@@ -51,6 +51,16 @@ function lowerHeaders(entries: Iterable<[string, string]>): Record<string, strin
   return out;
 }
 
+/** Where a request went, for an error text: a GET's query holds credentials (phone, SMS code, token). */
+function withoutQuery(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin + parsed.pathname;
+  } catch {
+    return url.split(/[?#]/, 1)[0] ?? '';
+  }
+}
+
 /** An abort stays an abort; every other transport failure is a socket-level one. */
 function transportError(error: unknown, signal: AbortSignal | undefined): unknown {
   if (signal?.aborted) return signal.reason;
@@ -67,7 +77,7 @@ export const browserHttp: HttpPort = {
       // fetch reports every transport failure as a TypeError.
       throw transportError(error, signal);
     }
-    if (response.type === 'opaqueredirect') throw new RedirectRefusedError(`redirect from ${url} not followed`);
+    if (response.type === 'opaqueredirect') throw new RedirectRefusedError(`redirect from ${withoutQuery(url)} not followed`);
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await response.arrayBuffer());

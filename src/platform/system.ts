@@ -54,15 +54,21 @@ export const nativeSystem: SystemPort = {
   copyText: copy,
 };
 
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { tavoGuard?: unknown }).tavoGuard === true;
+}
+
 export const browserSystem: SystemPort = {
   async lockPortrait() {
     // Browsers refuse orientation locks outside full screen; the layout is phone-sized anyway.
   },
   onBackButton(handler) {
     // The browser's back goes through the app's navigator: keep one guard entry in history
-    // and turn each pop into one back step.
+    // and turn each pop into one back step. A listener after an in-place restart finds the
+    // guard already on top and reuses it, so back never walks through the dead ones.
     const guard = { tavoGuard: true };
-    history.pushState(guard, '');
+    if (isGuard(history.state)) history.replaceState(guard, '');
+    else history.pushState(guard, '');
     const onPop = () => {
       history.pushState(guard, '');
       handler();

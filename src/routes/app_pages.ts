@@ -11,7 +11,6 @@ import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
 import { HomeBinding } from '../modules/home/home_binding';
 import { provideHomeArea } from '../modules/location_map_view/home_shell';
-import { HomeStoreBinding } from '../modules/home_store/home_store_binding';
 import { AddNewLocationMapBinding } from '../modules/add_new_location_map/add_new_location_map_binding';
 import { YourLocationsBinding } from '../modules/your_locations/your_locations_binding';
 import { SelectLocationBinding } from '../modules/select_location/select_location_binding';
@@ -95,9 +94,9 @@ const home = lazyScreen(
 
 /** The splash also starts loading the home screen, so "/home" shows without the spinner. */
 const splashBinding: Binding = {
-  dependencies: () => {
+  dependencies: (entry) => {
     void home.preload();
-    SplashBinding.dependencies();
+    SplashBinding.dependencies(entry);
   },
 };
 
@@ -131,7 +130,8 @@ const pages: Record<RouteName, Page> = {
   '/bussStoreSearch': route(standIn, lazy(s.BussStoreSearchController)),
   '/bussDetailsMap': route(standIn, lazy(s.BussDetailsMapController)),
   '/discount': route(standIn, lazy(s.DiscountController)),
-  '/homeMode': route(homeMode, HomeStoreBinding, 'fadeUpwards'),
+  // The screen shares the home's stores controller, or brings its own for its time.
+  '/homeMode': route(homeMode, undefined, 'fadeUpwards'),
   '/yourLocations': route(yourLocations, YourLocationsBinding),
   '/creditCardDeatails': route(standIn, atOnce(s.CreditCardDeatailsController)),
   '/paymentway': route(standIn, lazy(s.PaymentWayController)),
@@ -147,9 +147,9 @@ const pages: Record<RouteName, Page> = {
   '/accountView': route(standIn, lazy(s.AccountController), 'fadeUpwardsLinear'),
   '/cart': route(standIn, undefined),
   '/finishOrder': route(standIn, {
-    dependencies: () => {
+    dependencies: (entry) => {
       registry.lazyPut(s.FinishOrderController, () => new s.FinishOrderController());
-      YourLocationsBinding.dependencies();
+      YourLocationsBinding.dependencies(entry);
     },
   }),
   '/home': route(home, HomeBinding, 'circularReveal'),

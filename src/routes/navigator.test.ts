@@ -1,9 +1,21 @@
 import { describe, it, expect, beforeEach, vi, type Mock } from 'vitest';
 import { Controller, registry } from '../helpers/registry';
-import { appNavigator as sharedNavigator, UnknownRouteError, type AppNavigator, type RouteDef, type RouterAdapter } from './navigator';
+import {
+  appNavigator as sharedNavigator,
+  UnknownRouteError,
+  type AppNavigator,
+  type RouteDef,
+  type RouterAdapter,
+  type StackEntry,
+} from './navigator';
 
 /** The shared navigator, typed for this file's own route table. */
-const appNavigator = sharedNavigator as unknown as AppNavigator<Record<'/root' | '/a' | '/b' | '/plain', unknown>>;
+const appNavigator = sharedNavigator as unknown as AppNavigator<
+  Record<'/root' | '/a' | '/b' | '/plain', unknown> & { '/cart': { cartID: string } }
+>;
+
+/** The entries the "/cart" binding was given, in order. */
+const bound: StackEntry[] = [];
 
 const closed: string[] = [];
 
@@ -49,6 +61,7 @@ const routes: RouteDef[] = [
     },
   },
   { name: '/plain', screen: Screen, transition: 'fadeIn' },
+  { name: '/cart', screen: Screen, transition: 'fadeIn', binding: { dependencies: (entry) => void bound.push(entry) } },
 ];
 
 let adapter: { push: Mock<RouterAdapter['push']>; pop: Mock<RouterAdapter['pop']>; root: Mock<RouterAdapter['root']> };
@@ -61,6 +74,7 @@ beforeEach(async () => {
   appNavigator.attach(adapter);
   void appNavigator.offAllNamed('/root');
   closed.length = 0;
+  bound.length = 0;
 });
 
 const names = () => appNavigator.stack.map((e) => e.name);
@@ -292,6 +306,49 @@ describe('appNavigator overlay bindings', () => {
     void appNavigator.offAllNamed('/root');
     const alone = appNavigator.openSheet({ name: 'alone', content: () => null });
     appNavigator.closeWithSheetBelow(alone.entry);
+    expect(names()).toEqual(['/root']);
+  });
+});
+
+describe('appNavigator entries by route', () => {
+  it('hands a binding its own entry, with the arguments the route was opened with', () => {
+    const args = { cartID: '7' };
+    void appNavigator.toNamed('/cart', args);
+    expect(bound).toEqual([appNavigator.topPage]);
+    expect(bound[0]?.args).toBe(args);
+
+    const overlayBound: StackEntry[] = [];
+    const { entry } = appNavigator.openOverlay('dialog', () => null, { binding: { dependencies: (e) => void overlayBound.push(e) } });
+    expect(overlayBound).toEqual([entry]);
+  });
+
+  it('finds the newest page of a route that the arguments test accepts', () => {
+    void appNavigator.toNamed('/cart', { cartID: '1' });
+    void appNavigator.toNamed('/cart', { cartID: '2' });
+    void appNavigator.toNamed('/cart', { cartID: '1' });
+    void appNavigator.toNamed('/a');
+    const [, two, newestOne] = bound;
+
+    expect(appNavigator.findPage('/cart')).toBe(newestOne);
+    expect(appNavigator.findPage('/cart', (args) => args?.cartID === '2')).toBe(two);
+    expect(appNavigator.findPage('/cart', (args) => args?.cartID === '3')).toBeUndefined();
+    expect(appNavigator.findPage('/plain')).toBeUndefined();
+  });
+
+  it('closes up to an entry: it and everything above it, the entry getting the result; never the root page', async () => {
+    const page = appNavigator.toNamed('/a');
+    const sheet = appNavigator.openOverlay('sheet', () => null);
+    void appNavigator.toNamed('/b');
+    appNavigator.openOverlay('notice', () => null);
+
+    appNavigator.closeUpTo(sheet.entry, 'done');
+    await expect(sheet.closed).resolves.toBe('done');
+    expect(names()).toEqual(['/root', '/a']);
+    expect(closed).toEqual(['b']);
+
+    appNavigator.closeUpTo(appNavigator.topPage!);
+    await expect(page).resolves.toBeUndefined();
+    appNavigator.closeUpTo(appNavigator.topPage!);
     expect(names()).toEqual(['/root']);
   });
 });

@@ -5,13 +5,21 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { registry, type TypeKey } from '../helpers/registry';
+import { onRestart } from '../helpers/restart';
 import type { TransitionName } from './transitions';
 import type { RouteArgs, RouteArgsParam } from './route_args';
 import { SheetFrame, type SheetContent, type SheetFrameProps } from './sheet_frame';
 
-export interface Binding {
-  /** Registers the route's controllers in the registry. */
-  dependencies(): void;
+/** A stack entry whose arguments are `A` (as its caller sent them; a payload may send anything). */
+export type EntryOf<A> = StackEntry & { readonly args: A | undefined };
+
+/** `A`: the arguments of the route it is bound to. */
+export interface Binding<A = unknown> {
+  /**
+   * Registers the controllers of `entry` (a route's page, with its arguments, or an overlay) in
+   * the registry, before its first draw; they are deleted when the entry leaves the stack.
+   */
+  dependencies(entry: EntryOf<A>): void;
 }
 
 export interface RouteDef {
@@ -113,7 +121,8 @@ export class AppNavigator<Routes extends object = RouteArgs> {
       back: action,
       openOverlay: action,
       close: action,
-      closeWithSheetBelow: action,
+      closeUpTo: action,
+    closeWithSheetBelow: action,
       reset: action,
       removeFrom: action,
     });
@@ -163,6 +172,17 @@ export class AppNavigator<Routes extends object = RouteArgs> {
 
   entry(id: number): StackEntry | undefined {
     return this.stack.find((e) => e.id === id);
+  }
+
+  /** The newest page of route `name` on the stack, of those `matches` accepts when given. */
+  findPage<N extends keyof Routes & string>(
+    name: N,
+    matches?: (args: Routes[N] | undefined) => boolean,
+  ): EntryOf<Routes[N]> | undefined {
+    const found = this.stack.findLast(
+      (e) => e.kind === 'page' && e.name === name && (matches?.(e.args as Routes[N] | undefined) ?? true),
+    );
+    return found as EntryOf<Routes[N]> | undefined;
   }
 
   /** Opens a named route; the arguments value is handed over as is (same object). */
@@ -222,14 +242,23 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     };
   }
 
+  /**
+   * Closes `entry` and everything opened above it; `entry` gets `result`. The stack's root page
+   * stays.
+   */
+  closeUpTo(entry: StackEntry, result?: unknown): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0 || (at === 0 && entry.kind === 'page')) return;
+    this.removeFrom(at, result);
+  }
+
   /** Closes one given entry wherever it is (a notice timing out, a sheet dragged away). */
   close(entry: StackEntry, result?: unknown): void {
     const at = this.stack.indexOf(entry);
     if (at < 0) return;
     if (entry.kind === 'page') {
       // Closing a page closes what sits above it too.
-      if (at === 0) return;
-      this.removeFrom(at, result);
+      this.closeUpTo(entry, result);
       return;
     }
     this.stack.splice(at, 1);
@@ -259,7 +288,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const entry = new StackEntry(this.nextId++, kind, options.name ?? kind, undefined, undefined, options, resolve);
     const binding = options.binding;
     // Registered before the first draw, so the overlay's view finds its controllers.
-    if (binding) entry.bindingTypes = registry.collect(() => binding.dependencies());
+    if (binding) entry.bindingTypes = registry.collect(() => binding.dependencies(entry));
     entry.render = () => render(entry);
     this.stack.push(entry);
     this.changed();
@@ -298,7 +327,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const entry = new StackEntry(this.nextId++, 'page', def.name, args, undefined, {}, resolve);
     if (def.binding) {
       const binding = def.binding;
-      entry.bindingTypes = registry.collect(() => binding.dependencies());
+      entry.bindingTypes = registry.collect(() => binding.dependencies(entry));
     }
     return entry;
   }
@@ -328,3 +357,6 @@ export class AppNavigator<Routes extends object = RouteArgs> {
 }
 
 export const appNavigator = new AppNavigator();
+
+// The in-place restart starts from an empty stack.
+onRestart(() => appNavigator.reset());

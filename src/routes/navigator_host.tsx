@@ -30,6 +30,36 @@ export function useController<T>(type: TypeKey<T>): T {
   return controller;
 }
 
+/** How many mounted parts hold each instance that `useScopedController` registered. */
+const scopedHolders = new WeakMap<object, number>();
+
+/**
+ * The controller of a part embedded in another screen: the registered instance, or, when none
+ * is, one made by `make` and registered for as long as a part holding it is mounted. The part's
+ * children find it in the registry from their first draw; a binding's instance is never deleted
+ * here.
+ */
+export function useScopedController<T extends object>(type: TypeKey<T>, make: () => T): T {
+  const [controller] = useState(() => {
+    const found = registry.maybeFind(type);
+    if (found) return found;
+    const made = make();
+    scopedHolders.set(made, 0);
+    return registry.put(type, made);
+  });
+  useEffect(() => {
+    const held = scopedHolders.get(controller);
+    if (held === undefined) return;
+    scopedHolders.set(controller, held + 1);
+    return () => {
+      const left = (scopedHolders.get(controller) ?? 1) - 1;
+      scopedHolders.set(controller, left);
+      if (left === 0 && registry.maybeFind(type) === controller) registry.delete(type);
+    };
+  }, [type, controller]);
+  return controller;
+}
+
 /** While a screen's code loads: the standard spinner on the page's own background. */
 function ScreenLoading(): ReactNode {
   return (

@@ -3,7 +3,7 @@ import { action, observable } from 'mobx';
 import type { FakePlatform } from '../platform/fakes';
 import { freshApp } from '../test/fresh_app';
 import { appNavigator } from './navigator';
-import { AppHelper } from '../helpers/app_helper';
+import { Support } from '../common/modules/suport/support';
 import { store } from '../helpers/store';
 import { rewriteToPage, setPayloadHome, type PayloadHome } from './payload_router';
 
@@ -88,7 +88,7 @@ describe('rewriteToPage by "ref"', () => {
   });
 
   it('opens the support chat for "intercom"', async () => {
-    const support = vi.spyOn(AppHelper, 'openSupport').mockResolvedValue();
+    const support = vi.spyOn(Support, 'openSupport').mockResolvedValue();
     await rewriteToPage({ ref: 'intercom' });
     expect(support).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,7 @@ import { when } from 'mobx';
 import { platform } from '../platform';
 import { appNavigator } from './navigator';
 import type { RouteArgs } from './route_args';
-import { AppHelper } from '../helpers/app_helper';
+import { Support } from '../common/modules/suport/support';
 import { store } from '../helpers/store';
 
 /** What the router needs of the home screen; the home feature provides it. */
@@ -150,7 +150,7 @@ function dispatch(data: Payload): void {
       void appNavigator.toNamed('/productReplace', { orderNumber: text(data, 'orderNumber') ?? '' });
       return;
     case 'intercom':
-      void AppHelper.openSupport();
+      void Support.openSupport();
       return;
     case 'currentOrders': {
       openHomeCart();

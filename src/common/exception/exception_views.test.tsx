@@ -4,9 +4,10 @@ import { type FakePlatform } from '../../platform/fakes';
 import { appNavigator } from '../../routes/navigator';
 import { OverlayLayer } from '../../routes/overlay_layer';
 import { setLocaleInForce } from '../../localization/locale';
-import { AppHelper } from '../../helpers/app_helper';
+import { Support } from '../modules/suport/support';
 import { ExceptionHandlers, resetExceptionEntries } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
+import { KeyedExptionModule } from './keyed_exption_module';
 import { ExptionsWidget } from './exptions_widget';
 import { RECHECK_INTERVAL_MS } from './no_iternet_dialog';
 import { showDialog } from './show_dialog';
@@ -63,6 +64,17 @@ describe('ExptionsWidget', () => {
   });
 
   it.each([
+    ['keys of an error the app made', new KeyedExptionModule('0', 'حدث خطأ', 'الرجوع'), 'Something went wrong', 'Return'],
+    ['a server message beside the key', new KeyedExptionModule('0', 'حدث خطأ', 'الرجوع', false), 'Something went wrong', 'الرجوع'],
+    ['a module from the server, as sent', new ExptionModule('0', 'حدث خطأ', 'الرجوع'), 'حدث خطأ', 'الرجوع'],
+  ])('translates where it draws the %s', (_, shown, title, message) => {
+    setLocaleInForce('en');
+    render(<ExptionsWidget exptionModule={shown.copy()} onTap={async () => {}} withCallCustomerService={false} />);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(document.querySelector('.exptions-widget__message')?.textContent).toBe(message);
+  });
+
+  it.each([
     ['0', true, true],
     ['0', false, false],
     ['3', true, false],
@@ -74,7 +86,7 @@ describe('ExptionsWidget', () => {
   });
 
   it('calls customer service with a light tap from the support button', () => {
-    const call = vi.spyOn(AppHelper, 'callCustomerService').mockResolvedValue(undefined);
+    const call = vi.spyOn(Support, 'callCustomerService').mockResolvedValue(undefined);
     render(<ExptionsWidget exptionModule={module('0')} onTap={async () => {}} withCallCustomerService />);
     fireEvent.click(screen.getByText(SUPPORT));
     expect(call).toHaveBeenCalledTimes(1);

@@ -4,9 +4,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { LottieView } from '../animations/lottie_view';
 import { t } from '../../localization/my_translation';
-import { AppHelper } from '../../helpers/app_helper';
+import { Support } from '../modules/suport/support';
 import { platform } from '../../platform';
 import type { ExptionModule } from '../../data/exception/module';
+import { shownMessage, shownTitle } from './keyed_exption_module';
 import './exptions_widget.css';
 
 const NO_INTERNET_ANIMATION = '/assets/videos/errors/no-internet-connected.json';
@@ -83,15 +84,15 @@ export function ExptionsWidget({ onTap, exptionModule, goBack, close, withCallCu
   return (
     <div className="exptions-widget" data-error-code={exptionModule.ResponseCode}>
       <IconExptions exptionModule={exptionModule} />
-      <h2 className="exptions-widget__title">{exptionModule.title}</h2>
-      <p className="exptions-widget__message">{exptionModule.ResponseMessage}</p>
+      <h2 className="exptions-widget__title">{shownTitle(exptionModule)}</h2>
+      <p className="exptions-widget__message">{shownMessage(exptionModule)}</p>
       {showSupport ? (
         <button
           type="button"
           className="exptions-widget__support"
           onClick={() => {
             void platform.system.haptic('light');
-            void AppHelper.callCustomerService();
+            void Support.callCustomerService();
           }}
         >
           {t('تواصل مع خدمة العملاء')}

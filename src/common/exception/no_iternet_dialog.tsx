@@ -2,11 +2,12 @@
 // connection is back.
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
-import { AppHelper } from '../../helpers/app_helper';
-import { t } from '../../localization/my_translation';
+import { AppOverlays } from '../overlays/app_overlays';
 import { checkInternet } from '../../data/exception/internet_connection';
 import { ExptionsWidget } from './exptions_widget';
 import type { ExptionModule } from '../../data/exception/module';
+
+const CONNECTION_BACK = 'تمت استعادة الاتصال بالانترنت';
 
 export const RECHECK_INTERVAL_MS = 10_000;
 
@@ -26,7 +27,7 @@ export function ShowNoInternetDialog({ accessInternet, exptionModule, entry }: S
     clearInterval(timer.current);
     if (entry) appNavigator.close(entry);
     accessInternet?.();
-    void AppHelper.showNotifiaction(false, t('تمت استعادة الاتصال بالانترنت'));
+    void AppOverlays.showNotifiaction(false, CONNECTION_BACK);
   };
   const check = () => {
     void checkInternet()

@@ -9,7 +9,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { Controller, registry } from '../../helpers/registry';
 import { enumName, TavoMode } from '../../helpers/enum';
-import { AppHelper } from '../../helpers/app_helper';
+import { Support } from '../modules/suport/support';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
 import { useRouteEntry } from '../../routes/navigator_host';
 import { DefaultImageNetwork } from '../global/default/default_image_network';
@@ -147,7 +147,7 @@ const Dots = observer(function Dots({ count, controller }: { count: number; cont
 
 const SupportSlide = observer(function SupportSlide({ link }: { link: string }): ReactNode {
   return (
-    <div className="default-carousel__slide-inner" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => void AppHelper.callCustomerService()}>
+    <div className="default-carousel__slide-inner" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => void Support.callCustomerService()}>
       {link !== '' ? (
         <DefaultImageNetwork image={link} width="100%" height="100%" fit="cover" errorImage={BANNER_IMAGE} />
       ) : (

@@ -10,6 +10,7 @@ import { ExptionsWidget } from '../exception/exptions_widget';
 import { DefaultCircularProgressIndicator } from '../global/default/default_circular_progress_indicator';
 import { t } from '../../localization/my_translation';
 import './lazy_list.css';
+import { SUCCESS_CODE, isSuccess } from '../../helpers/json';
 
 /** A page's items and the reply envelope of its request (none when the loader has none). */
 export type LazyPage<T> = readonly [items: T[], reply: MainModule | undefined];
@@ -31,7 +32,6 @@ export interface LazyListProps<T> {
   shrinkWrap?: boolean;
 }
 
-const SUCCESS = '1';
 /** The next page is asked for when the row this many places before the end is built. */
 const INVISIBLE_ITEMS_THRESHOLD = 3;
 const ESTIMATED_ROW_HEIGHT = 120;
@@ -77,8 +77,8 @@ export function LazyList<T>({
       try {
         const [items, reply] = await loader.current(pageKey, pageSize);
         if (session.current !== mine) return;
-        const envelope = reply ?? new MainModule(SUCCESS);
-        if (envelope.ResponseCode && envelope.ResponseCode !== SUCCESS) {
+        const envelope = reply ?? new MainModule(SUCCESS_CODE);
+        if (envelope.ResponseCode && !isSuccess(envelope)) {
           setPaging((p) => ({ ...p, reply: envelope, status: 'failed' }));
           return;
         }

@@ -2,7 +2,7 @@
 // Until the live-order feed is built it follows an empty feed.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
-import { store } from '../../helpers/store';
+import { requestFields } from '../../data/api/request_fields';
 
 export interface OrderFeed {
   subscribe(userID: string, onSnapshot: (orders: unknown[]) => void, onError: (error: unknown) => void): () => void;
@@ -34,7 +34,7 @@ export class OrdersService extends Controller {
   }
 
   stramData(): void {
-    const userID = store.text('userID');
+    const { userID } = requestFields();
     if (!userID) {
       this.isLoading = false;
       return;

@@ -3,11 +3,12 @@ import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import type { MapInstance } from '../../platform/map/map';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { EARTH_RADIUS_M, LocationHelper } from '../../helpers/location';
 import { LocationPermission } from '../../platform/geolocation';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
+import type { RouteArgs } from '../../routes/route_args';
 import { freshApp } from '../../test/fresh_app';
 import { setLocaleInForce } from '../../localization/locale';
 import { HomeController } from '../home/home_controller';
@@ -17,7 +18,14 @@ import { YourLocationsController } from '../your_locations/your_locations_contro
 import { getLocationStorage } from '../your_locations/location_storage';
 import { SelectLocationController } from '../select_location/select_location_controller';
 import { FinishOrderController } from '../stand_in/stand_in_controllers';
-import { AddNewLocationMapController, placeNameOf } from './add_new_location_map_controller';
+import {
+  AddNewLocationMapController,
+  CHOOSE_KIND,
+  NO_CITY_TITLE,
+  NOT_ADDED_TITLE,
+  POLYGON_AGAIN,
+  placeNameOf,
+} from './add_new_location_map_controller';
 import { endpointOf, requestsTo, skipSigning } from '../../test/requests';
 
 const dialogs = vi.hoisted(() => [] as { code: string; title: string; accessInternet?: () => void }[]);
@@ -71,13 +79,11 @@ afterEach(() => {
 });
 
 /** The map opened over "/home" (and the picker when `picker`), its controller registered by the route. */
-function openMap(args: Parameters<AddNewLocationMapController['readArguments']>[0] = {}, picker = false): AddNewLocationMapController {
+function openMap(args: RouteArgs['/addNewLocationMap'] = {}, picker = false): AddNewLocationMapController {
   void appNavigator.offAllNamed('/home');
   if (picker) void appNavigator.toNamed('/selectLocation');
   void appNavigator.toNamed('/addNewLocationMap', args);
-  const controller = registry.find(AddNewLocationMapController);
-  controller.readArguments(args, appNavigator.topPage);
-  return controller;
+  return registry.find(AddNewLocationMapController);
 }
 
 /** The saved places, loaded (empty), then holding `places`. */
@@ -171,10 +177,10 @@ describe('showModuleButomSheet', () => {
   const sheets = () => appNavigator.overlays.filter((e) => e.name === 'insertLocationDetail');
 
   it('without a kind shows the notice and no sheet', () => {
-    const notice = vi.spyOn(AppHelper, 'showNotifiaction').mockResolvedValue();
+    const notice = vi.spyOn(AppOverlays, 'showNotifiaction').mockResolvedValue();
     const controller = openMap();
     controller.showModuleButomSheet();
-    expect(notice).toHaveBeenCalledWith(true, 'Please choose My Home, Office or Another location below');
+    expect(notice).toHaveBeenCalledWith(true, CHOOSE_KIND);
     expect(sheets()).toHaveLength(0);
   });
 
@@ -195,7 +201,7 @@ describe('showModuleButomSheet', () => {
 describe('setPolygon', () => {
   it('draws the city once per run, no duplicates, and only twice; the third call only warns', async () => {
     vi.useFakeTimers();
-    const notice = vi.spyOn(AppHelper, 'showNotifiaction').mockResolvedValue();
+    const notice = vi.spyOn(AppOverlays, 'showNotifiaction').mockResolvedValue();
     const controller = openMap();
     const first = controller.setPolygon();
     await vi.advanceTimersByTimeAsync(350);
@@ -211,7 +217,7 @@ describe('setPolygon', () => {
     expect(notice).not.toHaveBeenCalled();
 
     await controller.setPolygon();
-    expect(notice).toHaveBeenCalledWith(undefined, 'Please go back and try again. We apologize for the inconvenience.');
+    expect(notice).toHaveBeenCalledWith(undefined, POLYGON_AGAIN);
     expect(controller.polygons.size).toBe(1);
   });
 
@@ -257,7 +263,7 @@ describe('onMapCreated', () => {
     const controller = openMap();
     await controller.onMapCreated(mapDouble());
     expect(appNavigator.currentRoute.name).toBe('/home');
-    expect(dialogs).toEqual([expect.objectContaining({ code: '0', title: 'We apologize, an error occurred while processing the data.' })]);
+    expect(dialogs).toEqual([expect.objectContaining({ code: '0', title: NO_CITY_TITLE })]);
   });
 });
 
@@ -309,7 +315,7 @@ describe('saveLocation', () => {
   });
 
   it.each([
-    ['"1" with an empty id', '{"ResponseCode":"1","ResponseData":""}', '0', 'Sorry, the location was not added'],
+    ['"1" with an empty id', '{"ResponseCode":"1","ResponseData":""}', '0', NOT_ADDED_TITLE],
     ['"0"', '{"ResponseCode":"0","ResponseMessage":"no"}', '0', undefined],
     ['an undecodable reply', '{"ResponseCode":"1","ResponseData":5}', '900', undefined],
   ])('%s shows its error sheet and keeps the map open', async (_name, body, code, title) => {

@@ -3,17 +3,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { store } from '../../helpers/store';
-import { parseDecimal } from '../../helpers/json_extra';
+import { readCoordinate } from '../../helpers/money';
 import { decimalText } from '../../extensions/double';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
 import type { LatLng, MapInstance, PolygonOptions } from '../../platform/map/map';
-import { appNavigator, type StackEntry } from '../../routes/navigator';
+import { appNavigator, type EntryOf, type StackEntry } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
-import { ExptionModule } from '../../data/exception/module';
+import { KeyedExptionModule } from '../../common/exception/keyed_exption_module';
+import { requestLanguage } from '../../data/api/request_fields';
 import { showDialog } from '../../common/exception/show_dialog';
 import { HomeController } from '../home/home_controller';
 import type { CitiesModel } from '../home/models/cities_model';
@@ -22,6 +23,7 @@ import { checkLocationNameIn, locationNameKey } from '../your_locations/place_ki
 import { openInsertLocationDetail } from './open_sheets';
 import { PlaceDetails } from '../your_locations/models/place_details';
 import { fromCheckoutPicker, savedPlaces, type SavedPlacesView } from './saved_places';
+import { isSuccess } from '../../helpers/json';
 
 export const REUSE_DISTANCE_M = 15;
 export const HINT_DISTANCE_M = 40;
@@ -46,10 +48,7 @@ const ORIGIN: LatLng = { lat: 0, lng: 0 };
 export const NO_KIND = '0';
 
 /** A coordinate text as a number; 0 when absent or unreadable. */
-export function coordinateOf(text: string | undefined): number {
-  const value = parseDecimal(text ?? '');
-  return value !== undefined && Number.isFinite(value) ? value : 0;
-}
+export const coordinateOf = readCoordinate;
 
 export function cityCentreOf(city: CitiesModel): LatLng {
   return { lat: coordinateOf(city.latitude), lng: coordinateOf(city.longitude) };
@@ -86,8 +85,11 @@ export class AddNewLocationMapController extends Controller {
   canShowPlaceNameError = true;
   /** The map's page, closed by identity. */
   private page: StackEntry | undefined;
+  /** Checkout's address picker under the map, when checkout opened the map for it. */
+  checkoutPicker: StackEntry | undefined;
 
-  constructor() {
+  /** `page`: the map's own page, whose arguments it reads. */
+  constructor(page?: EntryOf<RouteArgs['/addNewLocationMap']>) {
     super();
     makeObservable<AddNewLocationMapController, 'setStart' | 'setMapController' | 'addPolygons'>(this, {
       currentLocation: observable.ref,
@@ -118,6 +120,7 @@ export class AddNewLocationMapController extends Controller {
       unlock: action,
       showModuleButomSheet: action,
     });
+    this.readArguments(page?.args, page);
   }
 
   /** The route's arguments; "currentLocation" comes only from a real fix. */
@@ -125,6 +128,7 @@ export class AddNewLocationMapController extends Controller {
     this.page = page;
     this.blockSwipe = args?.blockSwipe === true;
     this.fromFinishOrder = args?.fromFinishOrder === true;
+    this.checkoutPicker = this.fromFinishOrder ? appNavigator.findPage('/selectLocation') : undefined;
     const point = args?.currentLocation;
     this.city = this.findCity();
     if (point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude)) {
@@ -155,7 +159,7 @@ export class AddNewLocationMapController extends Controller {
     const city = this.city;
     if (!city) {
       this.closeMap();
-      void showDialog(new ExptionModule('0', t(NO_CITY_TITLE), t(NO_CITY_MESSAGE)));
+      void showDialog(new KeyedExptionModule('0', NO_CITY_TITLE, NO_CITY_MESSAGE));
       return;
     }
     const centre = cityCentreOf(city);
@@ -192,7 +196,7 @@ export class AddNewLocationMapController extends Controller {
   async setPolygon(): Promise<void> {
     this.polygonRuns += 1;
     if (this.polygonRuns >= 3) {
-      void AppHelper.showNotifiaction(undefined, t(POLYGON_AGAIN));
+      void AppOverlays.showNotifiaction(undefined, POLYGON_AGAIN);
       return;
     }
     await this.wait(POLYGON_DELAY_MS);
@@ -245,7 +249,7 @@ export class AddNewLocationMapController extends Controller {
   async getPlaceName(): Promise<void> {
     const { lat, lng } = this.pinPosition;
     try {
-      const place = await platform.geocoder.reverse(lat, lng, store.text('lang') || 'ar');
+      const place = await platform.geocoder.reverse(lat, lng, requestLanguage());
       if (this.isClosed) return;
       this.setPlaceName(placeNameOf(place.name, place.street, place.locality));
     } catch {
@@ -273,6 +277,7 @@ export class AddNewLocationMapController extends Controller {
   /** A kind chosen in the details sheet also names the place after it. */
   chooseKindInSheet(iconID: string): void {
     this.iconID = iconID;
+    // The title field holds data, not a key: what it says is edited and saved as the place's title.
     this.titleController = t(locationNameKey(iconID));
   }
 
@@ -297,10 +302,11 @@ export class AddNewLocationMapController extends Controller {
   /** The confirm button: a kind is needed; an empty or kind-named title takes the kind's name. */
   showModuleButomSheet(): void {
     if (this.iconID === NO_KIND) {
-      void AppHelper.showNotifiaction(true, t(CHOOSE_KIND));
+      void AppOverlays.showNotifiaction(true, CHOOSE_KIND);
       return;
     }
     if (this.titleController === '' || checkLocationNameIn(this.titleController)) {
+      // Data, as above: the field is saved in the language it was filled in.
       this.titleController = t(locationNameKey(this.iconID));
     }
     openInsertLocationDetail(this);
@@ -323,7 +329,7 @@ export class AddNewLocationMapController extends Controller {
       yourLocations.setLocationSelect(reuse, fromCheckout);
       return;
     }
-    const loading = AppHelper.showLoading(t(SAVING));
+    const loading = AppOverlays.showLoading(SAVING);
     const note = this.descriptionController;
     const description = note === '' ? this.placeName : `${this.placeName}\n${note}`;
     const title = this.titleController;
@@ -344,12 +350,12 @@ export class AddNewLocationMapController extends Controller {
       });
       return;
     }
-    if (code !== '1') {
+    if (!isSuccess(reply)) {
       void showDialog(ExceptionHandlers.getExptionModuleWithTitle(code, reply.ResponseMessage));
       return;
     }
     if (!reply.ResponseData) {
-      void showDialog(new ExptionModule('0', t(NOT_ADDED_TITLE), t(NOT_ADDED_MESSAGE)));
+      void showDialog(new KeyedExptionModule('0', NOT_ADDED_TITLE, NOT_ADDED_MESSAGE));
       return;
     }
     const place = new PlaceDetails({
@@ -368,7 +374,7 @@ export class AddNewLocationMapController extends Controller {
 
   /** Closes the map's page (and anything above it). */
   closeMap(): void {
-    if (this.page) appNavigator.close(this.page);
+    if (this.page) appNavigator.closeUpTo(this.page);
     else appNavigator.back();
   }
 }

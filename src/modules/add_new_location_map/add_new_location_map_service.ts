@@ -1,5 +1,5 @@
 import { BaseClient } from '../../data/api/base_clinet';
-import { store } from '../../helpers/store';
+import { requestFields } from '../../data/api/request_fields';
 import { AddNewOrderModel } from './models/add_new_order_model';
 
 /** Adds a saved place of the current city; the map is reached only with a session. */
@@ -10,12 +10,13 @@ export async function serviceInsertLocation(
   latitude: string,
   longitude: string,
 ): Promise<AddNewOrderModel> {
+  const { token, userID, cityID, lang } = requestFields();
   const form: Record<string, string> = {
     iconID,
-    token: store.text('tk'),
-    userID: store.text('userID'),
-    cityID: store.text('cityID'),
-    lang: store.text('lang'),
+    token,
+    userID,
+    cityID,
+    lang,
     latitude,
     longitude,
     locationTitle,

@@ -6,7 +6,8 @@ import { freshApp } from '../../test/fresh_app';
 import { setLocaleInForce } from '../../localization/locale';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
-import { appNavigator } from '../../routes/navigator';
+import { appNavigator, type EntryOf } from '../../routes/navigator';
+import type { RouteArgs } from '../../routes/route_args';
 import { router } from '../../routes/app_pages';
 import { OverlayLayer } from '../../routes/overlay_layer';
 import { HomeController } from '../home/home_controller';
@@ -14,7 +15,7 @@ import { CitiesModel } from '../home/models/cities_model';
 import { FIX_WAIT_MS, POSITION_WAIT_MS } from '../../helpers/location';
 import { DEFAULT_ANIMATION_MS } from '../../platform/map/map';
 import { AddNewLocationMapController, CAMERA_DELAY_MS, POLYGON_DELAY_MS } from './add_new_location_map_controller';
-import { AddNewLocationMapView } from './add_new_location_map_view';
+import { AddNewLocationMapView, PICKER_CLOSE_DELAY_MS } from './add_new_location_map_view';
 
 const HERE = { lat: 32.8056, lng: 35.1694 };
 const geocoded = JSON.stringify({
@@ -48,12 +49,12 @@ afterEach(() => {
   setLocaleInForce('ar');
 });
 
-async function showMap(polygons: number): Promise<AddNewLocationMapController> {
+async function showMap(polygons: number, page?: EntryOf<RouteArgs['/addNewLocationMap']>): Promise<AddNewLocationMapController> {
   const polygon = new Map(Array.from({ length: polygons }, (_, i) => [`area ${i}`, [{ latitude: 32.8, longitude: 35.1 }]]));
   // Opened without arguments, the map measures from the city's centre: here where the device is.
   const city = new CitiesModel({ cityID: '1273', latitude: String(HERE.lat), longitude: String(HERE.lng), polygon });
   registry.put(HomeController, { cities: [city] } as unknown as HomeController);
-  const controller = registry.put(AddNewLocationMapController, new AddNewLocationMapController());
+  const controller = registry.put(AddNewLocationMapController, new AddNewLocationMapController(page));
   render(
     <>
       <AddNewLocationMapView />
@@ -84,6 +85,23 @@ describe('AddNewLocationMapView', () => {
     await pass(DEFAULT_ANIMATION_MS);
     expect(camera()).toEqual({ ...HERE, zoom: 16 });
     expect(screen.queryByRole('button', { name: 'You are not in your current location' })).toBeNull();
+  });
+
+  it.each([
+    ['opened for checkout closes the picker under it a moment later', true, ['/home']],
+    ['opened otherwise leaves the page under it', false, ['/home', '/selectLocation']],
+  ])('the back button of a map %s', async (_, fromFinishOrder, left) => {
+    void appNavigator.toNamed('/selectLocation');
+    void appNavigator.toNamed('/addNewLocationMap', { fromFinishOrder });
+    await showMap(1, appNavigator.findPage('/addNewLocationMap'));
+    // The page's own close needs the route host; what the back adds is the picker's close.
+    appNavigator.back();
+    fireEvent.click(document.querySelector('.defulte-back')!);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', '/selectLocation']);
+    await pass(PICKER_CLOSE_DELAY_MS);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(left);
+    await pass(PICKER_CLOSE_DELAY_MS);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(left);
   });
 
   it('a kind chosen on the map marks it; confirm opens the details sheet named after it', async () => {

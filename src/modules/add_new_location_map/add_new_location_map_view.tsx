@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { MapView } from '../../platform/map/MapView';
 import type { MapInstance, MapOptions } from '../../platform/map/map';
 import { appNavigator } from '../../routes/navigator';
-import { useController, useRouteArgs, useRouteEntry } from '../../routes/navigator_host';
+import { useController } from '../../routes/navigator_host';
 import { DefulteBack } from '../../common/global/default/defulte_back';
 import { assetUrl } from '../../common/global/default/default_image_network';
 import { AddNewLocationMapController, coordinateOf } from './add_new_location_map_controller';
@@ -104,10 +104,7 @@ const Kinds = observer(function Kinds({ controller }: { controller: AddNewLocati
 
 export function AddNewLocationMapView(): ReactNode {
   const controller = useController(AddNewLocationMapController);
-  const args = useRouteArgs<'/addNewLocationMap'>();
-  const page = useRouteEntry();
   const [options] = useState<MapOptions>(() => {
-    controller.readArguments(args, page);
     const free = !controller.blockSwipe;
     return {
       camera: { ...controller.openingCamera, tilt: 0, bearing: 0 },
@@ -115,18 +112,13 @@ export function AddNewLocationMapView(): ReactNode {
       controls: { zoomButtons: free, compass: true },
     };
   });
-  // The page the map was opened from (checkout's address picker, when it asked).
-  const [below] = useState(() => {
-    const stack = appNavigator.stack;
-    const at = page ? stack.indexOf(page) : -1;
-    return at > 0 ? stack.slice(0, at).filter((e) => e.kind === 'page').at(-1) : undefined;
-  });
   const stopMirror = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopMirror.current?.(), []);
 
+  // Not the controller's timer: the map's page, and with it the controller, has just closed.
   const onBack = () => {
-    if (!controller.fromFinishOrder || !below) return;
-    setTimeout(() => appNavigator.close(below), PICKER_CLOSE_DELAY_MS);
+    const picker = controller.checkoutPicker;
+    if (picker) setTimeout(() => appNavigator.closeUpTo(picker), PICKER_CLOSE_DELAY_MS);
   };
 
   return (

@@ -2,13 +2,15 @@
 import type { ReactNode } from 'react';
 import { t } from '../../localization/my_translation';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { LottieView } from '../../common/animations/lottie_view';
 import { DefaultButton } from '../../common/global/default/default_button';
 import { assetUrl } from '../../common/global/default/default_image_network';
 import './add_new_location_map.css';
 
 const ANIMATION = 'assets/videos/location/location-map.json';
+const MOVE_NOW = 'يمكنك الان تغيير الموقع';
+const LOCATION_ON = 'تفعيل الموقع';
 
 export function InsertLovationBlockSwipeSheet({ entry, onConfirm }: { entry: StackEntry; onConfirm: () => void }): ReactNode {
   return (
@@ -24,7 +26,7 @@ export function InsertLovationBlockSwipeSheet({ entry, onConfirm }: { entry: Sta
           onPressed={() => {
             appNavigator.close(entry);
             onConfirm();
-            void AppHelper.showNotifiaction(false, t('يمكنك الان تغيير الموقع'), { header: t('تفعيل الموقع') });
+            void AppOverlays.showNotifiaction(false, MOVE_NOW, { header: LOCATION_ON });
           }}
         />
         <DefaultButton text={t('لا اريد')} color={0xfffff9dc} textColor={0xff000000} onPressed={() => appNavigator.close(entry)} />

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { freshApp } from '../../test/fresh_app';
-import { AppHelper } from '../../helpers/app_helper';
+import { Restart } from '../../helpers/restart';
 import { App } from './app';
 
 const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn(() => ({ destroy: () => {} })) }));
@@ -48,7 +48,7 @@ describe('App', () => {
     const afterStart = listeners.live();
     expect(afterStart).toBeGreaterThan(0);
     for (let i = 0; i < 5; i += 1) {
-      await act(() => AppHelper.reload());
+      await act(() => Restart.reload());
       await settle();
     }
     expect(listeners.live()).toBe(afterStart);

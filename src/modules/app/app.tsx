@@ -12,7 +12,7 @@ import { OverlayLayer } from '../../routes/overlay_layer';
 import { router } from '../../routes/app_pages';
 import { AppBinding } from './app_binding';
 import { isNotFoundError } from '../../helpers/registry';
-import { AppHelper } from '../../helpers/app_helper';
+import { Restart } from '../../helpers/restart';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 
@@ -56,7 +56,7 @@ class RootBoundary extends Component<{ children: ReactNode; onError: (error: unk
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     this.props.onError(error, info);
-    if (isNotFoundError(error)) void AppHelper.reload();
+    if (isNotFoundError(error)) void Restart.reload();
   }
 
   override render(): ReactNode {
@@ -66,7 +66,7 @@ class RootBoundary extends Component<{ children: ReactNode; onError: (error: unk
         <ExptionsWidget
           exptionModule={ExceptionHandlers.exptionModule}
           withCallCustomerService
-          onTap={() => AppHelper.reload()}
+          onTap={() => Restart.reload()}
         />
       </div>
     );

@@ -1,11 +1,11 @@
 import { registry } from '../../helpers/registry';
 import { LocalController } from '../../localization/local_controller';
-import type { Binding } from '../../routes/navigator';
 import { AppController } from './app_controller';
 import { DefaultImageNetworkController } from '../../common/global/default/default_image_network_controller';
 
-export const AppBinding: Binding = {
-  dependencies: () => {
+/** The root's initial binding: it belongs to no stack entry and its controllers stay for the run. */
+export const AppBinding = {
+  dependencies(): void {
     const permanent = { permanent: true };
     registry.put(AppController, new AppController(), permanent);
     registry.put(LocalController, new LocalController(), permanent);

@@ -5,7 +5,7 @@ import type { HttpResponse } from '../../platform/http';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { AppInformationEnum, NotificationStatus } from '../../helpers/enum';
-import { AppHelper } from '../../helpers/app_helper';
+import { Restart } from '../../helpers/restart';
 import { appNavigator } from '../../routes/navigator';
 import { HomeController } from '../home/home_controller';
 import { CitiesModel } from '../home/models/cities_model';
@@ -219,7 +219,7 @@ describe('restart after a long stay in the background', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 1, 10, 0));
-    reload = vi.spyOn(AppHelper, 'reload').mockResolvedValue();
+    reload = vi.spyOn(Restart, 'reload').mockResolvedValue();
     answer({});
     registry.put(AppController, new AppController(), { permanent: true });
   });
@@ -257,7 +257,7 @@ describe('restart after a long stay in the background', () => {
   it('the in-place restart ends the old controller lifecycle observer', async () => {
     reload.mockRestore();
     expect(fake.appStateListeners.size).toBe(1);
-    await AppHelper.reload();
+    await Restart.reload();
     expect(fake.appStateListeners.size).toBe(0);
     registry.put(AppController, new AppController(), { permanent: true });
     expect(fake.appStateListeners.size).toBe(1);

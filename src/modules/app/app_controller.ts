@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, when } from 'mobx';
 import { Controller } from '../../helpers/registry';
 import { AppInformationEnum } from '../../helpers/enum';
-import { AppHelper } from '../../helpers/app_helper';
+import { Restart } from '../../helpers/restart';
 import { APP_VERSION } from '../../localization/translate';
 import { platform } from '../../platform';
 import type { CitiesModel } from '../home/models/cities_model';
@@ -94,7 +94,7 @@ export class AppController extends Controller {
       this.backgroundSince = undefined;
       if (since !== undefined && Math.floor((Date.now() - since) / MINUTE_MS) > RESTART_AFTER_MINUTES) {
         console.log('reload');
-        void AppHelper.reload();
+        void Restart.reload();
       }
     }
   }

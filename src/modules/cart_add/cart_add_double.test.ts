@@ -2,13 +2,13 @@
 // accepted, and the price it shows for each line adds up to the total the server answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseClient, sha256Hex } from '../../data/api/base_clinet';
-import { sessionFields } from '../../data/api/session_fields';
+import { serviceFetchCartByBuss } from '../cart_main/cart/cart_service';
 import { ProductHelper } from '../../helpers/product_helper';
 import { add, moneyOr, subtract, wireText, ZERO } from '../../helpers/money';
 import { store } from '../../helpers/store';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import { freshApp } from '../../test/fresh_app';
-import { CartModule, type CartItem } from '../cart_main/cart/model/cart_module';
+import type { CartItem } from '../cart_main/cart/model/cart_module';
 import { serviceCartEdit, serviceDeleteProduct, serviceInsertProduct } from './cart_add_service';
 import { CartModifyModule } from './module/cart_modify_module';
 import { skipSigning } from '../../test/requests';
@@ -64,8 +64,7 @@ beforeEach(async () => {
 });
 
 async function cartOf(bussID: string): Promise<CartItem> {
-  const reply = await BaseClient.post('Cart/getMyCarts.php', { ...sessionFields(), cityID: '-1', bussID });
-  const cart = CartModule.decode(reply).ResponseData?.[0];
+  const cart = (await serviceFetchCartByBuss(bussID)).ResponseData?.[0];
   if (!cart) throw new Error(`no cart of ${bussID}`);
   return cart;
 }

@@ -1,7 +1,7 @@
 // The cart-line requests: add lines, change a line, remove a line. Each needs a session; without
 // one nothing is sent and the answer is `NoSession`, for the caller to open the sign-in sheet.
 import { BaseClient } from '../../data/api/base_clinet';
-import { sessionFields } from '../../data/api/session_fields';
+import { requestFields, type RequestFields } from '../../data/api/request_fields';
 import { ProductHelper } from '../../helpers/product_helper';
 import type { ProductModule } from '../buss_details/model/product_model';
 import { CartModifyModule } from './module/cart_modify_module';
@@ -20,8 +20,8 @@ export function isNoSession(result: CartChange): result is NoSession {
 }
 
 /** The session fields, or none when "tk" or "userID" is empty. */
-function session(): ReturnType<typeof sessionFields> | undefined {
-  const fields = sessionFields();
+function session(): RequestFields | undefined {
+  const fields = requestFields();
   return fields.token === '' || fields.userID === '' ? undefined : fields;
 }
 

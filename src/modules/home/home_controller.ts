@@ -9,6 +9,7 @@ import { showLogin } from '../../common/bottom_sheets/login/show_login';
 import { openFirstSignInSheet } from '../../common/bottom_sheets/login/first_sign_in_sheet';
 import { AppInformationEnum } from '../../helpers/enum';
 import { AppHelper, type DeleviryFixedPrice } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { sessionFacts } from '../../helpers/session_facts';
 import { LocationHelper } from '../../helpers/location';
 import { decimalText } from '../../extensions/double';
@@ -16,7 +17,6 @@ import { store } from '../../helpers/store';
 import { checkInternet } from '../../data/exception/internet_connection';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
-import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { platform } from '../../platform';
 import { AppController } from '../app/app_controller';
@@ -27,6 +27,8 @@ import { YourLocationsController } from '../your_locations/your_locations_contro
 import { firstOpenSheetModule } from '../finish_order/finish_order_service';
 import { HomeStoreController, type HomeModeTabController } from '../home_store/home_store_controller';
 import { HomeEatController } from '../home_eat/home_eat_controller';
+import { homeEatTab } from '../home_eat/home_eat_access';
+import { homeStoreTab } from '../home_store/home_store_access';
 import { CitiesModel } from './models/cities_model';
 import { getCities as lookUpCities, insertCitys as citiesInsertion } from './models/loading_home_module';
 import { ResponseDataHome, isFreeDelivery, type HomeViewDataModel } from './models/home_view_data_model';
@@ -39,6 +41,7 @@ export const FIRST_ORDER_SHEET_DELAY_MS = 2_000;
 export const HOME_TRACE = 'Loading Home Screen';
 // Analytics names, not interface text.
 const HOME_SCREEN_NAME = 'المنزل';
+const CHANGING_CITY = 'يتم الان تغيير البلد الى';
 
 export interface Coordinates {
   latitude: number;
@@ -241,10 +244,7 @@ export class HomeController extends Controller {
   // ---- flags, mirrored into the tabs
 
   private tabs(): HomeModeTabController[] {
-    const eat = registry.maybeFind(HomeEatController) ?? registry.put(HomeEatController, new HomeEatController(), { permanent: true });
-    const shop =
-      registry.maybeFind(HomeStoreController) ?? registry.put(HomeStoreController, new HomeStoreController(), { permanent: true });
-    return [eat, shop];
+    return [homeEatTab(), homeStoreTab()];
   }
 
   setShowLocationMap(value: boolean): void {
@@ -449,10 +449,10 @@ export class HomeController extends Controller {
     store.write('cityID', cityID);
     this.selectCity(city);
     const loader = reloading
-      ? AppHelper.showLoading(
-          // A space keeps the words of the text and the name apart.
-          `${t('يتم الان تغيير البلد الى')} ${translateTo(city.cityNameAr ?? '', city.cityNameHe ?? '', city.cityNameEn ?? '')}`,
-        )
+      ? AppOverlays.showLoading({
+          key: CHANGING_CITY,
+          value: translateTo(city.cityNameAr ?? '', city.cityNameHe ?? '', city.cityNameEn ?? ''),
+        })
       : undefined;
     if (!reloading) this.setLoading(true);
     await this.getHomeViewDataFromHome({ withLoading: !reloading });

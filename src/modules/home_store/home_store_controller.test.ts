@@ -6,7 +6,6 @@ import { freshApp } from '../../test/fresh_app';
 import { CartController } from '../cart_main/cart/cart_controller';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { HomeStoreController } from './home_store_controller';
-import { HomeStoreBinding } from './home_store_binding';
 import { formsTo, skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
@@ -158,14 +157,3 @@ describe('retryAgain', () => {
   });
 });
 
-describe('HomeStoreBinding', () => {
-  it('shares the registered stores controller, else makes one at the first lookup', () => {
-    const shared = storeTab();
-    HomeStoreBinding.dependencies();
-    expect(registry.find(HomeStoreController)).toBe(shared);
-
-    registry.clear();
-    HomeStoreBinding.dependencies();
-    expect(registry.find(HomeStoreController)).toBeInstanceOf(HomeStoreController);
-  });
-});

@@ -1,20 +1,11 @@
 import { BaseClient } from '../../data/api/base_clinet';
 import { TavoMode } from '../../helpers/enum';
-import { store } from '../../helpers/store';
+import { requestFields } from '../../data/api/request_fields';
 import { HomeModeModel } from './models/home_mode_model';
 
 /** One tab's data ("store" or "eat") for the selected area; a failed or unreadable reply comes back as a code. */
 export async function serviceHomeModeFetchData(mode: TavoMode): Promise<HomeModeModel> {
-  const form: Record<string, string> = {
-    token: store.text('tk'),
-    userID: store.text('userID'),
-    selectedCityID: store.text('cityID'),
-    tavoMode: TavoMode[mode],
-    lang: store.text('lang'),
-  };
-  try {
-    return HomeModeModel.decode(await BaseClient.post('Home/getHomeMode.php', form));
-  } catch {
-    return HomeModeModel.undecodable();
-  }
+  const { token, userID, cityID, lang } = requestFields();
+  const form: Record<string, string> = { token, userID, selectedCityID: cityID, tavoMode: TavoMode[mode], lang };
+  return HomeModeModel.decode(await BaseClient.post('Home/getHomeMode.php', form));
 }

@@ -2,12 +2,11 @@
 // else its feed of sections.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../helpers/registry';
 import { TavoMode } from '../../helpers/enum';
 import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { appNavigator } from '../../routes/navigator';
-import { useRouteEntry } from '../../routes/navigator_host';
+import { useRouteEntry, useScopedController } from '../../routes/navigator_host';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
@@ -64,25 +63,6 @@ export function nearbySection(data: HomeModeData | undefined, nearest: readonly 
 export function soonTitle(mode: TavoMode, city: CitiesModel | undefined): string {
   const name = city?.cityID ? translateTo(city.cityNameAr, city.cityNameHe, city.cityNameEn) : undefined;
   return t(`${t(TEXTS[mode].soonPrefix)} ${name ?? t(PRODUCT_NAME)}`);
-}
-
-/**
- * The registered controller of the tab's type, or one registered for as long as the screen
- * is shown when there is none.
- */
-function useTabController(type: TabType): HomeTabView {
-  const [tab] = useState(() => {
-    const existing = registry.maybeFind(type);
-    return existing ? { controller: existing, owned: false } : { controller: new type(), owned: true };
-  });
-  useEffect(() => {
-    if (!tab.owned) return;
-    if (!registry.isRegistered(type)) registry.put(type, tab.controller);
-    return () => {
-      if (registry.maybeFind(type) === tab.controller) registry.delete(type);
-    };
-  }, [tab, type]);
-  return tab.controller;
 }
 
 /** A pull of this much reloads the tab. */
@@ -188,7 +168,7 @@ const TabState = observer(function TabState({ tab, mode }: { tab: HomeTabView; m
  * system back turns the home screen behind it to its home page and leaves this one open.
  */
 export function HomeTabScreen({ type, mode }: { type: TabType; mode: TavoMode }): ReactNode {
-  const tab = useTabController(type);
+  const tab = useScopedController(type, () => new type());
   const started = useRef(false);
   const entry = useRouteEntry();
   useEffect(() => {

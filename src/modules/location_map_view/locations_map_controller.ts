@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../helpers/registry';
 import { cityDisplayName } from '../../helpers/area_source';
 import { LocationHelper, getBytesFromAsset, MARKER_WIDTH } from '../../helpers/location';
+import { readDecimal } from '../../helpers/money';
 import { platform } from '../../platform';
 import type { LatLng, MapInstance, MarkerIcon, MarkerOptions, PolygonOptions } from '../../platform/map/map';
 import { assetUrl } from '../../common/global/default/default_image_network';
@@ -30,13 +31,11 @@ const LABEL_MARKER_Z = 1;
 /** A marker as the state keeps it: a label holds its translation key, translated when drawn. */
 export type MapMarkerState = Omit<MarkerOptions, 'label'> & { labelKey?: string };
 
-const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-
 /** A coordinate text read as a number ("0" when absent); a text that is no number fails. */
 function coordinate(text: string | undefined): number {
-  const value = text ?? '0';
-  if (!DECIMAL.test(value)) throw new Error(`not a coordinate: "${value}"`);
-  return Number(value);
+  const value = readDecimal(text ?? '0');
+  if (value === undefined) throw new Error(`not a coordinate: "${text}"`);
+  return value;
 }
 
 /** The city's centre, its latitude clamped and longitude wrapped into [-180, 180). */

@@ -5,7 +5,7 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { registry } from '../../helpers/registry';
+import { useScopedController } from '../../routes/navigator_host';
 import { MapView } from '../../platform/map/MapView';
 import { allGestures, type MapInstance, type MapOptions } from '../../platform/map/map';
 import { assetUrl } from '../../common/global/default/default_image_network';
@@ -80,20 +80,10 @@ const MapBody = observer(function MapBody({ controller }: { controller: Location
 });
 
 /**
- * The screen; it registers its controller unless a binding did already. One it registered goes
- * with it, so the next showing (the home tab's map again) starts from the home controller afresh.
+ * The screen; its controller goes with it, so the next showing (the home tab's map again) starts
+ * from the home controller afresh.
  */
 export function LocationsMapView(): ReactNode {
-  const [{ controller, owned }] = useState(() => {
-    const owned = !registry.isRegistered(LocationsMapController);
-    if (owned) registry.put(LocationsMapController, new LocationsMapController());
-    return { controller: registry.find(LocationsMapController), owned };
-  });
-  useEffect(
-    () => () => {
-      if (owned && registry.maybeFind(LocationsMapController) === controller) registry.delete(LocationsMapController);
-    },
-    [owned, controller],
-  );
+  const controller = useScopedController(LocationsMapController, () => new LocationsMapController());
   return <MapBody controller={controller} />;
 }

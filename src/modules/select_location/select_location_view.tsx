@@ -1,13 +1,12 @@
 // "/selectLocation": checkout's address picker. Pick a saved place and save it as the
 // order's address, or add one on the map.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButtons, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
-import { registry } from '../../helpers/registry';
 import { WHITE, BLACK } from '../../helpers/colors';
-import { useController } from '../../routes/navigator_host';
+import { useController, useScopedController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
 import { DefaultButton } from '../../common/global/default/default_button';
 import { DefulteBack } from '../../common/global/default/defulte_back';
@@ -23,11 +22,7 @@ const GREY = 0xff9e9e9e;
 
 /** Checkout keeps the saved places for the run; without it the picker brings its own for its time. */
 function usePlaces(): YourLocationsController {
-  const [own] = useState(() =>
-    registry.isRegistered(YourLocationsController) ? undefined : registry.put(YourLocationsController, new YourLocationsController()),
-  );
-  useEffect(() => () => void (own && registry.delete(YourLocationsController)), [own]);
-  return own ?? registry.find(YourLocationsController);
+  return useScopedController(YourLocationsController, () => new YourLocationsController());
 }
 
 const PickerRow = observer(function PickerRow({

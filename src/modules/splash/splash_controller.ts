@@ -2,7 +2,7 @@ import { Controller, registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { appLocale } from '../../localization/locale';
 import { appNavigator } from '../../routes/navigator';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { HomeController } from '../home/home_controller';
 
 export class SplashController extends Controller {
@@ -27,6 +27,6 @@ export async function navigateApp(): Promise<void> {
   try {
     void appNavigator.offAllNamed('/home');
   } catch (error) {
-    void AppHelper.showNotifiaction(undefined, error instanceof Error ? error.message : String(error));
+    void AppOverlays.showNotifiaction(undefined, error instanceof Error ? error.message : String(error));
   }
 }

@@ -3,6 +3,7 @@
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { LocationHelper } from '../../helpers/location';
+import { readCoordinate } from '../../helpers/money';
 import { appNavigator } from '../../routes/navigator';
 import type { MapPoint } from '../../routes/route_args';
 import { HomeController } from '../home/home_controller';
@@ -21,17 +22,13 @@ export function cityHasService(): boolean {
   return (currentCity()?.polygon?.size ?? 0) > 0;
 }
 
-const number = (text: string | undefined): number => {
-  const value = Number.parseFloat(text ?? '');
-  return Number.isFinite(value) ? value : 0;
-};
 
 /** Where the map starts: the device's real position, else the centre of the current city. */
 export async function mapStartPoint(): Promise<MapPoint> {
   const { position, isFallback } = await LocationHelper.getLocationData();
   if (!isFallback) return { latitude: position.latitude, longitude: position.longitude };
   const city = currentCity();
-  return { latitude: number(city?.latitude), longitude: number(city?.longitude) };
+  return { latitude: readCoordinate(city?.latitude), longitude: readCoordinate(city?.longitude) };
 }
 
 export interface MapOpening {

@@ -1,11 +1,10 @@
 // The app-wide holder of the current city's saved places and of the place chosen for it.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
 import { showDialog } from '../../common/exception/show_dialog';
-import { t } from '../../localization/my_translation';
 import { appNavigator } from '../../routes/navigator';
 import { FinishOrderController } from '../stand_in/stand_in_controllers';
 import { SelectLocationController } from '../select_location/select_location_controller';
@@ -13,6 +12,9 @@ import type { MainModule } from '../../helpers/main_moduls';
 import { PlaceDetails, type OrderPlacesModule } from './models/place_details';
 import { deleteLocationStorage, getLocationStorage, setLocationStorage } from './location_storage';
 import { serviceDeleteAllLocation, serviceDeleteLocation, serviceGetMyLocations } from './your_locations_service';
+import { isSuccess } from '../../helpers/json';
+
+const DELETING_ALL = 'يتم حذف مواقعك';
 
 const present = (text: string | undefined): boolean => text !== undefined && text !== '';
 
@@ -72,7 +74,7 @@ export class YourLocationsController extends Controller {
 
   listReplied(reply: OrderPlacesModule): void {
     this.isLoading = false;
-    if (reply.ResponseCode !== '1') {
+    if (!isSuccess(reply)) {
       this.isError = true;
       this.exptionModule = ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage);
       return;
@@ -89,7 +91,7 @@ export class YourLocationsController extends Controller {
   async remove(locationID: string): Promise<void> {
     const reply = await serviceDeleteLocation(locationID);
     if (this.isClosed) return;
-    if (reply.ResponseCode === '1') {
+    if (isSuccess(reply)) {
       this.placeRemoved(locationID);
       return;
     }
@@ -109,11 +111,11 @@ export class YourLocationsController extends Controller {
   async removeAll(): Promise<void> {
     // Whether checkout is concerned is decided now, not when the reply comes.
     const forCheckout = pickerOpen();
-    const loading = AppHelper.showLoading(t('يتم حذف مواقعك'));
+    const loading = AppOverlays.showLoading(DELETING_ALL);
     const reply = await serviceDeleteAllLocation();
     loading.close();
     if (this.isClosed) return;
-    if (reply.ResponseCode === '1') {
+    if (isSuccess(reply)) {
       this.allRemoved(forCheckout);
       return;
     }

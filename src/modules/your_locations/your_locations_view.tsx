@@ -7,7 +7,8 @@ import { trashOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
 import { registry } from '../../helpers/registry';
-import { AppHelper } from '../../helpers/app_helper';
+import { AppOverlays } from '../../common/overlays/app_overlays';
+import { Support } from '../../common/modules/suport/support';
 import { appNavigator } from '../../routes/navigator';
 import { useController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
@@ -22,6 +23,7 @@ import { DeletePlace } from './delete_place';
 import { openAddPlaceMap } from './open_map';
 
 export const SCREEN_NAME = 'موقعك';
+const DELETING_ONE = 'يتم الان حذف الموقع';
 
 /** Logs the places screen once per opening. */
 export function useScreenView(): void {
@@ -46,7 +48,7 @@ function askToDelete(controller: YourLocationsController, place: PlaceDetails): 
         onNo={() => appNavigator.close(entry)}
         onYes={async () => {
           appNavigator.close(entry);
-          const loading = AppHelper.showLoading(t('يتم الان حذف الموقع'));
+          const loading = AppOverlays.showLoading(DELETING_ONE);
           await controller.remove(locationID);
           loading.close();
         }}
@@ -125,7 +127,7 @@ export const YourLocationsView = observer(function YourLocationsView(): ReactNod
           </IonButtons>
           <IonTitle className="places-header__title">{t('عنوان التوصيل')}</IonTitle>
           <IonButtons slot="end">
-            <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void AppHelper.openSupport()}>
+            <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void Support.openSupport()}>
               <img src={HEADSET_ICON} alt="" draggable={false} />
             </button>
             <button

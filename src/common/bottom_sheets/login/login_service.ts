@@ -1,7 +1,7 @@
 // The three sign-in requests. They take what the user typed and the session of the code
 // request as arguments; every query value is percent-encoded, so a pasted "&" or "=" stays data.
 import { BaseClient } from '../../../data/api/base_clinet';
-import { sessionFields } from '../../../data/api/session_fields';
+import { requestLanguage } from '../../../data/api/request_fields';
 import { enumName, SigninWith } from '../../../helpers/enum';
 import { languageOnly } from '../../../localization/locale';
 import { platform } from '../../../platform';
@@ -12,7 +12,7 @@ import { ValidateSMS } from './models/validate_sms';
 const CURRENT_CODE: Record<string, string> = { iw: 'he' };
 
 function langCode(): string {
-  const code = languageOnly(sessionFields().lang);
+  const code = languageOnly(requestLanguage());
   return CURRENT_CODE[code] ?? code;
 }
 

@@ -4,6 +4,7 @@ import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { AppHelper } from '../../../helpers/app_helper';
+import { AppOverlays, shownText } from '../../overlays/app_overlays';
 import { LocalController } from '../../../localization/local_controller';
 import { setLocaleInForce } from '../../../localization/locale';
 import { appNavigator } from '../../../routes/navigator';
@@ -44,8 +45,8 @@ beforeEach(async () => {
   vi.spyOn(errorSheet, 'showDialog').mockResolvedValue();
   vi.spyOn(AppHelper, 'notificationStatusUpdate').mockResolvedValue();
   notices = [];
-  vi.spyOn(AppHelper, 'showNotifiaction').mockImplementation(async (_kind, message) => {
-    notices.push(message);
+  vi.spyOn(AppOverlays, 'showNotifiaction').mockImplementation(async (_kind, message) => {
+    notices.push(shownText(message));
   });
   const answers: Record<string, ReturnType<typeof ok>> = {
     'Login/RegisterUser.php': ok({ jwttoken: 'tok', userID: '3001', isFirstOrder: true }),

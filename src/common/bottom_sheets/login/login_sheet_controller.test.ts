@@ -3,7 +3,8 @@ import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import { SocketError, type HttpRequest, type HttpResponse } from '../../../platform/http';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
-import { AppHelper } from '../../../helpers/app_helper';
+import { AppOverlays, shownText } from '../../overlays/app_overlays';
+import { Restart } from '../../../helpers/restart';
 import { resetExceptionEntries } from '../../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../../data/exception/module';
 import { LocalController } from '../../../localization/local_controller';
@@ -71,8 +72,8 @@ beforeEach(async () => {
   };
 
   notices = [];
-  vi.spyOn(AppHelper, 'showNotifiaction').mockImplementation(async (kind, message) => {
-    notices.push([kind, message]);
+  vi.spyOn(AppOverlays, 'showNotifiaction').mockImplementation(async (kind, message) => {
+    notices.push([kind, shownText(message)]);
   });
   dialogs = [];
   vi.spyOn(errorSheet, 'showDialog').mockImplementation(async (module) => {
@@ -81,7 +82,7 @@ beforeEach(async () => {
 
   registry.put(LocalController, new LocalController());
   openStack();
-  login = registry.put(LoginSheetController, new LoginSheetController({ sheet: () => sheet }));
+  login = registry.put(LoginSheetController, new LoginSheetController({ sheet }));
 });
 
 afterEach(() => {
@@ -336,7 +337,7 @@ describe('answers arriving late', () => {
   }
 
   it('stops quietly when the sheet is closed while the code check is in flight', async () => {
-    const reload = vi.spyOn(AppHelper, 'reload').mockResolvedValue();
+    const reload = vi.spyOn(Restart, 'reload').mockResolvedValue();
     registry.delete(LoginSheetController, { force: true });
     const closed = showLogin();
     login = registry.find(LoginSheetController);

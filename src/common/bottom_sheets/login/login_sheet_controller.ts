@@ -5,9 +5,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { SigninWith } from '../../../helpers/enum';
-import { AppHelper } from '../../../helpers/app_helper';
+import { AppOverlays } from '../../overlays/app_overlays';
 import { sessionFacts } from '../../../helpers/session_facts';
-import { t } from '../../../localization/my_translation';
 import { platform } from '../../../platform';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
@@ -19,6 +18,7 @@ import { TextFieldController } from './text_field_controller';
 import { LocationHelper } from '../../../helpers/location';
 import { decimalText } from '../../../extensions/double';
 import { serviceUpdateUserData } from '../../../data/api/update_user_data';
+import { isSuccess } from '../../../helpers/json';
 
 /**
  * The device position for the new session, stored as the user's last position. The stand-in
@@ -39,7 +39,6 @@ async function signInPosition(): Promise<{ latitude: number; longitude: number }
 
 export const RESEND_AFTER_MS = 60_000;
 export const CODE_LENGTH = 6;
-const SUCCESS = '1';
 /** What the backend answers for a wrong or expired code. */
 const WRONG_CODE = '0';
 const FAILED_REGISTER_PAUSE_MS = 350;
@@ -48,9 +47,15 @@ const FAILED_REGISTER_PAUSE_MS = 350;
 export const CHECKING_CODE = 'يتم الان التأكد من الرقم';
 export const SIGNING_IN = 'يتم الان محاولة تسجيل الدخول';
 
+// The notices' keys.
+const WRONG_CODE_NOTICE = 'للاسف الرقم المدخل غير صحيح';
+const CHECK_CONNECTION = 'يرجى منك التأكد من اتصال الانترنت الخاص بك';
+const FAILED = 'حدث خطأ';
+const SIGNED_IN = 'تم التسجيل بنجاح';
+
 export interface LoginSheetOptions {
-  /** The overlay entry of this opening of the sheet, once it is open. */
-  sheet?: () => StackEntry | undefined;
+  /** The overlay entry of this opening of the sheet. */
+  sheet?: StackEntry;
 }
 
 export class LoginSheetController extends Controller {
@@ -73,13 +78,13 @@ export class LoginSheetController extends Controller {
   code = '';
   resendAt = new Date(Date.now() + RESEND_AFTER_MS);
 
-  private readonly sheet: () => StackEntry | undefined;
+  private readonly sheet: StackEntry | undefined;
   /** The code request in flight, if any: a code typed meanwhile waits for its token. */
   private codeRequest: Promise<boolean> | undefined;
 
   constructor(options: LoginSheetOptions = {}) {
     super();
-    this.sheet = options.sheet ?? (() => undefined);
+    this.sheet = options.sheet;
     makeObservable<LoginSheetController, 'setSession' | 'setLoading' | 'restartResend' | 'setCode'>(this, {
       pageIndex: observable,
       isLoading: observable,
@@ -163,7 +168,7 @@ export class LoginSheetController extends Controller {
     });
     if (this.isClosed) return false;
     let failure: ExptionModule;
-    if (reply.ResponseCode === SUCCESS) {
+    if (isSuccess(reply)) {
       const jwttoken = reply.ResponseData?.jwttoken ?? '';
       const userID = reply.ResponseData?.userID ?? '';
       if (jwttoken !== '' && userID !== '') {
@@ -207,7 +212,7 @@ export class LoginSheetController extends Controller {
     const reply = await validateSMSIn(code, { phone: this.phoneController.text, token: this.jwttoken });
     if (this.isClosed) return;
     this.setLoading(false);
-    if (reply.ResponseCode === SUCCESS) {
+    if (isSuccess(reply)) {
       const name = (reply.ResponseData?.Name ?? '').trim();
       const email = (reply.ResponseData?.Email ?? '').trim();
       this.fullNameController.setText(name);
@@ -219,7 +224,7 @@ export class LoginSheetController extends Controller {
         void this.pageController.animateToPage(2, 300, 'decelerate');
       }
     } else if (reply.ResponseCode === WRONG_CODE) {
-      void AppHelper.showNotifiaction(undefined, t('للاسف الرقم المدخل غير صحيح'));
+      void AppOverlays.showNotifiaction(undefined, WRONG_CODE_NOTICE);
     } else {
       // The check did not happen (network, server, unreadable reply): say so, not "wrong code".
       void showDialog(
@@ -241,11 +246,11 @@ export class LoginSheetController extends Controller {
     });
     if (this.isClosed) return;
     // A session needs both halves from the code request; never store an empty one.
-    if (reply.ResponseCode !== SUCCESS || this.jwttoken === '' || this.userID === '') {
+    if (!isSuccess(reply) || this.jwttoken === '' || this.userID === '') {
       this.closeSheet(false);
       this.setLoading(false);
       const offline = reply.ResponseCode === '408' || reply.ResponseCode === '503';
-      void AppHelper.showNotifiaction(true, t(offline ? 'يرجى منك التأكد من اتصال الانترنت الخاص بك' : 'حدث خطأ'));
+      void AppOverlays.showNotifiaction(true, offline ? CHECK_CONNECTION : FAILED);
       return;
     }
 
@@ -263,7 +268,7 @@ export class LoginSheetController extends Controller {
     this.codeController.clear();
 
     this.closeSheet(true);
-    void AppHelper.showNotifiaction(false, t('تم التسجيل بنجاح'));
+    void AppOverlays.showNotifiaction(false, SIGNED_IN);
   }
 
   /** The session, "tk" last: features answer that key by starting what a signed-in user needs. */
@@ -298,7 +303,7 @@ export class LoginSheetController extends Controller {
    * session). Pages stay: the user returns to where they were.
    */
   private closeSheet(withSheetBelow: boolean): void {
-    const entry = this.sheet();
+    const entry = this.sheet;
     if (!entry) return;
     if (withSheetBelow) appNavigator.closeWithSheetBelow(entry);
     else appNavigator.close(entry);

@@ -9,20 +9,17 @@ import { LoginSheetController } from './login_sheet_controller';
 /** The latest opening; it counts while its entry is on the stack. */
 let latest: { entry: StackEntry; closed: Promise<void> } | undefined;
 
-function loginBinding(current: { entry?: StackEntry }): Binding {
-  return {
-    dependencies: () => registry.put(LoginSheetController, new LoginSheetController({ sheet: () => current.entry })),
-  };
-}
+const loginBinding: Binding = {
+  dependencies: (entry) => registry.put(LoginSheetController, new LoginSheetController({ sheet: entry })),
+};
 
 /** Opens the sign-in sheet; resolves once it has been closed again. */
 export function showLogin(): Promise<void> {
   // A second tap while the sheet is open waits for that sheet instead of stacking another.
   if (latest && appNavigator.stack.includes(latest.entry)) return latest.closed;
-  const current: { entry?: StackEntry } = {};
   const opened = appNavigator.openSheet({
     name: 'login',
-    binding: loginBinding(current),
+    binding: loginBinding,
     // The pages load on first opening; they are not needed at start.
     load: () => import('./login_sheet').then(({ ShowLoginScreen }) => () => createElement(ShowLoginScreen)),
     dismissible: true,
@@ -32,7 +29,6 @@ export function showLogin(): Promise<void> {
     // The pages draw their own top; the frame adds no handle.
     frame: { minHeight: 0, noHandle: true },
   });
-  current.entry = opened.entry;
   latest = { entry: opened.entry, closed: opened.closed.then(() => undefined) };
   return latest.closed;
 }

@@ -1,6 +1,7 @@
 // The place search field: suggestions under the field while the user types; a tapped one
 // comes back with its point.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useScopedController } from '../../../routes/navigator_host';
 import { observer } from 'mobx-react-lite';
 import { DefaultTextFeild } from '../default/default_text_feild';
 import { assetUrl } from '../default/default_image_network';
@@ -34,7 +35,9 @@ export const GooglePlaceAutoCompleteTextField = observer(function GooglePlaceAut
 }: GooglePlaceAutoCompleteTextFieldProps): ReactNode {
   const [latest] = useState(() => ({ value, onItemTap, onDetails }));
   Object.assign(latest, { value, onItemTap, onDetails });
-  const [controller] = useState(
+  // Closed with the field, so a reply that comes after it went is dropped.
+  const controller = useScopedController(
+    GooglePlaceController,
     () =>
       new GooglePlaceController({
         debounceMillis,
@@ -43,8 +46,6 @@ export const GooglePlaceAutoCompleteTextField = observer(function GooglePlaceAut
         onDetails: (p) => latest.onDetails?.(p),
       }),
   );
-  // A reply that comes after the field went is dropped.
-  useEffect(() => () => controller.onClose(), [controller]);
 
   const rows = controller.overlayShown ? controller.suggestions : [];
   return (

@@ -3,7 +3,8 @@
 // first service, the one-shekel offer's names).
 import { DecodeError, Json, UNDECODABLE, decodeEnvelope, readEnvelope, type JsonObject } from '../../../helpers/json';
 import { ProductModule, isDiscounted } from './product_model';
-import { looseDecimal, parseDecimal } from '../../../helpers/decimal_readers';
+import { looseDecimal } from '../../../helpers/decimal_readers';
+import { readDecimal } from '../../../helpers/money';
 
 /** The id of the synthetic category that gathers the discounted products in front of the others. */
 export const DISCOUNTS_CATEGORY_ID = '5as45das45da45d54asd5';
@@ -221,8 +222,8 @@ export class DeleviryFixedPrice {
       flag === undefined || flag === null || typeof flag === 'string'
         ? flag === '1'
         : (json.bool('isFixedDeliveryPrice') as boolean);
-    const fixedDeliveryPrice = parseDecimal(json.text('fixedDeliveryPrice') ?? '0') ?? 0;
-    const aboveCart = parseDecimal(json.text('aboveCart') ?? '0') ?? 0;
+    const fixedDeliveryPrice = readDecimal(json.text('fixedDeliveryPrice') ?? '0') ?? 0;
+    const aboveCart = readDecimal(json.text('aboveCart') ?? '0') ?? 0;
     return new DeleviryFixedPrice(isFixedDeliveryPrice, fixedDeliveryPrice, aboveCart);
   }
 }

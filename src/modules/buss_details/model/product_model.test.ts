@@ -146,6 +146,21 @@ describe('promotion', () => {
     expect(read.productsSelected).toEqual(Array(slots).fill(0));
   });
 
+  // Each unit makes a slot: an endless or absurd bundle would build a huge list (or throw).
+  it.each<[JsonObject]>([
+    [{ quantity: '1e999' }],
+    [{ quantityDouble: '1e999' }],
+    [{ quantity: '1e8' }],
+    [{ quantity: 1001 }],
+    [{ quantity: '-1' }],
+  ])('refuses %j', (json) => {
+    expect(() => promo(json)).toThrow(DecodeError);
+  });
+
+  it('takes the largest sane bundle', () => {
+    expect(promo({ quantity: '1000' }).productsSelected).toHaveLength(1000);
+  });
+
   it.each<[string, (string | number)[], string[]]>([
     ['12', [7, 12, 3], ['12', '7', '3']],
     ['3', ['7', '12', '3'], ['3', '12', '7']],

@@ -2,11 +2,11 @@
 // sub-product. One reader serves all; `isCatalogue` says whether the options start as the
 // catalogue's defaults or as the choices the cart line was saved with.
 import { DecodeError, Json, type JsonObject, type JsonValue } from '../../../helpers/json';
-import { compare, parseMoney, ZERO } from '../../../helpers/money';
+import { compare, isDecimalText, parseMoney, readDecimal, ZERO } from '../../../helpers/money';
 import { getIndexOfPitza } from '../../../helpers/pizza_parts';
 import { platform } from '../../../platform';
 import { AppliedPromos } from './applied_promos';
-import { looseDecimal, parseDecimal } from '../../../helpers/decimal_readers';
+import { looseDecimal } from '../../../helpers/decimal_readers';
 
 /** Option id → pizza-part word of the options a cart line was saved with ("" for a whole-pizza or plain option). */
 export type SelectedOptions = ReadonlyMap<string, string>;
@@ -27,6 +27,24 @@ function isEmptyValue(value: JsonValue | undefined): boolean {
   if (value === undefined || value === null || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;
   return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+/** The largest number of products one promotion bundles. */
+export const MAX_PROMOTION_QUANTITY = 1000;
+
+/**
+ * A bundle's size; none when absent or not a number. One slot is made per unit, so a number
+ * out of range ("1e999", "1e8", "-1") fails the record rather than building a huge list.
+ */
+function bundleQuantity(json: Json, key: string): number | undefined {
+  if (!json.has(key)) return undefined;
+  const text = json.anyAsText(key);
+  if (!isDecimalText(text)) return undefined;
+  const value = readDecimal(text);
+  if (value === undefined || value < 0 || value > MAX_PROMOTION_QUANTITY) {
+    throw new DecodeError(`promotion: ${key} out of range: ${text}`);
+  }
+  return value;
 }
 
 /** A promotion: a number of products for one price. */
@@ -52,8 +70,8 @@ export class Promotion {
     const promoID = json.text('promoID');
     const price = json.text('price');
     const type = json.text('type');
-    let quantity = looseDecimal(json, 'quantity');
-    const quantityDouble = looseDecimal(json, 'quantityDouble');
+    let quantity = bundleQuantity(json, 'quantity');
+    const quantityDouble = bundleQuantity(json, 'quantityDouble');
     if (quantityDouble !== undefined && quantityDouble > (quantity ?? 0)) quantity = quantityDouble;
     const productsSelected: number[] = [];
     for (let i = 0; quantity !== undefined && i < quantity; i++) productsSelected.push(0);
@@ -442,7 +460,7 @@ export class ProductModule {
  */
 function quantityOf(json: Json, isLimitedHamle: boolean, specialPrice: boolean): string {
   const text = (isLimitedHamle ? json.text('fixedQuantityForHamle') : json.text('quantity')) ?? '1';
-  const value = parseDecimal(text) ?? 0;
+  const value = readDecimal(text) ?? 0;
   return (text === '0' || specialPrice) && value <= 1 ? '1' : text;
 }
 

@@ -1,7 +1,7 @@
 // The reply of a cart-line change (insert, update, remove): the cart's new totals, the rows it
 // touched and the promotions now applied, by row id in the server's order.
-import { DecodeError, Json, UNDECODABLE, isJsonObject, type JsonValue } from '../../../helpers/json';
-import { decodeOrderedReply, orderedEntries } from '../../../helpers/ordered_json';
+import { DecodeError, Json, decodeEnvelope, isJsonObject, type JsonValue } from '../../../helpers/json';
+import { orderedEntries, parseOrderedJson } from '../../../helpers/ordered_json';
 import { looseDecimal } from '../../../helpers/decimal_readers';
 import { AppliedPromos } from '../../cart_main/cart/model/applied_promos';
 
@@ -59,16 +59,8 @@ export class CartModifyModule {
     public ResponseData?: CartModifyResponse,
   ) {}
 
-  static fromJson(json: Json): CartModifyModule {
-    const ResponseCode = json.text('ResponseCode');
-    const ResponseMessage = json.text('ResponseMessage');
-    const ResponseData =
-      json.raw('ResponseData') === '' ? undefined : json.object('ResponseData', CartModifyResponse.fromJson);
-    return new CartModifyModule(ResponseCode, ResponseMessage, ResponseData);
-  }
-
   /** A reply text read keeping the server's order of the promotions; unreadable gives only "900". */
   static decode(text: string): CartModifyModule {
-    return decodeOrderedReply(text, CartModifyModule.fromJson, () => new CartModifyModule(UNDECODABLE));
+    return decodeEnvelope(text, CartModifyModule, { data: CartModifyResponse.fromJson, parse: parseOrderedJson });
   }
 }

@@ -104,6 +104,17 @@ describe('start', () => {
     expect(carts.hasError).toBe(false);
   });
 
+  it('a reply nested 3,000 deep is an unreadable reply, not a stuck load', async () => {
+    const carts = await loaded(cartJson('1', '10', '1273'));
+    const levels = 3000;
+    fake.httpHandler = async () =>
+      jsonResponse(200, `{"ResponseCode":"1","ResponseData":[{"cartID":"2","x":${'['.repeat(levels)}${']'.repeat(levels)}}]}`);
+    await expect(carts.start()).resolves.toBe(false);
+    expect(carts).toMatchObject({ hasError: true, isLoading: false });
+    expect(carts.exptionModule.ResponseCode).toBe('900');
+    expect(carts.carts.map((c) => c.cartID)).toEqual(['1']);
+  });
+
   it.each([
     ['location off', { locationNotEnable: true }],
     ['no service', { noServiceInYourLocation: true }],

@@ -5,24 +5,25 @@ import { CartOffers } from '../cart_offers/service';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
-import { AppHelper, type LoadingHandle } from '../../../helpers/app_helper';
+import { AppOverlays, type LoadingHandle } from '../../../common/overlays/app_overlays';
 import { FirebaseAnalyticsHelper, type AnalyticsEventItem } from '../../../helpers/analytics_helper';
 import { ProductHelper } from '../../../helpers/product_helper';
-import { decimalText } from '../../../extensions/double';
+import { add, moneyOr, subtract, wireText, type Money } from '../../../helpers/money';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
 import { ExptionModule } from '../../../data/exception/module';
 import { showDialog } from '../../../common/exception/show_dialog';
+import { KeyedExptionModule } from '../../../common/exception/keyed_exption_module';
 import { TextFieldController } from '../../../common/bottom_sheets/login/text_field_controller';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { platform } from '../../../platform';
-import { t } from '../../../localization/my_translation';
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { HomeController } from '../../home/home_controller';
 import type { CartItem, CartModule } from './model/cart_module';
+import { isNoSession, serviceDeleteProduct } from '../../cart_add/cart_add_service';
+import { CartModifyModule } from '../../cart_add/module/cart_modify_module';
 import {
   serviceCoponValidate,
   serviceDeleteCart,
-  serviceDeleteProduct,
   serviceFetchCartByBuss,
   serviceGetMyCart,
 } from './cart_service';
@@ -50,11 +51,6 @@ const CHOOSE_CART = 'يرجى اختيار سلة للحذف';
 const DELETING_CART = 'يتم الان حذف السلة الخاصة بك';
 const CART_DELETED = 'تم حذف الطلبية بنجاح';
 
-/** A decimal text as a number: none counts as "0", an unreadable one as 0. */
-function decimal(text: string | undefined): number {
-  const trimmed = (text ?? '0').trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : 0;
-}
 
 function errorOf(reply: { ResponseCode?: string; ResponseMessage?: string }): ExptionModule {
   return ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage);
@@ -254,17 +250,17 @@ export class CartController extends Controller {
     cart.cityID = store.readText('cityID') ?? UNKNOWN_CITY;
     const existing = this.carts.find((c) => c.bussID === cart.bussID);
     if (!existing) {
-      this.logAddToCart(cart, decimal(cart.totalCart));
+      this.logAddToCart(cart, moneyOr(cart.totalCart));
       this.carts = [...this.carts, cart];
       return;
     }
     if (cart.foodsArr === undefined) {
-      this.logAddToCart(cart, decimal(cart.totalCart));
+      this.logAddToCart(cart, moneyOr(cart.totalCart));
       void this.start();
       this.notifyCarts();
       return;
     }
-    this.logAddToCart(cart, decimal(cart.totalCart) - decimal(existing.totalCart));
+    this.logAddToCart(cart, subtract(moneyOr(cart.totalCart), moneyOr(existing.totalCart)));
     const all = [...(existing.foodsArr ?? []), ...lines];
     existing.totalCart = cart.totalCart;
     existing.totalDiscount = cart.totalDiscount;
@@ -310,19 +306,22 @@ export class CartController extends Controller {
     asker?: StackEntry,
   ): Promise<boolean> {
     if (this.hasError) {
-      const restoring = AppHelper.showLoading(t(RESTORING));
+      const restoring = AppOverlays.showLoading(RESTORING);
       const restored = await this.start();
       restoring.close();
       if (this.isClosed) return false;
       if (!restored) {
-        void showDialog(new ExptionModule('0', t(SORRY_TITLE), t(SORRY_MESSAGE)));
+        void showDialog(new KeyedExptionModule('0', SORRY_TITLE, SORRY_MESSAGE));
         return false;
       }
     }
-    const loading: LoadingHandle = AppHelper.showLoading(t(DELETING_PRODUCT));
+    const loading: LoadingHandle = AppOverlays.showLoading(DELETING_PRODUCT);
     const cart = this.carts.find((c) => c.cartID === cartID);
     const lines = cart?.foodsArr ?? [];
-    const reply = await serviceDeleteProduct(cartID, prodID, rowID);
+    const change = await serviceDeleteProduct(cartID, prodID, rowID);
+    // Without a session nothing was sent: answered as the server answers one.
+    const { unauthorized } = ExceptionHandlers;
+    const reply = isNoSession(change) ? new CartModifyModule(unauthorized.ResponseCode, unauthorized.ResponseMessage) : change;
     loading.close();
     if (this.isClosed) return false;
     if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
@@ -342,11 +341,9 @@ export class CartController extends Controller {
     if (lines.length > 1) {
       this.deleteProductLocal(cart, prodID, rowID, oldTotal);
     } else {
-      const page = appNavigator.stack.find(
-        (entry) => entry.kind === 'page' && entry.name === '/itemOfCart' && (entry.args as { cartID?: string } | undefined)?.cartID === cartID,
-      );
+      const page = appNavigator.findPage('/itemOfCart', (args) => args?.cartID === cartID);
       if (page) {
-        appNavigator.close(page);
+        appNavigator.closeUpTo(page);
         await this.wait(CART_PAGE_LEAVE_MS);
       }
       void this.deleteCartLocal(cartID);
@@ -390,7 +387,7 @@ export class CartController extends Controller {
       await this.fetchCartBussID(bussID);
       if (this.isClosed) return;
       this.notifyCarts();
-      void AppHelper.showNotifiaction(false, t(COUPON_DONE));
+      void AppOverlays.showNotifiaction(false, COUPON_DONE);
       this.copounController.clear();
       return;
     }
@@ -407,7 +404,7 @@ export class CartController extends Controller {
       void this.start();
       return;
     }
-    if (this.isRefreshing) void AppHelper.showNotifiaction(undefined, t(PREPARING));
+    if (this.isRefreshing) void AppOverlays.showNotifiaction(undefined, PREPARING);
     const cart = this.carts.find((c) => c.bussID === bussID);
     void platform.system.haptic('selection').catch(() => {});
     if (cart && cart.cityID === store.text('cityID')) {
@@ -420,11 +417,11 @@ export class CartController extends Controller {
   async deleteCarts(): Promise<void> {
     const ids = [...this.selectedCartIds];
     if (ids.length === 0) {
-      void AppHelper.showNotifiaction(undefined, t(CHOOSE_CART));
+      void AppOverlays.showNotifiaction(undefined, CHOOSE_CART);
       this.setDeleteMode(false);
       return;
     }
-    const loading = AppHelper.showLoading(t(DELETING_CART));
+    const loading = AppOverlays.showLoading(DELETING_CART);
     const reply = await serviceDeleteCart(ids);
     loading.close();
     if (this.isClosed) return;
@@ -433,7 +430,7 @@ export class CartController extends Controller {
         this.onSelect(false, id);
         this.removeCart(id);
       }
-      void AppHelper.showNotifiaction(false, t(CART_DELETED));
+      void AppOverlays.showNotifiaction(false, CART_DELETED);
       this.setDeleteMode(false);
       return;
     }
@@ -462,9 +459,9 @@ export class CartController extends Controller {
     return FirebaseAnalyticsHelper.getItem(line, brand, quantity === undefined ? {} : { quantity });
   }
 
-  private sendAddToCart(items: AnalyticsEventItem[], value: number): void {
+  private sendAddToCart(items: AnalyticsEventItem[], value: Money): void {
     void platform.analytics
-      .logEvent('add_to_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value, currency: CURRENCY })
+      .logEvent('add_to_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value: value.toNumber(), currency: CURRENCY })
       .catch(() => {});
     for (const item of items) {
       void platform.facebook
@@ -479,32 +476,32 @@ export class CartController extends Controller {
     }
   }
 
-  private sendRemove(items: AnalyticsEventItem[], value: number): void {
+  private sendRemove(items: AnalyticsEventItem[], value: Money): void {
     void platform.analytics
-      .logEvent('remove_from_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value, currency: CURRENCY })
+      .logEvent('remove_from_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value: value.toNumber(), currency: CURRENCY })
       .catch(() => {});
   }
 
-  private logAddToCart(cart: CartItem, value: number): void {
+  private logAddToCart(cart: CartItem, value: Money): void {
     this.sendAddToCart((cart.foodsArr ?? []).map((line) => this.item(line, cart.bussNameAr ?? '')), value);
   }
 
   private logRemoveCart(oldLine: ProductModule, newLine: ProductModule, oldTotal?: string, newTotal?: string): void {
-    const change = decimal(newLine.quantity) - decimal(oldLine.quantity);
-    const item = this.item(oldLine, '', Math.abs(change));
-    const value = Math.abs(decimal(oldTotal) - decimal(newTotal));
-    if (change < 0) this.sendRemove([item], value);
+    const change = subtract(moneyOr(newLine.quantity), moneyOr(oldLine.quantity));
+    const item = this.item(oldLine, '', change.abs().toNumber());
+    const value = subtract(moneyOr(oldTotal), moneyOr(newTotal)).abs();
+    if (change.isNegative()) this.sendRemove([item], value);
     else this.sendAddToCart([item], value);
   }
 
   private logDeleteProductCart(cart: CartItem, line: ProductModule | undefined, oldTotal?: string): void {
     const items = line ? [this.item(line, cart.bussNameAr ?? '')] : [];
-    this.sendRemove(items, decimal(oldTotal) - decimal(cart.totalCart));
+    this.sendRemove(items, subtract(moneyOr(oldTotal), moneyOr(cart.totalCart)));
   }
 
   private logDeleteCart(cart: CartItem | undefined): void {
     const items = (cart?.foodsArr ?? []).map((line) => this.item(line, cart?.bussNameAr ?? ''));
-    this.sendRemove(items, decimal(cart?.totalCart));
+    this.sendRemove(items, moneyOr(cart?.totalCart));
   }
 }
 
@@ -515,18 +512,19 @@ function foldByProduct(lines: ProductModule[]): ProductModule[] {
     const key = line.prodID ?? '';
     const first = kept.get(key);
     if (!first) kept.set(key, line);
-    else first.quantity = decimalText(decimal(first.quantity) + decimal(line.quantity));
+    else first.quantity = wireText(add(moneyOr(first.quantity), moneyOr(line.quantity)));
   }
   return [...kept.values()];
 }
 
 /** The sheet of a refused coupon: the failure code gets the coupon's own title and text. */
 export function couponError(code: string | undefined, message: string | undefined): ExptionModule {
-  const module = ExceptionHandlers.getExptionModuleWithTitle(code, message);
   if (code === ExceptionHandlers.failure.ResponseCode) {
-    module.title = t(COUPON_INVALID_TITLE);
-    module.ResponseMessage = message ? message : t(COUPON_INVALID_MESSAGE);
+    // The server's own message is shown as sent.
+    return message
+      ? new KeyedExptionModule(code, COUPON_INVALID_TITLE, message, false)
+      : new KeyedExptionModule(code, COUPON_INVALID_TITLE, COUPON_INVALID_MESSAGE);
   }
-  return module;
+  return ExceptionHandlers.getExptionModuleWithTitle(code, message);
 }
 

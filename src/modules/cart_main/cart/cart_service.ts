@@ -1,44 +1,26 @@
-// The cart requests: the user's carts (all of the stored city, or one business's), removing a
-// line, redeeming a coupon and deleting whole carts.
+// The cart requests: the user's carts (all of the stored city, or one business's), redeeming a
+// coupon and deleting whole carts. Removing a line is a cart-line request (cart_add_service).
 import { BaseClient } from '../../../data/api/base_clinet';
-import { sessionFields } from '../../../data/api/session_fields';
-import { store } from '../../../helpers/store';
+import { requestFields } from '../../../data/api/request_fields';
 import { MainModule } from '../../../helpers/main_moduls';
 import { platform } from '../../../platform';
-import { CartModifyModule } from '../../cart_add/module/cart_modify_module';
 import { CartModule } from './model/cart_module';
 
 export async function serviceGetMyCart(): Promise<CartModule> {
-  const { token, userID, lang } = sessionFields();
-  const reply = await BaseClient.post('Cart/getMyCarts.php', { token, userID, lang, cityID: store.text('cityID') });
+  const { token, userID, lang, cityID } = requestFields();
+  const reply = await BaseClient.post('Cart/getMyCarts.php', { token, userID, lang, cityID });
   return CartModule.decode(reply);
 }
 
 /** The cart of one business, whatever its city. */
 export async function serviceFetchCartByBuss(bussID: string | undefined): Promise<CartModule> {
-  const { token, userID, lang } = sessionFields();
+  const { token, userID, lang } = requestFields();
   const reply = await BaseClient.post('Cart/getMyCarts.php', { token, userID, lang, cityID: '-1', bussID: bussID ?? '' });
   return CartModule.decode(reply);
 }
 
-export async function serviceDeleteProduct(
-  cartID: string | undefined,
-  prodID: string | undefined,
-  rowID: string | undefined,
-): Promise<CartModifyModule> {
-  const { token, userID } = sessionFields();
-  const reply = await BaseClient.post('Cart/ProductRemove.php', {
-    token,
-    userID,
-    cartID: cartID ?? '',
-    prodID: prodID ?? '',
-    rowID: rowID ?? '',
-  });
-  return CartModifyModule.decode(reply);
-}
-
 export async function serviceCoponValidate(couponNumber: string, cartID: string | undefined): Promise<MainModule> {
-  const { token, userID, lang } = sessionFields();
+  const { token, userID, lang } = requestFields();
   const reply = await BaseClient.post('FinishOrder/redemCoupon.php', {
     token,
     userID,
@@ -65,7 +47,7 @@ export async function serviceDeleteCart(cartIDs: readonly string[]): Promise<Mai
       .catch(() => {});
   }
   if (ids.length === 0) return new MainModule('0');
-  const { token, userID } = sessionFields();
+  const { token, userID } = requestFields();
   const reply = await BaseClient.post('Cart/DeleteCart.php', { token, userID, cartIDArr: `(${ids.join(',')})` });
   return MainModule.decode(reply);
 }

@@ -2,7 +2,7 @@
 // readable by the baskets already on devices: the keys ("bayType", "minQuantity"), their order
 // and numbers written with a decimal point (199.0), which is why it has its own writer.
 import { decimalText } from '../../../extensions/double';
-import { DecodeError, Json } from '../../../helpers/json';
+import { Json, decodeReply } from '../../../helpers/json';
 import { looseDecimal } from '../../../helpers/decimal_readers';
 
 const text = (value: string): string => JSON.stringify(value);
@@ -78,14 +78,9 @@ export class OffersModule {
     });
   }
 
-  /** A stored text that does not read as a basket (not JSON, not an object, a wrong member type) is an empty basket. */
+  /** A stored text that does not read as a basket (not JSON, not an object, a wrong member type, any fault) is an empty basket. */
   static parse(stored: string | null | undefined): OffersModule {
-    try {
-      return OffersModule.fromJson(Json.parse(stored ?? '{}'));
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      return new OffersModule();
-    }
+    return decodeReply(stored ?? '{}', OffersModule.fromJson, () => new OffersModule());
   }
 
   /** Compact JSON: "minPrice", "products", "offerName". */

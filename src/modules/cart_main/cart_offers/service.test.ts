@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHelper } from '../../../helpers/app_helper';
+import { AppOverlays } from '../../../common/overlays/app_overlays';
 import { store } from '../../../helpers/store';
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { freshApp } from '../../../test/fresh_app';
@@ -48,7 +48,7 @@ describe('CartOffers', () => {
 
   it('refuses a product already in the basket: a notice, nothing written, the cart still hears of it', () => {
     vi.useFakeTimers();
-    const notice = vi.spyOn(AppHelper, 'showNotifiaction').mockResolvedValue();
+    const notice = vi.spyOn(AppOverlays, 'showNotifiaction').mockResolvedValue();
     const heard = vi.fn();
     const stop = CartOffers.listenAdded(heard);
     CartOffers.set('152', 'صيف', juice, 199);

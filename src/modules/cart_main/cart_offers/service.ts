@@ -1,12 +1,13 @@
 // The one-shekel offer baskets, one per business, in the session store under "cartOffers" + bussID.
 // Campaign products never go to the server cart; checkout sends them with the order.
 import { decimalText } from '../../../extensions/double';
-import { AppHelper } from '../../../helpers/app_helper';
+import { AppOverlays } from '../../../common/overlays/app_overlays';
 import { add, moneyOr, type Money } from '../../../helpers/money';
 import { store } from '../../../helpers/store';
-import { t } from '../../../localization/my_translation';
 import { ProductModule } from '../../buss_details/model/product_model';
 import { OffersModule, type ProductOffersModule } from './module';
+
+const ALREADY_ADDED = 'انت بالفعل اضفت هذا المنتج';
 
 /** After an add, when the product tiles play their animation. */
 export const ADDED_ANIMATION_DELAY_MS = 600;
@@ -56,7 +57,7 @@ export class CartOffers {
     basket.minPrice = minPrice;
     basket.name = offerName ?? '';
     if (basket.products.some((p) => p.id === product.id)) {
-      void AppHelper.showNotifiaction(true, t('انت بالفعل اضفت هذا المنتج'));
+      void AppOverlays.showNotifiaction(true, ALREADY_ADDED);
       return;
     }
     basket.products.push(product);

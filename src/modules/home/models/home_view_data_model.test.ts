@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { decodeReply } from '../../../helpers/json';
 import { BannerArr } from './banner_arr';
 import { HomeViewDataModel, ResponseDataHome, ResponseDataHomeHome, isFreeDelivery } from './home_view_data_model';
 import { SpecialOffers } from './special_offers';
 
-const decode = (body: unknown) =>
-  decodeReply(typeof body === 'string' ? body : JSON.stringify(body), HomeViewDataModel.fromJson, HomeViewDataModel.undecodable);
+const decode = (body: unknown) => HomeViewDataModel.decode(typeof body === 'string' ? body : JSON.stringify(body));
 
 const feed = (data: Record<string, unknown>) => decode({ ResponseCode: '1', ResponseMessage: 'ok', ResponseData: data });
 

@@ -1,6 +1,7 @@
 // The reply of "Home/getHomeViewData.php": the home feed of the selected area.
-import { DecodeError, Json, type JsonObject, type JsonValue } from '../../../helpers/json';
-import { checkText, parseDecimal, presentList, presentTextList } from '../../../helpers/json_extra';
+import { DecodeError, Json, decodeEnvelope, type JsonObject, type JsonValue } from '../../../helpers/json';
+import { checkText, presentList, presentTextList } from '../../../helpers/json_extra';
+import { readDecimal } from '../../../helpers/money';
 import { BannerArr } from './banner_arr';
 import { CategoryPromotionsModel } from './category_promotions_model';
 import { HomeModuleMostItem } from './home_module_most_item';
@@ -74,7 +75,7 @@ export class RoutingArr {
     let opacity = 0;
     if (typeof raw === 'number') opacity = raw;
     else if (typeof raw === 'string') {
-      const parsed = parseDecimal(raw);
+      const parsed = readDecimal(raw);
       if (parsed === undefined) throw new DecodeError(`opacity: not a number: ${raw}`);
       opacity = parsed;
     } else if (raw !== undefined && raw !== null) throw new DecodeError('opacity: expected a number');
@@ -180,7 +181,7 @@ export class categoryListModel {
     const thumbImageURL = json.text('thumbImageURL');
     checkText(json, 'numOfBuss');
     const serial = json.text('catSerial');
-    if (serial !== undefined && parseDecimal(serial) === undefined) throw new DecodeError(`catSerial: not a number: ${serial}`);
+    if (serial !== undefined && readDecimal(serial) === undefined) throw new DecodeError(`catSerial: not a number: ${serial}`);
     return new categoryListModel(catID, catNameAr, catNameHe, thumbImageURL, foodsArr);
   }
 }
@@ -253,14 +254,7 @@ export class HomeViewDataModel {
     public ResponseData?: ResponseDataHome,
   ) {}
 
-  static fromJson(json: Json): HomeViewDataModel {
-    const code = json.text('ResponseCode');
-    const message = json.text('ResponseMessage');
-    const data = json.raw('ResponseData') === '' ? undefined : json.object('ResponseData', ResponseDataHome.fromJson);
-    return new HomeViewDataModel(code, message, data);
-  }
-
-  static undecodable(): HomeViewDataModel {
-    return new HomeViewDataModel('900');
+  static decode(text: string): HomeViewDataModel {
+    return decodeEnvelope(text, HomeViewDataModel, { data: ResponseDataHome.fromJson });
   }
 }

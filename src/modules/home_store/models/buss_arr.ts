@@ -1,5 +1,6 @@
 import { DecodeError, Json, type JsonObject } from '../../../helpers/json';
-import { lenientTextList, parseDecimal } from '../../../helpers/json_extra';
+import { lenientTextList } from '../../../helpers/json_extra';
+import { readCoordinate } from '../../../helpers/money';
 import { LocationHelper } from '../../../helpers/location';
 
 export interface MapPosition {
@@ -18,8 +19,7 @@ export function normalPosition(latitude: number, longitude: number): MapPosition
 function coordinate(json: Json, key: string): number {
   const raw = json.raw(key);
   if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new DecodeError(`${key}: expected text`);
-  const value = parseDecimal(raw ?? '0');
-  return value !== undefined && Number.isFinite(value) ? value : 0;
+  return readCoordinate(raw);
 }
 
 /** A business as listed in the home data. */

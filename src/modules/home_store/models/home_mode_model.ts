@@ -1,6 +1,6 @@
 // The reply of "Home/getHomeMode.php": the data of the stores or the restaurants tab.
-import { DecodeError, Json, isJsonObject } from '../../../helpers/json';
-import { decodeOrderedReply, orderedEntries } from '../../../helpers/ordered_json';
+import { DecodeError, Json, decodeEnvelope, isJsonObject } from '../../../helpers/json';
+import { orderedEntries, parseOrderedJson } from '../../../helpers/ordered_json';
 import type { Color } from '../../../helpers/colors';
 import { StringExtensions } from '../../../extensions/string_ex';
 import { BannerArr } from '../../home/models/banner_arr';
@@ -77,22 +77,11 @@ export class HomeModeModel {
     public ResponseData?: HomeModeData,
   ) {}
 
-  static fromJson(json: Json): HomeModeModel {
-    const code = json.text('ResponseCode');
-    const message = json.text('ResponseMessage');
-    const data = json.raw('ResponseData') === '' ? undefined : json.object('ResponseData', HomeModeData.fromJson);
-    return new HomeModeModel(code, message, data);
-  }
-
-  static undecodable(): HomeModeModel {
-    return new HomeModeModel('900');
-  }
-
   /**
    * Decodes a reply text. The category map keeps the server's order only when read from the
    * text through here: `JSON.parse` would sort ids such as "12", "5", "30".
    */
   static decode(text: string): HomeModeModel {
-    return decodeOrderedReply(text, HomeModeModel.fromJson, HomeModeModel.undecodable);
+    return decodeEnvelope(text, HomeModeModel, { data: HomeModeData.fromJson, parse: parseOrderedJson });
   }
 }

@@ -1,5 +1,5 @@
 // A saved delivery place, and the reply of the saved-places list.
-import { Json, UNDECODABLE, decodeReply, readEnvelopeFields, type JsonObject } from '../../../helpers/json';
+import { Json, decodeEnvelope, type JsonObject } from '../../../helpers/json';
 import { store } from '../../../helpers/store';
 
 export class PlaceDetails {
@@ -63,16 +63,9 @@ export class OrderPlacesModule {
     public ResponseData?: PlaceDetails[],
   ) {}
 
-  static fromJson(json: Json): OrderPlacesModule {
-    const { ResponseCode, ResponseMessage } = readEnvelopeFields(json);
-    // An empty text means no list.
-    const ResponseData = json.raw('ResponseData') === '' ? undefined : json.list('ResponseData', PlaceDetails.fromJson);
-    return new OrderPlacesModule(ResponseCode, ResponseMessage, ResponseData);
-  }
-
   /** A reply that does not decode is "900", shown like any failed load. */
   static decode(text: string): OrderPlacesModule {
-    return decodeReply(text, OrderPlacesModule.fromJson, () => new OrderPlacesModule(UNDECODABLE));
+    return decodeEnvelope(text, OrderPlacesModule, { list: PlaceDetails.fromJson });
   }
 
   toJson(): JsonObject {

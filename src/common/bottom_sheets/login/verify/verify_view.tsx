@@ -5,16 +5,18 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { DefaultButton } from '../../../global/default/default_button';
 import { DefaultTextFeild } from '../../../global/default/default_text_feild';
-import { AppHelper } from '../../../../helpers/app_helper';
+import { AppOverlays } from '../../../overlays/app_overlays';
 import { t } from '../../../../localization/my_translation';
 import { CODE_LENGTH, type LoginSheetController } from '../login_sheet_controller';
 import { FIELD_FILL, LOGIN_YELLOW } from '../login_style';
 import { TimeRemaining } from './time_remaining';
 
+const ENTER_CODE = 'يرجى منك ادخال الكود';
+
 export const Verify = observer(function Verify({ controller }: { controller: LoginSheetController }): ReactNode {
   const submit = () => {
     if (controller.code !== '') void controller.validateSMS(controller.code);
-    else void AppHelper.showNotifiaction(undefined, t('يرجى منك ادخال الكود'));
+    else void AppOverlays.showNotifiaction(undefined, ENTER_CODE);
   };
   return (
     <div className="login-page verify">

@@ -50,6 +50,11 @@ const reply = (data: JsonValue, code: JsonValue = '1'): string =>
 const readCart = (fields: JsonObject): CartItem => CartItem.fromJson(new Json({ ...storeCart, ...fields }));
 
 describe('CartModule', () => {
+  it.each(['1e999', '1e8'])('gives "900" for a line whose promotion bundles %s products', (quantity) => {
+    const line = { prodID: '31', rowID: '12', price: '45.0', promotions: { promoID: 'p', price: '80', quantity, productArr: ['31'] } };
+    expect(CartModule.decode(reply([{ ...storeCart, foodsArr: [line] }])).ResponseCode).toBe('900');
+  });
+
   it('reads the carts, their lines and their promotions in the order sent', () => {
     const module = CartModule.decode(reply([pizzaCart, storeCart]));
     expect(module.ResponseCode).toBe('1');

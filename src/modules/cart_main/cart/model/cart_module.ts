@@ -1,12 +1,12 @@
 // The user's carts, one per business, as "Cart/getMyCarts.php" sends them. Carts are never
 // written back or kept on the device, so there is no writer.
-import { DecodeError, Json, UNDECODABLE, isJsonObject, type JsonValue } from '../../../../helpers/json';
+import { DecodeError, Json, decodeEnvelope, isJsonObject, type JsonValue } from '../../../../helpers/json';
 import { checkText } from '../../../../helpers/json_extra';
-import { money, moneyOr, subtract, type Money } from '../../../../helpers/money';
-import { decodeOrderedReply, orderedEntries } from '../../../../helpers/ordered_json';
+import { money, moneyOr, readDecimal, subtract, type Money } from '../../../../helpers/money';
+import { orderedEntries, parseOrderedJson } from '../../../../helpers/ordered_json';
 import { DeleviryFixedPrice } from '../../../buss_details/model/buss_store_model';
 import { ProductModule } from '../../../buss_details/model/product_model';
-import { looseDecimal, parseDecimal } from '../../../../helpers/decimal_readers';
+import { looseDecimal } from '../../../../helpers/decimal_readers';
 import { AppliedPromos } from './applied_promos';
 
 /** The prodID of the line that stands for the coupon redeemed on a cart. */
@@ -82,7 +82,7 @@ export class CartItem {
     cart.foodsArr = json.list('foodsArr', (line) => {
       const product = ProductModule.fromJson(line, false);
       // With several coupon lines the last one wins.
-      if (product.prodID === COUPON_PROD_ID) cart.couponPrice = parseDecimal(product.price ?? '') ?? 0;
+      if (product.prodID === COUPON_PROD_ID) cart.couponPrice = readDecimal(product.price) ?? 0;
       return product;
     });
     cart.totalDiscount = json.textOr('totalDiscount', '0');
@@ -104,16 +104,8 @@ export class CartModule {
     public ResponseData?: CartItem[],
   ) {}
 
-  static fromJson(json: Json): CartModule {
-    const ResponseCode = json.text('ResponseCode');
-    const ResponseMessage = json.text('ResponseMessage');
-    const ResponseData =
-      ResponseCode === '1' && json.raw('ResponseData') !== '' ? json.list('ResponseData', CartItem.fromJson) : undefined;
-    return new CartModule(ResponseCode, ResponseMessage, ResponseData);
-  }
-
   /** A reply text read keeping the server's order of each cart's promotions; unreadable gives only "900". */
   static decode(text: string): CartModule {
-    return decodeOrderedReply(text, CartModule.fromJson, () => new CartModule(UNDECODABLE));
+    return decodeEnvelope(text, CartModule, { list: CartItem.fromJson, dataOnSuccess: true, parse: parseOrderedJson });
   }
 }
