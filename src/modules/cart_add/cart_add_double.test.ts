@@ -1,7 +1,7 @@
 // The cart-line texts and the line price against the backend double: what the app sends is
 // accepted, and the price it shows for each line adds up to the total the server answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BaseClient, sha256Hex } from '../../data/api/base_clinet';
+import { sha256Hex } from '../../data/api/base_clinet';
 import { serviceFetchCartByBuss } from '../cart_main/cart/cart_service';
 import { ProductHelper } from '../../helpers/product_helper';
 import { add, moneyOr, subtract, wireText, ZERO } from '../../helpers/money';
