@@ -1,77 +1,33 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import i18next from 'eslint-plugin-i18next';
 import globals from 'globals';
-
-const SRC = path.resolve(import.meta.dirname, 'src');
+import { layersPlugin } from './lint/layers.js';
 
 // Native plugins and vendor SDKs are reached only through the ports in src/platform.
 // Anchored, so that a local path such as '../platform/firebase' is not taken for the SDK.
 const PLUGIN_PACKAGES =
   '^(@capacitor|@capacitor-community|@capacitor-firebase|@capawesome|@aparajita|@googlemaps)/|^capacitor-native-settings$|^firebase(/|$)';
 
-// Which source directories a layer may not reach, and whether it may import views (.tsx files).
-const LAYERS = [
-  { files: ['src/data/**'], forbidden: ['routes', 'common', 'modules'], noViews: true },
-  { files: ['src/helpers/**', 'src/common/**'], forbidden: ['modules'], noViews: false },
+// Imports that break the floors or close a circle and that branches under way remove; empty it as they land.
+const PENDING_EXCEPTIONS = [
+  // The payload router opens the support messenger of common/.
+  ['routes/payload_router.ts', 'common/modules/suport/support.ts'],
+  // The home hub: home, the tabs, the cart and the push and link listeners reach one another.
+  ['modules/home/home_controller.ts', 'configurations/dynamic_links.ts'],
+  ['modules/home/home_controller.ts', 'configurations/firebase_massaging.ts'],
+  ['modules/home/home_controller.ts', 'modules/cart_main/cart/cart_controller.ts'],
+  ['modules/home/home_controller.ts', 'modules/home_store/home_store_controller.ts'],
+  ['modules/home/home_controller.ts', 'modules/home_eat/home_eat_controller.ts'],
+  ['modules/cart_main/cart/cart_controller.ts', 'modules/home/home_controller.ts'],
+  ['modules/home_store/home_store_controller.ts', 'modules/cart_main/cart/cart_controller.ts'],
+  // The navigator's sheet frame and page spinner are common/ controls drawn from routes/.
+  ['routes/sheet_frame.tsx', 'common/global/default/default_bottom_sheet.tsx'],
+  ['routes/sheet_frame.tsx', 'common/global/default/default_circular_progress_indicator.tsx'],
+  ['routes/navigator_host.tsx', 'common/global/default/default_circular_progress_indicator.tsx'],
 ];
-
-function resolveImport(fromFile, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = path.resolve(path.dirname(fromFile), spec);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
-    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
-  }
-  return base;
-}
-
-// Relative specifiers cannot be judged by their text ("../modules" may be src/common/modules), so
-// this rule resolves each import against the file system before checking where it lands.
-const layersPlugin = {
-  rules: {
-    'no-upward-imports': {
-      meta: {
-        type: 'problem',
-        schema: [
-          {
-            type: 'object',
-            properties: { forbidden: { type: 'array', items: { type: 'string' } }, noViews: { type: 'boolean' } },
-            additionalProperties: false,
-          },
-        ],
-        messages: {
-          directory: "This layer may not import from src/{{dir}}/ ('{{spec}}').",
-          view: "This layer may not import a view (.tsx): '{{spec}}'.",
-        },
-      },
-      create(context) {
-        const { forbidden = [], noViews = false } = context.options[0] ?? {};
-        const check = (node, source) => {
-          if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
-          const target = resolveImport(context.filename, source.value);
-          if (!target) return;
-          const relative = path.relative(SRC, target).split(path.sep);
-          const dir = relative[0];
-          if (relative.length > 1 && forbidden.includes(dir)) {
-            context.report({ node: source, messageId: 'directory', data: { dir, spec: source.value } });
-          } else if (noViews && target.endsWith('.tsx')) {
-            context.report({ node: source, messageId: 'view', data: { spec: source.value } });
-          }
-        };
-        return {
-          ImportDeclaration: (node) => check(node, node.source),
-          ExportNamedDeclaration: (node) => check(node, node.source),
-          ExportAllDeclaration: (node) => check(node, node.source),
-          ImportExpression: (node) => check(node, node.source),
-        };
-      },
-    },
-  },
-};
 
 const pluginImportRule = [
   'error',
@@ -216,10 +172,22 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': pluginImportRule },
   },
-  ...LAYERS.map(({ files, forbidden, noViews }) => ({
-    files,
-    ignores: ['src/**/*.test.{ts,tsx}'],
+  {
+    files: ['src/*/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { layers: layersPlugin },
-    rules: { 'layers/no-upward-imports': ['error', { forbidden, noViews }] },
-  })),
+    rules: {
+      'layers/no-upward-imports': [
+        'error',
+        {
+          // The route table names every screen; route arguments name the records features pass.
+          anyFloor: ['routes/app_pages.ts'],
+          anyFloorTypes: ['routes/route_args.ts'],
+          noViews: ['data'],
+          pending: PENDING_EXCEPTIONS,
+        },
+      ],
+      'layers/no-cycle': ['error', { pending: PENDING_EXCEPTIONS }],
+    },
+  },
 );

@@ -143,8 +143,10 @@ test('the picker saves a place into the stand-in checkout (en)', async ({ page, 
   await waitForRoute('/selectLocation');
   await expect(row(visiblePage, '503')).toBeVisible();
 
-  // Nothing is picked yet: save does nothing.
-  await byText(visiblePage, tr('en', 'حفظ')).tap();
+  // Nothing is picked yet: save is marked unavailable and does nothing.
+  const save = visiblePage.getByRole('button', { name: tr('en', 'حفظ') });
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await save.tap({ force: true });
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/selectLocation');
 
   await row(visiblePage, '502').locator('.place-row__card').tap();

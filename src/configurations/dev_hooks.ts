@@ -6,7 +6,6 @@ import { platform } from '../platform';
 import { registry } from '../helpers/registry';
 import { appNavigator } from '../routes/navigator';
 import type { RouteArgs, RouteName } from '../routes/route_args';
-import { AddNewLocationMapController } from '../modules/add_new_location_map/add_new_location_map_controller';
 import { openBrowserPush, receiveBrowserPush, type PushMessage } from '../platform/notifications';
 import { openBrowserLink } from '../platform/links';
 import { handleShortcut } from './start_up';
@@ -23,7 +22,7 @@ export interface TavoDevHooks {
   /** Opens a named route with its arguments, as a screen of the app would. */
   open<N extends RouteName>(route: N, args?: RouteArgs[N]): void;
   /** Moves the add-place map's camera at once, as a drag would; false when no such map is ready. */
-  moveCamera(lat: number, lng: number): boolean;
+  moveCamera(lat: number, lng: number): Promise<boolean>;
 }
 
 declare global {
@@ -42,7 +41,9 @@ export const devHooks: TavoDevHooks = {
     const open = appNavigator.toNamed as (name: RouteName, args?: unknown) => Promise<unknown>;
     void open.call(appNavigator, route, args);
   },
-  moveCamera(lat, lng) {
+  async moveCamera(lat, lng) {
+    // Loaded on use: builds without the hooks, and the start, never carry the add-place map.
+    const { AddNewLocationMapController } = await import('../modules/add_new_location_map/add_new_location_map_controller');
     const map = registry.maybeFind(AddNewLocationMapController)?.mapController;
     if (!map) return false;
     map.setCamera({ ...map.camera(), target: { lat, lng } });

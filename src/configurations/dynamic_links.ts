@@ -9,6 +9,8 @@ import { HomeStoreController } from '../modules/home_store/home_store_controller
 import { HomeEatController } from '../modules/home_eat/home_eat_controller';
 import { CartController } from '../modules/cart_main/cart/cart_controller';
 import { settings } from '../platform/settings';
+import { recordCrash } from '../helpers/crash_record';
+import { openBussPage } from '../modules/buss_details/open_buss';
 
 /** Starts a controller's reload; a missing controller is a wiring fault, recorded as fatal. */
 function startController(type: TypeKey<object>): void {
@@ -18,7 +20,7 @@ function startController(type: TypeKey<object>): void {
       .then(() => target.start?.())
       .catch(() => {});
   } catch (error) {
-    void platform.crashlytics.recordError({ error, reason: 'city reload', fatal: true }).catch(() => {});
+    recordCrash(error, { reason: 'city reload', fatal: true });
   }
 }
 
@@ -33,6 +35,7 @@ export function homeForPayloads(): PayloadHome | undefined {
     hasCity: (cityID) => home.cities.some((city) => city.cityID === cityID),
     selectCity: (cityID) => home.insertCitys(home.cities, cityID),
     goToCart: () => home.goToCart(),
+    openBussPage: (bussID) => openBussPage(bussID),
     reloadForCity() {
       void home.getHomeViewDataFromHome({ withLoading: false }).catch(() => {});
       startController(HomeStoreController);

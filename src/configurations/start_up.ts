@@ -10,6 +10,7 @@ import { Restart, onRestart } from '../helpers/restart';
 import { PushBanner } from './push_banner';
 import { HomeController } from '../modules/home/home_controller';
 import { LocalNotification } from './local_notification';
+import { recordCrash } from '../helpers/crash_record';
 
 export const SHORTCUTS = [
   { type: 'store', title: 'متاجر', icon: 'store' },
@@ -23,29 +24,23 @@ const RANDOM_USER_ID_LIMIT = 100_000_000;
 /** Which severity the UI framework's error hook reports with; moves to non-fatal at step 9. */
 export const errorHook = { installed: false, fatal: true };
 
-function record(error: unknown, fatal: boolean): void {
-  void platform.crashlytics
-    .recordError({ error, stack: error instanceof Error ? error.stack : new Error().stack, fatal })
-    .catch(() => {});
-}
-
 async function guarded(step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (error) {
-    record(error, true);
+    recordCrash(error, { fatal: true });
   }
 }
 
 /** Every uncaught error: a lost controller restarts the app in place; all are reported. */
 export function zoneErrorHandler(error: unknown): void {
   if (isNotFoundError(error)) void Restart.reload();
-  record(error, false);
+  recordCrash(error);
 }
 
 /** What the UI framework reports (React's error hook). */
 export function frameworkErrorHandler(error: unknown): void {
-  record(error, errorHook.fatal);
+  recordCrash(error, { fatal: errorHook.fatal });
 }
 
 export function randomUserId(random: () => number = Math.random): number {

@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { getColorFromHex, HexColor } from './colors';
 import { store } from './store';
 import { NotificationStatus } from './enum';
+import { recordCrash } from './crash_record';
 import type { PermissionState } from '../platform/notifications';
 
 /** A business's fixed delivery price, as the cart hints read it. */
@@ -24,7 +25,7 @@ export const AppHelper = {
       const status = ENABLED_PERMISSIONS.includes(permission) ? NotificationStatus.enabled : NotificationStatus.disabled;
       void send(status).catch(() => {});
     } catch (error) {
-      void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: true }).catch(() => {});
+      recordCrash(error, { fatal: true });
     }
   },
 

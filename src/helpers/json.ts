@@ -1,8 +1,9 @@
 // The one JSON-reading toolkit: every model's fromJson reads through `Json`, so each
 // decoding rule (strict types, reals, absent vs null) is written here once.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+import type { JsonObject, JsonValue } from '../platform/json_value';
+
+export type { JsonObject, JsonValue };
 
 /** A reply or a part of it does not have the shape its model needs. */
 export class DecodeError extends Error {

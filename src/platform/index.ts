@@ -18,7 +18,7 @@ import type { PerformancePort } from './performance';
 import type { MapsPort } from './map/map';
 import { createPlaceSearch, type PlaceSearchPort } from './place_search';
 import { createGeocoder, type GeocoderPort } from './geocoder';
-import { browserLinks, nativeLinks, type LinksPort } from './links';
+import { acceptedLinks, APP_SCHEME, browserLinks, linkOrigin, nativeLinks, type LinksPort } from './links';
 import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
 import { browserHttp, nativeHttp } from './http';
 import { browserDeviceId, nativeDeviceId } from './device';
@@ -94,7 +94,11 @@ function create(): Platform {
     maps: mapsFor(settings.mapsApiKey),
     placeSearch: createPlaceSearch(http, mapsWeb),
     geocoder: createGeocoder(http, mapsWeb),
-    links: isNative ? nativeLinks : browserLinks,
+    links: acceptedLinks(
+      isNative ? nativeLinks : browserLinks,
+      { domain: settings.linkDomain, scheme: APP_SCHEME, origin: isNative || typeof location === 'undefined' ? undefined : location.origin },
+      (url) => void platform.crashlytics.recordError({ error: new Error('link refused'), reason: 'links', information: [linkOrigin(url)], fatal: false }).catch(() => {}),
+    ),
   };
 }
 

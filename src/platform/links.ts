@@ -8,6 +8,64 @@ export interface LinksPort {
   onOpen(listener: (url: string) => void): () => void;
 }
 
+/** The app's own URL scheme: its application id. */
+export const APP_SCHEME = 'com.tavo.customer';
+
+/** Where a link may come from to be routed. */
+export interface LinkRule {
+  /** The app's link domain (https only); empty accepts no https link. */
+  domain: string;
+  /** The app's own scheme, without the colon. */
+  scheme: string;
+  /** The browser build: the page's own origin, whose "?ref=" address is the start link. */
+  origin?: string;
+}
+
+/** Whether `url` is one of the app's own links. */
+export function isAppLink(url: string, rule: LinkRule): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  if (parsed.protocol === `${rule.scheme.toLowerCase()}:`) return true;
+  if (rule.origin !== undefined && parsed.origin === rule.origin) return true;
+  const domain = rule.domain.trim().toLowerCase();
+  return domain !== '' && parsed.protocol === 'https:' && parsed.host === domain;
+}
+
+/** The scheme and host of a refused link, for the record: its query may carry anything. */
+export function linkOrigin(url: string): string {
+  try {
+    const { protocol, host } = new URL(url);
+    return `${protocol}//${host}`;
+  } catch {
+    return 'unreadable';
+  }
+}
+
+/** The port with only the app's own links; every other one is dropped and handed to `refused`. */
+export function acceptedLinks(port: LinksPort, rule: LinkRule, refused: (url: string) => void): LinksPort {
+  const accepted = (url: string): boolean => {
+    if (isAppLink(url, rule)) return true;
+    refused(url);
+    return false;
+  };
+  return {
+    async launchUrl() {
+      const url = await port.launchUrl();
+      return url !== undefined && accepted(url) ? url : undefined;
+    },
+    onOpen(listener) {
+      return port.onOpen((url) => {
+        if (accepted(url)) listener(url);
+      });
+    },
+  };
+}
+
 export const nativeLinks: LinksPort = {
   async launchUrl() {
     return (await App.getLaunchUrl())?.url || undefined;

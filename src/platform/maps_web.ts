@@ -1,7 +1,7 @@
 // The maps web services (place search, reverse geocoding): plain GETs through the HTTP port,
 // so devices use the native stack (the vendor sends no cross-origin headers). The key goes to
 // the configured origin only, and no error made here carries it.
-import type { JsonObject } from '../helpers/json';
+import type { JsonObject } from './json_value';
 import type { HttpPort } from './http';
 
 export interface MapsWebConfig {

@@ -1,6 +1,6 @@
 // Place search: suggestions for a typed text and the point of a suggested place. Two calls
 // only, so another vendor API can stand behind the same port.
-import type { JsonObject } from '../helpers/json';
+import type { JsonObject } from './json_value';
 import type { HttpPort } from './http';
 import { getJsonObject, mapsWebUrl, type MapsWebConfig } from './maps_web';
 

@@ -1,98 +1,70 @@
-// The route table: every named route with its screen, binding and transition. Screens load
-// when their route first shows (each its own chunk); only the splash is in the start bundle.
-import { createElement, lazy as reactLazy, type ComponentType, type ReactNode } from 'react';
+// The route table: every named route with its screen, binding and transition. A route's screen
+// and binding come from one module that loads when the route first opens (each its own chunk),
+// so the start bundle holds the shell and the splash, not the features.
+import type { ComponentType } from 'react';
 import { registry } from '../helpers/registry';
-import { restartState } from '../helpers/restart';
-import type { Binding, RouteDef } from './navigator';
+import { appNavigator, type Binding, type RouteDef, type StackEntry } from './navigator';
 import type { RouteName } from './route_args';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
+import type { RouteModule } from './route_module';
 import type { TransitionName } from './transitions';
-import * as s from '../modules/stand_in/stand_in_controllers';
+import type { StandInRoute } from '../modules/stand_in/stand_in_route';
 import { SplashScreen } from '../modules/splash/splash_screen';
 import { SplashBinding } from '../modules/splash/splash_binding';
-import { HomeBinding } from '../modules/home/home_binding';
-import { provideHomeArea } from '../modules/location_map_view/home_shell';
-import { AddNewLocationMapBinding } from '../modules/add_new_location_map/add_new_location_map_binding';
-import { YourLocationsBinding } from '../modules/your_locations/your_locations_binding';
-import { SelectLocationBinding } from '../modules/select_location/select_location_binding';
 
-type Ctor = new () => object;
-
-/** Registers each type when the route opens. */
-const atOnce = (...types: Ctor[]): Binding => ({
-  dependencies: () => types.forEach((T) => registry.put(T, new T())),
-});
-/** Registers builders; each controller is made at its first lookup. */
-const lazy = (...types: Ctor[]): Binding => ({
-  dependencies: () => types.forEach((T) => registry.lazyPut(T, () => new T())),
-});
-
-interface LazyScreen {
-  screen: ComponentType;
-  /** Starts loading the screen's code ahead of its first show. */
-  preload(): Promise<unknown>;
+interface LazyRoute extends LazyScreen {
+  binding: Binding;
 }
 
+const LAZY_ROUTES: LazyRoute[] = [];
+
 /**
- * A screen whose code loads on its first show (`RoutePage` shows the spinner meanwhile).
- * Once loaded it draws at once, so a preloaded screen never shows the spinner. A failed load
- * reaches the error panel; its retry (the in-place restart) loads again, never in a loop.
+ * A route whose screen and binding load together on its first opening. An entry opened before
+ * the code is there gets its binding as the code lands, before its screen draws; later entries
+ * get it at once. An entry that left the stack meanwhile gets none.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const fetch = (): Promise<ComponentType> =>
+export function lazyRoute(load: () => Promise<RouteModule>): LazyRoute {
+  let loaded: RouteModule | undefined;
+  let loading: Promise<RouteModule> | undefined;
+  const waiting: StackEntry[] = [];
+  // Code that lands late binds only entries still open, and tracks what it registered on them.
+  const bindLate = (module: RouteModule, entry: StackEntry) => {
+    const binding = module.binding;
+    if (binding && appNavigator.stack.includes(entry)) entry.bindingTypes.push(...registry.collect(() => binding.dependencies(entry)));
+  };
+  const fetch = (): Promise<RouteModule> =>
     (loading ??= load().then(
-      (module) => (loaded = pick(module)),
+      (module) => {
+        loaded = module;
+        for (const entry of waiting.splice(0)) bindLate(module, entry);
+        return module;
+      },
       (error: unknown) => {
+        // The failed screen shows the error panel; its retry restarts and opens the routes afresh.
         loading = undefined;
+        waiting.length = 0;
         throw error;
       },
     ));
-  const makeLazy = () => reactLazy(() => fetch().then((component) => ({ default: component })));
-  let pending = makeLazy();
-  let generation = restartState.generation;
-  function Screen(): ReactNode {
-    if (loaded) return createElement(loaded);
-    // React keeps a failed lazy's error for good: a restarted tree gets a fresh one.
-    if (generation !== restartState.generation) {
-      generation = restartState.generation;
-      pending = makeLazy();
-    }
-    return createElement(pending);
-  }
-  return { screen: Screen, preload: () => fetch().catch(() => undefined) };
+  const screen = lazyScreen(fetch, (module) => module.screen);
+  const binding: Binding = {
+    dependencies: (entry) => {
+      if (loaded) return loaded.binding?.dependencies(entry);
+      waiting.push(entry);
+      void fetch().catch(() => undefined);
+    },
+  };
+  const made = { ...screen, binding };
+  LAZY_ROUTES.push(made);
+  return made;
 }
 
-const standIn = lazyScreen(
-  () => import('../modules/stand_in/stand_in_screen'),
-  (m) => m.StandInScreen,
-);
-const locationsMap = lazyScreen(
-  () => import('../modules/location_map_view/locations_map_view'),
-  (m) => m.LocationsMapView,
-);
-const homeMode = lazyScreen(
-  () => import('../modules/home_store/home_store_view'),
-  (m) => m.HomeModeScreen,
-);
-const addNewLocationMap = lazyScreen(
-  () => import('../modules/add_new_location_map/add_new_location_map_view'),
-  (m) => m.AddNewLocationMapView,
-);
-const yourLocations = lazyScreen(
-  () => import('../modules/your_locations/your_locations_view'),
-  (m) => m.YourLocationsView,
-);
-const selectLocation = lazyScreen(
-  () => import('../modules/select_location/select_location_view'),
-  (m) => m.SelectLocationView,
-);
-const home = lazyScreen(
-  () => import('../modules/home/home_view'),
-  (m) => m.HomeView,
-);
+/** A route module of a feature: it exports `route`. */
+const feature = (load: () => Promise<{ route: RouteModule }>) => lazyRoute(() => load().then((m) => m.route));
 
-/** The splash also starts loading the home screen, so "/home" shows without the spinner. */
+const home = feature(() => import('../modules/home/home_route'));
+
+/** The splash also starts loading the home route, so "/home" shows without the spinner. */
 const splashBinding: Binding = {
   dependencies: (entry) => {
     void home.preload();
@@ -100,61 +72,58 @@ const splashBinding: Binding = {
   },
 };
 
+const standIn = (name: StandInRoute) =>
+  lazyRoute(() => import('../modules/stand_in/stand_in_route').then((m) => m.standInRoute(name)));
+
 const SLIDE: TransitionName = 'slideFromRight';
 
 type Page = Omit<RouteDef, 'name'>;
 
-function route(screen: ComponentType | LazyScreen, binding: Binding | undefined, transition: TransitionName = SLIDE): Page {
-  return { screen: 'preload' in screen ? screen.screen : screen, binding, transition };
+function route(screen: ComponentType | LazyRoute, transition: TransitionName = SLIDE, binding?: Binding): Page {
+  return 'preload' in screen ? { screen: screen.screen, binding: screen.binding, transition } : { screen, binding, transition };
 }
-
-// The shared area chip reads the home controller's city.
-provideHomeArea();
 
 /** Keyed by route name, so the table and the route arguments cannot drift apart. */
 const pages: Record<RouteName, Page> = {
-  '/createPayment': route(standIn, lazy(s.CreatePaymentController)),
-  '/selectLocation': route(selectLocation, SelectLocationBinding),
-  '/productReplaceAccepted': route(standIn, atOnce(s.ProductReplaceAcceptedController)),
-  '/showMoreBussStorePromotion': route(standIn, atOnce(s.ShowMoreBussStorePromotionController)),
-  '/productReplace': route(standIn, atOnce(s.ProductReplaceController)),
-  '/splash': route(SplashScreen, splashBinding, 'fadeUpwards'),
-  '/itemOfCart': route(standIn, lazy(s.ItemOfCartController)),
-  '/editCart': route(standIn, undefined),
-  '/showMoreBussStoreMap': route(standIn, lazy(s.ShowMoreBussStoreController), 'fadeIn'),
-  '/addToCart': route(standIn, lazy(s.AddToCartController)),
-  '/setting': route(standIn, undefined),
-  '/workhoures': route(standIn, undefined),
-  '/privacy': route(standIn, undefined),
-  '/bussStore': route(standIn, atOnce(s.BussStoreController)),
-  '/bussStoreSearch': route(standIn, lazy(s.BussStoreSearchController)),
-  '/bussDetailsMap': route(standIn, lazy(s.BussDetailsMapController)),
-  '/discount': route(standIn, lazy(s.DiscountController)),
-  // The screen shares the home's stores controller, or brings its own for its time.
-  '/homeMode': route(homeMode, undefined, 'fadeUpwards'),
-  '/yourLocations': route(yourLocations, YourLocationsBinding),
-  '/creditCardDeatails': route(standIn, atOnce(s.CreditCardDeatailsController)),
-  '/paymentway': route(standIn, lazy(s.PaymentWayController)),
-  '/creditcardscreen': route(standIn, lazy(s.PaymentWayController, s.CreditCardScreenController)),
-  '/addNewLocationMap': route(addNewLocationMap, AddNewLocationMapBinding),
-  '/currentOrder': route(standIn, lazy(s.CurrentOrderController)),
-  '/my_bills': route(standIn, lazy(s.MyBillsController), 'fadeUpwards'),
-  // The map registers its own controller when it is built and removes it when it goes, so the
-  // controller (and the city sheet it opens) stays out of the start bundle.
-  '/no_service': route(locationsMap, undefined, 'slideUp'),
-  '/contactUs': route(standIn, lazy(s.ContactUsController)),
-  '/profile': route(standIn, atOnce(s.ProfileController)),
-  '/accountView': route(standIn, lazy(s.AccountController), 'fadeUpwardsLinear'),
-  '/cart': route(standIn, undefined),
-  '/finishOrder': route(standIn, {
-    dependencies: (entry) => {
-      registry.lazyPut(s.FinishOrderController, () => new s.FinishOrderController());
-      YourLocationsBinding.dependencies(entry);
-    },
-  }),
-  '/home': route(home, HomeBinding, 'circularReveal'),
-  '/showMoreBussStore': route(standIn, lazy(s.ShowMoreBussStoreController)),
-  '/searchScreen': route(standIn, atOnce(s.MySearchController)),
+  '/createPayment': route(standIn('/createPayment')),
+  '/selectLocation': route(feature(() => import('../modules/select_location/select_location_route'))),
+  '/productReplaceAccepted': route(standIn('/productReplaceAccepted')),
+  '/showMoreBussStorePromotion': route(standIn('/showMoreBussStorePromotion')),
+  '/productReplace': route(standIn('/productReplace')),
+  '/splash': route(SplashScreen, 'fadeUpwards', splashBinding),
+  '/itemOfCart': route(standIn('/itemOfCart')),
+  '/editCart': route(standIn('/editCart')),
+  '/showMoreBussStoreMap': route(standIn('/showMoreBussStoreMap'), 'fadeIn'),
+  '/addToCart': route(standIn('/addToCart')),
+  '/setting': route(standIn('/setting')),
+  '/workhoures': route(standIn('/workhoures')),
+  '/privacy': route(standIn('/privacy')),
+  '/bussStore': route(standIn('/bussStore')),
+  '/bussStoreSearch': route(standIn('/bussStoreSearch')),
+  '/bussDetailsMap': route(standIn('/bussDetailsMap')),
+  '/discount': route(standIn('/discount')),
+  '/homeMode': route(feature(() => import('../modules/home_store/home_store_route')), 'fadeUpwards'),
+  '/yourLocations': route(feature(() => import('../modules/your_locations/your_locations_route'))),
+  '/creditCardDeatails': route(standIn('/creditCardDeatails')),
+  '/paymentway': route(standIn('/paymentway')),
+  '/creditcardscreen': route(standIn('/creditcardscreen')),
+  '/addNewLocationMap': route(feature(() => import('../modules/add_new_location_map/add_new_location_map_route'))),
+  '/currentOrder': route(standIn('/currentOrder')),
+  '/my_bills': route(standIn('/my_bills'), 'fadeUpwards'),
+  '/no_service': route(feature(() => import('../modules/location_map_view/locations_map_route')), 'slideUp'),
+  '/contactUs': route(standIn('/contactUs')),
+  '/profile': route(standIn('/profile')),
+  '/accountView': route(standIn('/accountView'), 'fadeUpwardsLinear'),
+  '/cart': route(standIn('/cart')),
+  '/finishOrder': route(standIn('/finishOrder')),
+  '/home': route(home, 'circularReveal'),
+  '/showMoreBussStore': route(standIn('/showMoreBussStore')),
+  '/searchScreen': route(standIn('/searchScreen')),
 };
 
 export const router: RouteDef[] = Object.entries(pages).map(([name, page]) => ({ name, ...page }));
+
+/** Loads every route's code (tests that open routes and look their controllers up at once). */
+export async function preloadRoutes(): Promise<void> {
+  await Promise.all(LAZY_ROUTES.map((lazy) => lazy.preload()));
+}

@@ -28,6 +28,7 @@ function fakeHome() {
     hasCity: (id: string) => ['1', '2'].includes(id),
     selectCity: vi.fn((id: string) => store.write('cityID', id)),
     goToCart: vi.fn(),
+    openBussPage: (bussID: string) => void appNavigator.toNamed('/bussStore', { bussID }),
     reloadForCity: vi.fn(),
   } satisfies PayloadHome & Record<string, unknown>;
   return home;

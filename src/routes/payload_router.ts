@@ -7,6 +7,7 @@ import { appNavigator } from './navigator';
 import type { RouteArgs } from './route_args';
 import { Support } from '../common/modules/suport/support';
 import { store } from '../helpers/store';
+import { recordCrash } from '../helpers/crash_record';
 
 /** What the router needs of the home screen; the home feature provides it. */
 export interface PayloadHome {
@@ -16,6 +17,8 @@ export interface PayloadHome {
   /** Stores and selects the city. */
   selectCity(cityID: string): void;
   goToCart(): void;
+  /** Opens a business page (the business feature's opener). */
+  openBussPage(bussID: string): void;
   /** Reloads the feed, both tabs and the carts for the selected city, without waiting for each other. */
   reloadForCity(): void;
 }
@@ -39,10 +42,8 @@ class RefusedPayload extends Error {
   override name = 'RefusedPayload';
 }
 
-function record(error: unknown, data: Payload, fatal = false): void {
-  void platform.crashlytics
-    .recordError({ error, reason: 'payload router', information: [data], fatal })
-    .catch(() => console.warn('payload refused', error));
+function record(error: unknown, data: Payload): void {
+  recordCrash(error, { reason: 'payload router', information: [data] });
 }
 
 type Kind = 'text' | 'bool' | 'texts' | 'mode';
@@ -137,7 +138,8 @@ function openBussStore(data: Payload): void {
   const switching = cityID !== undefined && cityID !== '' && cityID !== stored && home?.hasCity(cityID) === true;
   if (cityID && cityID !== stored && !switching) record(new RefusedPayload(`unknown city: ${cityID}`), data);
   if (switching) home.selectCity(cityID);
-  void appNavigator.toNamed('/bussStore', { bussID });
+  if (home) home.openBussPage(bussID);
+  else openPage('/bussStore', { bussID });
   if (!switching) return;
   // A load already running is for the old city: reload once it ends.
   if (home.isLoading) when(() => !home.isLoading, () => home.reloadForCity());

@@ -7,7 +7,9 @@ import { registry } from '../helpers/registry';
 import { bumpGeneration } from '../helpers/restart';
 import { appNavigator, type AppNavigator } from './navigator';
 import { RoutePage, useRouteArgs } from './navigator_host';
-import { lazyScreen, router } from './app_pages';
+import { lazyRoute, router } from './app_pages';
+import { lazyScreen } from './lazy_screen';
+import type { RouteModule } from './route_module';
 import type { BussStoreArgs, RouteName } from './route_args';
 
 function deferred<T>() {
@@ -105,6 +107,77 @@ describe('lazy route screens', () => {
     await act(async () => load.resolve({ Screen: Loaded }));
     expect(screen.getByText('loaded screen')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('lazy routes: the binding loads with the screen', () => {
+  class SlowController {}
+  type Nav = AppNavigator<Record<'/a' | '/b', undefined>>;
+  const nav = appNavigator as unknown as Nav;
+
+  function slowRoute() {
+    const load = deferred<RouteModule>();
+    let loads = 0;
+    const lazy = lazyRoute(() => {
+      loads++;
+      return load.promise;
+    });
+    const module: RouteModule = {
+      screen: Loaded,
+      binding: { dependencies: () => registry.put(SlowController, new SlowController()) },
+    };
+    appNavigator.configure([
+      { name: '/a', screen: Loaded, transition: 'fadeIn' },
+      { name: '/b', screen: lazy.screen, binding: lazy.binding, transition: 'fadeIn' },
+    ]);
+    return { arrive: () => act(async () => load.resolve(module)), loads: () => loads };
+  }
+
+  beforeEach(() => {
+    registry.clear();
+    appNavigator.reset();
+  });
+
+  it('binds an entry opened before the code lands as it lands, and deletes its controllers when it leaves', async () => {
+    const route = slowRoute();
+    void nav.offAllNamed('/a');
+    void nav.toNamed('/b');
+    expect(registry.isRegistered(SlowController)).toBe(false);
+    await route.arrive();
+    expect(registry.isRegistered(SlowController)).toBe(true);
+    appNavigator.back();
+    expect(registry.isRegistered(SlowController)).toBe(false);
+    // Loaded now: the next opening binds at once, without loading again.
+    void nav.toNamed('/b');
+    expect(registry.isRegistered(SlowController)).toBe(true);
+    expect(route.loads()).toBe(1);
+  });
+
+  it('does not bind an entry that left before the code landed', async () => {
+    const route = slowRoute();
+    void nav.offAllNamed('/a');
+    void nav.toNamed('/b');
+    appNavigator.back();
+    await route.arrive();
+    expect(registry.isRegistered(SlowController)).toBe(false);
+  });
+
+  it('has the controllers registered before the screen first draws', async () => {
+    const load = deferred<RouteModule>();
+    const lazy = lazyRoute(() => load.promise);
+    const seen: boolean[] = [];
+    const Probe = () => {
+      seen.push(registry.isRegistered(SlowController));
+      return <p>loaded screen</p>;
+    };
+    appNavigator.configure([{ name: '/a', screen: lazy.screen, binding: lazy.binding, transition: 'fadeIn' }]);
+    void nav.offAllNamed('/a');
+    show(lazy.screen);
+    await act(async () =>
+      load.resolve({ screen: Probe, binding: { dependencies: () => registry.put(SlowController, new SlowController()) } }),
+    );
+    expect(screen.getByText('loaded screen')).toBeInTheDocument();
+    expect(seen[0]).toBe(true);
   });
 });
 

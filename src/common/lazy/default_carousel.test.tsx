@@ -58,7 +58,7 @@ const activeDot = (root: HTMLElement) =>
 
 describe('DefaultCarousel', () => {
   it('has one slide and one dot per banner plus the support slide, whose tap dials support', async () => {
-    const { container } = render(<DefaultCarousel banners={[banner(), banner()]} mode={TavoMode.eat} />);
+    const { container } = render(<DefaultCarousel banners={[banner(), banner()]} mode={TavoMode.eat} openBuss={() => {}} />);
     expect(container.querySelectorAll('.default-carousel__slide')).toHaveLength(3);
     expect(container.querySelectorAll('.carousel-indicator')).toHaveLength(3);
     expect(activeDot(container)).toBe(0);
@@ -73,7 +73,7 @@ describe('DefaultCarousel', () => {
     vi.useFakeTimers();
     void appNavigator.toNamed('/home');
     host.entry = appNavigator.topPage;
-    const { container } = render(<DefaultCarousel banners={[banner(), banner()]} mode={TavoMode.store} />);
+    const { container } = render(<DefaultCarousel banners={[banner(), banner()]} mode={TavoMode.store} openBuss={() => {}} />);
     await act(() => vi.advanceTimersByTimeAsync(100));
 
     await act(() => vi.advanceTimersByTimeAsync(9_800));
@@ -100,7 +100,7 @@ describe('DefaultCarousel', () => {
     registry.delete(DefaultMyCarouselController);
     expect(registry.isRegistered(DefaultMyCarouselController)).toBe(true);
 
-    const { container } = render(<DefaultCarousel banners={[banner()]} mode={TavoMode.store} />);
+    const { container } = render(<DefaultCarousel banners={[banner()]} mode={TavoMode.store} openBuss={() => {}} />);
     act(() => first.setCurrent(1));
     expect(activeDot(container)).toBe(1);
   });
@@ -108,28 +108,30 @@ describe('DefaultCarousel', () => {
 
 describe('banner routing', () => {
   it.each([
-    ['a business', banner({ linkURL: '55' }), TavoMode.eat, { name: '/bussStore', args: { bussID: '55', tavoMode: TavoMode.eat } }],
-    ['a category', banner({ linkUrlCategory: '7' }), TavoMode.eat, { name: '/showMoreBussStore', args: { catID: '7', tavoMode: 'eat' } }],
-    ['an empty link', banner({ linkURL: '', linkUrlCategory: '' }), TavoMode.store, undefined],
-  ])('%s opens %j', (_name, tapped, mode, expected) => {
+    ['a business', banner({ linkURL: '55' }), TavoMode.eat, [{ bussID: '55', bussPeers: [] }, { tavoMode: TavoMode.eat }], undefined],
+    ['a business with branches', banner({ linkURL: '55', bussPeers: ['56'] }), TavoMode.store, [{ bussID: '55', bussPeers: ['56'] }, { tavoMode: TavoMode.store }], undefined],
+    ['a category', banner({ linkUrlCategory: '7' }), TavoMode.eat, undefined, { name: '/showMoreBussStore', args: { catID: '7', tavoMode: 'eat' } }],
+    ['an empty link', banner({ linkURL: '', linkUrlCategory: '' }), TavoMode.store, undefined, undefined],
+  ])('%s', (_name, tapped, mode, business, route) => {
     void appNavigator.toNamed('/home');
-    findCarouselController().routing(tapped, mode);
-    if (expected) expect(appNavigator.currentRoute).toEqual(expected);
+    const openBuss = vi.fn();
+    findCarouselController().routing(tapped, mode, openBuss);
+    expect(openBuss.mock.calls).toEqual(business ? [business] : []);
+    if (route) expect(appNavigator.currentRoute).toEqual(route);
     else expect(appNavigator.stack).toHaveLength(1);
   });
 
-  it('a business with branches opens the branch chooser instead of the business', () => {
+  it('the feed strip routes in the store mode, and an opener that throws is swallowed', () => {
     void appNavigator.toNamed('/home');
-    findCarouselController().routing(banner({ linkURL: '55', bussPeers: ['56', '57'] }), TavoMode.store);
-    expect(appNavigator.currentRoute.name).toBe('/home');
-    expect(appNavigator.overlays.map((e) => e.kind)).toEqual(['sheet']);
-  });
-
-  it('the feed strip routes in the store mode, and a route that cannot open is swallowed', () => {
-    void appNavigator.toNamed('/home');
-    CarouselHelper.routing(banner({ linkUrlCategory: '9' }));
+    const openBuss = vi.fn();
+    CarouselHelper.routing(banner({ linkURL: '3' }), openBuss);
+    expect(openBuss).toHaveBeenCalledWith({ bussID: '3', bussPeers: [] }, { tavoMode: TavoMode.store });
+    CarouselHelper.routing(banner({ linkUrlCategory: '9' }), openBuss);
     expect(appNavigator.currentRoute).toEqual({ name: '/showMoreBussStore', args: { catID: '9', tavoMode: 'store' } });
-    appNavigator.configure([]);
-    expect(() => CarouselHelper.routing(banner({ linkURL: '1' }))).not.toThrow();
+    expect(() =>
+      CarouselHelper.routing(banner({ linkURL: '1' }), () => {
+        throw new Error('no route');
+      }),
+    ).not.toThrow();
   });
 });

@@ -13,7 +13,6 @@ import { Support } from '../modules/suport/support';
 import { appNavigator, type StackEntry } from '../../routes/navigator';
 import { useRouteEntry } from '../../routes/navigator_host';
 import { DefaultImageNetwork } from '../global/default/default_image_network';
-import { openBussPireSheet } from '../global/buss_item/buss_pire_sheet';
 import { t } from '../../localization/my_translation';
 import './default_carousel.css';
 
@@ -31,17 +30,19 @@ export interface CarouselBanner {
 export const CAROUSEL_TAG = 'DefaultCarouselHome';
 export const BANNER_IMAGE = 'assets/images/banner.svg';
 
-/** Opens what a banner points to: the branch sheet, the business, or the category list. */
-function routeBanner(banner: CarouselBanner, mode: TavoMode): void {
+/**
+ * Opens a banner's business (its branch sheet or its page), given by the business feature. The
+ * page takes the mode itself, as every business card passes it.
+ */
+export type OpenBannerBuss = (buss: { bussID: string; bussPeers: readonly string[] }, args: { tavoMode: TavoMode }) => void;
+
+/** Opens what a banner points to: the business, or the category list. */
+function routeBanner(banner: CarouselBanner, mode: TavoMode, openBuss: OpenBannerBuss): void {
   try {
     const link = banner.linkURL ?? '';
     const category = banner.linkUrlCategory ?? '';
     if (link !== '') {
-      if (banner.bussPeers.length > 0) {
-        openBussPireSheet(link, banner.bussPeers);
-      } else {
-        appNavigator.toNamed('/bussStore', { bussID: link, tavoMode: mode }).catch(() => {});
-      }
+      openBuss({ bussID: link, bussPeers: banner.bussPeers }, { tavoMode: mode });
     } else if (category !== '') {
       appNavigator.toNamed('/showMoreBussStore', { catID: category, tavoMode: enumName(TavoMode, mode) }).catch(() => {});
     }
@@ -63,15 +64,15 @@ export class DefaultMyCarouselController extends Controller {
     this.current = page;
   }
 
-  routing(banner: CarouselBanner, mode: TavoMode): void {
-    routeBanner(banner, mode);
+  routing(banner: CarouselBanner, mode: TavoMode, openBuss: OpenBannerBuss): void {
+    routeBanner(banner, mode, openBuss);
   }
 }
 
 /** Taps of the home feed's banner strip: always in the store mode. */
 export const CarouselHelper = {
-  routing(banner: CarouselBanner): void {
-    routeBanner(banner, TavoMode.store);
+  routing(banner: CarouselBanner, openBuss: OpenBannerBuss): void {
+    routeBanner(banner, TavoMode.store, openBuss);
   },
 };
 
@@ -162,9 +163,10 @@ export interface DefaultCarouselProps {
   mode: TavoMode;
   /** The support slide's picture from the service information; empty shows the built-in one. */
   bannerLink?: string;
+  openBuss: OpenBannerBuss;
 }
 
-export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode, bannerLink = '' }: DefaultCarouselProps): ReactNode {
+export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode, bannerLink = '', openBuss }: DefaultCarouselProps): ReactNode {
   const [controller] = useState(findCarouselController);
   const entry = useRouteEntry();
   const playing = isCurrentRoute(entry);
@@ -187,7 +189,7 @@ export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode
         <div className="default-carousel__container">
           {banners.map((banner, i) => (
             <div className="default-carousel__slide" key={i}>
-              <div className="default-carousel__slide-inner" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => controller.routing(banner, mode)}>
+              <div className="default-carousel__slide-inner" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => controller.routing(banner, mode, openBuss)}>
                 <DefaultImageNetwork image={banner.imageURL ?? ''} width="100%" height="100%" fit="cover" />
               </div>
             </div>
@@ -202,7 +204,13 @@ export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode
   );
 });
 
-export const DefaultCarouselTheard = observer(function DefaultCarouselTheard({ banners }: { banners: CarouselBanner[] }): ReactNode {
+export const DefaultCarouselTheard = observer(function DefaultCarouselTheard({
+  banners,
+  openBuss,
+}: {
+  banners: CarouselBanner[];
+  openBuss: OpenBannerBuss;
+}): ReactNode {
   const entry = useRouteEntry();
   const playing = isCurrentRoute(entry) && banners.length > 0;
   const [ref] = usePlayingCarousel(6_000, { duration: 35, align: 'start' }, playing);
@@ -213,7 +221,7 @@ export const DefaultCarouselTheard = observer(function DefaultCarouselTheard({ b
         <div className="carousel-theard__container">
           {banners.map((banner, i) => (
             <div className="carousel-theard__slide" key={i}>
-              <div className="carousel-theard__picture" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => CarouselHelper.routing(banner)}>
+              <div className="carousel-theard__picture" role="button" tabIndex={-1} aria-label={t('إعلان')} onClick={() => CarouselHelper.routing(banner, openBuss)}>
                 <DefaultImageNetwork image={banner.imageURL ?? ''} width="100%" height="100%" fit="cover" />
               </div>
             </div>

@@ -5,6 +5,7 @@ import { store } from '../../helpers/store';
 import { platform } from '../../platform';
 import { FormatError, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { ExceptionHandlers } from '../exception/exception_handlers';
+import { recordCrash } from '../../helpers/crash_record';
 
 export const REQUEST_TIMEOUT_MS = 35_000;
 
@@ -163,7 +164,7 @@ export class BaseClient {
       const response = await sendWithTimeout(build(headers));
       return BaseClient._processResponse(response);
     } catch (error) {
-      void platform.crashlytics.recordError({ error, stack: new Error().stack, ...describe(), fatal: false });
+      recordCrash(error, describe());
       return ExceptionHandlers.getExceptionString(error);
     }
   }

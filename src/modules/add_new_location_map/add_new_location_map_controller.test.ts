@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import type { MapInstance } from '../../platform/map/map';
 import { registry } from '../../helpers/registry';
@@ -7,7 +7,7 @@ import { AppOverlays } from '../../common/overlays/app_overlays';
 import { EARTH_RADIUS_M, LocationHelper } from '../../helpers/location';
 import { LocationPermission } from '../../platform/geolocation';
 import { appNavigator } from '../../routes/navigator';
-import { router } from '../../routes/app_pages';
+import { preloadRoutes, router } from '../../routes/app_pages';
 import type { RouteArgs } from '../../routes/route_args';
 import { freshApp } from '../../test/fresh_app';
 import { setLocaleInForce } from '../../localization/locale';
@@ -56,6 +56,9 @@ function latitudeAt(metres: number, side: 'atMost' | 'atLeast'): number {
   while (side === 'atLeast' ? d() < metres : d() > metres) lat += side === 'atLeast' ? 1e-16 : -1e-16;
   return lat;
 }
+
+// Opening a route then runs its binding at once, as it does once the route's code is in.
+beforeAll(preloadRoutes);
 
 beforeEach(async () => {
   fake = await freshApp();

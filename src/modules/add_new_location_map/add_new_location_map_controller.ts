@@ -1,7 +1,7 @@
 // Adding a saved place on the map: the city's polygons under a fixed pin, the place name of the
 // point, the kind, title and note, and the save (a saved place within 15 m is reused).
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, registry } from '../../helpers/registry';
+import { Controller } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
 import { AppOverlays } from '../../common/overlays/app_overlays';
 import { store } from '../../helpers/store';
@@ -16,13 +16,14 @@ import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { KeyedExptionModule } from '../../common/exception/keyed_exption_module';
 import { requestLanguage } from '../../data/api/request_fields';
 import { showDialog } from '../../common/exception/show_dialog';
-import { HomeController } from '../home/home_controller';
 import type { CitiesModel } from '../home/models/cities_model';
 import { serviceInsertLocation } from './add_new_location_map_service';
 import { checkLocationNameIn, locationNameKey } from '../your_locations/place_kinds';
 import { openInsertLocationDetail } from './open_sheets';
 import { PlaceDetails } from '../your_locations/models/place_details';
 import { fromCheckoutPicker, savedPlaces, type SavedPlacesView } from './saved_places';
+import { cityPolygons } from '../../common/map/city_polygons';
+import { currentCity } from '../home/current_city';
 import { isSuccess } from '../../helpers/json';
 
 export const REUSE_DISTANCE_M = 15;
@@ -31,7 +32,6 @@ export const POLYGON_DELAY_MS = 350;
 export const CAMERA_DELAY_MS = 350;
 export const OPEN_ZOOM = 13;
 export const PLACE_ZOOM = 16;
-const POLYGON_COLOR = '#FFEDA1';
 
 export const NO_CITY_TITLE = 'نأسف حدث خطأ اثناء معالجة البيانات';
 export const NO_CITY_MESSAGE =
@@ -130,7 +130,7 @@ export class AddNewLocationMapController extends Controller {
     this.fromFinishOrder = args?.fromFinishOrder === true;
     this.checkoutPicker = this.fromFinishOrder ? appNavigator.findPage('/selectLocation') : undefined;
     const point = args?.currentLocation;
-    this.city = this.findCity();
+    this.city = currentCity();
     if (point && Number.isFinite(point.latitude) && Number.isFinite(point.longitude)) {
       this.currentLocation = { lat: point.latitude, lng: point.longitude };
       this.hasCurrentLocation = true;
@@ -148,14 +148,9 @@ export class AddNewLocationMapController extends Controller {
     return distanceM(this.pinPosition, this.currentLocation) > HINT_DISTANCE_M;
   }
 
-  private findCity(): CitiesModel | undefined {
-    const cityID = store.text('cityID');
-    return registry.maybeFind(HomeController)?.cities.find((c) => c.cityID === cityID);
-  }
-
   /** The map exists: find the city, the position, draw the polygons, then bring the camera over the pin. */
   async onMapCreated(map: MapInstance): Promise<void> {
-    this.city ??= this.findCity();
+    this.city ??= currentCity();
     const city = this.city;
     if (!city) {
       this.closeMap();
@@ -209,17 +204,7 @@ export class AddNewLocationMapController extends Controller {
   }
 
   addPoligon(city: CitiesModel): void {
-    this.addPolygons(
-      [...(city.polygon ?? [])].map(([name, points]) => ({
-        id: name,
-        points: points.map((p) => ({ lat: p.latitude, lng: p.longitude })),
-        fillColor: `${POLYGON_COLOR}14`,
-        strokeColor: POLYGON_COLOR,
-        strokeWidth: 2,
-        geodesic: true,
-        zIndex: 0,
-      })),
-    );
+    this.addPolygons(cityPolygons(city, { zIndex: 0 }));
   }
 
   private addPolygons(list: PolygonOptions[]): void {

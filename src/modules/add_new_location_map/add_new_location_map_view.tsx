@@ -16,6 +16,8 @@ import { AddNewLocationMapController, coordinateOf } from './add_new_location_ma
 import { AddressSearchWidget } from './address_search_widget';
 import { KindChooser } from './kind_chooser';
 import './add_new_location_map.css';
+import { IsolatedText } from '../../common/global/default/isolated_text';
+import { mirrorShapes } from '../../common/map/map_mirror';
 
 export const PIN_OK = 'assets/images/map_succss.png';
 export const PIN_ERROR = 'assets/images/map_error.png';
@@ -27,14 +29,7 @@ const DOT_ICON =
 
 /** Keeps the map's polygons, gestures and device dot equal to the controller's; returns the stop. */
 function mirrorState(map: MapInstance, controller: AddNewLocationMapController): () => void {
-  const shown = new Set<string>();
-  const stopPolygons = autorun(() => {
-    for (const polygon of controller.polygons.values()) {
-      if (shown.has(polygon.id)) continue;
-      map.setPolygon(polygon);
-      shown.add(polygon.id);
-    }
-  });
+  const stopPolygons = mirrorShapes(map, { polygons: () => controller.polygons.values() });
   const stopGestures = autorun(() => {
     const free = !controller.blockSwipe;
     map.setGestures({ scroll: free, zoom: free, rotate: true, tilt: true });
@@ -81,7 +76,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: AddN
   return (
     <div className="add-place-bar">
       <div className="add-place-bar__name" data-testid="place-name">
-        {controller.placeName}
+        <IsolatedText text={controller.placeName} />
       </div>
       <button
         type="button"

@@ -8,11 +8,14 @@ import { GooglePlaceAutoCompleteTextField } from '../../common/global/google_pla
 import type { Prediction } from '../../common/global/google_place/models/places_autocomplete_response';
 import type { AddNewLocationMapController } from './add_new_location_map_controller';
 import { openBlockSwipeSheet } from './open_sheets';
+import { IsolatedText } from '../../common/global/default/isolated_text';
 
 const row = (_index: number, prediction: Prediction): ReactNode => (
   <>
     <IonIcon icon={locationOutline} aria-hidden="true" style={{ fontSize: 14, flex: 'none' }} />
-    <span>{prediction.description ?? ''}</span>
+    <span>
+      <IsolatedText text={prediction.description} />
+    </span>
   </>
 );
 

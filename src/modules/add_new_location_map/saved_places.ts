@@ -1,6 +1,6 @@
 // The saved places as the add-place map uses them: the app-wide list and its chosen place.
 import { registry } from '../../helpers/registry';
-import { SelectLocationController } from '../select_location/select_location_controller';
+import { checkoutPicker } from '../your_locations/checkout_picker';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 
 export type SavedPlacesView = Pick<YourLocationsController, 'places' | 'start' | 'setLocationSelect' | 'insertPlace'>;
@@ -11,5 +11,5 @@ export function savedPlaces(): SavedPlacesView {
 
 /** Checkout's address picker is open: the place goes to checkout. */
 export function fromCheckoutPicker(): boolean {
-  return registry.isRegistered(SelectLocationController);
+  return checkoutPicker.isOpen();
 }

@@ -10,6 +10,7 @@ import type { CitiesModel } from '../home/models/cities_model';
 import { AppInformation } from './models/app_information';
 import { serviceAppInformation } from './app_service';
 import { openAppClosed, openFreeText, openInMaintain, openNeedUpdate } from './sheets/open_sheets';
+import { recordCrash } from '../../helpers/crash_record';
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 
@@ -158,8 +159,7 @@ export class AppController extends Controller {
   }
 
   private logAppOpen(): void {
-    const report = (error: unknown) =>
-      void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: true }).catch(() => {});
+    const report = (error: unknown) => recordCrash(error, { fatal: true });
     try {
       void platform.analytics.logEvent('app_open').catch(report);
     } catch (error) {

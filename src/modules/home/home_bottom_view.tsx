@@ -3,8 +3,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
-import { HomeStoreScreen } from '../home_store/home_store_view';
-import { HomeEatScreen } from '../home_eat/home_eat_view';
+import { HomeEatScreen, HomeStoreScreen } from './home_parts';
 import { DefualtBottomNavigationBar, HOME_PAGES } from './home_bottom_bar';
 import { homeShell } from './home_shell';
 

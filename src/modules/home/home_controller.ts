@@ -33,6 +33,8 @@ import { CitiesModel } from './models/cities_model';
 import { getCities as lookUpCities, insertCitys as citiesInsertion } from './models/loading_home_module';
 import { ResponseDataHome, isFreeDelivery, type HomeViewDataModel } from './models/home_view_data_model';
 import { serviceGetHomeViewData, serviceGetLoadingHome } from './home_service';
+import { recordCrash } from '../../helpers/crash_record';
+import { logScreenView } from '../../helpers/screen_view';
 
 /** How long after the home data the app-state sheets start. */
 export const APP_STATE_SHEETS_DELAY_MS = 1000;
@@ -67,7 +69,7 @@ async function guarded(step: () => unknown): Promise<void> {
 }
 
 function logFailure(error: unknown): void {
-  void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: false }).catch(() => {});
+  recordCrash(error);
 }
 
 export class HomeController extends Controller {
@@ -130,10 +132,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     void AppHelper.notificationStatusUpdate(updatedNotificationStatus);
-    void platform.facebook.logEvent(HOME_SCREEN_NAME).catch(() => {});
-    void platform.analytics
-      .logEvent('screen_view', { firebase_screen: HOME_SCREEN_NAME, firebase_screen_class: 'HomeController' })
-      .catch(() => {});
+    logScreenView(HOME_SCREEN_NAME, 'HomeController');
     this.setLogin();
     if (store.has('tk')) {
       this.setFirebaseCrashAnalData();

@@ -1,6 +1,6 @@
 // Page 0 of the home view: its body follows the home controller's state flags.
 import type { ReactNode } from 'react';
-import { LocationsMapView } from '../location_map_view/locations_map_view';
+import { LocationsMapView } from './home_parts';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
@@ -14,6 +14,7 @@ import { MainListViewCats } from './sections/main_list_view_cats';
 import { CategoryPromotionsWidget, CustomScrollData, DiscountWidget } from './sections/feed_sections';
 import { homeShell, type HomeShellView } from './home_shell';
 import { provideBranchSource } from './sections/branch_source';
+import { openBuss } from '../buss_details/open_buss';
 
 provideBranchSource();
 
@@ -55,7 +56,7 @@ const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): 
           <CategoryPromotionsWidget list={data?.categoriesPromitions} />
           <DiscountWidget />
           <div data-section="DefaultCarouselTheard">
-            <DefaultCarouselTheard banners={data?.bannerArr ?? []} />
+            <DefaultCarouselTheard banners={data?.bannerArr ?? []} openBuss={openBuss} />
           </div>
           <CustomScrollData list={data?.mostOrderBussArr} />
         </div>

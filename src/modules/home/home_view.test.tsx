@@ -83,7 +83,7 @@ describe('the home page body', () => {
     expect(screen.getByText('أين تريد مكان التوصيل؟')).toBeInTheDocument();
 
     act(() => home.set({ showLocationMap: true }));
-    expect(screen.getByTestId('areas-map')).toBeInTheDocument();
+    expect(await screen.findByTestId('areas-map')).toBeInTheDocument();
   });
 
   it('shows the feed sections; each strip leads with its mode tile, which switches to its page', async () => {
@@ -115,7 +115,10 @@ describe('the home page body', () => {
     const market = (await screen.findByTestId('home-feed')).querySelectorAll<HTMLElement>('[data-section]')[2] ?? feed;
     fireEvent.click(within(market).getByRole('button', { name: 'ماركت' }));
     await waitFor(() => expect(home.calls).toContain('changePages 1'));
-    fireEvent.click(screen.getByRole('button', { name: 'السلة' }));
+    // The tab's code loads on its first show; its tap effects are ready once it has settled.
+    const cart = await screen.findByRole('button', { name: 'السلة' });
+    await act(async () => {});
+    fireEvent.click(cart);
     await waitFor(() => expect(home.calls).toContain('changePages 3'));
     expect(fake.statusBarColors).toContain('#4CAF50');
   });
@@ -156,7 +159,7 @@ describe('the pages', () => {
     showHome();
     await screen.findByRole('navigation');
     expect([...document.querySelectorAll('[data-page]')].map((p) => (p as HTMLElement).dataset.page)).toEqual(['1']);
-    expect(store.calls).toEqual(['start pending=true']);
+    await waitFor(() => expect(store.calls).toEqual(['start pending=true']));
     expect(screen.queryByTestId('home-feed')).toBeNull();
   });
 });

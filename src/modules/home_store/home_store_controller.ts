@@ -11,6 +11,7 @@ import { CartController } from '../cart_main/cart/cart_controller';
 import { BussArr, getNearest } from './models/buss_arr';
 import { HomeModeData } from './models/home_mode_model';
 import { serviceHomeModeFetchData } from './home_store_service';
+import { logScreenView } from '../../helpers/screen_view';
 
 export interface TabConstants {
   mode: TavoMode;
@@ -177,11 +178,7 @@ export abstract class HomeModeTabController extends Controller {
   }
 
   private logScreen(): void {
-    const { screenName, screenClass } = this.tab;
-    void platform.analytics
-      .logEvent('screen_view', { firebase_screen: screenName, firebase_screen_class: screenClass })
-      .catch(() => {});
-    void platform.facebook.logEvent(screenName).catch(() => {});
+    logScreenView(this.tab.screenName, this.tab.screenClass);
   }
 }
 

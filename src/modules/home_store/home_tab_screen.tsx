@@ -9,7 +9,8 @@ import { appNavigator } from '../../routes/navigator';
 import { useRouteEntry, useScopedController } from '../../routes/navigator_host';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullRefresher } from '../../common/global/default/pull_refresher';
 import '../../common/global/default/default_refresh_indicator.css';
 import { AppBarNew } from '../../common/global/app_bar/app_bar_new';
 import { SuportWidget } from '../../common/modules/suport/suport_widget';
@@ -27,6 +28,7 @@ import { CategorySections } from './main_list_old/category_sections';
 import { CatagoriesHome } from './catagory/catagories_home';
 import { MostPayOrder } from './most_pay_orders/most_pay_order';
 import './home_tabs.css';
+import { openBuss } from '../buss_details/open_buss';
 
 type TabType = new () => HomeTabView;
 
@@ -91,14 +93,12 @@ function TabRefresher({
       live = false;
     };
   }, [onScrollElement]);
-  const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
-    void onRefresh().finally(() => event.detail.complete());
+  const refresh = (complete: () => void): void => {
+    void onRefresh().finally(complete);
   };
   return (
     <IonContent ref={content} className="default-refresh-indicator">
-      <IonRefresher slot="fixed" className="default-refresh-indicator__refresher" pullMin={PULL_PX} pullMax={PULL_PX + 60} onIonRefresh={refresh}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullRefresher className="default-refresh-indicator__refresher" pullMin={PULL_PX} pullMax={PULL_PX + 60} onRefresh={refresh} />
       {children}
     </IonContent>
   );
@@ -119,7 +119,7 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
         <TabRefresher onRefresh={() => tab.start()} onScrollElement={setScroller}>
           <div className="tab-feed" data-testid="tab-feed" data-tavo-mode={mode === TavoMode.store ? 'store' : 'eat'}>
             <div className="tab-feed__gap" />
-            <DefaultCarousel banners={data?.bannerArr ?? []} mode={mode} />
+            <DefaultCarousel banners={data?.bannerArr ?? []} mode={mode} openBuss={openBuss} />
             <CatagoriesHome categories={data?.bussArr} mode={mode} />
             {featured.length > 0 && <div className="tab-feed__gap tab-feed__gap--small" />}
             <MainListViewContaner

@@ -5,13 +5,14 @@ import { Controller } from '../../helpers/registry';
 import { cityDisplayName } from '../../helpers/area_source';
 import { LocationHelper, getBytesFromAsset, MARKER_WIDTH } from '../../helpers/location';
 import { readDecimal } from '../../helpers/money';
-import { platform } from '../../platform';
 import type { LatLng, MapInstance, MarkerIcon, MarkerOptions, PolygonOptions } from '../../platform/map/map';
 import { assetUrl } from '../../common/global/default/default_image_network';
 import { showCityDetails } from '../../common/bottom_sheets/city_details/show_city_details';
 import type { CitiesModel } from '../home/models/cities_model';
 import { DragSheetControl } from './drag_sheet_control';
 import { homeShell, type HomeShellView } from './home_shell';
+import { logScreenView } from '../../helpers/screen_view';
+import { cityPolygons } from '../../common/map/city_polygons';
 
 export const SCREEN_NAME = 'عرض خريظه دعم تافو';
 /** Where the map looks when the device position is not usable. */
@@ -24,7 +25,6 @@ export const SHEET_RISE_DELAY_MS = 600;
 export const SHEET_RISE_MS = 600;
 /** The panel's open size, as a fraction of the screen height. */
 export const SHEET_MAX_SIZE = 0.62;
-const POLYGON_COLOR = '#FFEDA1';
 const CITY_MARKER_Z = 0;
 const LABEL_MARKER_Z = 1;
 
@@ -76,10 +76,7 @@ export class LocationsMapController extends Controller {
   }
 
   override onInit(): void {
-    void platform.analytics
-      .logEvent('screen_view', { firebase_screen: SCREEN_NAME, firebase_screen_class: 'LocationsMapController' })
-      .catch(() => undefined);
-    void platform.facebook.logEvent(SCREEN_NAME).catch(() => undefined);
+    logScreenView(SCREEN_NAME, 'LocationsMapController');
     this.loaded(this.homeController.cities, false);
     if (this.cities.length === 0) void this.loadCitys();
   }
@@ -161,17 +158,7 @@ export class LocationsMapController extends Controller {
 
   /** One polygon per name of the city's polygon map; a name already there is replaced. */
   addPoligon(city: CitiesModel): void {
-    for (const [name, points] of city.polygon ?? []) {
-      this.polygons.set(name, {
-        id: name,
-        points: points.map((p) => ({ lat: p.latitude, lng: p.longitude })),
-        fillColor: `${POLYGON_COLOR}14`,
-        strokeColor: POLYGON_COLOR,
-        strokeWidth: 2,
-        geodesic: true,
-        onTap: () => this.showModuleSheet(city),
-      });
-    }
+    for (const polygon of cityPolygons(city, { onTap: () => this.showModuleSheet(city) })) this.polygons.set(polygon.id, polygon);
   }
 
   showModuleSheet(city: CitiesModel): void {

@@ -1,7 +1,6 @@
 // The service-area map: the cities' markers and polygons, the label outside every area, and the
 // city panel over them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -13,28 +12,15 @@ import { t } from '../../localization/my_translation';
 import { LocationsMapController } from './locations_map_controller';
 import { DragCity } from './drag_city';
 import './locations_map_view.css';
+import { mirrorShapes } from '../../common/map/map_mirror';
 
 const EDGE_PICTURE = 'assets/icons/bottomMap.svg';
 
-/** Keeps the map's markers and polygons equal to the controller's; returns the stop. */
+/** Keeps the map's markers (labels translated) and polygons equal to the controller's; returns the stop. */
 function mirrorState(map: MapInstance, controller: LocationsMapController): () => void {
-  const shownMarkers = new Set<string>();
-  const shownPolygons = new Set<string>();
-  return autorun(() => {
-    const markers = [...controller.markers.values()];
-    for (const id of shownMarkers) if (!controller.markers.has(id)) map.removeMarker(id);
-    shownMarkers.clear();
-    for (const { labelKey, ...marker } of markers) {
-      map.setMarker(labelKey === undefined ? marker : { ...marker, label: t(labelKey) });
-      shownMarkers.add(marker.id);
-    }
-    const polygons = [...controller.polygons.values()];
-    for (const id of shownPolygons) if (!controller.polygons.has(id)) map.removePolygon(id);
-    shownPolygons.clear();
-    for (const polygon of polygons) {
-      map.setPolygon(polygon);
-      shownPolygons.add(polygon.id);
-    }
+  return mirrorShapes(map, {
+    markers: () => [...controller.markers.values()].map(({ labelKey, ...marker }) => (labelKey === undefined ? marker : { ...marker, label: t(labelKey) })),
+    polygons: () => controller.polygons.values(),
   });
 }
 

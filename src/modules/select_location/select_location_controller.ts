@@ -2,6 +2,7 @@
 // address code knows it works for checkout.
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
+import { checkoutPicker } from '../your_locations/checkout_picker';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 
 export class SelectLocationController extends Controller {
@@ -10,6 +11,11 @@ export class SelectLocationController extends Controller {
   constructor() {
     super();
     makeObservable(this, { pickedLocationID: observable, pick: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.own(checkoutPicker.mark());
   }
 
   pick(locationID: string | undefined): void {

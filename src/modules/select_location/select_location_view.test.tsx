@@ -50,15 +50,33 @@ async function openPicker(cityID = '1273'): Promise<{ places: YourLocationsContr
   return { places, checkout };
 }
 
+/** The WCAG contrast of two CSS colours given as rgb()/rgba(). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
 const row = (title: string) => screen.getByText(title).closest('[data-testid="place-row"]') as HTMLElement;
 const names = () => appNavigator.stack.map((e) => e.name);
 
 describe("checkout's address picker", () => {
   it('saves nothing until a row is picked, then hands the last picked place to checkout', async () => {
     const { checkout } = await openPicker();
-    fireEvent.click(screen.getByText('حفظ'));
+    const save = screen.getByRole('button', { name: 'حفظ' });
+    // Not yet available, said to screen readers and readable.
+    expect(save.getAttribute('aria-disabled')).toBe('true');
+    expect(contrast(save.style.color, save.style.background)).toBeGreaterThanOrEqual(4.5);
+    fireEvent.click(save);
     expect(names()).toEqual(['/home', '/finishOrder', '/selectLocation']);
     fireEvent.click(within(row('البيت')).getByRole('button'));
+    expect(save.hasAttribute('aria-disabled')).toBe(false);
     fireEvent.click(within(row('المكتب')).getByRole('button'));
     expect(within(row('المكتب')).getByTestId('place-chosen')).toBeTruthy();
     expect(screen.getAllByTestId('place-chosen')).toHaveLength(1);

@@ -2,23 +2,24 @@
 // order's address, or add one on the map.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { WHITE, BLACK } from '../../helpers/colors';
 import { useController, useScopedController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
 import { DefaultButton } from '../../common/global/default/default_button';
-import { DefulteBack } from '../../common/global/default/defulte_back';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 import type { PlaceDetails } from '../your_locations/models/place_details';
 import { LocationKindIcon } from '../your_locations/place_kinds';
-import { useScreenView } from '../your_locations/your_locations_view';
-import { CheckMark, PlacesBottomBar, PlacesStateBody, YELLOW, placeDescription } from '../your_locations/place_parts';
+import { usePlacesScreenView } from '../your_locations/your_locations_view';
+import { CheckMark, PlacesBottomBar, PlacesHeader, PlacesStateBody, YELLOW, placeDescription } from '../your_locations/place_parts';
 import { openAddPlaceMap } from '../your_locations/open_map';
 import { SelectLocationController } from './select_location_controller';
+import { IsolatedText } from '../../common/global/default/isolated_text';
 
-const GREY = 0xff9e9e9e;
+// White on it reads at 4.9:1.
+const GREY = 0xff707070;
 
 /** Checkout keeps the saved places for the run; without it the picker brings its own for its time. */
 function usePlaces(): YourLocationsController {
@@ -46,10 +47,14 @@ const PickerRow = observer(function PickerRow({
       >
         <span className="place-row__head">
           <LocationKindIcon iconID={place.iconID} />
-          <span className="place-row__title">{place.locationTitle ?? ''}</span>
+          <span className="place-row__title">
+            <IsolatedText text={place.locationTitle} />
+          </span>
         </span>
         <span className="place-row__line">
-          <span className="place-row__description">{placeDescription(place)}</span>
+          <span className="place-row__description">
+            <IsolatedText text={placeDescription(place)} />
+          </span>
           <CheckMark shown={picked} />
         </span>
       </button>
@@ -69,30 +74,22 @@ function PickerBody({ places, picker }: { places: YourLocationsController; picke
 export const SelectLocationView = observer(function SelectLocationView(): ReactNode {
   const picker = useController(SelectLocationController);
   const places = usePlaces();
-  useScreenView();
+  usePlacesScreenView();
   const folded = places.isLoading || places.isError;
   const picked = picker.pickedLocationID !== '';
   return (
     <>
-      <IonHeader className="places-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <DefulteBack />
-          </IonButtons>
-          <IonTitle className="places-header__title">{t('عنوان التوصيل')}</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className={`places-header__action places-header__add${folded ? ' places-header__add--faded' : ''}`}
-              aria-label={t('استخدم موقع بالخريطة')}
-              aria-busy={places.isPreparingMap || undefined}
-              onClick={() => void openAddPlaceMap(places)}
-            >
-              {places.isPreparingMap ? <IonSpinner name="circular" /> : <IonIcon icon={add} aria-hidden="true" />}
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlacesHeader>
+        <button
+          type="button"
+          className={`places-header__action places-header__add${folded ? ' places-header__add--faded' : ''}`}
+          aria-label={t('استخدم موقع بالخريطة')}
+          aria-busy={places.isPreparingMap || undefined}
+          onClick={() => void openAddPlaceMap(places)}
+        >
+          {places.isPreparingMap ? <IonSpinner name="circular" /> : <IonIcon icon={add} aria-hidden="true" />}
+        </button>
+      </PlacesHeader>
       <DefaultRefreshIndicator onRefresh={() => places.start()}>
         <PickerBody places={places} picker={picker} />
       </DefaultRefreshIndicator>
@@ -102,6 +99,7 @@ export const SelectLocationView = observer(function SelectLocationView(): ReactN
             text={t('حفظ')}
             color={picked ? YELLOW : GREY}
             textColor={picked ? BLACK : WHITE}
+            inactive={!picked}
             isLoading={places.isPreparingMap}
             loadingText={t('يتم الان تحضير الخريطة')}
             onPressed={() => {

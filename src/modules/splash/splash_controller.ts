@@ -3,7 +3,6 @@ import { store } from '../../helpers/store';
 import { appLocale } from '../../localization/locale';
 import { appNavigator } from '../../routes/navigator';
 import { AppOverlays } from '../../common/overlays/app_overlays';
-import { HomeController } from '../home/home_controller';
 
 export class SplashController extends Controller {
   override onReady(): void {
@@ -19,6 +18,8 @@ export async function navigateApp(): Promise<void> {
     console.warn('could not store the language', error);
   }
   try {
+    // Loaded here, not imported: the home feature stays out of the start bundle.
+    const { HomeController } = await import('../home/home_controller');
     const home = registry.put(HomeController, new HomeController(), { permanent: true });
     await home.start();
   } catch {

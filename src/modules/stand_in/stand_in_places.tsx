@@ -14,6 +14,7 @@ import { openAddPlaceMap } from '../your_locations/open_map';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 import { FinishOrderController } from './stand_in_controllers';
 import '../your_locations/your_locations.css';
+import { IsolatedText } from '../../common/global/default/isolated_text';
 
 const NO_NOTE = 'لم تقم بوضع ملاحظه الرجاء التاكد من وضع ملاحظتك على الموقع الخاص بك للتسهيل على السائق عند التوصيل.';
 
@@ -58,9 +59,11 @@ export const CheckoutPlaceBlock = observer(function CheckoutPlaceBlock(): ReactN
         </span>
         <span className="place-block__title">
           <LocationKindIcon iconID={place.iconID ?? '0'} size={17} />
-          {place.locationTitle ?? ''}
+          <IsolatedText text={place.locationTitle} />
         </span>
-        <span className="place-block__description">{place.locationDescription || t(NO_NOTE)}</span>
+        <span className="place-block__description">
+          {place.locationDescription ? <IsolatedText text={place.locationDescription} /> : t(NO_NOTE)}
+        </span>
       </button>
     </section>
   );

@@ -1,21 +1,12 @@
 // Opening the add-place map: from a real fix of the device, or else from the city's centre, so
 // no place is ever saved at the stand-in point by mistake.
-import { registry } from '../../helpers/registry';
-import { store } from '../../helpers/store';
 import { LocationHelper } from '../../helpers/location';
 import { readCoordinate } from '../../helpers/money';
 import { appNavigator } from '../../routes/navigator';
 import type { MapPoint } from '../../routes/route_args';
-import { HomeController } from '../home/home_controller';
-import type { CitiesModel } from '../home/models/cities_model';
 import { openEnableLocation } from '../dont_have_location/enable_location';
 import type { YourLocationsController } from './your_locations_controller';
-
-/** The current city (the stored id among the home controller's cities). */
-export function currentCity(): CitiesModel | undefined {
-  const cityID = store.text('cityID');
-  return registry.maybeFind(HomeController)?.cities.find((c) => c.cityID === cityID);
-}
+import { currentCity } from '../home/current_city';
 
 /** Places of a city without a service area cannot be chosen. */
 export function cityHasService(): boolean {

@@ -1,7 +1,7 @@
 // Parts shared by the saved-places screen and checkout's picker.
 import type { HTMLAttributes, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { DefaultButton } from '../../common/global/default/default_button';
@@ -10,6 +10,7 @@ import type { PlaceDetails } from './models/place_details';
 import type { YourLocationsController } from './your_locations_controller';
 import { cityHasService } from './open_map';
 import './your_locations.css';
+import { DefulteBack } from '../../common/global/default/defulte_back';
 
 export const YELLOW = 0xffffe24b;
 export const FOUND_PICTURE = '/assets/images/location-finding.svg';
@@ -52,6 +53,21 @@ export function NoPlaces(): ReactNode {
 
 export function FoundPicture(): ReactNode {
   return <img src={FOUND_PICTURE} alt="" className="places-list__picture" draggable={false} />;
+}
+
+/** The places screens' app bar: back, the title, and the screen's own actions at the end. */
+export function PlacesHeader({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <IonHeader className="places-header">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <DefulteBack />
+        </IonButtons>
+        <IonTitle className="places-header__title">{t('عنوان التوصيل')}</IonTitle>
+        <IonButtons slot="end">{children}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
 }
 
 /** The bar under the list; folded away while the list loads or failed. */

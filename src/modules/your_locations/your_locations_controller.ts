@@ -7,7 +7,7 @@ import { ExptionModule } from '../../data/exception/module';
 import { showDialog } from '../../common/exception/show_dialog';
 import { appNavigator } from '../../routes/navigator';
 import { FinishOrderController } from '../stand_in/stand_in_controllers';
-import { SelectLocationController } from '../select_location/select_location_controller';
+import { checkoutPicker } from './checkout_picker';
 import type { MainModule } from '../../helpers/main_moduls';
 import { PlaceDetails, type OrderPlacesModule } from './models/place_details';
 import { deleteLocationStorage, getLocationStorage, setLocationStorage } from './location_storage';
@@ -20,7 +20,7 @@ const present = (text: string | undefined): boolean => text !== undefined && tex
 
 /** Checkout's address picker is open: deletions and choices concern checkout too. */
 function pickerOpen(): boolean {
-  return registry.isRegistered(SelectLocationController);
+  return checkoutPicker.isOpen();
 }
 
 function checkout(): FinishOrderController | undefined {

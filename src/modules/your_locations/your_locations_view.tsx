@@ -1,38 +1,33 @@
 // "/yourLocations": the current city's saved places, the chosen one marked; choose, delete one
 // after a question, delete all, or add one on the map.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonFooter, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
-import { registry } from '../../helpers/registry';
 import { AppOverlays } from '../../common/overlays/app_overlays';
 import { Support } from '../../common/modules/suport/support';
 import { appNavigator } from '../../routes/navigator';
 import { useController } from '../../routes/navigator_host';
 import { DefaultRefreshIndicator } from '../../common/global/default/default_refresh_indicator';
-import { DefulteBack } from '../../common/global/default/defulte_back';
 import { HEADSET_ICON } from '../../common/modules/suport/suport_widget';
-import { SelectLocationController } from '../select_location/select_location_controller';
+import { checkoutPicker } from './checkout_picker';
 import { YourLocationsController } from './your_locations_controller';
 import type { PlaceDetails } from './models/place_details';
 import { LocationKindIcon } from './place_kinds';
-import { CheckMark, MapButton, PlacesBottomBar, PlacesStateBody, placeDescription } from './place_parts';
+import { CheckMark, MapButton, PlacesBottomBar, PlacesHeader, PlacesStateBody, placeDescription } from './place_parts';
 import { DeletePlace } from './delete_place';
 import { openAddPlaceMap } from './open_map';
+import { useScreenView } from '../../helpers/screen_view';
+import { IsolatedText } from '../../common/global/default/isolated_text';
 
 export const SCREEN_NAME = 'موقعك';
 const DELETING_ONE = 'يتم الان حذف الموقع';
 
-/** Logs the places screen once per opening. */
-export function useScreenView(): void {
-  useEffect(() => {
-    void platform.analytics
-      .logEvent('screen_view', { firebase_screen: SCREEN_NAME, firebase_screen_class: 'YourLocationsView' })
-      .catch(() => {});
-    void platform.facebook.logEvent(SCREEN_NAME).catch(() => {});
-  }, []);
+/** Logs the places screen once per opening (the picker counts as it). */
+export function usePlacesScreenView(): void {
+  useScreenView(SCREEN_NAME, 'YourLocationsView');
 }
 
 /** Asks, then deletes; the loader is closed by its own handle, so a failure sheet stays. */
@@ -75,14 +70,18 @@ const ItemOrderdPlaces = observer(function ItemOrderdPlaces({
         className="place-row__card"
         disabled={!enabled}
         aria-pressed={chosen}
-        onClick={() => controller.setLocationSelect(place, registry.isRegistered(SelectLocationController))}
+        onClick={() => controller.setLocationSelect(place, checkoutPicker.isOpen())}
       >
         <span className="place-row__head">
           <LocationKindIcon iconID={place.iconID} />
-          <span className="place-row__title">{title}</span>
+          <span className="place-row__title">
+            <IsolatedText text={title} />
+          </span>
         </span>
         <span className="place-row__line">
-          <span className="place-row__description">{placeDescription(place)}</span>
+          <span className="place-row__description">
+            <IsolatedText text={placeDescription(place)} />
+          </span>
           <CheckMark shown={chosen} />
         </span>
       </button>
@@ -117,31 +116,23 @@ function PlacesBody({ controller }: { controller: YourLocationsController }): Re
 
 export const YourLocationsView = observer(function YourLocationsView(): ReactNode {
   const controller = useController(YourLocationsController);
-  useScreenView();
+  usePlacesScreenView();
   return (
     <>
-      <IonHeader className="places-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <DefulteBack />
-          </IonButtons>
-          <IonTitle className="places-header__title">{t('عنوان التوصيل')}</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void Support.openSupport()}>
-              <img src={HEADSET_ICON} alt="" draggable={false} />
-            </button>
-            <button
-              type="button"
-              className="places-header__action"
-              aria-label={t('حذف جميع المواقع')}
-              data-testid="delete-all-places"
-              onClick={() => void controller.removeAll()}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PlacesHeader>
+        <button type="button" className="places-header__action" aria-label={t('تواصل مع خدمة العملاء')} onClick={() => void Support.openSupport()}>
+          <img src={HEADSET_ICON} alt="" draggable={false} />
+        </button>
+        <button
+          type="button"
+          className="places-header__action"
+          aria-label={t('حذف جميع المواقع')}
+          data-testid="delete-all-places"
+          onClick={() => void controller.removeAll()}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>
+      </PlacesHeader>
       <DefaultRefreshIndicator onRefresh={() => controller.start()}>
         <PlacesBody controller={controller} />
       </DefaultRefreshIndicator>

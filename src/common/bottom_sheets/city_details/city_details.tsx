@@ -6,6 +6,7 @@ import { assetUrl } from '../../global/default/default_image_network';
 import { cityDisplayName, type AreaCity } from '../../../helpers/area_source';
 import { t } from '../../../localization/my_translation';
 import './city_details.css';
+import { IsolatedText } from '../../global/default/isolated_text';
 
 export const CITY_DETAILS_ANIMATION = 'assets/videos/m-commerce.json';
 
@@ -22,7 +23,9 @@ export function CityDetails({ city, onChoose, onClose }: CityDetailsProps): Reac
     <div className="city-details">
       <div className="city-details__about">
         <LottieView src={assetUrl(CITY_DETAILS_ANIMATION)} className="city-details__animation" />
-        <h2 className="city-details__name">{name}</h2>
+        <h2 className="city-details__name">
+          <IsolatedText text={name} />
+        </h2>
         <p className="city-details__intro">{t('في هذه المنطقة نعمل مع ')}</p>
         <p className="city-details__count">{`${t('متجر')} ${city.numStores ?? ''}`}</p>
         <p className="city-details__count">{`${t('مطعم')} ${city.numResturants ?? ''}`}</p>

@@ -43,7 +43,7 @@ describe('BussPireSheet', () => {
 
   it('shows the title without logo and name when the tapped business is not loaded, then the branches found', () => {
     setBranchSource(() => ({ restaurants: [buss('5', 'Branch five')], stores: [] }));
-    const { container } = render(<BussPireSheet bussID="404" bussPeers={['5']} />);
+    const { container } = render(<BussPireSheet bussID="404" bussPeers={['5']} onOpen={() => {}} />);
     expect(screen.getByRole('heading').textContent).toBe('هناك عدة فروع');
     expect(container.querySelector('.buss-pire-logo')).toBeNull();
     expect(screen.getByRole('button').textContent).toContain('Branch five');
@@ -51,7 +51,7 @@ describe('BussPireSheet', () => {
 
   it('names the tapped business in the title', () => {
     setBranchSource(() => ({ restaurants: [buss('5', 'Five')], stores: [buss('6', 'Six')] }));
-    render(<BussPireSheet bussID="6" bussPeers={['5', '6']} />);
+    render(<BussPireSheet bussID="6" bussPeers={['5', '6']} onOpen={() => {}} />);
     expect(screen.getByRole('heading').textContent).toBe('هناك عدة فروع - Six');
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });

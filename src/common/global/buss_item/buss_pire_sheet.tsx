@@ -6,6 +6,7 @@ import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { DefaultImageNetwork } from '../default/default_image_network';
 import { buildBranchList, loadedBusinesses, type BranchBusiness } from './branch_list';
 import './buss_item.css';
+import { IsolatedText } from '../default/isolated_text';
 
 /** Time for the sheet to slide away before the business page opens. */
 const OPEN_DELAY_MS = 200;
@@ -14,14 +15,13 @@ function name(b: BranchBusiness): string {
   return translateTo(b.bussNameAr, b.bussNameHe, b.bussNameEn) ?? '';
 }
 
-function BussPireItem({ buss, entry }: { buss: BranchBusiness; entry: StackEntry | undefined }): ReactNode {
+/** Opens the chosen branch; the business feature gives it. */
+export type OpenBranch = (branch: BranchBusiness) => void;
+
+function BussPireItem({ buss, entry, onOpen }: { buss: BranchBusiness; entry: StackEntry | undefined; onOpen: OpenBranch }): ReactNode {
   const open = (): void => {
     if (entry) appNavigator.close(entry);
-    setTimeout(() => {
-      appNavigator
-        .toNamed('/bussStore', { bussID: buss.bussID ?? '', isFreeDelevary: buss.isFreeDeliveryMode })
-        .catch(() => {});
-    }, OPEN_DELAY_MS);
+    setTimeout(() => onOpen(buss), OPEN_DELAY_MS);
   };
   return (
     <button type="button" className="buss-pire-item" onClick={open}>
@@ -29,9 +29,13 @@ function BussPireItem({ buss, entry }: { buss: BranchBusiness; entry: StackEntry
         <span className="buss-pire-item-logo">
           <DefaultImageNetwork image={buss.logoUrlSquare} width={24} height={24} fit="cover" />
         </span>
-        <span className="buss-pire-item-name">{name(buss)}</span>
+        <span className="buss-pire-item-name">
+          <IsolatedText text={name(buss)} />
+        </span>
       </span>
-      <span className="buss-pire-item-address">{translateTo(buss.addressAr, buss.addressHe, buss.addressEn) ?? ''}</span>
+      <span className="buss-pire-item-address">
+        <IsolatedText text={translateTo(buss.addressAr, buss.addressHe, buss.addressEn)} />
+      </span>
     </button>
   );
 }
@@ -40,10 +44,12 @@ export function BussPireSheet({
   bussID,
   bussPeers,
   entry,
+  onOpen,
 }: {
   bussID: string;
   bussPeers: readonly string[];
   entry?: StackEntry;
+  onOpen: OpenBranch;
 }): ReactNode {
   const { branches, tapped } = buildBranchList(loadedBusinesses(), bussID, bussPeers);
   return (
@@ -55,12 +61,17 @@ export function BussPireSheet({
       )}
       <h2 className="buss-pire-title">
         {t('هناك عدة فروع')}
-        {tapped ? ` - ${name(tapped)}` : ''}
+        {tapped && (
+          <>
+            {' - '}
+            <IsolatedText text={name(tapped)} />
+          </>
+        )}
       </h2>
       <p className="buss-pire-hint">{t('حدد الفرع المناسب لك ولطلبك')}</p>
       <div className="buss-pire-list">
         {branches.map((b) => (
-          <BussPireItem key={b.bussID ?? ''} buss={b} entry={entry} />
+          <BussPireItem key={b.bussID ?? ''} buss={b} entry={entry} onOpen={onOpen} />
         ))}
       </div>
     </div>
@@ -68,11 +79,11 @@ export function BussPireSheet({
 }
 
 /** Opens the branch sheet in the standard frame. */
-export function openBussPireSheet(bussID: string, bussPeers: readonly string[]): void {
+export function openBussPireSheet(bussID: string, bussPeers: readonly string[], onOpen: OpenBranch): void {
   appNavigator.openSheet({
     name: 'bussPireSheet',
     dismissible: true,
     draggable: true,
-    content: (entry) => <BussPireSheet bussID={bussID} bussPeers={bussPeers} entry={entry} />,
+    content: (entry) => <BussPireSheet bussID={bussID} bussPeers={bussPeers} entry={entry} onOpen={onOpen} />,
   });
 }

@@ -5,6 +5,7 @@ import { FeedBack } from '../../../helpers/enum';
 import { DefaultImageNetwork } from '../default/default_image_network';
 import { StoreStatuss } from './store_statuss';
 import './buss_item.css';
+import { IsolatedText } from '../default/isolated_text';
 
 export interface MainCatagoryItemsProps {
   onTap: () => void;
@@ -42,8 +43,12 @@ export function MainCatagoryItems({ onTap, headerImage, name, address, status, h
         <DefaultImageNetwork image={headerImage} fit="cover" />
       </span>
       <span className="item-details">
-        <span className="item-details__name">{name}</span>
-        <span className="item-details__address">{address}</span>
+        <span className="item-details__name">
+          <IsolatedText text={name} />
+        </span>
+        <span className="item-details__address">
+          <IsolatedText text={address} />
+        </span>
         <StoreStatuss status={status} isSoon={isSoon} />
       </span>
       {hint !== undefined && hint !== '' && <HintItem hint={hint} />}

@@ -27,6 +27,8 @@ export interface DefaultButtonProps {
   formKey?: FormKey;
   trailingIcon?: ReactNode;
   borderColor?: Color;
+  /** Shown as not available yet (for screen readers too); it stays focusable and the caller's press still runs. */
+  inactive?: boolean;
   /** Replaces the label, icon and loading content. */
   children?: ReactNode;
 }
@@ -50,6 +52,7 @@ export function DefaultButton({
   formKey,
   trailingIcon,
   borderColor = 0xff383838,
+  inactive = false,
   children,
 }: DefaultButtonProps): ReactNode {
   const press = async () => {
@@ -95,6 +98,7 @@ export function DefaultButton({
         className="default-button"
         style={style}
         aria-busy={isLoading || undefined}
+        aria-disabled={inactive || undefined}
         onClick={() => void press()}
       >
         {content}

@@ -3,10 +3,10 @@
 import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../helpers/registry';
-import { platform } from '../../../platform';
 import { LottieView } from '../../animations/lottie_view';
 import { DefaultImageNetworkController } from './default_image_network_controller';
 import { imageCache, type Progress } from './image_cache';
+import { recordCrash } from '../../../helpers/crash_record';
 
 /** How a picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -70,11 +70,7 @@ function imageController(): DefaultImageNetworkController {
 function reportFailure(error: unknown): void {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   if (text.includes('Failed host lookup')) return;
-  try {
-    void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal: false }).catch(() => {});
-  } catch {
-    // A failing report changes nothing on screen.
-  }
+  recordCrash(error);
 }
 
 const lottieFit = (fit: ImageFit | undefined): 'contain' | 'cover' => (fit === 'cover' ? 'cover' : 'contain');

@@ -1,7 +1,8 @@
 // Pull to refresh around a screen's scrolling content. The spinner ends at once: the
 // refresh action's own screen shows its progress.
 import type { ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PullRefresher } from './pull_refresher';
 import './default_refresh_indicator.css';
 
 export interface DefaultRefreshIndicatorProps {
@@ -10,15 +11,13 @@ export interface DefaultRefreshIndicatorProps {
 }
 
 export function DefaultRefreshIndicator({ children, onRefresh }: DefaultRefreshIndicatorProps): ReactNode {
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    event.detail.complete();
+  const refresh = (complete: () => void) => {
+    complete();
     void onRefresh();
   };
   return (
     <IonContent className="default-refresh-indicator">
-      <IonRefresher slot="fixed" className="default-refresh-indicator__refresher" onIonRefresh={refresh}>
-        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullRefresher className="default-refresh-indicator__refresher" onRefresh={refresh} />
       {children}
     </IonContent>
   );

@@ -9,6 +9,7 @@ import { t } from '../../../localization/my_translation';
 import { GooglePlaceController, DEFAULT_DEBOUNCE_MS } from './google_place_controller';
 import type { Prediction } from './models/places_autocomplete_response';
 import './google_place.css';
+import { IsolatedText } from '../default/isolated_text';
 
 export const SEARCH_HINT = 'ابحث عن المنطقة';
 const SEARCH_ICON = 'assets/icons/search.svg';
@@ -23,7 +24,7 @@ export interface GooglePlaceAutoCompleteTextFieldProps {
   rowBuilder?: (index: number, prediction: Prediction) => ReactNode;
 }
 
-const defaultRow = (_index: number, prediction: Prediction): ReactNode => prediction.description ?? '';
+const defaultRow = (_index: number, prediction: Prediction): ReactNode => <IsolatedText text={prediction.description} />;
 
 export const GooglePlaceAutoCompleteTextField = observer(function GooglePlaceAutoCompleteTextField({
   value,

@@ -6,6 +6,7 @@ import { Json, isJsonObject } from '../../../helpers/json';
 import { platform } from '../../../platform';
 import { PlacesAutocompleteResponse, type Prediction } from './models/places_autocomplete_response';
 import { PlaceDetails } from './models/place_details';
+import { recordCrash } from '../../../helpers/crash_record';
 
 /** Suggestions are restricted to these countries. */
 export const COUNTRIES: readonly string[] = ['il'];
@@ -27,10 +28,6 @@ export class PlaceSearchRefused extends Error {
   constructor(readonly reply: Record<string, unknown>) {
     super(typeof reply.error_message === 'string' ? reply.error_message : 'refused');
   }
-}
-
-function record(error: unknown, fatal = true): void {
-  void platform.crashlytics.recordError({ error, stack: new Error().stack, fatal }).catch(() => undefined);
 }
 
 export class GooglePlaceController extends Controller {
@@ -80,7 +77,7 @@ export class GooglePlaceController extends Controller {
       const shown = reply.predictions.length > 0 && this.options.currentText().trim() !== '' ? reply.predictions : [];
       this.showSuggestions(shown);
     } catch (error) {
-      record(error);
+      recordCrash(error, { fatal: true });
     }
   }
 
@@ -90,7 +87,7 @@ export class GooglePlaceController extends Controller {
     if (index < 0 || prediction === undefined) return;
     this.options.onItemTap?.(prediction);
     // Recorded as an uncaught error would be; the map then does not move.
-    void this.getPlaceDetailsFromPlaceId(prediction).catch((error: unknown) => record(error, false));
+    void this.getPlaceDetailsFromPlaceId(prediction).catch((error: unknown) => recordCrash(error));
     this.removeOverlay(true);
   }
 

@@ -9,6 +9,7 @@ import { FeedBack } from '../../../helpers/enum';
 import { areaSource, cityDisplayName } from '../../../helpers/area_source';
 import { t } from '../../../localization/my_translation';
 import './select_city_text.css';
+import { IsolatedText } from '../default/isolated_text';
 
 export interface SelectCitysTextProps {
   onTap?: () => unknown;
@@ -29,7 +30,7 @@ export const SelectCitysText = observer(function SelectCitysText({ onTap }: Sele
   return (
     <OnTapEffect feedBack={FeedBack.none} radius={50} className="select-city-text" onTap={() => (onTap ? onTap() : showAreasMap())}>
       <IonIcon icon={location} className="select-city-text__pin" aria-hidden="true" />
-      <span className="select-city-text__name">{name || t('اختر المنطقة')}</span>
+      <span className="select-city-text__name">{name ? <IsolatedText text={name} /> : t('اختر المنطقة')}</span>
       <IonIcon icon={chevronBack} className="select-city-text__chevron" aria-hidden="true" />
     </OnTapEffect>
   );

@@ -6,6 +6,7 @@ import type { MokedWorkhours } from '../../home/models/moked_workhours';
 import type { CitiesModel } from '../../home/models/cities_model';
 import { AppClosedPicture, LocationArrow } from './illustrations';
 import './app_sheets.css';
+import { IsolatedText } from '../../../common/global/default/isolated_text';
 
 const GREEN = 0xff00bf6f;
 const MAX_DAYS = 7;
@@ -59,7 +60,9 @@ export function ShowAppClosed({ workHours, city, close }: ShowAppClosedProps): R
       <h2 className="app-sheet__title">{t('التطبيق مغلق حاليا')}</h2>
       <div className="app-sheet__city">
         <LocationArrow />
-        <span>{cityName(city)}</span>
+        <span>
+          <IsolatedText text={cityName(city)} />
+        </span>
       </div>
       <hr className="app-sheet__divider" />
       {/* Scrolls when the week is taller than its room, so it takes focus for the keyboard. */}

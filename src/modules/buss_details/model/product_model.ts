@@ -4,9 +4,9 @@
 import { DecodeError, Json, type JsonObject, type JsonValue } from '../../../helpers/json';
 import { compare, isDecimalText, parseMoney, readDecimal, ZERO } from '../../../helpers/money';
 import { getIndexOfPitza } from '../../../helpers/pizza_parts';
-import { platform } from '../../../platform';
 import { AppliedPromos } from './applied_promos';
 import { looseDecimal } from '../../../helpers/decimal_readers';
+import { recordCrash } from '../../../helpers/crash_record';
 
 /** Option id → pizza-part word of the options a cart line was saved with ("" for a whole-pizza or plain option). */
 export type SelectedOptions = ReadonlyMap<string, string>;
@@ -483,9 +483,7 @@ function packageProducts(json: Json, isCatalogue: boolean): ProductModule[] {
       }
     });
   } catch (error) {
-    void platform.crashlytics
-      .recordError({ error, reason: 'package products', information: [json.raw('prodID') ?? null], fatal: true })
-      .catch(() => {});
+    recordCrash(error, { reason: 'package products', information: [json.raw('prodID') ?? null], fatal: true });
   }
   return products;
 }

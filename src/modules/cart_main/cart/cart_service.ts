@@ -3,8 +3,8 @@
 import { BaseClient } from '../../../data/api/base_clinet';
 import { requestFields } from '../../../data/api/request_fields';
 import { MainModule } from '../../../helpers/main_moduls';
-import { platform } from '../../../platform';
 import { CartModule } from './model/cart_module';
+import { recordCrash } from '../../../helpers/crash_record';
 
 export async function serviceGetMyCart(): Promise<CartModule> {
   const { token, userID, lang, cityID } = requestFields();
@@ -42,9 +42,7 @@ export async function serviceDeleteCart(cartIDs: readonly string[]): Promise<Mai
   const ids = cartIDs.filter((id) => CART_ID.test(id));
   const refused = cartIDs.filter((id) => !CART_ID.test(id));
   if (refused.length > 0) {
-    void platform.crashlytics
-      .recordError({ error: new Error('cart ids that are not numbers'), reason: `DeleteCart ${JSON.stringify(refused)}`, fatal: false })
-      .catch(() => {});
+    recordCrash(new Error('cart ids that are not numbers'), { reason: `DeleteCart ${JSON.stringify(refused)}` });
   }
   if (ids.length === 0) return new MainModule('0');
   const { token, userID } = requestFields();

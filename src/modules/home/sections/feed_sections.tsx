@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OnTapEffect } from '../../../common/animations/on_tap_effect';
 import { DefaultImageNetwork, assetUrl } from '../../../common/global/default/default_image_network';
-import { openBussPireSheet } from '../../../common/global/buss_item/buss_pire_sheet';
 import { FeedBack } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
 import { translateTo } from '../../../localization/translate';
@@ -15,6 +14,8 @@ import type { SpecialOffers } from '../models/special_offers';
 import { homeShell } from '../home_shell';
 import { countdownText, parseOfferEnd } from './countdown';
 import './sections.css';
+import { openBuss } from '../../buss_details/open_buss';
+import { IsolatedText } from '../../../common/global/default/isolated_text';
 
 const THUNDER = 'assets/images/thunder.svg';
 const STAMP = 'assets/icons/damgah.svg';
@@ -35,7 +36,7 @@ export function CategoryPromotionsWidget({ list }: { list: readonly CategoryProm
             label={name}
             onTap={() => appNavigator.toNamed('/showMoreBussStorePromotion', { index, data: list }).catch(() => {})}
           >
-            {name}
+            <IsolatedText text={name} />
           </OnTapEffect>
         );
       })}
@@ -91,7 +92,9 @@ function OfferBanner({ offer }: { offer: SpecialOffers }): ReactNode {
       </span>
       <span className="feed-offer__text">
         <span className="feed-offer__head">
-          <b className="feed-offer__title">{offer.title ?? ''}</b>
+          <b className="feed-offer__title">
+            <IsolatedText text={offer.title} />
+          </b>
           {left && (
             <span className="feed-offer__countdown" data-testid="offer-countdown">
               {t(ENDS_IN)}
@@ -100,7 +103,9 @@ function OfferBanner({ offer }: { offer: SpecialOffers }): ReactNode {
             </span>
           )}
         </span>
-        <span className="feed-offer__description">{offer.description ?? ''}</span>
+        <span className="feed-offer__description">
+          <IsolatedText text={offer.description} />
+        </span>
       </span>
     </button>
   );
@@ -129,17 +134,15 @@ export function CustomScrollData({ list }: { list: readonly HomeModuleMostItem[]
         {(list ?? []).map((item, index) => {
           const bussID = item.bussID ?? '';
           const name = translateTo(item.bussNameAr, item.bussNameHe, item.bussNameEn) ?? '';
-          const open = (): void => {
-            if (item.bussPeers.length > 0) openBussPireSheet(bussID, item.bussPeers);
-            else appNavigator.toNamed('/bussStore', { bussID }).catch(() => {});
-          };
           return (
-            <OnTapEffect key={`${bussID}-${index}`} feedBack={FeedBack.none} className="feed-popular__card" label={name} onTap={open}>
+            <OnTapEffect key={`${bussID}-${index}`} feedBack={FeedBack.none} className="feed-popular__card" label={name} onTap={() => openBuss(item)}>
               <span className="feed-popular__image">
                 <DefaultImageNetwork image={item.backgroundImage} width={140} height={100} fit="cover" />
                 <span className="feed-popular__rank">{index + 1}</span>
               </span>
-              <span className="feed-popular__name">{name}</span>
+              <span className="feed-popular__name">
+                <IsolatedText text={name} />
+              </span>
               {(item.freeText ?? '') !== '' && <FreeTextDamgha text={item.freeText ?? ''} />}
             </OnTapEffect>
           );

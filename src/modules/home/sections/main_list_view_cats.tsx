@@ -9,6 +9,7 @@ import { assetUrl } from '../../../common/global/default/default_image_network';
 import type { categoryListModel } from '../models/home_view_data_model';
 import { homeShell } from '../home_shell';
 import './sections.css';
+import { IsolatedText } from '../../../common/global/default/isolated_text';
 
 /** The home view's page of each mode: the market page, the restaurants page. */
 export function modePage(mode: TavoMode): number {
@@ -47,7 +48,9 @@ export function MainListViewCats({
             <span className="feed-tile__square">
               <DefaultImageNetwork image={cat.thumbImageURL} width={48} height={48} fit="contain" />
             </span>
-            <span className="feed-tile__name">{name}</span>
+            <span className="feed-tile__name">
+              <IsolatedText text={name} />
+            </span>
           </OnTapEffect>
         );
       })}

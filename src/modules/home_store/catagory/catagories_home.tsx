@@ -8,6 +8,7 @@ import { appNavigator } from '../../../routes/navigator';
 import { platform } from '../../../platform';
 import type { CatsArr } from '../models/cats_arr';
 import '../home_tabs.css';
+import { IsolatedText } from '../../../common/global/default/isolated_text';
 
 // The event names are analytics keys, not interface text.
 const CATEGORY_EVENT = 'open_catagory_home';
@@ -35,7 +36,7 @@ export function CatagoryItem({ cat, mode }: { cat: CatsArr | undefined; mode: Ta
         <DefaultImageNetwork image={cat?.thumbImageURL ?? ''} width={64} height={64} fit="cover" />
       </OnTapEffect>
       <span className="tab-cat__name" aria-hidden="true">
-        {name}
+        <IsolatedText text={name} />
       </span>
     </div>
   );

@@ -2,15 +2,14 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MainCatagoryItems, type MainCatagoryItemsProps } from '../../../common/global/buss_item/main_catagory_items';
-import { openBussPireSheet } from '../../../common/global/buss_item/buss_pire_sheet';
 import type { TavoMode } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
 import { translateTo } from '../../../localization/translate';
-import { appNavigator } from '../../../routes/navigator';
 import { registry } from '../../../helpers/registry';
 import { HomeController } from '../../home/home_controller';
 import { homeShell } from '../../home/home_shell';
 import type { BussArr } from '../models/buss_arr';
+import { openBuss } from '../../buss_details/open_buss';
 
 export const FREE_DELIVERY = 'توصيل مجانى';
 
@@ -38,21 +37,9 @@ export function tileInputs(buss: BussArr, context: TileContext): Omit<MainCatago
   };
 }
 
-/** A business with branches opens the branch sheet, any other its page. */
-export function openBuss(buss: BussArr, mode: TavoMode, isSoon: true | undefined): void {
-  if (buss.bussPeers.length > 0) {
-    openBussPireSheet(buss.bussID ?? '', buss.bussPeers);
-    return;
-  }
-  appNavigator
-    .toNamed('/bussStore', {
-      bussID: buss.bussID ?? '',
-      // The page reads only the mode itself; its name would count as the stores mode there.
-      tavoMode: mode,
-      isSoon,
-      isFreeDelevary: buss.isFreeDeliveryMode,
-    })
-    .catch(() => {});
+/** A tile's business with what the page is told: the page reads only the mode itself, its name would count as the stores mode. */
+export function openTileBuss(buss: BussArr, mode: TavoMode, isSoon: true | undefined): void {
+  openBuss(buss, { tavoMode: mode, isSoon, isFreeDelevary: buss.isFreeDeliveryMode });
 }
 
 /** The user's free-delivery flag, false while the home controller is not there. */
@@ -72,5 +59,5 @@ export const BussTile = observer(function BussTile({
   ownFreeDeliveryOnly: boolean;
 }): ReactNode {
   const inputs = tileInputs(buss, { isFreeDelivery: userFreeDelivery(), isSoon, ownFreeDeliveryOnly });
-  return <MainCatagoryItems {...inputs} onTap={() => openBuss(buss, mode, isSoon)} />;
+  return <MainCatagoryItems {...inputs} onTap={() => openTileBuss(buss, mode, isSoon)} />;
 });

@@ -6,6 +6,7 @@ import type { BussArr } from '../models/buss_arr';
 import { BussTile } from './buss_tile';
 import { LocationFinding } from './location_animations';
 import '../home_tabs.css';
+import { IsolatedText } from '../../../common/global/default/isolated_text';
 
 export const HIGHLIGHT_BORDER: Color = 0xffffd504;
 export const HIGHLIGHT_BAND: Color = 0xfff9e761;
@@ -40,11 +41,11 @@ export function HeaderMainListViewContaner({
     <div className="tab-section__header">
       <h3 className="tab-section__title" style={{ color }}>
         {isNearby && <LocationFinding />}
-        {title}
+        <IsolatedText text={title} />
       </h3>
       {hasDescription && (
         <span className="tab-section__description" style={{ color }}>
-          {description}
+          <IsolatedText text={description} />
         </span>
       )}
     </div>

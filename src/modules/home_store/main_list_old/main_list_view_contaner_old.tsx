@@ -9,6 +9,7 @@ import { platform } from '../../../platform';
 import type { BussArr } from '../models/buss_arr';
 import { BussTile } from '../main_list/buss_tile';
 import '../home_tabs.css';
+import { IsolatedText } from '../../../common/global/default/isolated_text';
 
 export const COLLAPSED_COUNT = 6;
 /** Tiles per row of the grid. */
@@ -31,7 +32,9 @@ export function openCategory(catID: string | undefined, mode: TavoMode): void {
 export function HeaderMainListViewContanerOld({ title, catID, mode }: { title: string; catID: string | undefined; mode: TavoMode }): ReactNode {
   return (
     <div className="tab-section__header">
-      <h3 className="tab-section__title">{title}</h3>
+      <h3 className="tab-section__title">
+        <IsolatedText text={title} />
+      </h3>
       <button type="button" className="tab-section__link" onClick={() => openCategory(catID, mode)}>
         {t(VIEW_ALL)}
       </button>

@@ -2,23 +2,17 @@
 import type { ReactNode } from 'react';
 import { OnTapEffect } from '../../../common/animations/on_tap_effect';
 import { DefaultImageNetwork } from '../../../common/global/default/default_image_network';
-import { openBussPireSheet } from '../../../common/global/buss_item/buss_pire_sheet';
 import { enumName, FeedBack, TavoMode } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
 import { translateTo } from '../../../localization/translate';
-import { appNavigator } from '../../../routes/navigator';
 import { HomeModuleMostItem } from '../../home/models/home_module_most_item';
 import '../home_tabs.css';
+import { openBuss } from '../../buss_details/open_buss';
 
 export const BEST_SELLERS = 'الاكثر مبيعاً';
 
 function openItem(item: HomeModuleMostItem, mode: TavoMode): void {
-  const bussID = item.bussID ?? '';
-  if (item.bussPeers.length > 0) {
-    openBussPireSheet(bussID, item.bussPeers);
-    return;
-  }
-  appNavigator.toNamed('/bussStore', { bussID, tavoMode: mode, tag: `${bussID}_RequmendForYouItem${enumName(TavoMode, mode)}` }).catch(() => {});
+  openBuss(item, { tavoMode: mode, tag: `${item.bussID ?? ''}_RequmendForYouItem${enumName(TavoMode, mode)}` });
 }
 
 export function MostPayItem({ item, mode }: { item: HomeModuleMostItem; mode: TavoMode }): ReactNode {
