@@ -5,7 +5,8 @@ import { registry } from '../helpers/registry';
 import { store } from '../helpers/store';
 import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
-import { payloadHome } from '../routes/payload_router';
+import { payloadHome, payloadSupport } from '../routes/payload_router';
+import { Support } from '../common/modules/suport/support';
 import { loadedBusinesses } from '../common/global/buss_item/branch_list';
 import { BaseClient } from '../data/api/base_clinet';
 import { appNavigator } from '../routes/navigator';
@@ -48,6 +49,12 @@ describe('the composition root', () => {
     undo();
     expect([areaSource.get()(), payloadHome.get()(), loadedBusinesses().restaurants]).toEqual([undefined, undefined, []]);
     undo = composeApp();
+  });
+
+  it('lets the payload router open the support chat', () => {
+    const open = vi.spyOn(Support, 'openSupport').mockResolvedValue();
+    payloadSupport.get()();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('starts the link and push listeners with the first feed request, once home has replaced the splash', async () => {
