@@ -7,6 +7,9 @@ import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
 import { payloadHome, payloadSupport } from '../routes/payload_router';
 import { Support } from '../common/modules/suport/support';
+import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
+import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';
+import { sheetControls } from '../routes/sheet_frame';
 import { loadedBusinesses } from '../common/global/buss_item/branch_list';
 import { BaseClient } from '../data/api/base_clinet';
 import { appNavigator } from '../routes/navigator';
@@ -51,7 +54,11 @@ describe('the composition root', () => {
     undo = composeApp();
   });
 
-  it('lets the payload router open the support chat', () => {
+  it('gives routes/ the support chat and the standard sheet frame and spinner', () => {
+    undo();
+    expect(sheetControls.get().Frame).not.toBe(DefaultBottomSheet);
+    undo = composeApp();
+    expect(sheetControls.get()).toEqual({ Frame: DefaultBottomSheet, Spinner: DefaultCircularProgressIndicator });
     const open = vi.spyOn(Support, 'openSupport').mockResolvedValue();
     payloadSupport.get()();
     expect(open).toHaveBeenCalledTimes(1);
