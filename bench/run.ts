@@ -92,6 +92,8 @@ interface Target {
 interface Probe {
   shownAt?: number;
   longest: number;
+  /** Tasks of 50 ms or more. */
+  count: number;
 }
 
 /**
@@ -101,12 +103,15 @@ interface Probe {
  */
 function probe(route: string): string {
   return `(() => {
-    const bench = { longest: 0, shownAt: undefined };
+    const bench = { longest: 0, count: 0, shownAt: undefined };
     window.__bench = bench;
     try {
       new PerformanceObserver((list) => {
         if (bench.shownAt !== undefined) return;
-        for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
+        for (const entry of list.getEntries()) {
+          bench.longest = Math.max(bench.longest, entry.duration);
+          bench.count++;
+        }
       }).observe({ type: 'longtask', buffered: true });
     } catch {}
     document.addEventListener('ionViewDidEnter', (event) => {
@@ -140,6 +145,8 @@ interface Run {
   shown: number;
   fcp?: number;
   longest: number;
+  /** Long tasks up to shown. */
+  longTasks: number;
   js?: Sizes;
   css?: Sizes;
 }
@@ -169,7 +176,7 @@ async function coldStart(browser: Browser, target: Target, throttled: boolean, m
     await page.goto(target.url, { timeout: 120_000 });
     const shown = await waitShown(page, throttled ? 120_000 : 30_000);
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-    const run: Run = { shown: shown.shownAt ?? NaN, fcp, longest: shown.longest };
+    const run: Run = { shown: shown.shownAt ?? NaN, fcp, longest: shown.longest, longTasks: shown.count };
     if (measureSizes) {
       const entries = await page.evaluate(
         (until) =>
@@ -341,6 +348,73 @@ async function tabSwitch(browser: Browser, url: string, tab: Tab, marksMode: boo
   }
 }
 
+const SCROLL_RUNS = 3;
+const IDLE_MS = 3000;
+/** The wheel gesture of a scroll: distance and speed in CSS pixels (Chromium scrolls twice that on a 2x screen). */
+const SCROLL = { distance: 12000, speed: 1200 };
+
+interface ScrollRun {
+  idle: { longest: number; count: number };
+  scroll: { longest: number; count: number };
+  /** How far the tab's scroller moved. */
+  scrolled: number;
+}
+
+type LongTask = { start: number; duration: number };
+
+function within(tasks: LongTask[], from: number, to: number): { longest: number; count: number } {
+  const inside = tasks.filter((t) => t.start >= from && t.start < to);
+  return { longest: Math.max(0, ...inside.map((t) => t.duration)), count: inside.length };
+}
+
+/**
+ * The tab drawn at full speed and left to settle, then at 4x CPU: long tasks while idle for
+ * IDLE_MS, then during a scripted wheel scroll down the tab's feed.
+ */
+async function tabScroll(browser: Browser, url: string, tab: Tab, marksMode: boolean): Promise<ScrollRun> {
+  const context = await phoneInArea(browser);
+  await context.addInitScript(watchFeed);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: 60_000 });
+    await waitDrawn(page, '__feedDrawnAt', 30_000);
+    await page.evaluate(`window.__watchDrawn(${tabDrawn(tab, marksMode)}, '__tabDrawnAt')`);
+    await page.locator('.home-bottom-bar__item').nth(TAB_BAR_ITEM[tab]).tap();
+    await waitDrawn(page, '__tabDrawnAt', 30_000);
+    // The tab's pictures and start-up timers settle at full speed.
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(1000);
+    const now = async () => Number(await page.evaluate('performance.now()'));
+    const idleFrom = await now();
+    await page.waitForTimeout(IDLE_MS);
+    const scrollFrom = await now();
+    const box = await page.locator('[data-testid="tab-feed"]').boundingBox();
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(viewport.width / 2),
+      y: Math.round(Math.min(viewport.height * 0.6, (box?.y ?? 0) + (box?.height ?? viewport.height) / 2)),
+      yDistance: -SCROLL.distance,
+      speed: SCROLL.speed,
+      gestureSourceType: 'mouse',
+    });
+    // Long tasks are reported once they end; give the observer the task that was running.
+    await page.waitForTimeout(300);
+    const scrollTo = await now();
+    const scrolled = Number(
+      await page.evaluate(`(async () => {
+        const content = document.querySelector('[data-testid="tab-feed"]')?.closest('ion-content');
+        return content ? (await content.getScrollElement()).scrollTop : NaN;
+      })()`),
+    );
+    const tasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+    return { idle: within(tasks, idleFrom, scrollFrom), scroll: within(tasks, scrollFrom, scrollTo), scrolled };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Whether the built app's tab feed marks its mode (data-tavo-mode) once drawn. */
 function buildMarksTabMode(dir: string): boolean {
   const assets = path.join(dir, 'assets');
@@ -361,15 +435,19 @@ interface Counters {
   heap: number;
 }
 
-async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+/**
+ * The page's counters. The detached nodes are asked for only at the last reading: the
+ * inspector keeps alive every node that query returns, which would add to later readings.
+ */
+async function counters(page: Page, cdp: CDPSession, last: boolean): Promise<Counters> {
   // Timers of a closed screen (a lingering controller, an exit animation) end first.
   await page.waitForTimeout(1000);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, detached: detachedNodes.length, heap };
+  const detached = last ? (await cdp.send('DOM.getDetachedDomNodes')).detachedNodes.length : NaN;
+  return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, detached, heap };
 }
 
 const bench = (page: Page) => ({
@@ -410,9 +488,9 @@ async function memory(browser: Browser, url: string, cycle: (page: Page) => Prom
     await cdp.send('HeapProfiler.enable');
     await cdp.send('DOM.enable');
     await cycle(page);
-    const before = await counters(page, cdp);
+    const before = await counters(page, cdp, false);
     for (let i = 0; i < CYCLES; i++) await cycle(page);
-    const after = await counters(page, cdp);
+    const after = await counters(page, cdp, true);
     return { before, after };
   } finally {
     await context.close();
@@ -492,6 +570,9 @@ async function main(): Promise<void> {
         tabRuns.push({ label: `${tab} tab, ${fixtures === 'large' ? '"large" (40 x 25)' : 'normal fixtures'}`, runs });
       }
     }
+    await control.scenario({ homeMode: 'large' });
+    const scrollRuns: ScrollRun[] = [];
+    for (let i = 0; i < SCROLL_RUNS; i++) scrollRuns.push(await tabScroll(browser, double.url, 'store', marksMode));
     await control.scenario({ homeMode: null });
     const routeMemory = await memory(browser, double.url, routeCycle);
     const sheetMemory = await memory(browser, double.url, sheetCycle);
@@ -533,6 +614,28 @@ async function main(): Promise<void> {
     }
     console.log('');
     console.log(table(tabRows));
+    const blankCount = median(slow.blanks.map((r) => r.longTasks));
+    const scrollRows: string[][] = [
+      ['store tab, "large", at 4x CPU', 'longest task', 'blank longest', 'app / blank', 'tasks over 50 ms', 'blank tasks', 'app / blank'],
+    ];
+    for (const [label, pick] of [
+      [`idle ${IDLE_MS / 1000} s`, (r: ScrollRun) => r.idle],
+      [`scroll down ${Math.round(median(scrollRuns.map((r) => r.scrolled)))} px`, (r: ScrollRun) => r.scroll],
+    ] as const) {
+      const longest = scrollRuns.map((r) => pick(r).longest);
+      const count = scrollRuns.map((r) => pick(r).count);
+      scrollRows.push([
+        label,
+        spread(longest),
+        ms(blankLongest),
+        ratio(median(longest), blankLongest),
+        `${median(count)} (${Math.min(...count)}–${Math.max(...count)})`,
+        String(blankCount),
+        blankCount > 0 ? ratio(median(count), blankCount) : '-',
+      ]);
+    }
+    console.log('');
+    console.log(table(scrollRows));
     const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
     console.log(`\napp files up to shown: ${listing(appSized)}`);
     console.log(`blank files up to shown: ${listing(blankSized)}`);
@@ -542,7 +645,8 @@ async function main(): Promise<void> {
       [`open ${CYCLE_ROUTE} and back`, routeMemory],
       ['sign-in sheet open and close', sheetMemory],
     ] as const) {
-      const cell = (f: (c: Counters) => number, fmt: (n: number) => string = String) => `${fmt(f(m.before))} → ${fmt(f(m.after))}`;
+      const count = (n: number) => (Number.isFinite(n) ? String(n) : '-');
+      const cell = (f: (c: Counters) => number, fmt: (n: number) => string = count) => `${fmt(f(m.before))} → ${fmt(f(m.after))}`;
       memRows.push([
         label,
         cell((c) => c.nodes),
@@ -562,6 +666,9 @@ async function main(): Promise<void> {
         `Tab switch: home started at full speed, then at ${CPU_SLOWDOWN}x CPU (network not throttled) a tap on the tab's bar item; the\n` +
         `longest task (50 ms or more; 0 when none) until the first frame with the tab drawn (${marksMode ? 'its feed marked with its mode' : 'its feed list filled'}),\n` +
         `${THROTTLED_RUNS} runs each, against the blank's median longest task to shown at the throttled settings.\n` +
+        `Scroll: the "large" store tab drawn and settled at full speed, then at ${CPU_SLOWDOWN}x CPU the tasks of 50 ms or more while idle\n` +
+        `and during a scripted wheel scroll down its feed, ${SCROLL_RUNS} runs, against the blank's median longest task and count of\n` +
+        'long tasks to shown at the throttled settings. Detached nodes are counted at the last reading only.\n' +
         'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
         `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,

@@ -29,7 +29,19 @@ export function LottieView({ src, loop = true, fit = 'contain', className, style
         path: src,
         rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
       });
-      destroy = () => anim.destroy();
+      // A looping animation out of sight is paused: each of its frames repaints the page around it.
+      let sight: IntersectionObserver | undefined;
+      if (loop && typeof IntersectionObserver !== 'undefined') {
+        sight = new IntersectionObserver(([entry]) => {
+          if (entry?.isIntersecting) anim.play();
+          else anim.pause();
+        });
+        sight.observe(container);
+      }
+      destroy = () => {
+        sight?.disconnect();
+        anim.destroy();
+      };
     }).catch(() => {
       // An animation that cannot load leaves its box empty.
     });

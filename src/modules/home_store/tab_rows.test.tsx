@@ -167,10 +167,12 @@ describe('CategorySections', () => {
       });
     return { el, scrollTo };
   }
+  // Sections are built a frame apart: a busy machine takes a while for a screenful.
+  const BUILT = { timeout: 10_000, interval: 20 };
   const built = (): string[] => screen.queryAllByRole('heading').map((h) => h.textContent ?? '');
   const section = (catID: string): HTMLElement => document.querySelector(`[data-category="${catID}"]`) as HTMLElement;
 
-  it('builds the sections near the screen only; one shown more stays so while scrolled away, not when built anew', () => {
+  it('builds the sections near the screen only, those scrolled to one at a time; one shown more stays so while scrolled away, not when built anew', async () => {
     const { el, scrollTo } = scroller();
     const view = render(<CategorySections categories={categories} mode={TavoMode.store} scrollElement={el} />);
     expect(built()[0]).toBe('فئة 0');
@@ -179,17 +181,25 @@ describe('CategorySections', () => {
 
     fireEvent.click(within(section('100')).getByRole('button', { name: 'اظهر المزيد' }));
     scrollTo(1e6);
-    expect(built()).toContain('فئة 39');
+    // Scrolled to, they wait their turn in the height counted for them.
+    expect(built()).toEqual([]);
+    expect(document.querySelectorAll('.tab-categories__row').length).toBeGreaterThan(1);
+    const counts: number[] = [];
+    await vi.waitFor(() => {
+      counts.push(built().length);
+      expect(built()).toContain('فئة 39');
+    }, BUILT);
+    expect(counts.every((n, i) => i === 0 || n - (counts[i - 1] ?? 0) <= 1)).toBe(true);
     expect(built()).not.toContain('فئة 0');
     scrollTo(0);
-    expect(within(section('100')).getAllByRole('button', { name: /^متجر/ })).toHaveLength(25);
+    await vi.waitFor(() => expect(within(section('100')).getAllByRole('button', { name: /^متجر/ })).toHaveLength(25), BUILT);
     expect(within(section('100')).getByRole('button', { name: 'أخفاء' })).toBeTruthy();
-    expect(within(section('101')).getByRole('button', { name: 'اظهر المزيد' })).toBeTruthy();
+    await vi.waitFor(() => expect(within(section('101')).getByRole('button', { name: 'اظهر المزيد' })).toBeTruthy(), BUILT);
 
     view.unmount();
     render(<CategorySections categories={categories} mode={TavoMode.store} scrollElement={scroller().el} />);
     expect(within(section('100')).getByRole('button', { name: 'اظهر المزيد' })).toBeTruthy();
-  });
+  }, 30_000);
 });
 
 describe('CatagoriesHome', () => {

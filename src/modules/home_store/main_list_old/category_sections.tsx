@@ -1,6 +1,6 @@
 // The tab's sections of categories, one per category in the reply's order. A tab may list
 // dozens of them, so only those near the screen are built, inside the tab's own scroller.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import type { TavoMode } from '../../../helpers/enum';
 import { translateTo } from '../../../localization/translate';
@@ -51,6 +51,98 @@ function measureLaidOut(el: HTMLDivElement, entry: ResizeObserverEntry | undefin
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+/**
+ * Sections that enter the built range while the user scrolls are built one at a time, each in
+ * a background render that yields between tiles: building several at once (their tiles, then
+ * their layout) held scroll frames for hundreds of milliseconds on a slow phone. Those of the
+ * list's first render are built at once.
+ */
+class BuildQueue {
+  private waiting: (() => void)[] = [];
+  private busy = false;
+  private frame: number | undefined;
+  /** Set after the list's first render: from then on sections wait their turn. */
+  started = false;
+
+  /** Returns the removal, for a section that leaves the range before its turn. */
+  add(build: () => void): () => void {
+    this.waiting.push(build);
+    this.next();
+    return () => {
+      this.waiting = this.waiting.filter((b) => b !== build);
+    };
+  }
+
+  /** The section whose turn it was is on screen. */
+  done(): void {
+    this.busy = false;
+    this.next();
+  }
+
+  dispose(): void {
+    this.waiting = [];
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  private next(): void {
+    if (this.busy || this.frame !== undefined || this.waiting.length === 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      const build = this.waiting.shift();
+      if (!build) return;
+      this.busy = true;
+      startTransition(build);
+    });
+  }
+}
+
+interface CategoryRowProps {
+  id: string;
+  cat: CatsArr;
+  mode: TavoMode;
+  queue: BuildQueue;
+  /** The height the list counts for the section, kept until it is built. */
+  height: number;
+  expanded: ReadonlySet<string>;
+  remember: (id: string, open: boolean) => void;
+}
+
+// Memoised: a scroll redraws the list, and a section whose inputs are the same is not redrawn.
+const CategoryRow = memo(function CategoryRow({ id, cat, mode, queue, height, expanded, remember }: CategoryRowProps): ReactNode {
+  const [built, setBuilt] = useState(() => !queue.started);
+  // True from this section's turn until it is on screen (or gone): the queue waits meanwhile.
+  const turn = useRef(false);
+  useEffect(() => {
+    if (!built)
+      return queue.add(() => {
+        turn.current = true;
+        setBuilt(true);
+      });
+    if (turn.current) {
+      turn.current = false;
+      queue.done();
+    }
+  }, [built, queue]);
+  useEffect(
+    () => () => {
+      if (turn.current) queue.done();
+    },
+    [queue],
+  );
+  if (!built) return <div style={{ height }} />;
+  return (
+    <MainListViewContanerOld
+      list={cat.bussArr}
+      mode={mode}
+      catID={cat.catID}
+      title={translateTo(cat.catNameAr, cat.catNameHe, cat.catNameAr) ?? ''}
+      initiallyExpanded={expanded.has(id)}
+      onExpandedChange={(open) => remember(id, open)}
+    />
+  );
+});
+
 /** How far below the top of the scroller's content `el` starts. */
 function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
   return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
@@ -92,6 +184,12 @@ export function CategorySections({
     [expanded],
   );
 
+  const [queue] = useState(() => new BuildQueue());
+  useEffect(() => {
+    queue.started = true;
+    return () => queue.dispose();
+  }, [queue]);
+
   const getItemKey = useCallback((index: number) => entries[index]?.[0] ?? index, [entries]);
   // The app is not built with the React compiler: nothing here is memoised by it.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -124,15 +222,7 @@ export function CategorySections({
             className="tab-categories__row"
             style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
-            <MainListViewContanerOld
-              key={id}
-              list={cat.bussArr}
-              mode={mode}
-              catID={cat.catID}
-              title={translateTo(cat.catNameAr, cat.catNameHe, cat.catNameAr) ?? ''}
-              initiallyExpanded={expanded.has(id)}
-              onExpandedChange={(open) => remember(id, open)}
-            />
+            <CategoryRow key={id} id={id} cat={cat} mode={mode} queue={queue} height={row.size} expanded={expanded} remember={remember} />
           </div>
         );
       })}
