@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // @ionic/core ships no `sideEffects` field, so all of its ~260 component modules were kept whether
@@ -14,8 +14,24 @@ export const ionicSideEffects = [
 // Making a wrapper has no other effect, so an unused one can go.
 export const ionicWrapperMakers = ['createReactComponent', 'createForwardRef', 'createComponent', 'createRoutingComponent'];
 
+// Two top-level calls in Ionic's builds lack a pure mark, so what they make stays even when unused:
+// the tab bar's `React.memo` (which keeps the tab bar, its buttons and their elements) and each core
+// element's class wrapper. Both only build a value.
+export const ionicPureMarks: Plugin = {
+  name: 'ionic-pure-marks',
+  transform(code, id) {
+    if (/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+      return { code: code.replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo('), map: null };
+    }
+    if (/[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id)) {
+      return { code: code.replace(/=([A-Za-z_$][\w$]*)\(class extends /g, '=/*@__PURE__*/$1(class extends '), map: null };
+    }
+    return null;
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicPureMarks],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -2,16 +2,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicSideEffects } from '../../vite.config.js';
+import { ionicPureMarks, ionicSideEffects, ionicWrapperMakers } from '../../vite.config.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-// Same plugin, target and tree-shaking rule as the app, so the two builds compare.
+// Same plugins, target and tree-shaking rules as the app, so the two builds compare.
 export default defineConfig({
   root: here,
   base: '/',
   envDir: here,
-  plugins: [react()],
+  plugins: [react(), ionicPureMarks],
   build: {
     outDir: path.join(here, 'dist'),
     emptyOutDir: true,
@@ -19,7 +19,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicSideEffects },
+      treeshake: { moduleSideEffects: ionicSideEffects, manualPureFunctions: ionicWrapperMakers },
     },
   },
 });
