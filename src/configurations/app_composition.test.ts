@@ -5,7 +5,7 @@ import { registry } from '../helpers/registry';
 import { store } from '../helpers/store';
 import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
-import { payloadHome, payloadSupport } from '../routes/payload_router';
+import { payloadHome, payloadSupport } from '../routes/payload_home';
 import { Support } from '../common/modules/suport/support';
 import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
 import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';

@@ -4,7 +4,7 @@
 import { reaction, when } from 'mobx';
 import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
-import { payloadHome, payloadSupport } from '../routes/payload_router';
+import { payloadHome, payloadSupport } from '../routes/payload_home';
 import { appNavigator } from '../routes/navigator';
 import { sheetControls } from '../routes/sheet_frame';
 import { branchSource, type LoadedBusinesses } from '../common/global/buss_item/branch_list';

@@ -1,6 +1,6 @@
 // Links that open the app and the links it shares. A link's query is its payload: the
 // router opens what it names, and its "affiliation" marks every later request.
-import { rewriteToPage } from '../routes/payload_router';
+import { routePayload } from '../routes/route_payload';
 import { store } from '../helpers/store';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
@@ -58,7 +58,7 @@ export const DynamicLinkProvider = {
       // campaign logging never drops the link
     }
     try {
-      await rewriteToPage(payload);
+      await routePayload(payload);
     } catch {
       console.log('error parser');
     }

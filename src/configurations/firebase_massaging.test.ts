@@ -4,8 +4,8 @@ import { freshApp } from '../test/fresh_app';
 import { FireBaseMassaging, resetFireBaseMassagingForTests } from './firebase_massaging';
 
 const routed = vi.hoisted(() => [] as unknown[]);
-vi.mock('../routes/payload_router', () => ({
-  rewriteToPage: async (data: unknown) => {
+vi.mock('../routes/route_payload', () => ({
+  routePayload: async (data: unknown) => {
     routed.push(data);
   },
 }));

@@ -2,7 +2,7 @@
 // one the background handler saved for the next home load.
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/notifications';
-import { rewriteToPage } from '../routes/payload_router';
+import { routePayload } from '../routes/route_payload';
 
 /** The preferences key under which the background handler saves a message's data. */
 export const SAVED_MESSAGE_KEY = 'massage';
@@ -42,7 +42,7 @@ function takePending(key: string): boolean {
 function routeTapped(message: PushMessage): void {
   const key = dataKey(message.data);
   tappedPending.push(key);
-  void rewriteToPage(message.data);
+  void routePayload(message.data);
   // The background handler may have saved the same message: it is done with now.
   void enqueue(async () => {
     if (!takePending(key)) return;
@@ -61,7 +61,7 @@ async function routeSaved(): Promise<void> {
   if (!data) return;
   // Already routed from its tap: the copy goes without opening the screen again.
   if (takePending(dataKey(data))) return;
-  void rewriteToPage(data);
+  void routePayload(data);
 }
 
 export const FireBaseMassaging = {

@@ -1,6 +1,6 @@
 // The in-app banner of a push message that arrives in the foreground with data.
 import { appNavigator } from '../routes/navigator';
-import { rewriteToPage } from '../routes/payload_router';
+import { routePayload } from '../routes/route_payload';
 import { t } from '../localization/my_translation';
 import { delay } from '../helpers/timing';
 import type { PushMessage } from '../platform/notifications';
@@ -24,7 +24,7 @@ export const PushBanner = {
           onClick={() => {
             // A tap anywhere on the banner, "فتح" included, opens what the message names.
             appNavigator.close(entry);
-            void rewriteToPage(message.data);
+            void routePayload(message.data);
           }}
         >
           <span className="tavo-push-banner__title">{message.title ?? ''}</span>

@@ -289,7 +289,7 @@ describe('push messages', () => {
     render(entry?.render?.());
     expect(route).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('فتح'));
-    expect(route).toHaveBeenCalledWith(withData.data);
+    await vi.waitFor(() => expect(route).toHaveBeenCalledWith(withData.data));
     expect(appNavigator.hasOverlay).toBe(false);
     expect(fake.notificationsShown).toEqual([]);
     route.mockRestore();

@@ -1,5 +1,3 @@
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-
 export interface LocationSettingsPort {
   /** Opens the system page where the app's location permission is changed; true when it opened. */
   open(): Promise<boolean>;
@@ -8,6 +6,8 @@ export interface LocationSettingsPort {
 export const nativeLocationSettings: LocationSettingsPort = {
   async open() {
     try {
+      // Loaded on first use: only "open settings" needs the plugin, so it stays off the start.
+      const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
       // The app's own page: a permission refused for good is changed there (iOS allows no other page).
       const { status } = await NativeSettings.open({
         optionAndroid: AndroidSettings.ApplicationDetails,

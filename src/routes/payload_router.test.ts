@@ -3,7 +3,8 @@ import type { FakePlatform } from '../platform/fakes';
 import { freshApp } from '../test/fresh_app';
 import { appNavigator } from './navigator';
 import { store } from '../helpers/store';
-import { rewriteToPage, payloadHome, payloadSupport, type PayloadHome } from './payload_router';
+import { rewriteToPage } from './payload_router';
+import { payloadHome, payloadSupport, type PayloadHome } from './payload_home';
 
 const ROUTES = [
   '/home', '/bussStore', '/showMoreBussStore', '/discount', '/currentOrder', '/productReplace', '/homeMode',

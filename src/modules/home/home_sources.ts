@@ -2,7 +2,7 @@
 // composition root sets: each looks the controllers up when it is used.
 import { registry } from '../../helpers/registry';
 import type { AreaSource } from '../../helpers/area_source';
-import type { PayloadHome } from '../../routes/payload_router';
+import type { PayloadHome } from '../../routes/payload_home';
 import type { LoadedBusinesses } from '../../common/global/buss_item/branch_list';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { HomeStoreController } from '../home_store/home_store_controller';
