@@ -54,14 +54,14 @@ describe('the composition root', () => {
     undo = composeApp();
   });
 
-  it('gives routes/ the support chat and the standard sheet frame and spinner', () => {
+  it('gives routes/ the support chat and the standard sheet frame and spinner', async () => {
     undo();
     expect(sheetControls.get().Frame).not.toBe(DefaultBottomSheet);
     undo = composeApp();
     expect(sheetControls.get()).toEqual({ Frame: DefaultBottomSheet, Spinner: DefaultCircularProgressIndicator });
     const open = vi.spyOn(Support, 'openSupport').mockResolvedValue();
     payloadSupport.get()();
-    expect(open).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
   });
 
   it('starts the link and push listeners with the first feed request, once home has replaced the splash', async () => {

@@ -8,7 +8,7 @@ import { payloadHome, payloadSupport } from '../routes/payload_home';
 import { appNavigator } from '../routes/navigator';
 import { sheetControls } from '../routes/sheet_frame';
 import { branchSource, type LoadedBusinesses } from '../common/global/buss_item/branch_list';
-import { Support } from '../common/modules/suport/support';
+import { withSupport } from '../common/modules/suport/support_later';
 import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
 import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';
 import { FireBaseMassaging } from './firebase_massaging';
@@ -41,7 +41,7 @@ export function composeApp(): () => void {
     areaSource.set(() => home?.homeAreaSource()),
     branchSource.set(() => home?.tabBusinesses() ?? NO_BUSINESSES),
     payloadHome.set(() => home?.homeForPayloads()),
-    payloadSupport.set(() => void Support.openSupport()),
+    payloadSupport.set(() => withSupport((support) => support.openSupport())),
     sheetControls.set({ Frame: DefaultBottomSheet, Spinner: DefaultCircularProgressIndicator }),
     reaction(
       () => areaFacts.feedLoads,

@@ -85,11 +85,11 @@ describe('ExptionsWidget', () => {
     expect(screen.queryByText(SUPPORT) !== null).toBe(shown);
   });
 
-  it('calls customer service with a light tap from the support button', () => {
+  it('calls customer service with a light tap from the support button', async () => {
     const call = vi.spyOn(Support, 'callCustomerService').mockResolvedValue(undefined);
     render(<ExptionsWidget exptionModule={module('0')} onTap={async () => {}} withCallCustomerService />);
     fireEvent.click(screen.getByText(SUPPORT));
-    expect(call).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
     expect(fake.haptics).toEqual(['light']);
   });
 

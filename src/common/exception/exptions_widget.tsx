@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { LottieView } from '../animations/lottie_view';
 import { t } from '../../localization/my_translation';
-import { Support } from '../modules/suport/support';
+import { withSupport } from '../modules/suport/support_later';
 import { platform } from '../../platform';
 import type { ExptionModule } from '../../data/exception/module';
 import { shownMessage, shownTitle } from './keyed_exption_module';
@@ -92,7 +92,7 @@ export function ExptionsWidget({ onTap, exptionModule, goBack, close, withCallCu
           className="exptions-widget__support"
           onClick={() => {
             void platform.system.haptic('light');
-            void Support.callCustomerService();
+            withSupport((support) => support.callCustomerService());
           }}
         >
           {t('تواصل مع خدمة العملاء')}
