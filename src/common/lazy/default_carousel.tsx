@@ -94,18 +94,37 @@ function isRightToLeft(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 }
 
-/** An autoplaying, endless embla carousel that pauses while touched or while its route is covered. */
+/** Whether the carousel is on screen; true where the browser cannot tell. */
+function useInView(api: EmblaCarouselType | undefined): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    if (!api || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(api.rootNode());
+    return () => observer.disconnect();
+  }, [api]);
+  return inView;
+}
+
+/**
+ * An autoplaying, endless embla carousel that pauses while touched, while its route is covered
+ * and while scrolled out of view (sliding unseen costs a frame of work every few seconds).
+ */
 function usePlayingCarousel(delay: number, options: EmblaOptionsType, playing: boolean) {
   const [autoplay] = useState(() =>
     Autoplay({ delay, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false, stopOnMouseEnter: false }),
   );
   const [plugins] = useState(() => [autoplay]);
   const [ref, api] = useEmblaCarousel({ loop: true, direction: isRightToLeft() ? 'rtl' : 'ltr', ...options }, plugins);
+  const inView = useInView(api);
   useEffect(() => {
     if (!api) return;
-    if (playing) autoplay.play();
+    if (playing && inView) autoplay.play();
     else autoplay.stop();
-  }, [api, autoplay, playing]);
+  }, [api, autoplay, playing, inView]);
   return [ref, api] as const;
 }
 
