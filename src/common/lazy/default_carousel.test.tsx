@@ -94,6 +94,17 @@ describe('DefaultCarousel', () => {
     expect(activeDot(container)).toBe(2);
   });
 
+  it('stops while its page is kept hidden under another and moves on once shown', async () => {
+    vi.useFakeTimers();
+    const carousel = (shown: boolean) => <DefaultCarousel banners={[banner(), banner()]} mode={TavoMode.store} openBuss={() => {}} shown={shown} />;
+    const { container, rerender } = render(carousel(false));
+    await act(() => vi.advanceTimersByTimeAsync(25_000));
+    expect(activeDot(container)).toBe(0);
+    rerender(carousel(true));
+    await act(() => vi.advanceTimersByTimeAsync(10_100));
+    expect(activeDot(container)).toBe(1);
+  });
+
   it('stops while scrolled out of view and moves on again once back', async () => {
     const watchers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
     class WatchingObserver extends NoopObserver {

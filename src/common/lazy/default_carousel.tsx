@@ -1,6 +1,6 @@
 // The banner carousels: the large one at the top of the shopping tabs (with its dots and a
 // last support slide) and the narrow strip of the home feed. Both play by themselves only
-// while their route is the one on top.
+// while they are seen: their route on top, their page shown and they in view.
 import { useEffect, useState, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -183,12 +183,14 @@ export interface DefaultCarouselProps {
   /** The support slide's picture from the service information; empty shows the built-in one. */
   bannerLink?: string;
   openBuss: OpenBannerBuss;
+  /** False while the page it sits on is kept, hidden, under another. */
+  shown?: boolean;
 }
 
-export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode, bannerLink = '', openBuss }: DefaultCarouselProps): ReactNode {
+export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode, bannerLink = '', openBuss, shown = true }: DefaultCarouselProps): ReactNode {
   const [controller] = useState(findCarouselController);
   const entry = useRouteEntry();
-  const playing = isCurrentRoute(entry);
+  const playing = shown && isCurrentRoute(entry);
   const [ref, api] = usePlayingCarousel(10_000, { duration: 60 }, playing);
 
   useEffect(() => {
@@ -226,12 +228,15 @@ export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode
 export const DefaultCarouselTheard = observer(function DefaultCarouselTheard({
   banners,
   openBuss,
+  shown = true,
 }: {
   banners: CarouselBanner[];
   openBuss: OpenBannerBuss;
+  /** False while the page it sits on is kept, hidden, under another. */
+  shown?: boolean;
 }): ReactNode {
   const entry = useRouteEntry();
-  const playing = isCurrentRoute(entry) && banners.length > 0;
+  const playing = shown && isCurrentRoute(entry) && banners.length > 0;
   const [ref] = usePlayingCarousel(6_000, { duration: 35, align: 'start' }, playing);
   if (banners.length === 0) return null;
   return (

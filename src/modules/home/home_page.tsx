@@ -1,5 +1,5 @@
 // Page 0 of the home view: its body follows the home controller's state flags.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { LocationsMapView } from './home_parts';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
@@ -14,6 +14,7 @@ import { MainListViewCats } from './sections/main_list_view_cats';
 import { CategoryPromotionsWidget, CustomScrollData, DiscountWidget } from './sections/feed_sections';
 import { homeShell, type HomeShellView } from './home_shell';
 import { openBuss } from '../buss_details/open_buss';
+import { HomePageShown } from './page_shown';
 
 /** What the home page shows, by the first flag that holds. */
 export type HomeBody = 'map' | 'locationOff' | 'loading' | 'error' | 'feed';
@@ -42,6 +43,7 @@ const STORE_PICTURE = 'assets/images/mode_store.svg';
 
 const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): ReactNode {
   const data = home.homeData;
+  const shown = useContext(HomePageShown);
   return (
     <>
       <AppBarNew isShadow={false} onCartTap={() => home.changePages(3)} />
@@ -53,7 +55,7 @@ const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): 
           <CategoryPromotionsWidget list={data?.categoriesPromitions} />
           <DiscountWidget />
           <div data-section="DefaultCarouselTheard">
-            <DefaultCarouselTheard banners={data?.bannerArr ?? []} openBuss={openBuss} />
+            <DefaultCarouselTheard banners={data?.bannerArr ?? []} openBuss={openBuss} shown={shown} />
           </div>
           <CustomScrollData list={data?.mostOrderBussArr} />
         </div>
