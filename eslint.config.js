@@ -11,16 +11,6 @@ import { layersPlugin } from './lint/layers.js';
 const PLUGIN_PACKAGES =
   '^(@capacitor|@capacitor-community|@capacitor-firebase|@capawesome|@aparajita|@googlemaps)/|^capacitor-native-settings$|^firebase(/|$)';
 
-// Imports that break the floors or close a circle and that branches under way remove; empty it as they land.
-const PENDING_EXCEPTIONS = [
-  // The payload router opens the support messenger of common/.
-  ['routes/payload_router.ts', 'common/modules/suport/support.ts'],
-  // The navigator's sheet frame and page spinner are common/ controls drawn from routes/.
-  ['routes/sheet_frame.tsx', 'common/global/default/default_bottom_sheet.tsx'],
-  ['routes/sheet_frame.tsx', 'common/global/default/default_circular_progress_indicator.tsx'],
-  ['routes/navigator_host.tsx', 'common/global/default/default_circular_progress_indicator.tsx'],
-];
-
 const pluginImportRule = [
   'error',
   {
@@ -176,10 +166,9 @@ export default tseslint.config(
           anyFloor: ['routes/app_pages.ts'],
           anyFloorTypes: ['routes/route_args.ts'],
           noViews: ['data'],
-          pending: PENDING_EXCEPTIONS,
         },
       ],
-      'layers/no-cycle': ['error', { pending: PENDING_EXCEPTIONS }],
+      'layers/no-cycle': 'error',
     },
   },
 );

@@ -1,14 +1,58 @@
-// Every built screen and sheet in Arabic and English, checked with axe: no serious or critical
-// finding. Screens and sheets that other tests wait for are checked there too, as they come.
+// Every built screen and sheet, checked with axe in a right-to-left and a left-to-right
+// language: no serious or critical finding. The harness checks each screen and sheet a test
+// waits for, so the tour goes only where no other spec does.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { settled } from './support.js';
+import { settled, type Lang } from './support.js';
 import { STOPS } from './tour.js';
 
-for (const lang of ['ar', 'en'] as const) {
+type Direction = 'rtl' | 'ltr';
+const TOUR_LANG: Record<Direction, Lang> = { rtl: 'ar', ltr: 'en' };
+
+/**
+ * The stops other specs already bring up and check (through waitForRoute, expectSheet or
+ * axe.check), by the directions they do it in. Keep it in step with those specs.
+ */
+const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
+  // Nearly every spec waits for the home feed; home.spec for the location-off page.
+  home: ['rtl', 'ltr'],
+  'location-off': ['rtl', 'ltr'],
+  // home_tabs.spec, in each language, once the nearby list is in.
+  'home-store': ['rtl', 'ltr'],
+  'home-restaurants': ['rtl', 'ltr'],
+  // home.spec: a city's sheet from its marker (he, en); the question before leaving (en).
+  'city-details': ['rtl', 'ltr'],
+  exit: ['ltr'],
+  // signin.spec and push_links.spec; the code and details pages share the sheet's name, so only the tour checks them.
+  'signin-phone': ['rtl', 'ltr'],
+  'first-order': ['rtl'],
+  error: ['rtl'],
+  // foundation.spec and network_faults.spec.
+  'no-internet': ['rtl'],
+  // saved_places.spec and add_place.spec.
+  'saved-places': ['rtl', 'ltr'],
+  'saved-places-delete': ['rtl', 'ltr'],
+  'add-place': ['rtl', 'ltr'],
+  'add-place-details': ['rtl', 'ltr'],
+  'select-location': ['ltr'],
+  'checkout-places': ['ltr'],
+  // app_state.spec, in Arabic.
+  'update-forced': ['rtl'],
+  'update-optional': ['rtl'],
+  maintenance: ['rtl'],
+  closed: ['rtl'],
+  'free-text': ['rtl'],
+};
+
+for (const name of Object.keys(CHECKED_ELSEWHERE)) {
+  if (!STOPS.some((stop) => stop.name === name)) throw new Error(`no stop "${name}" in the tour`);
+}
+
+for (const direction of ['rtl', 'ltr'] as const) {
+  const lang = TOUR_LANG[direction];
   test.describe(`in "${lang}"`, () => {
-    for (const stop of STOPS) {
+    for (const stop of STOPS.filter((s) => !CHECKED_ELSEWHERE[s.name]?.includes(direction))) {
       test(`the ${stop.kind} "${stop.name}" passes axe`, async ({ page, control, double, axe }) => {
         const shown = await stop.reach(page, control, double.url, lang);
         await axe.check(shown, `${stop.kind} ${stop.name}`);

@@ -3,13 +3,9 @@
 // reused within 15 m, place search moving the map, and the locked map that checkout opens.
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl } from '../backend-double/src/control.js';
-import { en } from '../src/localization/tables/en.js';
-import { he } from '../src/localization/tables/he.js';
 import { expect, test } from './harness.js';
-import { requests } from './support.js';
+import { devHook, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
 
-type Lang = 'ar' | 'he' | 'en';
-const tr = (lang: Lang, key: string): string => (lang === 'ar' ? key : ((lang === 'en' ? en : he)[key] ?? key));
 
 const INSERT = 'SideMenu/Locations/insertLocation.php';
 const AUTOCOMPLETE = 'maps/api/place/autocomplete/json';
@@ -22,28 +18,13 @@ const PLACE_NAME: Record<Lang, string> = {
   en: "Shefa-'Amr,Shefa-'Amr Municipality,Main Street",
 };
 
-async function signedIn(control: DoubleControl, lang: Lang) {
-  const s = await control.session();
-  return { lang, tk: s.token, userID: s.userID, fullName: s.fullName, phone: s.phone, email: s.email };
-}
-
-function dev(page: Page, hook: 'open' | 'moveCamera', ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, values]) => {
-      const hooks = (window as unknown as { __tavoDev: Record<string, (...a: unknown[]) => unknown> }).__tavoDev;
-      return hooks[name as string]!(...(values as unknown[]));
-    },
-    [hook, args] as const,
-  );
-}
-
 const mapOf = (scope: Locator) => scope.locator('[data-map="double"]');
 const rowIDs = (scope: Locator) => scope.getByTestId('place-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-location-id')));
 
 /** Signed in, on "/yourLocations", then the map from its button, at rest with the place's name. */
 interface MapFixtures {
   page: Page;
-  openApp: (options: { store: Record<string, string> }) => Promise<void>;
+  openApp: (options: { store: Record<string, StoreValue> }) => Promise<void>;
   waitForRoute: (name: string) => Promise<void>;
   visiblePage: Locator;
   control: DoubleControl;
@@ -53,7 +34,7 @@ interface MapFixtures {
 async function openMapFromList({ page, openApp, waitForRoute, visiblePage, control, byText }: MapFixtures, lang: Lang): Promise<void> {
   await openApp({ store: await signedIn(control, lang) });
   await waitForRoute('/home');
-  await dev(page, 'open', '/yourLocations');
+  await devHook(page, 'open', '/yourLocations');
   await waitForRoute('/yourLocations');
   await byText(visiblePage, tr(lang, 'استخدم موقع بالخريطة')).tap();
   await waitForRoute('/addNewLocationMap');
@@ -111,7 +92,7 @@ test('an insert answered without an id shows its error and keeps the map open (h
 test('a saved place within 15 m of the pin is reused without a request (en)', async ({ page, openApp, waitForRoute, visiblePage, control, byText, expectSheet, readStore }) => {
   await openMapFromList({ page, openApp, waitForRoute, visiblePage, control, byText }, 'en');
   // About 5 m from the fixture office (502).
-  expect(await dev(page, 'moveCamera', 32.80894, 35.1741)).toBe(true);
+  expect(await devHook(page, 'moveCamera', 32.80894, 35.1741)).toBe(true);
   await expect(mapOf(visiblePage)).toHaveAttribute('data-map-lat', '32.80894');
   const sheet = await expectSheet(await confirmAs(page, visiblePage, 'en', 'بيتي'));
   await sheet.getByRole('button', { name: 'Save Location' }).tap();
@@ -143,7 +124,7 @@ test('a searched place moves the map there (ar)', async ({ page, openApp, waitFo
 test('checkout opens the map locked until the change is confirmed (en)', async ({ page, openApp, waitForRoute, visiblePage, control, byText, expectSheet }) => {
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
-  await dev(page, 'open', '/finishOrder', { cartID: '1' });
+  await devHook(page, 'open', '/finishOrder', { cartID: '1' });
   await waitForRoute('/finishOrder');
   await byText(visiblePage, 'Use Current Location').tap();
   await waitForRoute('/addNewLocationMap');
@@ -180,7 +161,7 @@ test("a place added from checkout's picker closes the map and the picker and goe
 }) => {
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
-  await dev(page, 'open', '/finishOrder', { cartID: '1' });
+  await devHook(page, 'open', '/finishOrder', { cartID: '1' });
   await waitForRoute('/finishOrder');
   await visiblePage.getByTestId('checkout-place').getByRole('button', { name: 'My Locations or another location' }).tap();
   await waitForRoute('/selectLocation');

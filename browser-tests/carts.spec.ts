@@ -2,16 +2,10 @@
 // bar counting that city's carts only; loaded after a sign-in through the sheet; a failing load
 // leaving 0, and a reload without the fault showing them.
 import type { Page } from '@playwright/test';
-import type { DoubleControl } from '../backend-double/src/control.js';
 import { expect, test } from './harness.js';
-import { field, requests, signInSheet } from './support.js';
+import { field, requests, signedIn, signInSheet } from './support.js';
 
 const MY_CARTS = 'Cart/getMyCarts.php';
-
-async function signedIn(control: DoubleControl, lang: string) {
-  const s = await control.session();
-  return { lang, tk: s.token, userID: s.userID, fullName: s.fullName, phone: s.phone, email: s.email };
-}
 
 const cartCount = (page: Page) => page.locator('.home-bottom-bar').getByTestId('cart-count');
 

@@ -2,9 +2,7 @@
 // taps that open business pages and category lists, show more / hide, and the branch sheet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { devHook, requests } from './support.js';
-
-type Lang = 'ar' | 'he' | 'en';
+import { devHook, requests, type Lang } from './support.js';
 
 function barItem(page: Page, index: number): Locator {
   return page.locator('.home-bottom-bar__item').nth(index);

@@ -184,7 +184,7 @@ test('a screen whose code loads slowly shows the spinner on the page background,
 
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/*stand_in_screen*', async (route) => {
+  await page.route('**/assets/*stand_in_route*', async (route) => {
     await held;
     await route.continue();
   });

@@ -3,13 +3,9 @@
 // all, and checkout's picker handing a place to the stand-in checkout.
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl } from '../backend-double/src/control.js';
-import { en } from '../src/localization/tables/en.js';
-import { he } from '../src/localization/tables/he.js';
 import { expect, test } from './harness.js';
-import { requests } from './support.js';
+import { devHook, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
 
-type Lang = 'ar' | 'he' | 'en';
-const tr = (lang: Lang, key: string): string => (lang === 'ar' ? key : ((lang === 'en' ? en : he)[key] ?? key));
 
 const PLACES = 'SideMenu/Locations/myLocations.php';
 const REMOVE = 'SideMenu/Locations/RemoveLocation.php';
@@ -20,18 +16,6 @@ const CHOICE_KEY = 'currentLocation1273';
 /** The stored choice of Shefa-'Amr, as the app writes it. */
 const choiceOf = (locationID: string) =>
   JSON.stringify({ locationID, iconID: '2', cityID: '1273', locationTitle: 'Office', locationDescription: null, latitude: '32.8089', longitude: '35.1741' });
-
-async function signedIn(control: DoubleControl, lang: Lang, extra: Record<string, string> = {}) {
-  const s = await control.session();
-  return { lang, tk: s.token, userID: s.userID, fullName: s.fullName, phone: s.phone, email: s.email, ...extra };
-}
-
-function devOpen(page: Page, route: string, args?: unknown): Promise<void> {
-  return page.evaluate(
-    ([name, value]) => (window as unknown as { __tavoDev: { open: (r: string, a?: unknown) => void } }).__tavoDev.open(name as string, value),
-    [route, args] as const,
-  );
-}
 
 const row = (scope: Locator, id: string) => scope.locator(`[data-testid="place-row"][data-location-id="${id}"]`);
 const rowIDs = (scope: Locator) => scope.getByTestId('place-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-location-id')));
@@ -48,7 +32,7 @@ for (const lang of ['ar', 'he', 'en'] as const) {
   }) => {
     await openApp({ store: await signedIn(control, lang, { [CHOICE_KEY]: choiceOf('502') }) });
     await waitForRoute('/home');
-    await devOpen(page, '/accountView');
+    await devHook(page, 'open', '/accountView');
     await waitForRoute('/accountView');
     await byText(visiblePage, tr(lang, 'مواقعي')).tap();
     await waitForRoute('/yourLocations');
@@ -69,10 +53,10 @@ for (const lang of ['ar', 'he', 'en'] as const) {
 }
 
 test.describe('deleting', () => {
-  async function openList(page: Page, openApp: (o: { store: Record<string, string> }) => Promise<void>, control: DoubleControl, lang: Lang) {
+  async function openList(page: Page, openApp: (o: { store: Record<string, StoreValue> }) => Promise<void>, control: DoubleControl, lang: Lang) {
     await openApp({ store: await signedIn(control, lang, { [CHOICE_KEY]: choiceOf('502') }) });
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/home');
-    await devOpen(page, '/yourLocations');
+    await devHook(page, 'open', '/yourLocations');
   }
 
   test('one place after the question; the stored choice goes with it (en)', async ({
@@ -152,7 +136,7 @@ test.describe('deleting', () => {
 test('the picker saves a place into the stand-in checkout (en)', async ({ page, openApp, waitForRoute, visiblePage, control, byText, readStore }) => {
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
-  await devOpen(page, '/finishOrder', { cartID: '1' });
+  await devHook(page, 'open', '/finishOrder', { cartID: '1' });
   await waitForRoute('/finishOrder');
   const place = visiblePage.getByTestId('checkout-place');
   await place.getByRole('button', { name: tr('en', 'مواقعي\nاو موقع اخر').replace(/\s+/g, ' ') }).tap();

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { createDoubleServer, type DoubleServer } from '../backend-double/src/server.js';
 import { DoubleControl, type LogEntry } from '../backend-double/src/control.js';
+import { en } from '../src/localization/tables/en.js';
+import { he } from '../src/localization/tables/he.js';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(repoRoot, 'dist');
@@ -206,14 +208,30 @@ export interface DevHooks {
   moveCamera(lat: number, lng: number): boolean;
 }
 
-/** Calls one development hook once the app has installed them. */
-export async function devHook<K extends keyof DevHooks>(page: Page, name: K, arg: Parameters<DevHooks[K]>[0]): Promise<void> {
+/** Calls one development hook once the app has installed them; resolves to what it returns. */
+export async function devHook<K extends keyof DevHooks>(page: Page, name: K, ...args: Parameters<DevHooks[K]>): Promise<ReturnType<DevHooks[K]>> {
   await page.waitForFunction(() => 'window' in globalThis && '__tavoDev' in window);
-  await page.evaluate(
-    ({ name: hook, arg: value }) => {
-      const hooks = (window as unknown as { __tavoDev: Record<string, (v: unknown) => void> }).__tavoDev;
-      hooks[hook]?.(value);
+  return page.evaluate(
+    ({ name: hook, args: values }) => {
+      const hooks = (window as unknown as { __tavoDev: Record<string, (...v: unknown[]) => unknown> }).__tavoDev;
+      const call = hooks[hook];
+      if (!call) throw new Error(`no development hook "${hook}"`);
+      return call(...values);
     },
-    { name, arg },
-  );
+    { name, args: args as unknown[] },
+  ) as Promise<ReturnType<DevHooks[K]>>;
+}
+
+export const LANGS = ['ar', 'he', 'en'] as const;
+export type Lang = (typeof LANGS)[number];
+
+/** A shown text in `lang`: the Arabic key itself, or its entry in that language's table. */
+export function tr(lang: Lang, key: string): string {
+  return lang === 'ar' ? key : ((lang === 'en' ? en : he)[key] ?? key);
+}
+
+/** The store of the double's known user, signed in, in `lang`; `extra` adds or replaces keys. */
+export async function signedIn(control: DoubleControl, lang: Lang, extra: Record<string, StoreValue> = {}): Promise<Record<string, StoreValue>> {
+  const s = await control.session();
+  return { lang, tk: s.token, userID: s.userID, fullName: s.fullName, phone: s.phone, email: s.email, ...extra };
 }

@@ -2,10 +2,9 @@
 // accessibility test checks each stop, the screenshot tool photographs it.
 import type { Locator, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
-import { IN_AREA, OUT_OF_AREA, openAppAt, overlayOf, placePhone, routePage, type GeoPoint } from './support.js';
+import { IN_AREA, OUT_OF_AREA, devHook, openAppAt, overlayOf, placePhone, routePage, signedIn, type GeoPoint, type Lang } from './support.js';
 
-export const LANGS = ['ar', 'he', 'en'] as const;
-export type Lang = (typeof LANGS)[number];
+export { LANGS, type Lang } from './support.js';
 
 export interface Stop {
   name: string;
@@ -150,19 +149,14 @@ function appState(name: string, state: Parameters<DoubleControl['scenario']>[0][
 
 /** Home signed in as the double's known user. */
 async function signedInHome(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<void> {
-  const s = await control.session();
   await placePhone(page.context(), appUrl, IN_AREA);
-  await openAppAt(page, appUrl, { store: { lang, tk: s.token, userID: s.userID, fullName: s.fullName, phone: s.phone, email: s.email } });
+  await openAppAt(page, appUrl, { store: await signedIn(control, lang) });
   await routePage(page, '/home').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
 /** Opens a route through the double build's development hook. */
 async function devOpen(page: Page, route: string, args?: unknown): Promise<Locator> {
-  await page.waitForFunction(() => '__tavoDev' in window);
-  await page.evaluate(
-    ([name, value]) => (window as unknown as { __tavoDev: { open: (r: string, a?: unknown) => void } }).__tavoDev.open(name as string, value),
-    [route, args] as const,
-  );
+  await devHook(page, 'open', route, args);
   const shown = routePage(page, route);
   await shown.waitFor({ state: 'visible', timeout: 15_000 });
   return shown;

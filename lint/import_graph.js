@@ -91,7 +91,7 @@ export function staticGraph(srcDir) {
 }
 
 /** A shortest path of imports from `start` back to `goal` (both included), or null. */
-export function pathBack(graph, start, goal, skip = () => false) {
+export function pathBack(graph, start, goal) {
   const previous = new Map([[start, null]]);
   const queue = [start];
   while (queue.length > 0) {
@@ -102,7 +102,7 @@ export function pathBack(graph, start, goal, skip = () => false) {
       return chain;
     }
     for (const next of graph.get(file) ?? []) {
-      if (previous.has(next) || skip(file, next)) continue;
+      if (previous.has(next)) continue;
       previous.set(next, file);
       queue.push(next);
     }

@@ -19,11 +19,6 @@ export const FLOORS = [
 const floorOf = (dir) => FLOORS.findIndex((floor) => floor.includes(dir));
 const relative = (file) => path.relative(SRC, file).split(path.sep).join('/');
 
-/** Import edges ("from" file, "to" file, relative to src/) that both rules let pass. */
-function edgeSet(edges) {
-  return new Set(edges.map(([from, to]) => `${from} -> ${to}`));
-}
-
 let graph;
 // One read of the tree per lint run: each file's check then walks it from memory.
 function diskGraph() {
@@ -54,8 +49,6 @@ const optionsSchema = {
     anyFloorTypes: { type: 'array', items: { type: 'string' } },
     // Floors whose files import no view (.tsx).
     noViews: { type: 'array', items: { type: 'string' } },
-    // [from, to] import edges tolerated for now.
-    pending: { type: 'array', items: { type: 'array', items: { type: 'string' } } },
   },
   additionalProperties: false,
 };
@@ -73,17 +66,16 @@ export const layersPlugin = {
         },
       },
       create(context) {
-        const { anyFloor = [], anyFloorTypes = [], noViews = [], pending = [] } = context.options[0] ?? {};
+        const { anyFloor = [], anyFloorTypes = [], noViews = [] } = context.options[0] ?? {};
         const self = relative(path.resolve(context.filename));
         const [fromDir] = self.split('/');
         const fromFloor = floorOf(fromDir);
-        const tolerated = edgeSet(pending);
         const check = (node, source, declaredType) => {
           if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
           const target = resolveImport(path.resolve(context.filename), source.value);
           if (!target) return;
           const to = relative(target);
-          if (to.startsWith('..') || tolerated.has(`${self} -> ${to}`)) return;
+          if (to.startsWith('..')) return;
           const parts = to.split('/');
           const toDir = parts.length > 1 ? parts[0] : null;
           const toFloor = toDir === null ? FLOORS.length : floorOf(toDir);
@@ -103,22 +95,19 @@ export const layersPlugin = {
     'no-cycle': {
       meta: {
         type: 'problem',
-        schema: [{ type: 'object', properties: { pending: optionsSchema.properties.pending }, additionalProperties: false }],
+        schema: [],
         messages: { cycle: "This import closes a circle: {{chain}}. Type-only imports are free; break the circle otherwise." },
       },
       create(context) {
-        const { pending = [] } = context.options[0] ?? {};
-        const tolerated = edgeSet(pending);
         const self = path.resolve(context.filename);
         const selfName = relative(self);
         // The file being linted is judged by its text at hand; the rest of the tree by its files.
-        const skip = (from, to) => tolerated.has(`${relative(from)} -> ${relative(to)}`);
         const check = (node, source, declaredType) => {
           if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
           if (typeOnly(node, declaredType)) return;
           const target = resolveImport(self, source.value);
-          if (!target || target === self || tolerated.has(`${selfName} -> ${relative(target)}`)) return;
-          const chain = pathBack(diskGraph(), target, self, skip);
+          if (!target || target === self) return;
+          const chain = pathBack(diskGraph(), target, self);
           if (chain) {
             context.report({ node: source, messageId: 'cycle', data: { chain: [selfName, ...chain.map(relative)].join(' → ') } });
           }

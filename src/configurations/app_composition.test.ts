@@ -5,7 +5,11 @@ import { registry } from '../helpers/registry';
 import { store } from '../helpers/store';
 import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
-import { payloadHome } from '../routes/payload_router';
+import { payloadHome, payloadSupport } from '../routes/payload_router';
+import { Support } from '../common/modules/suport/support';
+import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
+import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';
+import { sheetControls } from '../routes/sheet_frame';
 import { loadedBusinesses } from '../common/global/buss_item/branch_list';
 import { BaseClient } from '../data/api/base_clinet';
 import { appNavigator } from '../routes/navigator';
@@ -48,6 +52,16 @@ describe('the composition root', () => {
     undo();
     expect([areaSource.get()(), payloadHome.get()(), loadedBusinesses().restaurants]).toEqual([undefined, undefined, []]);
     undo = composeApp();
+  });
+
+  it('gives routes/ the support chat and the standard sheet frame and spinner', () => {
+    undo();
+    expect(sheetControls.get().Frame).not.toBe(DefaultBottomSheet);
+    undo = composeApp();
+    expect(sheetControls.get()).toEqual({ Frame: DefaultBottomSheet, Spinner: DefaultCircularProgressIndicator });
+    const open = vi.spyOn(Support, 'openSupport').mockResolvedValue();
+    payloadSupport.get()();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('starts the link and push listeners with the first feed request, once home has replaced the splash', async () => {

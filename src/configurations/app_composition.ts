@@ -1,12 +1,16 @@
-// The composition root: what the lower layers get from the features, set once per process at
-// start, and the link and push listeners, started on the feed-load counter. The home side is
-// loaded with the splash's home route, so it is reached here through its own chunk.
+// The composition root: what the lower layers get from common/ and the features, set once per
+// process at start, and the link and push listeners, started on the feed-load counter. The home
+// side is loaded with the splash's home route, so it is reached here through its own chunk.
 import { reaction, when } from 'mobx';
 import { areaFacts } from '../helpers/area_facts';
 import { areaSource } from '../helpers/area_source';
-import { payloadHome } from '../routes/payload_router';
+import { payloadHome, payloadSupport } from '../routes/payload_router';
 import { appNavigator } from '../routes/navigator';
+import { sheetControls } from '../routes/sheet_frame';
 import { branchSource, type LoadedBusinesses } from '../common/global/buss_item/branch_list';
+import { Support } from '../common/modules/suport/support';
+import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
+import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';
 import { FireBaseMassaging } from './firebase_massaging';
 
 type HomeSources = typeof import('../modules/home/home_sources');
@@ -37,6 +41,8 @@ export function composeApp(): () => void {
     areaSource.set(() => home?.homeAreaSource()),
     branchSource.set(() => home?.tabBusinesses() ?? NO_BUSINESSES),
     payloadHome.set(() => home?.homeForPayloads()),
+    payloadSupport.set(() => void Support.openSupport()),
+    sheetControls.set({ Frame: DefaultBottomSheet, Spinner: DefaultCircularProgressIndicator }),
     reaction(
       () => areaFacts.feedLoads,
       // The first feed goes out behind the splash: what a link or push opens must land over

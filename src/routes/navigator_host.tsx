@@ -6,7 +6,7 @@ import { appNavigator, type RouteDef, type StackEntry } from './navigator';
 import { transitionBuilder } from './transitions';
 import { registry, type TypeKey } from '../helpers/registry';
 import { platform } from '../platform';
-import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';
+import { sheetControls } from './sheet_frame';
 import type { RouteArgs, RouteName } from './route_args';
 import './navigator_host.css';
 
@@ -62,10 +62,11 @@ export function useScopedController<T extends object>(type: TypeKey<T>, make: ()
 
 /** While a screen's code loads: the standard spinner on the page's own background. */
 function ScreenLoading(): ReactNode {
+  const { Spinner } = sheetControls.get();
   return (
     <IonContent className="screen-loading">
       <div className="screen-loading__spinner">
-        <DefaultCircularProgressIndicator />
+        <Spinner />
       </div>
     </IonContent>
   );

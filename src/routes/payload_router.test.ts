@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
 import { freshApp } from '../test/fresh_app';
 import { appNavigator } from './navigator';
-import { Support } from '../common/modules/suport/support';
 import { store } from '../helpers/store';
-import { rewriteToPage, payloadHome, type PayloadHome } from './payload_router';
+import { rewriteToPage, payloadHome, payloadSupport, type PayloadHome } from './payload_router';
 
 const ROUTES = [
   '/home', '/bussStore', '/showMoreBussStore', '/discount', '/currentOrder', '/productReplace', '/homeMode',
@@ -82,8 +81,10 @@ describe('rewriteToPage by "ref"', () => {
   });
 
   it('opens the support chat for "intercom"', async () => {
-    const support = vi.spyOn(Support, 'openSupport').mockResolvedValue();
+    const support = vi.fn();
+    const remove = payloadSupport.set(support);
     await rewriteToPage({ ref: 'intercom' });
+    remove();
     expect(support).toHaveBeenCalledTimes(1);
   });
 

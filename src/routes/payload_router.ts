@@ -4,7 +4,6 @@
 import { platform } from '../platform';
 import { appNavigator } from './navigator';
 import type { RouteArgs } from './route_args';
-import { Support } from '../common/modules/suport/support';
 import { createProvider } from '../helpers/provider';
 import { store } from '../helpers/store';
 import { recordCrash } from '../helpers/crash_record';
@@ -21,6 +20,9 @@ export interface PayloadHome {
 
 /** Where the router finds the home screen at the moment a payload runs. */
 export const payloadHome = createProvider<() => PayloadHome | undefined>(() => undefined);
+
+/** Opens the support chat (common/'s messenger); the composition root provides it. */
+export const payloadSupport = createProvider<() => void>(() => undefined);
 
 type Payload = Readonly<Record<string, unknown>>;
 
@@ -140,7 +142,7 @@ function dispatch(data: Payload): void {
       void appNavigator.toNamed('/productReplace', { orderNumber: text(data, 'orderNumber') ?? '' });
       return;
     case 'intercom':
-      void Support.openSupport();
+      payloadSupport.get()();
       return;
     case 'currentOrders': {
       openHomeCart();

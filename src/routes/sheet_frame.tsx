@@ -1,10 +1,9 @@
 // The inside of a sheet opened with `openSheet`: the standard frame around content that is
 // either at hand or loaded on first opening. While it loads the frame shows a small spinner;
 // a load that fails (no connection for the chunk) offers a retry instead of a blank sheet.
-import { useEffect, useState, type ReactNode } from 'react';
-import { DefaultBottomSheet } from '../common/global/default/default_bottom_sheet';
-import { DefaultCircularProgressIndicator } from '../common/global/default/default_circular_progress_indicator';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { t } from '../localization/my_translation';
+import { createProvider } from '../helpers/provider';
 import type { StackEntry } from './navigator';
 
 export type SheetContent = (entry: StackEntry) => ReactNode;
@@ -22,6 +21,20 @@ interface Props extends SheetFrameProps {
   load?: () => Promise<SheetContent>;
   draggable: boolean;
 }
+
+/**
+ * The standard sheet frame and spinner are common/ controls, above this floor: the composition
+ * root provides them. Until then (bare tests) a sheet is a plain box and the spinner a bare busy mark.
+ */
+export interface SheetControls {
+  Frame: ComponentType<SheetFrameProps & { children: ReactNode }>;
+  Spinner: ComponentType;
+}
+
+export const sheetControls = createProvider<SheetControls>({
+  Frame: ({ children }) => <div>{children}</div>,
+  Spinner: () => <div role="progressbar" aria-busy="true" />,
+});
 
 type Loading = { state: 'loading' } | { state: 'ready'; content: SheetContent } | { state: 'failed' };
 
@@ -50,6 +63,7 @@ function useContent(content: SheetContent | undefined, load: (() => Promise<Shee
 
 export function SheetFrame({ entry, content, load, draggable, minHeight, maxHeight, noHandle = false }: Props): ReactNode {
   const [loading, retry] = useContent(content, load);
+  const { Frame, Spinner } = sheetControls.get();
   let inside: ReactNode;
   if (loading.state === 'ready') inside = loading.content(entry);
   else if (loading.state === 'failed')
@@ -61,12 +75,12 @@ export function SheetFrame({ entry, content, load, draggable, minHeight, maxHeig
   else
     inside = (
       <div className="sheet-frame__loading">
-        <DefaultCircularProgressIndicator />
+        <Spinner />
       </div>
     );
   return (
-    <DefaultBottomSheet minHeight={minHeight} maxHeight={maxHeight} noHandle={noHandle || !draggable}>
+    <Frame minHeight={minHeight} maxHeight={maxHeight} noHandle={noHandle || !draggable}>
       {inside}
-    </DefaultBottomSheet>
+    </Frame>
   );
 }

@@ -13,3 +13,10 @@ console.warn = (...args: unknown[]) => {
 
 // Tests switch languages synchronously: every table is there from the start.
 await Promise.all([loadTranslation('en'), loadTranslation('he')]);
+
+// The screen queries that wait (findBy…, waitFor) guard against a hang, not a slow machine:
+// beside the browser tests a sheet's code can take more than their default second to load.
+if (typeof document !== 'undefined') {
+  const { configure: configureQueries } = await import('@testing-library/react');
+  configureQueries({ asyncUtilTimeout: 5_000 });
+}

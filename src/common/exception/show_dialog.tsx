@@ -2,6 +2,7 @@
 import { platform } from '../../platform';
 import { appNavigator } from '../../routes/navigator';
 import { KeepAlivePage } from '../lazy/keep_alive_page';
+import { isSuccess } from '../../helpers/json';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../data/exception/module';
 import { ExptionsWidget } from './exptions_widget';
@@ -23,7 +24,7 @@ export async function showDialog(module: ExptionModule, options: ShowDialogOptio
     await showInternetDyalogBlocked(accessInternet, module);
     return;
   }
-  if (module.ResponseCode === ExceptionHandlers.success.ResponseCode) return;
+  if (isSuccess(module)) return;
   if (!appNavigator.isReady) return;
   const withSupport = withCallCustomerService && module.ResponseCode !== '503';
   const { closed } = appNavigator.openSheet({

@@ -1,13 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
 import type { MapInstance } from '../../platform/map/map';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { AppOverlays } from '../../common/overlays/app_overlays';
 import { EARTH_RADIUS_M, LocationHelper } from '../../helpers/location';
 import { LocationPermission } from '../../platform/geolocation';
-import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { preloadRoutes, router } from '../../routes/app_pages';
 import type { RouteArgs } from '../../routes/route_args';
@@ -29,6 +27,7 @@ import {
   POLYGON_AGAIN,
   placeNameOf,
 } from './add_new_location_map_controller';
+import { endpointOf, requestsTo, skipSigning } from '../../test/requests';
 
 const dialogs = vi.hoisted(() => [] as { code: string; title: string; accessInternet?: () => void }[]);
 vi.mock('../../common/exception/show_dialog', () => ({
@@ -49,8 +48,7 @@ const CITY = new CitiesModel({
 
 let fake: FakePlatform;
 let replies: Record<string, string>;
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
-const sent = (endpoint: string) => fake.httpRequests.filter((r) => endpointOf(r) === endpoint).map((r) => String(r.body ?? ''));
+const sent = (endpoint: string) => requestsTo(endpoint).map((r) => String(r.body ?? ''));
 
 /** A latitude north of the equator at `metres` from (0, 0) as the app measures it, on the near side. */
 function latitudeAt(metres: number, side: 'atMost' | 'atLeast'): number {
@@ -66,7 +64,7 @@ beforeAll(preloadRoutes);
 beforeEach(async () => {
   fake = await freshApp();
   dialogs.length = 0;
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   store.write('cityID', '1273');
   store.write('tk', 'token-1');
   store.write('userID', '2001');

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import type { HttpRequest } from '../../platform/http';
 import { freshApp } from '../../test/fresh_app';
@@ -12,8 +12,10 @@ import { router } from '../../routes/app_pages';
 import { OverlayLayer } from '../../routes/overlay_layer';
 import { areaFacts } from '../../helpers/area_facts';
 import { CitiesModel } from '../home/models/cities_model';
-import { AddNewLocationMapController } from './add_new_location_map_controller';
-import { AddNewLocationMapView } from './add_new_location_map_view';
+import { FIX_WAIT_MS, POSITION_WAIT_MS } from '../../helpers/location';
+import { DEFAULT_ANIMATION_MS } from '../../platform/map/map';
+import { AddNewLocationMapController, CAMERA_DELAY_MS, POLYGON_DELAY_MS } from './add_new_location_map_controller';
+import { AddNewLocationMapView, PICKER_CLOSE_DELAY_MS } from './add_new_location_map_view';
 
 const HERE = { lat: 32.8056, lng: 35.1694 };
 const geocoded = JSON.stringify({
@@ -24,7 +26,14 @@ const geocoded = JSON.stringify({
 let fake: FakePlatform;
 const isGeocode = (r: HttpRequest) => new URL(r.url).pathname === '/maps/api/geocode/json';
 
+/** Lets `ms` pass on the fake clock, React's updates applied. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** The map's start: the fix, the polygons' and the camera's pauses, then the move to the place. */
+const START_MS = FIX_WAIT_MS + POSITION_WAIT_MS + POLYGON_DELAY_MS + CAMERA_DELAY_MS + DEFAULT_ANIMATION_MS;
+
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   fake = await freshApp();
   setLocaleInForce('en');
   store.write('cityID', '1273');
@@ -36,6 +45,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   setLocaleInForce('ar');
 });
 
@@ -52,7 +62,8 @@ async function showMap(polygons: number, page?: EntryOf<RouteArgs['/addNewLocati
     </>,
   );
   // At rest over the device position, named.
-  await waitFor(() => expect(screen.getByTestId('place-name').textContent).toBe('Shefa-Amr,Town Hall,Main St'), { timeout: 3000 });
+  await pass(START_MS);
+  expect(screen.getByTestId('place-name').textContent).toBe('Shefa-Amr,Town Hall,Main St');
   return controller;
 }
 
@@ -71,8 +82,9 @@ describe('AddNewLocationMapView', () => {
     expect(controller.pinPosition).toEqual({ lat: HERE.lat + 0.001, lng: HERE.lng });
     expect(fake.httpRequests.filter(isGeocode)).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'You are not in your current location' }));
-    await waitFor(() => expect(camera()).toEqual({ ...HERE, zoom: 16 }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'You are not in your current location' })).toBeNull());
+    await pass(DEFAULT_ANIMATION_MS);
+    expect(camera()).toEqual({ ...HERE, zoom: 16 });
+    expect(screen.queryByRole('button', { name: 'You are not in your current location' })).toBeNull();
   });
 
   it.each([
@@ -86,18 +98,23 @@ describe('AddNewLocationMapView', () => {
     appNavigator.back();
     fireEvent.click(document.querySelector('.defulte-back')!);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/home', '/selectLocation']);
-    await waitFor(() => expect(appNavigator.stack.map((e) => e.name)).toEqual(left));
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await pass(PICKER_CLOSE_DELAY_MS);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(left);
+    await pass(PICKER_CLOSE_DELAY_MS);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(left);
   });
 
   it('a kind chosen on the map marks it; confirm opens the details sheet named after it', async () => {
+    // Loaded beforehand, the sheet's code comes at once: the fake clock alone moves the test.
+    await import('./insert_location_detail_sheet');
     await showMap(1);
     fireEvent.click(screen.getByRole('radio', { name: 'Office' }));
     expect(screen.getByRole('radio', { name: 'Office' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Location' }));
-    const sheet = await screen.findByRole('dialog', { name: 'Confirm Location' });
-    await waitFor(() => expect(within(sheet).getAllByRole('textbox')[0]).toHaveProperty('value', 'Office'));
+    // The sheet's code loads for real; the clock moves with each look.
+    await pass(0);
+    const sheet = screen.getByRole('dialog', { name: 'Confirm Location' });
+    expect(within(sheet).getAllByRole('textbox')[0]).toHaveProperty('value', 'Office');
     // A kind chosen in the sheet also renames the place.
     fireEvent.click(within(sheet).getByRole('radio', { name: 'My Home' }));
     expect(within(sheet).getAllByRole('textbox')[0]).toHaveProperty('value', 'My Home');
@@ -105,7 +122,7 @@ describe('AddNewLocationMapView', () => {
 
   it('a city without polygons greys the confirm button, which then opens nothing', async () => {
     const controller = await showMap(0);
-    await waitFor(() => expect(controller.isInPolygon).toBe(false));
+    expect(controller.isInPolygon).toBe(false);
     controller.setIconID('1');
     const confirm = screen.getByRole('button', { name: 'Confirm Location' });
     expect(confirm.getAttribute('aria-disabled')).toBe('true');

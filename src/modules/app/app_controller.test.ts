@@ -8,12 +8,12 @@ import { AppInformationEnum, NotificationStatus } from '../../helpers/enum';
 import { Restart } from '../../helpers/restart';
 import { appNavigator } from '../../routes/navigator';
 import { HomeController } from '../home/home_controller';
-import { BaseClient } from '../../data/api/base_clinet';
 import { CitiesModel } from '../home/models/cities_model';
 import { AppController } from './app_controller';
 import { updatedNotificationStatus } from './app_service';
 import { freshApp } from '../../test/fresh_app';
 import { nth } from '../../test/nth';
+import { skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
 
@@ -177,7 +177,7 @@ describe('app-state sheets', () => {
 
   it('the home asks for the sheets one second after its feed, without waiting for them', async () => {
     answer({ inPolygon: '1', citiesArr: [{ cityID: '1273' }] });
-    vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+    skipSigning();
     const home = registry.put(HomeController, new HomeController());
     const series = vi.spyOn(home, 'showAppStateSheets').mockReturnValue(new Promise(() => {}));
     await home.start();

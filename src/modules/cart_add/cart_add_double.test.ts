@@ -1,7 +1,7 @@
 // The cart-line texts and the line price against the backend double: what the app sends is
 // accepted, and the price it shows for each line adds up to the total the server answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseClient, sha256Hex } from '../../data/api/base_clinet';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sha256Hex } from '../../data/api/base_clinet';
 import { serviceFetchCartByBuss } from '../cart_main/cart/cart_service';
 import { ProductHelper } from '../../helpers/product_helper';
 import { add, moneyOr, subtract, wireText, ZERO } from '../../helpers/money';
@@ -11,6 +11,7 @@ import { freshApp } from '../../test/fresh_app';
 import type { CartItem } from '../cart_main/cart/model/cart_module';
 import { serviceCartEdit, serviceDeleteProduct, serviceInsertProduct } from './cart_add_service';
 import { CartModifyModule } from './module/cart_modify_module';
+import { skipSigning } from '../../test/requests';
 
 interface DoubleServer {
   url: string;
@@ -48,7 +49,7 @@ beforeEach(async () => {
   store.write('tk', session.token);
   store.write('userID', session.userID);
   store.write('lang', 'en');
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   // The app's requests go to the double, signed as the double expects.
   fake.httpHandler = async (request) => {
     const timestamp = String(Date.now() * 1000);

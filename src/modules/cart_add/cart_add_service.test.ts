@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseClient } from '../../data/api/base_clinet';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { store } from '../../helpers/store';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import { freshApp } from '../../test/fresh_app';
@@ -7,6 +6,7 @@ import { Addon, GroupOption, ProductModule } from '../buss_details/model/product
 import { isNoSession, NoSession, serviceCartEdit, serviceDeleteProduct, serviceInsertProduct } from './cart_add_service';
 import { CartModifyModule } from './module/cart_modify_module';
 import { ProdInsert } from './module/prod_insert';
+import { skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
 let replyText: string;
@@ -27,7 +27,7 @@ const pizza = new ProductModule({
 
 beforeEach(async () => {
   fake = await freshApp();
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   replyText = JSON.stringify({ ResponseCode: '1', ResponseMessage: '', ResponseData: { cartID: '31', totalCart: 40, rowsIDs: ['88'] } });
   fake.httpHandler = async () => jsonResponse(200, replyText);
   store.write('tk', 'tok');

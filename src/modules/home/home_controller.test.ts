@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { sessionFacts } from '../../helpers/session_facts';
 import { areaFacts } from '../../helpers/area_facts';
-import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { freshApp } from '../../test/fresh_app';
 import { LoginSheetController } from '../../common/bottom_sheets/login/login_sheet_controller';
@@ -17,16 +15,15 @@ import { CitiesModel } from './models/cities_model';
 import { HomeStoreController } from '../home_store/home_store_controller';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { AppController } from '../app/app_controller';
-import { OrdersService } from '../../firebase/orders/orders_service';
+import { OrdersService, type OrderFeed } from '../../firebase/orders/orders_service';
 import { ExptionModule } from '../../data/exception/module';
 import { LocationPermission } from '../../platform/geolocation';
 import { nth } from '../../test/nth';
+import { endpointOf, formsTo, skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
 
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
-const formTo = (endpoint: string) =>
-  fake.httpRequests.filter((r) => endpointOf(r) === endpoint).map((r) => Object.fromEntries(new URLSearchParams(String(r.body ?? ''))));
+const formTo = formsTo;
 const overlayNames = () => appNavigator.overlays.map((e) => e.name);
 
 class StartingCart extends CartController {
@@ -46,7 +43,7 @@ function startOnHome(): HomeController {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   fake = await freshApp();
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   fake.httpHandler = async () => jsonResponse(200, JSON.stringify({ ResponseCode: '1', ResponseMessage: '' }));
   appNavigator.configure([
     { name: '/splash', screen: () => null, transition: 'fadeIn' },
@@ -410,15 +407,33 @@ describe('changePages', () => {
 });
 
 describe('the session key', () => {
-  it.each([[null], ['']])('%j signs the user out and stops the live orders', (value) => {
-    store.write('tk', 'jwt');
+  /** A live-order feed that records who it follows and when it is let go. */
+  function recordingFeed() {
+    const log: string[] = [];
+    const feed: OrderFeed = {
+      subscribe(userID) {
+        log.push(`follow ${userID}`);
+        return () => log.push(`stop ${userID}`);
+      },
+    };
+    return { log, feed };
+  }
+
+  it.each([[null], ['']])('a session follows the live orders of its user; %j ends it and stops them', async (value) => {
+    const { log, feed } = recordingFeed();
+    registry.put(OrdersService, new OrdersService(feed), { permanent: true });
     const home = startOnHome();
-    const orders = registry.maybeFind(OrdersService);
-    const cancel = orders ? vi.spyOn(orders, 'cancle') : undefined;
+    store.write('userID', '2001');
+    store.write('tk', 'jwt');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['follow 2001']);
+
     if (value === null) store.remove('tk');
     else store.write('tk', value);
+    await vi.advanceTimersByTimeAsync(0);
     expect(home.isLogin).toBe(false);
-    if (cancel) expect(cancel).toHaveBeenCalled();
+    expect(log).toEqual(['follow 2001', 'stop 2001']);
+    expect(registry.find(OrdersService).userID).toBe('');
   });
 });
 

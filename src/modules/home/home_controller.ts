@@ -15,6 +15,7 @@ import { areaFacts } from '../../helpers/area_facts';
 import { LocationHelper, type LocationData } from '../../helpers/location';
 import { decimalText } from '../../extensions/double';
 import { store } from '../../helpers/store';
+import { isSuccess } from '../../helpers/json';
 import { checkInternet } from '../../data/exception/internet_connection';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
@@ -283,7 +284,7 @@ export class HomeController extends Controller {
     if (this.isClosed) return;
     const reply = await serviceGetLoadingHome(decimalText(position.latitude), decimalText(position.longitude));
     if (this.isClosed) return;
-    if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
+    if (!isSuccess(reply)) {
       this.failed(ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage));
       return;
     }
@@ -379,7 +380,7 @@ export class HomeController extends Controller {
   /** Applies a feed reply; true when it loaded. */
   feedReplied(reply: HomeViewDataModel): boolean {
     this.isLoading = false;
-    if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
+    if (!isSuccess(reply)) {
       this.clearAllValues();
       this.failed(ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage));
       return false;

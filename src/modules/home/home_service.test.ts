@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import { store } from '../../helpers/store';
-import { BaseClient } from '../../data/api/base_clinet';
 import { TavoMode } from '../../helpers/enum';
 import { freshApp } from '../../test/fresh_app';
 import { serviceHomeModeFetchData } from '../home_store/home_store_service';
 import { serviceGetHomeViewData, serviceGetLoadingHome } from './home_service';
+import { skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
 let replyText: string;
@@ -14,7 +14,7 @@ const sentForm = () => [...new URLSearchParams(String(fake.httpRequests.at(-1)?.
 
 beforeEach(async () => {
   fake = await freshApp();
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   replyText = JSON.stringify({ ResponseCode: '1', ResponseMessage: '' });
   fake.httpHandler = async () => jsonResponse(200, replyText);
   store.write('deviceToken', 'push-1');

@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
 import { areaFacts } from '../../helpers/area_facts';
 import { CitiesModel } from '../home/models/cities_model';
-import { BaseClient } from '../../data/api/base_clinet';
 import { freshApp } from '../../test/fresh_app';
 import { HomeEatController } from '../home_eat/home_eat_controller';
 import { HomeStoreController } from './home_store_controller';
+import { endpointOf, formsTo, skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
 let reply: unknown;
 
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
-const modeForms = () =>
-  fake.httpRequests
-    .filter((r) => endpointOf(r) === 'Home/getHomeMode.php')
-    .map((r) => Object.fromEntries(new URLSearchParams(String(r.body ?? ''))));
+const modeForms = () => formsTo('Home/getHomeMode.php');
 
 const buss = (bussID: string, latitude: string, longitude: string, isOpen = '1') => ({ bussID, latitude, longitude, isOpen });
 // Shefa-'Amr is where the fake device stands (32.8058, 35.1717).
@@ -34,7 +29,7 @@ const OK_REPLY =
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   fake = await freshApp();
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   reply = OK_REPLY;
   fake.httpHandler = async () => jsonResponse(200, typeof reply === 'string' ? reply : JSON.stringify(reply));
 });

@@ -7,6 +7,7 @@ import { Controller } from '../../helpers/registry';
 import { areaFacts } from '../../helpers/area_facts';
 import { TavoMode } from '../../helpers/enum';
 import { LocationHelper } from '../../helpers/location';
+import { isSuccess } from '../../helpers/json';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
 import { platform } from '../../platform';
@@ -144,7 +145,7 @@ export abstract class HomeModeTabController extends Controller {
     const reply = await serviceHomeModeFetchData(this.tab.mode);
     this.running = false;
     if (this.isClosed) return;
-    if (reply.ResponseCode === ExceptionHandlers.success.ResponseCode) {
+    if (isSuccess(reply)) {
       this.loaded(reply.ResponseData);
       void this.getNearest();
     } else {

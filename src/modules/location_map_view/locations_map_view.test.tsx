@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { action, observable } from 'mobx';
 import type { FakePlatform } from '../../platform/fakes';
-import { fallbackPosition } from '../../helpers/location';
+import { FIX_WAIT_MS, POSITION_WAIT_MS, fallbackPosition } from '../../helpers/location';
+import { DEFAULT_ANIMATION_MS } from '../../platform/map/map';
 import { LocationPermission } from '../../platform/geolocation';
 import { registry } from '../../helpers/registry';
 import { appNavigator } from '../../routes/navigator';
@@ -10,7 +11,7 @@ import { setLocaleInForce } from '../../localization/locale';
 import { freshApp } from '../../test/fresh_app';
 import { HomeController } from '../home/home_controller';
 import { CitiesModel } from '../home/models/cities_model';
-import { DEFAULT_TARGET, LocationsMapController, OUT_OF_AREA_LABEL } from './locations_map_controller';
+import { DEFAULT_TARGET, LocationsMapController, MARKER_CAMERA_DELAY_MS, OUT_OF_AREA_LABEL, SHEET_RISE_DELAY_MS } from './locations_map_controller';
 import { LocationsMapView } from './locations_map_view';
 import type { HomeShellView } from './home_shell';
 
@@ -78,7 +79,7 @@ function fakeHome(cities: CitiesModel[], fields: Partial<FakeHome> = {}): FakeHo
 }
 
 const map = () => {
-  const made = fake.mapsCreated[0];
+  const made = fake.mapsCreated.at(-1);
   if (!made) throw new Error('no map was created');
   return made;
 };
@@ -90,20 +91,31 @@ const camera = () => {
   return { lat: Number(d.mapLat), lng: Number(d.mapLng), zoom: Number(d.mapZoom), tilt: Number(d.mapTilt) };
 };
 
-/** Renders the map and waits until the camera has settled on its first move. */
+/** Lets `ms` pass on the fake clock, React's updates applied. */
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Long enough for the slowest start: no fix until the position bound, then the camera's move. */
+const START_MS = POSITION_WAIT_MS + FIX_WAIT_MS + DEFAULT_ANIMATION_MS;
+
+/** Renders the map and runs the clock a frame at a time until the camera has settled on its first move. */
 async function showMap(): Promise<void> {
   render(<LocationsMapView />);
-  await waitFor(() => expect(camera().zoom).toBe(10), { timeout: 3000 });
+  for (let ms = 0; ms < START_MS && !(fake.mapsCreated.length > 0 && camera().zoom === 10); ms += 16) await pass(16);
+  expect(camera().zoom).toBe(10);
 }
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   fake = await freshApp();
   setLocaleInForce('ar');
   fake.locationPermission = LocationPermission.whileInUse;
   fake.position = outside;
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('the label outside every area and the camera', () => {
   it.each([
@@ -134,13 +146,15 @@ describe('the label outside every area and the camera', () => {
   it('starts afresh when shown again: no label left from an earlier out-of-area showing', async () => {
     home = fakeHome([shefaAmr()]);
     const first = render(<LocationsMapView />);
-    await waitFor(() => expect(markerIds()).toContain(OUT_OF_AREA_LABEL), { timeout: 3000 });
+    await pass(START_MS);
+    expect(markerIds()).toContain(OUT_OF_AREA_LABEL);
     first.unmount();
     expect(registry.isRegistered(LocationsMapController)).toBe(false);
 
     act(() => home.setShowLocationMap(true));
     render(<LocationsMapView />);
-    await waitFor(() => expect(markerIds()).toEqual(['شفاعمرو']), { timeout: 3000 });
+    await pass(START_MS);
+    expect(markerIds()).toEqual(['شفاعمرو']);
   });
 
   it('shows the back bar only when the user asked for the map, and the back arrow hands the feed back', async () => {
@@ -164,7 +178,8 @@ describe('markers and polygons', () => {
     const list = [shefaAmr(), nazareth()];
     home = fakeHome([], { getCities: vi.fn(async () => list) });
     await showMap();
-    await waitFor(() => expect(markerIds()).toEqual(expect.arrayContaining(['1273', '1301'])));
+    await pass(START_MS);
+    expect(markerIds()).toEqual(expect.arrayContaining(['1273', '1301']));
   });
 
   it('keeps one polygon per name and skips only the marker of a city whose centre is no number', async () => {
@@ -181,7 +196,8 @@ describe('markers and polygons', () => {
     await showMap();
     fireEvent.click(marker('الناصرة'));
     expect(appNavigator.overlays.map((e) => e.name)).toEqual(['cityDetails']);
-    await waitFor(() => expect(camera()).toMatchObject({ lat: 32.7019, lng: 35.2978, zoom: 10, tilt: 0 }), { timeout: 3000 });
+    await pass(MARKER_CAMERA_DELAY_MS + DEFAULT_ANIMATION_MS);
+    expect(camera()).toMatchObject({ lat: 32.7019, lng: 35.2978, zoom: 10, tilt: 0 });
 
     act(() => {
       const sheet = appNavigator.overlays[0];
@@ -190,7 +206,7 @@ describe('markers and polygons', () => {
     const before = camera();
     fireEvent.click(document.querySelector('[data-map-polygon="shefa-north"]')!);
     expect(appNavigator.overlays.map((e) => e.name)).toEqual(['cityDetails']);
-    await new Promise((r) => setTimeout(r, 400));
+    await pass(MARKER_CAMERA_DELAY_MS + DEFAULT_ANIMATION_MS);
     expect(camera()).toEqual(before);
   });
 });
@@ -219,10 +235,12 @@ describe('the city list', () => {
     const getCities = vi.fn(first);
     home = fakeHome([], { getCities });
     render(<LocationsMapView />);
-    const retry = await screen.findByRole('button', { name: 'حدث خطأ، اضغط للمحاولة مرة اخرى' });
+    await pass(START_MS);
+    const retry = screen.getByRole('button', { name: 'حدث خطأ، اضغط للمحاولة مرة اخرى' });
     getCities.mockImplementation(async () => list);
     fireEvent.click(retry);
-    expect(await screen.findByRole('button', { name: 'شفاعمرو' })).toBeTruthy();
+    await pass(0);
+    expect(screen.getByRole('button', { name: 'شفاعمرو' })).toBeTruthy();
     expect(registry.find(LocationsMapController).isError).toBe(false);
   });
 });
@@ -234,7 +252,10 @@ describe('the city panel', () => {
     const panel = screen.getByRole('region', { name: 'اكتشف مواقع تافو' });
     expect(panel.dataset.collapsed).toBe('true');
     expect(screen.queryByRole('heading', { name: 'اكتشف مواقع تافو' })).toBeNull();
-    await waitFor(() => expect(panel.dataset.collapsed).toBe('false'), { timeout: 2000 });
+    await pass(SHEET_RISE_DELAY_MS - 1);
+    expect(panel.dataset.collapsed).toBe('true');
+    await pass(1);
+    expect(panel.dataset.collapsed).toBe('false');
     expect(panel.style.height).toBe(`${0.62 * window.innerHeight}px`);
     expect(screen.getByRole('heading', { name: 'اكتشف مواقع تافو' })).toBeTruthy();
 

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
 import { freshApp } from '../../test/fresh_app';
 import { registerFakeHome } from '../../test/home_fakes';
 import { areaFacts } from '../../helpers/area_facts';
 import { setLocaleInForce } from '../../localization/locale';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
-import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
 import { CitiesModel } from '../home/models/cities_model';
@@ -16,16 +14,16 @@ import { FinishOrderController } from '../stand_in/stand_in_controllers';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 import { SelectLocationController } from './select_location_controller';
 import { SelectLocationView } from './select_location_view';
+import { endpointOf, skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
 let list: object[];
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
 const place = (locationID: string, locationTitle: string) => ({ locationID, locationTitle, iconID: '1', latitude: '32.8', longitude: '35.17' });
 
 beforeEach(async () => {
   fake = await freshApp();
   setLocaleInForce('ar');
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   store.write('cityID', '1273');
   list = [place('11', 'البيت'), place('12', 'المكتب')];
   fake.httpHandler = async (r) =>

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
-import type { HttpRequest } from '../../platform/http';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
-import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
 import { freshApp } from '../../test/fresh_app';
@@ -12,6 +10,7 @@ import { SelectLocationController } from '../select_location/select_location_con
 import { PlaceDetails } from './models/place_details';
 import { getLocationStorage, setLocationStorage } from './location_storage';
 import { YourLocationsController } from './your_locations_controller';
+import { endpointOf, requestsTo, skipSigning } from '../../test/requests';
 
 const dialogs = vi.hoisted(() => [] as { code: string; accessInternet?: () => void }[]);
 vi.mock('../../common/exception/show_dialog', () => ({
@@ -25,9 +24,7 @@ let fake: FakePlatform;
 /** Reply text per endpoint. */
 let replies: Record<string, string>;
 
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
-const sent = (endpoint: string) =>
-  fake.httpRequests.filter((r) => endpointOf(r) === endpoint).map((r) => String(r.body ?? ''));
+const sent = (endpoint: string) => requestsTo(endpoint).map((r) => String(r.body ?? ''));
 
 const HOME = { locationID: '11', iconID: '1', locationTitle: 'Home', latitude: '32.80', longitude: '35.17' };
 const OFFICE = { locationID: '12', iconID: '2', locationTitle: 'Office', latitude: '32.81', longitude: '35.18' };
@@ -37,7 +34,7 @@ const code = (c: string) => JSON.stringify({ ResponseCode: c, ResponseMessage: c
 beforeEach(async () => {
   fake = await freshApp();
   dialogs.length = 0;
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   store.write('cityID', '1273');
   store.write('tk', 'token-1');
   store.write('userID', '2001');

@@ -4,7 +4,6 @@ import { MainModule } from '../../helpers/main_moduls';
 import { requestFields } from '../../data/api/request_fields';
 import { OrderPlacesModule } from './models/place_details';
 
-
 /** The saved places of the stored city; "900" when the reply does not decode. */
 export async function serviceGetMyLocations(): Promise<OrderPlacesModule> {
   const { token, userID, cityID } = requestFields();

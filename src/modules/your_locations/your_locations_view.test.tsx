@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import { LocationPermission } from '../../platform/geolocation';
-import type { HttpRequest } from '../../platform/http';
 import { freshApp } from '../../test/fresh_app';
 import { registerFakeHome } from '../../test/home_fakes';
 import { areaFacts } from '../../helpers/area_facts';
 import { setLocaleInForce } from '../../localization/locale';
 import { registry } from '../../helpers/registry';
 import { store } from '../../helpers/store';
-import { BaseClient } from '../../data/api/base_clinet';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
 import { OverlayLayer } from '../../routes/overlay_layer';
@@ -17,10 +15,10 @@ import { CitiesModel } from '../home/models/cities_model';
 import { YourLocationsController } from './your_locations_controller';
 import { YourLocationsView } from './your_locations_view';
 import { openAddPlaceMap } from './open_map';
+import { endpointOf, skipSigning } from '../../test/requests';
 
 let fake: FakePlatform;
 let replies: Record<string, string>;
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
 
 const WITH_NOTE = { locationID: '11', iconID: '1', locationTitle: 'البيت', locationDescription: 'شفاعمرو,شارع المدارس\nالطابق الثاني', latitude: '32.80', longitude: '35.17' };
 const NO_NOTE = { locationID: '12', iconID: '9', locationTitle: 'النادي', latitude: '32.81', longitude: '35.18' };
@@ -34,7 +32,7 @@ function cities(polygons: number): CitiesModel[] {
 beforeEach(async () => {
   fake = await freshApp();
   setLocaleInForce('ar');
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   store.write('cityID', '1273');
   replies = { 'SideMenu/Locations/myLocations.php': JSON.stringify({ ResponseCode: '1', ResponseData: [WITH_NOTE, NO_NOTE] }) };
   fake.httpHandler = async (r) => jsonResponse(200, replies[endpointOf(r)] ?? '{"ResponseCode":"1"}');

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
-import type { HttpRequest } from '../../../platform/http';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { AppHelper } from '../../../helpers/app_helper';
 import { AppOverlays, shownText } from '../../overlays/app_overlays';
-import { BaseClient } from '../../../data/api/base_clinet';
 import { LocalController } from '../../../localization/local_controller';
 import { setLocaleInForce } from '../../../localization/locale';
 import { appNavigator } from '../../../routes/navigator';
@@ -17,14 +15,13 @@ import { showLogin } from './show_login';
 import { remainingText } from './verify/time_remaining';
 import { freshApp } from '../../../test/fresh_app';
 import { nth } from '../../../test/nth';
+import { endpointOf, requestsTo, skipSigning } from '../../../test/requests';
 
 let fake: FakePlatform;
 let notices: string[];
 
 const ok = (data?: unknown, code = '1') =>
   jsonResponse(200, JSON.stringify({ ResponseCode: code, ResponseMessage: 'm', ...(data === undefined ? {} : { ResponseData: data }) }));
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
-const requestsTo = (endpoint: string) => fake.httpRequests.filter((r) => endpointOf(r) === endpoint);
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const controller = () => registry.find(LoginSheetController);
 function open(): Promise<void> {
@@ -44,7 +41,7 @@ beforeEach(async () => {
   void appNavigator.offAllNamed('/home');
   registry.put(LocalController, new LocalController());
   setLocaleInForce('ar');
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   vi.spyOn(errorSheet, 'showDialog').mockResolvedValue();
   vi.spyOn(AppHelper, 'notificationStatusUpdate').mockResolvedValue();
   notices = [];

@@ -5,7 +5,7 @@ import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { AppOverlays, shownText } from '../../overlays/app_overlays';
 import { Restart } from '../../../helpers/restart';
-import { BaseClient, REQUEST_TIMEOUT_MS } from '../../../data/api/base_clinet';
+import { REQUEST_TIMEOUT_MS } from '../../../data/api/base_clinet';
 import { resetExceptionEntries } from '../../../data/exception/exception_handlers';
 import type { ExptionModule } from '../../../data/exception/module';
 import { LocalController } from '../../../localization/local_controller';
@@ -17,6 +17,7 @@ import { showLogin } from './show_login';
 import { freshApp } from '../../../test/fresh_app';
 import { nth } from '../../../test/nth';
 import { CartController } from '../../../modules/cart_main/cart/cart_controller';
+import { endpointOf, formOf, requestsTo, skipSigning } from '../../../test/requests';
 
 const KNOWN = '0501234567';
 const NEW = '0529876543';
@@ -32,15 +33,7 @@ let sheet: StackEntry;
 let notices: [boolean | undefined, string][];
 let dialogs: ExptionModule[];
 
-function endpointOf(request: HttpRequest): string {
-  return new URL(request.url).pathname.replace('/mobile/v6.0.0/', '');
-}
-function requestsTo(endpoint: string): HttpRequest[] {
-  return fake.httpRequests.filter((r) => endpointOf(r) === endpoint);
-}
-function form(request: HttpRequest): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(String(request.body ?? '')));
-}
+const form = formOf;
 function query(request: HttpRequest): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams);
 }
@@ -66,7 +59,7 @@ beforeEach(async () => {
   fake = await freshApp();
   appNavigator.attach({ push() {}, pop() {}, root() {} });
   resetExceptionEntries();
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
 
   answers = {
     'Login/RegisterUser.php': ok({ jwttoken: 'tok-1', userID: '2001', isFirstOrder: false }),

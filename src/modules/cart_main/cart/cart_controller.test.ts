@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest } from '../../../platform/http';
 import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import type { JsonObject } from '../../../helpers/json';
 import { freshApp } from '../../../test/fresh_app';
 import { areaFacts } from '../../../helpers/area_facts';
 import { sessionFacts } from '../../../helpers/session_facts';
-import { BaseClient } from '../../../data/api/base_clinet';
 import { registry } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
 import { appNavigator } from '../../../routes/navigator';
@@ -15,14 +13,12 @@ import { CartItem } from './model/cart_module';
 import { serviceDeleteCart } from './cart_service';
 import { CartOffers } from '../cart_offers/service';
 import { ProductOffersModule } from '../cart_offers/module';
+import { endpointOf, formsTo, skipSigning } from '../../../test/requests';
 
 let fake: FakePlatform;
 type Answer = JsonObject | (() => Promise<JsonObject>);
 let answers: Record<string, Answer[]>;
 
-const endpointOf = (r: HttpRequest) => new URL(r.url).pathname.replace('/mobile/v6.0.0/', '');
-const formsTo = (endpoint: string) =>
-  fake.httpRequests.filter((r) => endpointOf(r) === endpoint).map((r) => Object.fromEntries(new URLSearchParams(String(r.body ?? ''))));
 const ok = (data: unknown): JsonObject => ({ ResponseCode: '1', ResponseMessage: '', ResponseData: data as JsonObject });
 
 /** The next answer queued for an endpoint; the last one repeats. */
@@ -48,7 +44,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   fake = await freshApp();
-  vi.spyOn(BaseClient, 'getHeaders').mockResolvedValue({});
+  skipSigning();
   answers = {};
   fake.httpHandler = async (request) => {
     const queue = answers[endpointOf(request)] ?? [ok('')];

@@ -5,6 +5,7 @@ import { CartOffers } from '../cart_offers/service';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
+import { isSuccess } from '../../../helpers/json';
 import { AppOverlays, type LoadingHandle } from '../../../common/overlays/app_overlays';
 import type { DeleviryFixedPrice } from '../../../helpers/app_helper';
 import { areaFacts } from '../../../helpers/area_facts';
@@ -210,7 +211,7 @@ export class CartController extends Controller {
     for (const cart of reply.ResponseData ?? []) this.updateDeliveryFixedPrice(cart.deleviryFixedPrice, cart.bussID);
     this.isRefreshing = false;
     this.isLoading = false;
-    if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
+    if (!isSuccess(reply)) {
       this.failStart(reply);
       return false;
     }
@@ -239,7 +240,7 @@ export class CartController extends Controller {
       });
       return;
     }
-    if (code === ExceptionHandlers.success.ResponseCode) {
+    if (isSuccess(reply)) {
       this.applyBussCart(number, reply.ResponseData, bussID);
       return;
     }
@@ -347,7 +348,7 @@ export class CartController extends Controller {
     const reply = isNoSession(change) ? new CartModifyModule(unauthorized.ResponseCode, unauthorized.ResponseMessage) : change;
     loading.close();
     if (this.isClosed) return false;
-    if (reply.ResponseCode !== ExceptionHandlers.success.ResponseCode) {
+    if (!isSuccess(reply)) {
       void showDialog(errorOf(reply));
       void this.fetchCartBussID(bussID);
       return false;
@@ -405,7 +406,7 @@ export class CartController extends Controller {
     this.setCopounLoading(true);
     const reply = await serviceCoponValidate(this.copounController.text, cartID);
     if (this.isClosed) return;
-    if (reply.ResponseCode === ExceptionHandlers.success.ResponseCode) {
+    if (isSuccess(reply)) {
       this.setCopounLoading(false);
       await this.fetchCartBussID(bussID);
       if (this.isClosed) return;
@@ -448,7 +449,7 @@ export class CartController extends Controller {
     const reply = await serviceDeleteCart(ids);
     loading.close();
     if (this.isClosed) return;
-    if (reply.ResponseCode === ExceptionHandlers.success.ResponseCode) {
+    if (isSuccess(reply)) {
       for (const id of ids) {
         this.onSelect(false, id);
         this.removeCart(id);
