@@ -125,7 +125,7 @@ describe('DefaultCarousel', () => {
     const viewport = container.querySelector('.default-carousel__viewport') as Element;
     const shown = (isIntersecting: boolean) =>
       act(() => {
-        for (const { callback, targets } of watchers.filter((w) => w.targets.includes(viewport))) {
+        for (const { callback } of watchers.filter((w) => w.targets.includes(viewport))) {
           callback([{ target: viewport, isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
         }
       });
