@@ -9,6 +9,11 @@ export const ionicSideEffects = [
   { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, sideEffects: false },
 ];
 
+// @ionic/react makes every wrapper at import time, and making one defines its custom element, so
+// wrappers the app never renders (ion-nav, the tab bar, the back button...) shipped with the start.
+// Making a wrapper has no other effect, so an unused one can go.
+export const ionicWrapperMakers = ['createReactComponent', 'createForwardRef', 'createComponent', 'createRoutingComponent'];
+
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -16,7 +21,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicSideEffects },
+      treeshake: { moduleSideEffects: ionicSideEffects, manualPureFunctions: ionicWrapperMakers },
     },
   },
   server: {

@@ -3,6 +3,10 @@
 // here and is shown by `formatAmount`, so one rounding rule and one set of forms hold app-wide.
 import { Decimal } from 'decimal.js';
 import { decimalText } from '../extensions/double';
+import { isDecimalText } from './number_text';
+
+// The readers of plain numbers live apart, so screens that read no amount do not load decimal.js.
+export { isDecimalText, readCoordinate, readDecimal } from './number_text';
 
 // A private configuration: the global Decimal stays untouched for any other user of the library.
 // ROUND_HALF_UP is half away from zero (2.675 → 2.68, -2.675 → -2.68).
@@ -11,34 +15,11 @@ const Exact = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
 /** An exact amount (shekels, a quantity or a factor). Immutable. */
 export type Money = Decimal;
 
-/** What a decimal text may look like on the wire: no hex, no "Infinity", no blanks inside. */
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
  * Beyond this no price, total or quantity is real; such a text is refused rather than carried
  * (a fixed-decimals form of 1e600000000 would need 600 million digits).
  */
 export const MAX_AMOUNT = 1e12;
-
-/**
- * The one reader of a number written as text: blanks around are allowed, an exponent is
- * ("1e3"); hex, "Infinity", "NaN", a prefix ("32.8abc") and anything not finite are not.
- */
-export function readDecimal(text: string | null | undefined): number | undefined {
-  if (!isDecimalText(text)) return undefined;
-  const value = Number(text.trim());
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** Written as a decimal, whether or not its value fits a number ("1e999" is one). */
-export function isDecimalText(text: string | null | undefined): text is string {
-  return typeof text === 'string' && DECIMAL_TEXT.test(text.trim());
-}
-
-/** Degrees written as text; 0 when absent or unreadable, which is how a place without a point is placed. */
-export function readCoordinate(text: string | null | undefined): number {
-  return readDecimal(text) ?? 0;
-}
 
 export const ZERO: Money = new Exact(0);
 export const ONE: Money = new Exact(1);
@@ -52,7 +33,7 @@ export function money(value: number | string | Money): Money {
 export function parseMoney(text: string | null | undefined): Money | undefined {
   if (text === undefined || text === null) return undefined;
   const trimmed = text.trim();
-  if (!DECIMAL_TEXT.test(trimmed)) return undefined;
+  if (!isDecimalText(trimmed)) return undefined;
   const amount = new Exact(trimmed);
   return amount.abs().lte(MAX_AMOUNT) ? amount : undefined;
 }

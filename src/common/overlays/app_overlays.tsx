@@ -7,7 +7,7 @@ import { t } from '../../localization/my_translation';
 import { cssColor } from '../../helpers/colors';
 import { afterFrame } from '../../helpers/timing';
 import type { MainModuleSheet } from '../../helpers/main_moduls';
-import { MainSheet } from '../bottom_sheets/main_sheet';
+import { loadMainSheet } from '../bottom_sheets/main_sheet_content';
 import './app_overlays.css';
 
 /**
@@ -112,7 +112,7 @@ export const AppOverlays = {
     if (!appNavigator.isReady) return;
     appNavigator.openSheet({
       name: 'mainSheet',
-      content: (entry) => <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />,
+      load: loadMainSheet(sheet),
       frame: { minHeight: 250, noHandle: true },
       dismissible: true,
       draggable: true,

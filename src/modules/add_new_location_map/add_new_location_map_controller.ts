@@ -5,7 +5,7 @@ import { Controller } from '../../helpers/registry';
 import { LocationHelper } from '../../helpers/location';
 import { AppOverlays } from '../../common/overlays/app_overlays';
 import { store } from '../../helpers/store';
-import { readCoordinate } from '../../helpers/money';
+import { readCoordinate } from '../../helpers/number_text';
 import { decimalText } from '../../extensions/double';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';

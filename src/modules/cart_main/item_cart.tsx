@@ -2,13 +2,12 @@
 // shows 0 too and slides in anew at every change.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../helpers/registry';
 import { CartIcon } from '../home/icons/bar_icons';
-import { CartController } from './cart/cart_controller';
+import { registeredCart } from './cart/cart_access';
 import './item_cart.css';
 
 export const ItemCart = observer(function ItemCart({ iconColor }: { iconColor?: string }): ReactNode {
-  const count = registry.maybeFind(CartController)?.carts.length ?? 0;
+  const count = registeredCart()?.carts.length ?? 0;
   return (
     <span className="item-cart" style={iconColor ? { color: iconColor } : undefined}>
       <CartIcon className="item-cart__icon" />

@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../helpers/registry';
 import { OrdersService } from '../../firebase/orders/orders_service';
 import { CartIcon } from '../home/icons/bar_icons';
-import { CartController } from './cart/cart_controller';
+import { registeredCart } from './cart/cart_access';
 import './item_cart_home.css';
 
 function cartsCount(): number {
-  return registry.maybeFind(CartController)?.carts.length ?? 0;
+  return registeredCart()?.carts.length ?? 0;
 }
 
 export const ItemCartHome = observer(function ItemCartHome({ isCurrent }: { isCurrent: boolean }): ReactNode {

@@ -1,7 +1,6 @@
 import { registry } from '../../helpers/registry';
 import type { Binding } from '../../routes/navigator';
 import { MainCartController } from '../stand_in/stand_in_controllers';
-import { CartController } from '../cart_main/cart/cart_controller';
 import { homeEatTab } from '../home_eat/home_eat_access';
 import { homeStoreTab } from '../home_store/home_store_access';
 import { HomeController } from './home_controller';
@@ -12,7 +11,6 @@ export const HomeBinding: Binding = {
     const permanent = { permanent: true };
     homeEatTab();
     homeStoreTab();
-    if (!registry.isRegistered(CartController)) registry.put(CartController, new CartController(), permanent);
     if (!registry.isRegistered(HomeController)) registry.put(HomeController, new HomeController(), permanent);
     if (!registry.isRegistered(MainCartController)) registry.put(MainCartController, new MainCartController(), permanent);
   },

@@ -1,6 +1,6 @@
 // Page 0 of the home view: its body follows the home controller's state flags.
 import { useContext, type ReactNode } from 'react';
-import { LocationsMapView } from './home_parts';
+import { BannerStrip, LocationsMapView } from './home_parts';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
@@ -9,7 +9,6 @@ import { AppBarNew } from '../../common/global/app_bar/app_bar_new';
 import { SuportWidget } from '../../common/modules/suport/suport_widget';
 import { DontHaveLocation } from '../dont_have_location/dont_have_location';
 import { TavoMode } from '../../helpers/enum';
-import { DefaultCarouselTheard } from '../../common/lazy/default_carousel';
 import { MainListViewCats } from './sections/main_list_view_cats';
 import { CategoryPromotionsWidget, CustomScrollData, DiscountWidget } from './sections/feed_sections';
 import { homeShell, type HomeShellView } from './home_shell';
@@ -55,7 +54,7 @@ const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): 
           <CategoryPromotionsWidget list={data?.categoriesPromitions} />
           <DiscountWidget />
           <div data-section="DefaultCarouselTheard">
-            <DefaultCarouselTheard banners={data?.bannerArr ?? []} openBuss={openBuss} shown={shown} />
+            <BannerStrip banners={data?.bannerArr ?? []} openBuss={openBuss} shown={shown} />
           </div>
           <CustomScrollData list={data?.mostOrderBussArr} />
         </div>

@@ -18,6 +18,8 @@ import { ResponseDataHome, categoryListModel } from './models/home_view_data_mod
 import { homeBody } from './home_page';
 import { nth } from '../../test/nth';
 import { HomeView } from './home_view';
+// Loaded (mocked) up front: home loads it on demand, and a tab screen must not race that load.
+import '../../common/lazy/default_carousel';
 
 // The map has tests of its own; here only where it is shown matters.
 vi.mock('../location_map_view/locations_map_view', () => ({ LocationsMapView: () => <div data-testid="areas-map" /> }));
@@ -149,6 +151,18 @@ describe('the bottom bar', () => {
     act(() => carts.replaceBussByNewData([new CartItem({ cartID: '2', bussID: '11' })], '11'));
     expect(screen.getByTestId('cart-count')).toHaveTextContent('2');
     act(() => carts.clearCarts());
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+  });
+
+  it('notices a cart that registers after home was drawn, and one that leaves', async () => {
+    showHome();
+    await screen.findByRole('navigation');
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+    const carts = new CartController();
+    carts.carts = [new CartItem({ cartID: '1', bussID: '10' })];
+    act(() => void registry.put(CartController, carts));
+    expect(screen.getByTestId('cart-count')).toHaveTextContent('1');
+    act(() => void registry.delete(CartController));
     expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
   });
 });

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../helpers/registry';
 import { cityDisplayName } from '../../helpers/area_source';
 import { LocationHelper, getBytesFromAsset, MARKER_WIDTH } from '../../helpers/location';
-import { readDecimal } from '../../helpers/money';
+import { readDecimal } from '../../helpers/number_text';
 import type { LatLng, MapInstance, MarkerIcon, MarkerOptions, PolygonOptions } from '../../platform/map/map';
 import { assetUrl } from '../../common/global/default/default_image_network';
 import { showCityDetails } from '../../common/bottom_sheets/city_details/show_city_details';

@@ -1,7 +1,7 @@
 // Opening the add-place map: from a real fix of the device, or else from the city's centre, so
 // no place is ever saved at the stand-in point by mistake.
 import { LocationHelper } from '../../helpers/location';
-import { readCoordinate } from '../../helpers/money';
+import { readCoordinate } from '../../helpers/number_text';
 import { appNavigator } from '../../routes/navigator';
 import type { MapPoint } from '../../routes/route_args';
 import { openEnableLocation } from '../dont_have_location/enable_location';

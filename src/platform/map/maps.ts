@@ -1,4 +1,3 @@
-import { domMaps } from './dom_map';
 import type { MapsPort } from './map';
 
 /** The Maps JavaScript API, fetched with the first map. */
@@ -11,7 +10,15 @@ export function googleMaps(apiKey: string): MapsPort {
   };
 }
 
+/** The plain-DOM map, also fetched with the first map: home draws none. */
+const lazyDomMaps: MapsPort = {
+  async create(element, options) {
+    const { domMaps } = await import('./dom_map');
+    return domMaps.create(element, options);
+  },
+};
+
 /** Without a key the build draws the plain-DOM map. */
 export function mapsFor(apiKey: string): MapsPort {
-  return apiKey ? googleMaps(apiKey) : domMaps;
+  return apiKey ? googleMaps(apiKey) : lazyDomMaps;
 }

@@ -1,12 +1,12 @@
 // The free-first-delivery sheet shown once after a first sign-in.
-import { MainSheet } from '../main_sheet';
+import { loadMainSheet } from '../main_sheet_content';
 import { appNavigator } from '../../../routes/navigator';
 import type { MainModuleSheet } from '../../../helpers/main_moduls';
 
 export function openFirstSignInSheet(sheet: MainModuleSheet): void {
   appNavigator.openSheet({
     name: 'firstSignIn',
-    content: (entry) => <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />,
+    load: loadMainSheet(sheet),
     dismissible: true,
     draggable: true,
     blockSystemBack: true,

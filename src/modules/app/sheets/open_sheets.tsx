@@ -1,7 +1,7 @@
 // Opens the app-state sheets in the standard frame, each with its own closing rules, and
 // resolves when the sheet has been closed. Their views load on first opening.
 import { appNavigator } from '../../../routes/navigator';
-import { MainSheet } from '../../../common/bottom_sheets/main_sheet';
+import { loadMainSheet } from '../../../common/bottom_sheets/main_sheet_content';
 import type { MainModuleSheet } from '../../../helpers/main_moduls';
 import type { MokedWorkhours } from '../../home/models/moked_workhours';
 import type { CitiesModel } from '../../home/models/cities_model';
@@ -32,7 +32,7 @@ export async function openInMaintain(): Promise<void> {
 export async function openFreeText(sheet: MainModuleSheet | undefined): Promise<void> {
   await appNavigator.openSheet({
     name: 'freeText',
-    content: (entry) => <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />,
+    load: loadMainSheet(sheet),
     dismissible: true,
     draggable: true,
   }).closed;

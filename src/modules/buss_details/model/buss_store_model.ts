@@ -4,7 +4,7 @@
 import { DecodeError, Json, UNDECODABLE, decodeEnvelope, readEnvelope, type JsonObject } from '../../../helpers/json';
 import { ProductModule, isDiscounted } from './product_model';
 import { looseDecimal } from '../../../helpers/decimal_readers';
-import { readDecimal } from '../../../helpers/money';
+import { readDecimal } from '../../../helpers/number_text';
 
 /** The id of the synthetic category that gathers the discounted products in front of the others. */
 export const DISCOUNTS_CATEGORY_ID = '5as45das45da45d54asd5';

@@ -2,6 +2,7 @@
 // merging the replies of line changes, removing lines and carts, the coupon, opening the cart
 // page of a business, and the commerce events of every change.
 import { CartOffers } from '../cart_offers/service';
+import { announceCart } from './cart_access';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../../helpers/registry';
 import { store } from '../../../helpers/store';
@@ -117,6 +118,7 @@ export class CartController extends Controller {
   }
 
   override onInit(): void {
+    this.own(announceCart(this));
     // The business page's tiles animate on each product the one-shekel basket was given.
     this.own(CartOffers.listenAdded((product) => this.appendLastAdded(product)));
     // A new session loads its carts, and the sign-in waits for them.

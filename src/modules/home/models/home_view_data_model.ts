@@ -1,7 +1,7 @@
 // The reply of "Home/getHomeViewData.php": the home feed of the selected area.
 import { DecodeError, Json, decodeEnvelope, type JsonObject, type JsonValue } from '../../../helpers/json';
 import { checkText, presentList, presentTextList } from '../../../helpers/json_extra';
-import { readDecimal } from '../../../helpers/money';
+import { readDecimal } from '../../../helpers/number_text';
 import { BannerArr } from './banner_arr';
 import { CategoryPromotionsModel } from './category_promotions_model';
 import { HomeModuleMostItem } from './home_module_most_item';

@@ -1,6 +1,6 @@
 import { DecodeError, Json, type JsonObject } from '../../../helpers/json';
 import { lenientTextList } from '../../../helpers/json_extra';
-import { readCoordinate } from '../../../helpers/money';
+import { readCoordinate } from '../../../helpers/number_text';
 import { LocationHelper } from '../../../helpers/location';
 
 export interface MapPosition {

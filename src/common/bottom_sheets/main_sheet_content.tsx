@@ -1,0 +1,12 @@
+// The server-defined information sheet as sheet content, loaded on first opening: its view and
+// the cached network image it draws are not needed before a sheet comes.
+import { appNavigator } from '../../routes/navigator';
+import type { SheetContent } from '../../routes/sheet_frame';
+import type { MainModuleSheet } from '../../helpers/main_moduls';
+
+export function loadMainSheet(sheet: MainModuleSheet | undefined): () => Promise<SheetContent> {
+  return () =>
+    import('./main_sheet').then(({ MainSheet }) => (entry) => (
+      <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />
+    ));
+}
