@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { vi } from 'vitest';
 import { configure } from 'mobx';
 import { loadTranslation } from '../localization/my_translation';
 
@@ -19,4 +20,11 @@ await Promise.all([loadTranslation('en'), loadTranslation('he')]);
 if (typeof document !== 'undefined') {
   const { configure: configureQueries } = await import('@testing-library/react');
   configureQueries({ asyncUtilTimeout: 5_000 });
+}
+
+// The same for Vitest's own `vi.waitFor`: a bound against a hang, not a speed check.
+{
+  const waitFor = vi.waitFor.bind(vi);
+  vi.waitFor = ((callback, options) =>
+    waitFor(callback, typeof options === 'number' ? options : { timeout: 5_000, ...options })) as typeof vi.waitFor;
 }

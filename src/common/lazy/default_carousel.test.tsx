@@ -94,6 +94,50 @@ describe('DefaultCarousel', () => {
     expect(activeDot(container)).toBe(2);
   });
 
+  it('stops while its page is kept hidden under another and moves on once shown', async () => {
+    vi.useFakeTimers();
+    const carousel = (shown: boolean) => <DefaultCarousel banners={[banner(), banner()]} mode={TavoMode.store} openBuss={() => {}} shown={shown} />;
+    const { container, rerender } = render(carousel(false));
+    await act(() => vi.advanceTimersByTimeAsync(25_000));
+    expect(activeDot(container)).toBe(0);
+    rerender(carousel(true));
+    await act(() => vi.advanceTimersByTimeAsync(10_100));
+    expect(activeDot(container)).toBe(1);
+  });
+
+  it('stops while scrolled out of view and moves on again once back', async () => {
+    const watchers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+    class WatchingObserver extends NoopObserver {
+      readonly watcher: { callback: IntersectionObserverCallback; targets: Element[] };
+      constructor(callback: IntersectionObserverCallback) {
+        super();
+        this.watcher = { callback, targets: [] };
+        watchers.push(this.watcher);
+      }
+      override observe(target?: Element) {
+        if (target) this.watcher.targets.push(target);
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', WatchingObserver);
+    vi.useFakeTimers();
+    const { container } = render(<DefaultCarousel banners={[banner(), banner()]} mode={TavoMode.store} openBuss={() => {}} />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const viewport = container.querySelector('.default-carousel__viewport') as Element;
+    const shown = (isIntersecting: boolean) =>
+      act(() => {
+        for (const { callback } of watchers.filter((w) => w.targets.includes(viewport))) {
+          callback([{ target: viewport, isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+        }
+      });
+
+    shown(false);
+    await act(() => vi.advanceTimersByTimeAsync(25_000));
+    expect(activeDot(container)).toBe(0);
+    shown(true);
+    await act(() => vi.advanceTimersByTimeAsync(10_100));
+    expect(activeDot(container)).toBe(1);
+  });
+
   it('shares its current page between carousels through the one permanent controller', () => {
     const first = findCarouselController();
     expect(findCarouselController()).toBe(first);

@@ -1,6 +1,6 @@
 // The banner carousels: the large one at the top of the shopping tabs (with its dots and a
 // last support slide) and the narrow strip of the home feed. Both play by themselves only
-// while their route is the one on top.
+// while they are seen: their route on top, their page shown and they in view.
 import { useEffect, useState, type ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -94,18 +94,37 @@ function isRightToLeft(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 }
 
-/** An autoplaying, endless embla carousel that pauses while touched or while its route is covered. */
+/** Whether the carousel is on screen; true where the browser cannot tell. */
+function useInView(api: EmblaCarouselType | undefined): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    if (!api || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(api.rootNode());
+    return () => observer.disconnect();
+  }, [api]);
+  return inView;
+}
+
+/**
+ * An autoplaying, endless embla carousel that pauses while touched, while its route is covered
+ * and while scrolled out of view (sliding unseen costs a frame of work every few seconds).
+ */
 function usePlayingCarousel(delay: number, options: EmblaOptionsType, playing: boolean) {
   const [autoplay] = useState(() =>
     Autoplay({ delay, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false, stopOnMouseEnter: false }),
   );
   const [plugins] = useState(() => [autoplay]);
   const [ref, api] = useEmblaCarousel({ loop: true, direction: isRightToLeft() ? 'rtl' : 'ltr', ...options }, plugins);
+  const inView = useInView(api);
   useEffect(() => {
     if (!api) return;
-    if (playing) autoplay.play();
+    if (playing && inView) autoplay.play();
     else autoplay.stop();
-  }, [api, autoplay, playing]);
+  }, [api, autoplay, playing, inView]);
   return [ref, api] as const;
 }
 
@@ -164,12 +183,14 @@ export interface DefaultCarouselProps {
   /** The support slide's picture from the service information; empty shows the built-in one. */
   bannerLink?: string;
   openBuss: OpenBannerBuss;
+  /** False while the page it sits on is kept, hidden, under another. */
+  shown?: boolean;
 }
 
-export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode, bannerLink = '', openBuss }: DefaultCarouselProps): ReactNode {
+export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode, bannerLink = '', openBuss, shown = true }: DefaultCarouselProps): ReactNode {
   const [controller] = useState(findCarouselController);
   const entry = useRouteEntry();
-  const playing = isCurrentRoute(entry);
+  const playing = shown && isCurrentRoute(entry);
   const [ref, api] = usePlayingCarousel(10_000, { duration: 60 }, playing);
 
   useEffect(() => {
@@ -207,12 +228,15 @@ export const DefaultCarousel = observer(function DefaultCarousel({ banners, mode
 export const DefaultCarouselTheard = observer(function DefaultCarouselTheard({
   banners,
   openBuss,
+  shown = true,
 }: {
   banners: CarouselBanner[];
   openBuss: OpenBannerBuss;
+  /** False while the page it sits on is kept, hidden, under another. */
+  shown?: boolean;
 }): ReactNode {
   const entry = useRouteEntry();
-  const playing = isCurrentRoute(entry) && banners.length > 0;
+  const playing = shown && isCurrentRoute(entry) && banners.length > 0;
   const [ref] = usePlayingCarousel(6_000, { duration: 35, align: 'start' }, playing);
   if (banners.length === 0) return null;
   return (

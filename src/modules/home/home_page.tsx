@@ -1,5 +1,5 @@
 // Page 0 of the home view: its body follows the home controller's state flags.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { BannerStrip, LocationsMapView } from './home_parts';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
@@ -13,6 +13,7 @@ import { MainListViewCats } from './sections/main_list_view_cats';
 import { CategoryPromotionsWidget, CustomScrollData, DiscountWidget } from './sections/feed_sections';
 import { homeShell, type HomeShellView } from './home_shell';
 import { openBuss } from '../buss_details/open_buss';
+import { HomePageShown } from './page_shown';
 
 /** What the home page shows, by the first flag that holds. */
 export type HomeBody = 'map' | 'locationOff' | 'loading' | 'error' | 'feed';
@@ -41,6 +42,7 @@ const STORE_PICTURE = 'assets/images/mode_store.svg';
 
 const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): ReactNode {
   const data = home.homeData;
+  const shown = useContext(HomePageShown);
   return (
     <>
       <AppBarNew isShadow={false} onCartTap={() => home.changePages(3)} />
@@ -52,7 +54,7 @@ const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): 
           <CategoryPromotionsWidget list={data?.categoriesPromitions} />
           <DiscountWidget />
           <div data-section="DefaultCarouselTheard">
-            <BannerStrip banners={data?.bannerArr ?? []} openBuss={openBuss} />
+            <BannerStrip banners={data?.bannerArr ?? []} openBuss={openBuss} shown={shown} />
           </div>
           <CustomScrollData list={data?.mostOrderBussArr} />
         </div>

@@ -113,6 +113,7 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
   const nearby = nearbySection(data, tab.nearestBussArr, mode);
   const colours = mode === TavoMode.store ? { backgroundColor: data?.backgroundColor, textColor: data?.textColor, borderColor: data?.borderColor } : {};
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const shown = useContext(HomePageShown);
   return (
     <>
       <AppBarNew isShadow onCartTap={() => home.changePages(3)} />
@@ -120,7 +121,7 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
         <TabRefresher onRefresh={() => tab.start()} onScrollElement={setScroller}>
           <div className="tab-feed" data-testid="tab-feed" data-tavo-mode={mode === TavoMode.store ? 'store' : 'eat'}>
             <div className="tab-feed__gap" />
-            <DefaultCarousel banners={data?.bannerArr ?? []} mode={mode} openBuss={openBuss} />
+            <DefaultCarousel banners={data?.bannerArr ?? []} mode={mode} openBuss={openBuss} shown={shown} />
             <CatagoriesHome categories={data?.bussArr} mode={mode} />
             {featured.length > 0 && <div className="tab-feed__gap tab-feed__gap--small" />}
             <MainListViewContaner

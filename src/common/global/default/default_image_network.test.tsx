@@ -97,6 +97,24 @@ describe('DefaultImageNetwork', () => {
     expect(requested).toEqual([url]);
   });
 
+  it('shares one object URL among the pictures of one address and revokes it after the last', async () => {
+    const url = 'http://h/shared.svg';
+    answers.set(url, picture());
+    answers.set('http://h/other.svg', picture());
+    const first = render(<DefaultImageNetwork image={url} />);
+    const second = render(<DefaultImageNetwork image={url} />);
+    const other = render(<DefaultImageNetwork image="http://h/other.svg" />);
+    await waitFor(() => expect(img(second.container)).toHaveAttribute('src', 'blob:test/1'));
+    expect(img(first.container)).toHaveAttribute('src', 'blob:test/1');
+    await waitFor(() => expect(img(other.container)).toHaveAttribute('src', 'blob:test/2'));
+    first.unmount();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    second.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
+    other.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/2');
+  });
+
   it('counts the placeholder up only when the total size is known', async () => {
     hold = true;
     answers.set('http://h/p.png', picture());

@@ -7,6 +7,7 @@ import { createProvider } from '../../../helpers/provider';
 import { LottieView } from '../../animations/lottie_view';
 import { DefaultImageNetworkController } from './default_image_network_controller';
 import { imageCache, type Progress } from './image_cache';
+import { holdPictureUrl, releasePictureUrl } from './picture_urls';
 import { recordCrash } from '../../../helpers/crash_record';
 
 /** How a picture fills its box. */
@@ -107,6 +108,7 @@ function Picture({ src, width, height, fit, onError }: PictureProps): ReactNode 
       src={src}
       alt=""
       draggable={false}
+      decoding="async"
       onLoad={onLoad}
       onError={onError}
       style={{ display: 'block', width, height, objectFit }}
@@ -147,7 +149,7 @@ function NetworkPicture({ url, width, height, fit, errorImage }: NetworkPictureP
 
   useEffect(() => {
     let live = true;
-    let objectUrl: string | undefined;
+    let held = false;
     imageCache()
       .load(url, (progress) => {
         if (live) setState({ kind: 'loading', progress });
@@ -155,8 +157,8 @@ function NetworkPicture({ url, width, height, fit, errorImage }: NetworkPictureP
       .then(
         (blob) => {
           if (!live) return;
-          objectUrl = URL.createObjectURL(blob);
-          setState({ kind: 'ready', src: objectUrl });
+          held = true;
+          setState({ kind: 'ready', src: holdPictureUrl(url, blob) });
         },
         (error: unknown) => {
           if (!live) return;
@@ -166,7 +168,7 @@ function NetworkPicture({ url, width, height, fit, errorImage }: NetworkPictureP
       );
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (held) releasePictureUrl(url);
     };
   }, [url]);
 

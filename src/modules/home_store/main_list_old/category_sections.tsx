@@ -206,6 +206,9 @@ export function CategorySections({
     // Measured in the next frame, so that the sections moved by a measure do not retrigger
     // the observer within the same frame.
     useAnimationFrameWithResizeObserver: true,
+    // A range change redraws in React's own task, not inside the scroll event: drawn and
+    // measured there, the sections held the scroll's frames.
+    useFlushSync: false,
   });
 
   return (
