@@ -319,17 +319,28 @@ interface TabRun {
   drawn: number;
 }
 
-/**
- * Home with its feed at full speed, then at 4x CPU a tap on the tab's bar item, until the
- * tab's sections are drawn from its reply.
- */
-async function tabSwitch(browser: Browser, url: string, tab: Tab, marksMode: boolean): Promise<TabRun> {
+/** Home opened in a service area at full speed, with its feed drawn; the caller closes the context. */
+async function homeWithFeed(browser: Browser, url: string) {
   const context = await phoneInArea(browser);
   await context.addInitScript(watchFeed);
   const page = await context.newPage();
   try {
     await page.goto(url, { timeout: 60_000 });
     await waitDrawn(page, '__feedDrawnAt', 30_000);
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
+ * Home with its feed at full speed, then at 4x CPU a tap on the tab's bar item, until the
+ * tab's sections are drawn from its reply.
+ */
+async function tabSwitch(browser: Browser, url: string, tab: Tab, marksMode: boolean): Promise<TabRun> {
+  const { context, page } = await homeWithFeed(browser, url);
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Let the start's own work (pictures, timers) settle before the tap.
@@ -372,12 +383,8 @@ function within(tasks: LongTask[], from: number, to: number): { longest: number;
  * IDLE_MS, then during a scripted wheel scroll down the tab's feed.
  */
 async function tabScroll(browser: Browser, url: string, tab: Tab, marksMode: boolean): Promise<ScrollRun> {
-  const context = await phoneInArea(browser);
-  await context.addInitScript(watchFeed);
-  const page = await context.newPage();
+  const { context, page } = await homeWithFeed(browser, url);
   try {
-    await page.goto(url, { timeout: 60_000 });
-    await waitDrawn(page, '__feedDrawnAt', 30_000);
     await page.evaluate(`window.__watchDrawn(${tabDrawn(tab, marksMode)}, '__tabDrawnAt')`);
     await page.locator('.home-bottom-bar__item').nth(TAB_BAR_ITEM[tab]).tap();
     await waitDrawn(page, '__tabDrawnAt', 30_000);

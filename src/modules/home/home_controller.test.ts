@@ -117,6 +117,17 @@ const CITY = { cityID: '1273', cityNameAr: 'شفاعمرو', cityNameHe: 'שפר
 const ok = (data?: unknown) => ({ ResponseCode: '1', ResponseMessage: '', ...(data === undefined ? {} : { ResponseData: data }) });
 
 /** Replies by endpoint; anything else answers success without data. */
+/** Holds every feed reply that comes while `when` holds, until the returned release. */
+function holdFeed(when: () => boolean = () => true): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  fake.httpHandler = async (r) => {
+    if (endpointOf(r) === 'Home/getHomeViewData.php' && when()) await held;
+    return jsonResponse(200, JSON.stringify(ok()));
+  };
+  return () => release();
+}
+
 function answerWith(replies: Record<string, unknown>): void {
   fake.httpHandler = async (r) => jsonResponse(200, JSON.stringify(replies[endpointOf(r)] ?? ok()));
 }
@@ -341,12 +352,7 @@ describe('changeCity', () => {
     const home = registeredHome();
     await home.start();
     await settle();
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    fake.httpHandler = async (r) => {
-      if (endpointOf(r) === 'Home/getHomeViewData.php' && formTo('Home/getHomeViewData.php').length === 2) await held;
-      return jsonResponse(200, JSON.stringify(ok()));
-    };
+    const release = holdFeed(() => formTo('Home/getHomeViewData.php').length === 2);
     void home.getHomeViewDataFromHome({ withLoading: false });
     await settle();
     const changing = home.changeCity(nth(home.cities, 1), { quiet: true });
@@ -364,12 +370,7 @@ describe('changeCity', () => {
     const home = registeredHome();
     await home.start();
     await settle();
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    fake.httpHandler = async (r) => {
-      if (endpointOf(r) === 'Home/getHomeViewData.php') await held;
-      return jsonResponse(200, JSON.stringify(ok()));
-    };
+    const release = holdFeed();
     const changing = home.changeCity(new CitiesModel({ ...CITY, cityID: '1301' }));
     await settle();
     expect(overlayNames()).toEqual(['loading']);
