@@ -1,6 +1,6 @@
 // Every built screen and sheet, checked with axe in a right-to-left and a left-to-right
 // language: no serious or critical finding. The harness checks each screen and sheet a test
-// waits for, so the tour goes only where no other spec does.
+// waits for, so the tour goes only where no other browser test does.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { expect, test } from './harness.js';
@@ -11,11 +11,11 @@ type Direction = 'rtl' | 'ltr';
 const TOUR_LANG: Record<Direction, Lang> = { rtl: 'ar', ltr: 'en' };
 
 /**
- * The stops other specs already bring up and check (through waitForRoute, expectSheet or
- * axe.check), by the directions they do it in. Keep it in step with those specs.
+ * The stops other browser tests already bring up and check (through waitForRoute, expectSheet or
+ * axe.check), by the directions they do it in. Keep it in step with those tests.
  */
 const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
-  // Nearly every spec waits for the home feed; home.spec for the location-off page.
+  // Nearly every browser test waits for the home feed; home.spec for the location-off page.
   home: ['rtl', 'ltr'],
   'location-off': ['rtl', 'ltr'],
   // home_tabs.spec, in each language, once the nearby list is in.
