@@ -1,0 +1,38 @@
+import { Share } from '@capacitor/share';
+
+/** What the system share sheet is given. */
+export interface ShareContent {
+  text: string;
+  /** The subject line (mail) and the sheet's title where the system shows one. */
+  subject: string;
+}
+
+/** The system share sheet. */
+export interface SharePort {
+  /**
+   * Opens the sheet and returns without waiting for the user. Throws when the device has no
+   * share sheet; what the user then does (shares, cancels) is not reported.
+   */
+  open(content: ShareContent): void;
+}
+
+export class NoShareSheetError extends Error {
+  constructor() {
+    super('no share sheet');
+    this.name = 'NoShareSheetError';
+  }
+}
+
+export const nativeShare: SharePort = {
+  open({ text, subject }) {
+    void Share.share({ text, title: subject, dialogTitle: subject }).catch(() => {});
+  },
+};
+
+export const browserShare: SharePort = {
+  open({ text, subject }) {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') throw new NoShareSheetError();
+    // A dismissed sheet rejects too: nothing to tell the user.
+    void navigator.share({ text, title: subject }).catch(() => {});
+  },
+};
