@@ -120,8 +120,9 @@ export const BussStoreAppBar = observer(function BussStoreAppBar({ controller, l
   const hidden = loading || hasError;
   const header = data.headerImageURL ?? '';
   return (
-    <header className="buss-app-bar">
-      <div className="buss-app-bar__pinned">
+    // Two siblings in the scroll, so the pinned part sticks for the whole page, not just the header.
+    <>
+      <header className="buss-app-bar__pinned">
         <div className="buss-app-bar__collapsed" aria-hidden="true">
           <Logo loading={loading} hidden={hidden} data={data} bordered={false} shadowed />
         </div>
@@ -140,7 +141,7 @@ export const BussStoreAppBar = observer(function BussStoreAppBar({ controller, l
             </span>
           </span>
         </div>
-      </div>
+      </header>
       <div className="buss-app-bar__expanded">
         {header === '' ? (
           <div className="buss-app-bar__no-image" />
@@ -152,6 +153,6 @@ export const BussStoreAppBar = observer(function BussStoreAppBar({ controller, l
           <Logo loading={loading} hidden={hidden} data={data} bordered shadowed={false} />
         </div>
       </div>
-    </header>
+    </>
   );
 });
