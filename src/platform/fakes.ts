@@ -12,7 +12,7 @@ import type { StatusBarIcons } from './status_bar';
 import { DomMap } from './map/dom_map';
 import { createPlaceSearch } from './place_search';
 import { createGeocoder } from './geocoder';
-import { NoShareSheetError, type ShareContent } from './share';
+import type { ShareContent } from './share';
 
 /** Where the fakes' maps web services are sent (through `httpHandler`). */
 export const FAKE_MAPS_WEB = { origin: 'https://maps.test', key: 'fake-places-key' };
@@ -400,7 +400,7 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
   f.share = {
     open(content) {
       f.calls.push('share.open');
-      if (f.failing.has('share.open')) throw new NoShareSheetError();
+      if (f.failing.has('share.open')) throw new Error('no share sheet');
       f.shared.push(content);
     },
   };

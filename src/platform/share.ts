@@ -1,5 +1,3 @@
-import { Share } from '@capacitor/share';
-
 /** What the system share sheet is given. */
 export interface ShareContent {
   text: string;
@@ -16,22 +14,16 @@ export interface SharePort {
   open(content: ShareContent): void;
 }
 
-export class NoShareSheetError extends Error {
-  constructor() {
-    super('no share sheet');
-    this.name = 'NoShareSheetError';
-  }
-}
-
+// The plugin loads with the first share: nothing needs it at start.
 export const nativeShare: SharePort = {
   open({ text, subject }) {
-    void Share.share({ text, title: subject, dialogTitle: subject }).catch(() => {});
+    void import('@capacitor/share').then(({ Share }) => Share.share({ text, title: subject, dialogTitle: subject })).catch(() => {});
   },
 };
 
 export const browserShare: SharePort = {
   open({ text, subject }) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') throw new NoShareSheetError();
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') throw new Error('no share sheet');
     // A dismissed sheet rejects too: nothing to tell the user.
     void navigator.share({ text, title: subject }).catch(() => {});
   },
