@@ -1,7 +1,7 @@
 // The main app bar of the home tabs: search at the start, the area chip in the middle and
 // the cart button at the end.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../default/ion_icon';
 import { cartOutline } from 'ionicons/icons';
 import { OnTapEffect } from '../../animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';
