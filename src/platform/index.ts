@@ -10,6 +10,7 @@ import type { MessengerPort } from './messenger';
 import type { LocalNotificationsPort, PushPort } from './notifications';
 import type { ShortcutsPort } from './shortcuts';
 import type { SystemPort } from './system';
+import type { VibrationPort } from './vibration';
 import type { SqlitePort } from './sqlite';
 import type { GeolocationPort } from './geolocation';
 import type { LocationSettingsPort } from './location_settings';
@@ -28,6 +29,7 @@ import { browserMessenger, nativeMessenger } from './messenger';
 import { browserLocalNotifications, nativeLocalNotifications, browserPush, nativePush } from './notifications';
 import { browserShortcuts, nativeShortcuts } from './shortcuts';
 import { browserSystem, nativeSystem } from './system';
+import { browserVibration, nativeVibration } from './vibration';
 import { workerSqlite, nativeSqlite } from './sqlite';
 import { browserGeolocation, nativeGeolocation } from './geolocation';
 import { browserLocationSettings, nativeLocationSettings } from './location_settings';
@@ -53,6 +55,7 @@ export interface Platform {
   push: PushPort;
   shortcuts: ShortcutsPort;
   system: SystemPort;
+  vibration: VibrationPort;
   sqlite: SqlitePort;
   geolocation: GeolocationPort;
   locationSettings: LocationSettingsPort;
@@ -86,6 +89,7 @@ function create(): Platform {
     push: isNative ? nativePush : browserPush,
     shortcuts: isNative ? nativeShortcuts : browserShortcuts,
     system: isNative ? nativeSystem : browserSystem,
+    vibration: isNative ? nativeVibration : browserVibration,
     sqlite: isNative ? nativeSqlite : workerSqlite,
     geolocation: isNative ? nativeGeolocation : browserGeolocation,
     locationSettings: isNative ? nativeLocationSettings : browserLocationSettings,
