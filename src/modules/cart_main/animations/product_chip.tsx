@@ -110,7 +110,14 @@ export class QuantityChip {
     /** The route the chip's card is shown on; its owner keeps it current. */
     private route: string,
     private readonly redraw: () => void,
-  ) {}
+  ) {
+    const before = prodID === undefined ? undefined : keptFor(openBussID()).get(prodID);
+    if (before) {
+      this.shown = before.shown;
+      this.unit = before.unit;
+      this.firstChange = before.firstChange;
+    }
+  }
 
   setRoute(route: string): void {
     this.route = route;
@@ -122,8 +129,6 @@ export class QuantityChip {
     if (!this.ready || this.prodID === undefined) return () => scope.dispose();
     const bussID = openBussID();
     const prodID = this.prodID;
-    const before = keptFor(bussID).get(prodID);
-    if (before) Object.assign(this, before);
     if (slide) this.slide = scope.motion(slide, SLIDE_FRAMES, { duration: CHANGE_MS, easing: EASE_IN_OUT_SINE });
     if (fade) this.fade = scope.motion(fade, FADE_FRAMES, { duration: CHANGE_MS, easing: FAST_IN_SLOW_OUT, composite: 'replace' });
     this.lastCategory = currentStoreCategory();
