@@ -29,7 +29,6 @@ import { browserMessenger, nativeMessenger } from './messenger';
 import { browserLocalNotifications, nativeLocalNotifications, browserPush, nativePush } from './notifications';
 import { browserShortcuts, nativeShortcuts } from './shortcuts';
 import { browserSystem, nativeSystem } from './system';
-import { browserVibration, nativeVibration } from './vibration';
 import { workerSqlite, nativeSqlite } from './sqlite';
 import { browserGeolocation, nativeGeolocation } from './geolocation';
 import { browserLocationSettings, nativeLocationSettings } from './location_settings';
@@ -89,7 +88,11 @@ function create(): Platform {
     push: isNative ? nativePush : browserPush,
     shortcuts: isNative ? nativeShortcuts : browserShortcuts,
     system: isNative ? nativeSystem : browserSystem,
-    vibration: isNative ? nativeVibration : browserVibration,
+    // Loaded at the first vibration: nothing needs it before a product is added.
+    vibration: {
+      vibrate: (pattern, intensities) =>
+        import('./vibration').then((m) => (isNative ? m.nativeVibration : m.browserVibration).vibrate(pattern, intensities)),
+    },
     sqlite: isNative ? nativeSqlite : workerSqlite,
     geolocation: isNative ? nativeGeolocation : browserGeolocation,
     locationSettings: isNative ? nativeLocationSettings : browserLocationSettings,
