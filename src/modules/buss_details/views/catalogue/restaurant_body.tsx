@@ -96,7 +96,9 @@ export function EateBodyItem({ product, freeDelivery }: EateBodyItemProps): Reac
   const framed = freeText !== '' || percent >= 1 || freeDelivery;
   const ribbon = freeDelivery ? t(FREE_DELIVERY) : freeText;
   const name = translateTo(product.prodNameAr, product.prodNameHe, product.prodNameHe) ?? '';
-  const components = product.componentsAr || product.componentsHe ? (translateTo(product.componentsAr, product.componentsHe, product.componentsHe) ?? '') : '';
+  // The line is kept when only the other language has components: it then reads empty.
+  const hasComponents = !!product.componentsAr || !!product.componentsHe;
+  const components = translateTo(product.componentsAr, product.componentsHe, product.componentsHe) ?? '';
   return (
     <OnTapEffect onTap={() => controller.addToCartResturent(product)} feedBack={FeedBack.light} splash={false} label={name}>
       <BotomCartProductItemAnimation route="/bussStore" prodID={product.prodID ?? ''}>
@@ -114,7 +116,7 @@ export function EateBodyItem({ product, freeDelivery }: EateBodyItemProps): Reac
             <div className="eat-card__name">
               <IsolatedText text={name} />
             </div>
-            {components !== '' ? (
+            {hasComponents ? (
               <div className="eat-card__components">
                 <IsolatedText text={components} />
               </div>
