@@ -109,9 +109,9 @@ export function cartBarAction(bussID: string): Promise<void> {
   const minimum = offerMinimum(business);
   const cart = cartOf(registeredCart()?.carts, bussID);
   const basket = CartOffers.get(bussID);
-  if (store.text('userID') === '' || store.text('tk') === '') return showLogin();
-  if (!business || !isOfferOn(business)) return openBussCart(bussID);
-  if (basket.products.length === 0) openOfferSheet(bussID, business, minimum);
+  if (store.text('userID') === '' || store.text('tk') === '') void showLogin();
+  else if (!business || !isOfferOn(business)) return openBussCart(bussID);
+  else if (basket.products.length === 0) openOfferSheet(bussID, business, minimum);
   else if (compare(cartSum(cart), minimum) < 0) openOfferAlert(bussID, business, minimum);
   else return openBussCart(bussID);
   return Promise.resolve();
