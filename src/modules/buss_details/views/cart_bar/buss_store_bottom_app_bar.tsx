@@ -14,7 +14,7 @@ import { registeredCart } from '../../../cart_main/cart/cart_access';
 import type { CartItem } from '../../../cart_main/cart/model/cart_module';
 import { CartOffers } from '../../../cart_main/cart_offers/service';
 import type { OffersModule } from '../../../cart_main/cart_offers/module';
-import { BotomCartAnimation, BotomCartItemAnimation } from '../../../cart_main/animations/botom_cart_animation';
+import { BotomCartAnimation, BotomCartItemAnimation } from '../../../cart_main/animations/cart_animations';
 import { cartOf, cartSum } from '../../../cart_main/remaining/remaining_values';
 import { RemaningToGetOffers } from '../../../cart_main/remaining/remaining_to_get_offers';
 import { BussStoreController } from '../../buss_details_controller';
