@@ -27,6 +27,21 @@ async function expectLoaded(page: Page, lang: Lang): Promise<void> {
   await expect(retryButton(page, lang)).toHaveCount(0);
 }
 
+/** Home in `lang`, then business `bussID` over it, as a link opens it. */
+async function openFromHome(
+  page: Page,
+  openApp: (options: { store: { lang: Lang } }) => Promise<void>,
+  waitForRoute: (name: string) => Promise<void>,
+  lang: Lang,
+  bussID: string,
+  tavoMode: 0 | 1,
+): Promise<void> {
+  await openApp({ store: { lang } });
+  await waitForRoute('/home');
+  await devHook(page, 'open', '/bussStore', { bussID, tavoMode });
+  await expect(bussPage(page)).toBeVisible();
+}
+
 test('a restaurant opens from its card on the restaurants tab and loads', async ({ page, control, openApp, waitForRoute, visiblePage }) => {
   await openApp({ store: { lang: 'en' } });
   await waitForRoute('/home');
@@ -40,10 +55,7 @@ test('a restaurant opens from its card on the restaurants tab and loads', async 
 });
 
 test('a store opens from a link and loads', async ({ page, control, openApp, waitForRoute }) => {
-  await openApp({ store: { lang: 'he' } });
-  await waitForRoute('/home');
-  await devHook(page, 'open', '/bussStore', { bussID: SUPERMARKET, tavoMode: 0 });
-  await expect(bussPage(page)).toBeVisible();
+  await openFromHome(page, openApp, waitForRoute, 'he', SUPERMARKET, 0);
   await expectLoaded(page, 'he');
   expect(await asked(control)).toEqual([SUPERMARKET]);
 });
@@ -61,10 +73,7 @@ test('the loading view stays 650 ms when the reply comes at once', async ({ page
 
 test('a failed load shows the error panel; its retry loads the business', async ({ page, control, openApp, waitForRoute }) => {
   await control.fault({ endpoint: DETAILS, status: 500, times: 1 });
-  await openApp({ store: { lang: 'en' } });
-  await waitForRoute('/home');
-  await devHook(page, 'open', '/bussStore', { bussID: GRILL, tavoMode: 1 });
-  await expect(bussPage(page)).toBeVisible();
+  await openFromHome(page, openApp, waitForRoute, 'en', GRILL, 1);
   await retryButton(page, 'en').tap();
   await expectLoaded(page, 'en');
   expect(await asked(control)).toEqual([GRILL, GRILL]);
@@ -72,19 +81,13 @@ test('a failed load shows the error panel; its retry loads the business', async 
 
 test('a success without data shows the no-internet error with its retry', async ({ page, control, openApp, waitForRoute }) => {
   await control.scenario({ bussDetails: '1' });
-  await openApp({ store: { lang: 'he' } });
-  await waitForRoute('/home');
-  await devHook(page, 'open', '/bussStore', { bussID: GRILL, tavoMode: 1 });
-  await expect(bussPage(page)).toBeVisible();
+  await openFromHome(page, openApp, waitForRoute, 'he', GRILL, 1);
   await expect(retryButton(page, 'he')).toBeVisible();
   await expect(bussPage(page).getByText(tr('he', 'عذرًا، لا يوجد اتصال بالإنترنت')).first()).toBeVisible();
 });
 
 test('a pull on the page loads the business again', async ({ page, control, openApp, waitForRoute }) => {
-  await openApp({ store: { lang: 'ar' } });
-  await waitForRoute('/home');
-  await devHook(page, 'open', '/bussStore', { bussID: GRILL, tavoMode: 1 });
-  await expect(bussPage(page)).toBeVisible();
+  await openFromHome(page, openApp, waitForRoute, 'ar', GRILL, 1);
   await expectLoaded(page, 'ar');
   // The refresher's own event, as a finished pull sends it.
   await bussPage(page)
