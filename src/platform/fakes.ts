@@ -42,6 +42,8 @@ export interface FakePlatform extends Platform {
   backListeners: Set<() => void>;
   appStateListeners: Set<(active: boolean) => void>;
   haptics: HapticKind[];
+  /** Every vibration asked for, with its steps and their strengths. */
+  vibrations: { pattern: number[]; intensities: number[] | undefined }[];
   openedUrls: string[];
   copied: string[];
   permission: PermissionState;
@@ -109,6 +111,7 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     backListeners: new Set(),
     appStateListeners: new Set(),
     haptics: [],
+    vibrations: [],
     openedUrls: [],
     copied: [],
     permission: 'granted',
@@ -301,6 +304,11 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     async copyText(text) {
       await call('system.copyText');
       f.copied.push(text);
+    },
+  };
+  f.vibration = {
+    async vibrate(pattern, intensities) {
+      f.vibrations.push({ pattern: [...pattern], intensities: intensities ? [...intensities] : undefined });
     },
   };
   // Real SQLite in memory, one database per name kept across opens, so a second open is

@@ -10,6 +10,7 @@ import type { MessengerPort } from './messenger';
 import type { LocalNotificationsPort, PushPort } from './notifications';
 import type { ShortcutsPort } from './shortcuts';
 import type { SystemPort } from './system';
+import type { VibrationPort } from './vibration';
 import type { SqlitePort } from './sqlite';
 import type { GeolocationPort } from './geolocation';
 import type { LocationSettingsPort } from './location_settings';
@@ -54,6 +55,7 @@ export interface Platform {
   push: PushPort;
   shortcuts: ShortcutsPort;
   system: SystemPort;
+  vibration: VibrationPort;
   sqlite: SqlitePort;
   geolocation: GeolocationPort;
   locationSettings: LocationSettingsPort;
@@ -89,6 +91,11 @@ function create(): Platform {
     push: isNative ? nativePush : browserPush,
     shortcuts: isNative ? nativeShortcuts : browserShortcuts,
     system: isNative ? nativeSystem : browserSystem,
+    // Loaded at the first vibration: nothing needs it before a product is added.
+    vibration: {
+      vibrate: (pattern, intensities) =>
+        import('./vibration').then((m) => (isNative ? m.nativeVibration : m.browserVibration).vibrate(pattern, intensities)),
+    },
     sqlite: isNative ? nativeSqlite : workerSqlite,
     geolocation: isNative ? nativeGeolocation : browserGeolocation,
     locationSettings: isNative ? nativeLocationSettings : browserLocationSettings,

@@ -618,6 +618,8 @@ export const en: Record<string, string> = {
   "يتم الأن حذف المنتج": "The product is being deleted",
   "يتم الان تحضير السلة الخاصة بك يرجى الانتظار قليلأ": "Your cart is being prepared, please wait a little",
   "يرجى اختيار سلة للحذف": "Please select a trash bin for deletion.",
+  // The business page's product dialog.
+  "عدد منتجات الباقة": "Products in the package",
   // The business page: header, names row, options and services.
   "الخريطة": "Map",
   "مشاركة": "Share",

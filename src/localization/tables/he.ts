@@ -618,6 +618,8 @@ export const he: Record<string, string> = {
   "يتم الأن حذف المنتج": "המוצר נמחק כעת",
   "يتم الان تحضير السلة الخاصة بك يرجى الانتظار قليلأ": "הסל שלך בהכנה, אנא המתן מעט",
   "يرجى اختيار سلة للحذف": "אנא בחר סל למחיקה.",
+  // The business page's product dialog.
+  "عدد منتجات الباقة": "מוצרים בחבילה",
   // The business page: header, names row, options and services.
   "الخريطة": "מפה",
   "مشاركة": "שיתוף",
