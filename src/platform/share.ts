@@ -18,4 +18,3 @@ export interface SharePort {
 export function lazyShare(isNative: boolean): SharePort {
   return { open: (content) => import('./share_sheet').then((m) => (isNative ? m.nativeShare : m.browserShare).open(content)) };
 }
-

@@ -1,3 +1,4 @@
+// The share sheets behind the share port, loaded with the first share.
 import { Share } from '@capacitor/share';
 import type { SharePort } from './share';
 
