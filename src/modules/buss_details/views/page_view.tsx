@@ -25,6 +25,7 @@ const LOADING = 'يتم الان جلب البيانات';
 const PULL_PX = 180;
 /** The scroll over which the header collapses: its expanded height less its toolbar. */
 const COLLAPSE_PX = 253.5 - 90;
+const HEADER_LAYERS = '.buss-app-bar__pinned, .buss-app-bar__expanded';
 
 const BussDetailsBody = lazyPart(
   () => import('./catalogue/buss_details_body'),
@@ -88,8 +89,8 @@ const BodyState = observer(function BodyState({ controller, loading }: { control
 });
 
 /**
- * The scrolling body. Scrolling only moves the header's collapse variable on the page and
- * tells the controller; nothing redraws per frame.
+ * The scrolling body. Scrolling only moves the header's collapse variable and tells the
+ * controller; nothing redraws per frame.
  */
 export const MainBodyBussStore = observer(function MainBodyBussStore({ controller }: { controller: BussStoreController }): ReactNode {
   const content = useRef<HTMLIonContentElement>(null);
@@ -99,13 +100,19 @@ export const MainBodyBussStore = observer(function MainBodyBussStore({ controlle
     let element: HTMLElement | undefined;
     let frame = 0;
     let live = true;
+    let collapse = 0;
     const onScroll = () => {
       if (frame || !element) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
         if (!element) return;
         const offset = element.scrollTop;
-        content.current?.style.setProperty('--buss-collapse', String(Math.min(1, Math.max(0, offset / COLLAPSE_PX))));
+        const next = Math.min(1, Math.max(0, offset / COLLAPSE_PX));
+        // Set on the header's two layers alone: on the page it would restyle every card.
+        if (next !== collapse) {
+          collapse = next;
+          for (const layer of content.current?.querySelectorAll<HTMLElement>(HEADER_LAYERS) ?? []) layer.style.setProperty('--buss-collapse', String(next));
+        }
         controller.onScroll(offset);
       });
     };
