@@ -16,11 +16,10 @@ function titles(feed: Locator): Locator {
   return feed.locator('h3');
 }
 
-/** The arguments the stand-in page of `route` shows, read back as JSON. */
+/** The arguments the open page of `route` was opened with. */
 async function argsOf(page: Page, route: string): Promise<unknown> {
-  const shown = page.locator(`.ion-page[data-route="${route}"] .stand-in-args`);
-  await expect(shown).toBeAttached();
-  return JSON.parse((await shown.textContent()) ?? 'null') as unknown;
+  await expect(page.locator(`.ion-page[data-route="${route}"]`)).toBeAttached();
+  return devHook(page, 'pageArgs', route);
 }
 
 const TEXTS: Record<Lang, { store: string[]; eat: string[]; category: string }> = {
