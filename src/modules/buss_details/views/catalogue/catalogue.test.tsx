@@ -174,8 +174,21 @@ describe('the discount block', () => {
     expect(document.querySelector('.offers-block__buy')).toBeNull();
   });
 
-  it('builds only the cards near the screen of a long strip', () => {
+  it.each([
+    ['ar', -1],
+    ['en', 1],
+  ] as const)('builds only the cards near the screen of a long strip, and those scrolled to (%s)', async (lang, side) => {
+    setLocaleInForce(lang);
     render(<OffersListProductsWidget discounts={block({ products: products(0, 500) })} />);
-    expect(screen.getAllByTestId('product-card').length).toBeLessThan(20);
+    const names = () => screen.getAllByTestId('product-card').map((card) => card.querySelector('.product-card__name')?.textContent ?? '');
+    expect(names().length).toBeLessThan(20);
+    expect(names()[0]).toBe('وجبة 0-0');
+    const strip = document.querySelector('.catalogue-strip') as HTMLElement;
+    let left = 0;
+    Object.defineProperty(strip, 'scrollLeft', { get: () => left, set: (x: number) => (left = x) });
+    // The strip takes its scroller a frame after it is drawn; a scroll before that is read then.
+    left = side * 99 * 300;
+    await vi.waitFor(() => expect(names()).toContain('وجبة 0-300'));
+    expect(names()).not.toContain('وجبة 0-0');
   });
 });

@@ -1,7 +1,7 @@
 // The catalogue's lists build only what is near the screen: its rows follow the page's own
 // scroller, its strips scroll sideways by themselves. Every entry has a fixed size, so nothing
 // is measured while scrolling.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { isRightToLeft } from '../../../../localization/locale';
 import './catalogue.css';
@@ -9,8 +9,8 @@ import './catalogue.css';
 /** The page's scroller, when the page hands it over; otherwise the lists find it themselves. */
 export const PageScrollerContext = createContext<HTMLElement | null | undefined>(undefined);
 
-/** Rows and entries built beyond each end of the screen. */
-const OVERSCAN = 2;
+/** Rows and entries built beyond each end of the screen; a row is a whole strip, one is plenty. */
+const OVERSCAN = 1;
 
 interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
@@ -101,9 +101,12 @@ export function PageRows({ count, rowHeight, row, className, label }: PageRowsPr
     // A range change redraws in React's own task, not inside the scroll event.
     useFlushSync: false,
   });
+  // Rows that scroll into range are built in a background render that yields between cards: a
+  // fling brings several strips at once, and built inside the scroll's task they held its frames.
+  const items = useDeferredValue(virtualizer.getVirtualItems());
   return (
     <div ref={anchor} className={`catalogue-rows ${className ?? ''}`} style={{ height: virtualizer.getTotalSize() }} aria-label={label}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
@@ -115,6 +118,18 @@ export function PageRows({ count, rowHeight, row, className, label }: PageRowsPr
       ))}
     </div>
   );
+}
+
+/** A strip's size as its resize observer reports it, after layout, rather than read at once (which lays out). */
+function observeStripRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>, cb: (rect: Rect) => void): void | (() => void) {
+  const el = instance.scrollElement;
+  if (!el || typeof ResizeObserver === 'undefined') return;
+  const watch = new ResizeObserver(([entry]) => {
+    const rect = entry?.contentRect;
+    if (rect && rect.width > 0) cb({ width: Math.round(rect.width), height: Math.round(rect.height) });
+  });
+  watch.observe(el);
+  return () => watch.disconnect();
 }
 
 export interface StripProps<T> {
@@ -133,19 +148,33 @@ export interface StripProps<T> {
 export function Strip<T>({ items, itemWidth, height, padding, entry, itemKey, className }: StripProps<T>): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const rtl = isRightToLeft();
+  // The virtualiser takes its scroller once the strip has been drawn: taking it reads the
+  // scroller's sizes, which inside the commit that brought the strip would lay out every strip
+  // and card of that commit at once. Until then it builds the start, where a new strip is.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAttached(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     horizontal: true,
     isRtl: rtl,
-    getScrollElement: () => box.current,
+    getScrollElement: () => (attached ? box.current : null),
     estimateSize: () => itemWidth,
     getItemKey: (index) => itemKey(items[index] as T, index),
     paddingStart: padding,
     paddingEnd: padding,
     overscan: OVERSCAN,
     initialRect: { width: window.innerWidth, height },
-    observeElementRect: observeRectOrWindow,
+    observeElementRect: observeStripRect,
     useFlushSync: false,
   });
   const side = rtl ? -1 : 1;

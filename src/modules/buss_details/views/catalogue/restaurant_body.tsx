@@ -89,7 +89,7 @@ export interface EateBodyItemProps {
 }
 
 /** A restaurant product card; a tap opens the product's dialog, available or not. */
-export function EateBodyItem({ product, freeDelivery }: EateBodyItemProps): ReactNode {
+export const EateBodyItem = memo(function EateBodyItem({ product, freeDelivery }: EateBodyItemProps): ReactNode {
   const controller = useController(BussStoreController);
   const percent = discountPercent(product);
   const freeText = product.freeText ?? '';
@@ -131,4 +131,4 @@ export function EateBodyItem({ product, freeDelivery }: EateBodyItemProps): Reac
       </BotomCartProductItemAnimation>
     </OnTapEffect>
   );
-}
+});
