@@ -2,7 +2,8 @@
 // scroller, its strips scroll sideways by themselves. Every entry has a fixed size, so nothing
 // is measured while scrolling.
 import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { observeRectOrWindow, useScrollMargin } from '../../../../common/lazy/page_list';
 import { isRightToLeft } from '../../../../localization/locale';
 import './catalogue.css';
 
@@ -24,11 +25,6 @@ function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** How far below the top of the scroller's content `el` starts. */
-function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
-  return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-}
-
 /**
  * The element the page scrolls in (an Ionic content's inner scroller, found from `anchor`) and
  * where `anchor` starts inside it, kept up to date as the parts above it change size.
@@ -36,7 +32,6 @@ function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
 export function usePageScroller(anchor: RefObject<HTMLElement | null>): { scroller: HTMLElement | null; margin: number } {
   const given = useContext(PageScrollerContext);
   const [found, setFound] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
   const scroller = given !== undefined ? given : found;
 
   useLayoutEffect(() => {
@@ -53,26 +48,8 @@ export function usePageScroller(anchor: RefObject<HTMLElement | null>): { scroll
     };
   }, [anchor, given]);
 
-  useLayoutEffect(() => {
-    const el = anchor.current;
-    const around = el?.parentElement;
-    if (!el || !around || !scroller) return;
-    const place = (): void => setMargin(offsetIn(el, scroller));
-    place();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(place);
-    watch.observe(around);
-    return () => watch.disconnect();
-  }, [anchor, scroller]);
-
+  const margin = useScrollMargin(anchor, scroller);
   return { scroller, margin };
-}
-
-/** A scroller not laid out yet (or a test page without layout) counts as the window's size, so a first screenful is built. */
-function observeRectOrWindow<S extends Element>(instance: Virtualizer<S, HTMLDivElement>, cb: (rect: Rect) => void): void | (() => void) {
-  return observeElementRect(instance, (rect) => {
-    cb(rect.height > 0 && rect.width > 0 ? rect : { width: window.innerWidth, height: window.innerHeight });
-  });
 }
 
 export interface PageRowsProps {
