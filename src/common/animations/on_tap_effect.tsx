@@ -28,7 +28,7 @@ export class PressMotion {
   constructor(
     private readonly element: HTMLElement,
     private readonly keyframes: Keyframe[],
-    private readonly timing: { duration: number; easing: string },
+    private readonly timing: { duration: number; easing: string; composite?: CompositeOperation },
   ) {}
 
   forward(): Promise<boolean> {
@@ -52,8 +52,8 @@ export class PressMotion {
     if (!animation || animation.playState === 'idle') {
       // At rest: nothing to play back.
       if (rate < 0) return true;
-      // Added to the part's own transform, so the press and the bounce combine.
-      animation = this.animation = this.element.animate(this.keyframes, { ...this.timing, fill: 'forwards', composite: 'add' });
+      // Added to the part's own transform by default, so the press and the bounce combine.
+      animation = this.animation = this.element.animate(this.keyframes, { composite: 'add', ...this.timing, fill: 'forwards' });
     } else {
       // Already at that end: `play` would start it over.
       if (animation.playState === 'finished' && Math.sign(animation.playbackRate) === rate) return true;
