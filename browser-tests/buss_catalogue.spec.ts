@@ -41,7 +41,7 @@ async function everyRow(shown: Locator, read: string): Promise<string[]> {
   const seen = new Map<number, string>();
   for (let step = 0; step < 200; step++) {
     const rows = await shown.locator('.catalogue-rows').evaluate(
-      (list, selector) => [...list.children].map((row) => [Number((row as HTMLElement).dataset.index), row.querySelector(selector)?.textContent ?? ''] as const),
+      (list, selector) => Array.from(list.children).map((row) => [Number((row as HTMLElement).dataset.index), row.querySelector(selector)?.textContent ?? ''] as const),
       read,
     );
     for (const [index, text] of rows) seen.set(index, text);
