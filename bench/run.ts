@@ -422,6 +422,152 @@ async function tabScroll(browser: Browser, url: string, tab: Tab, marksMode: boo
   }
 }
 
+/** The generated businesses of the double (2,000 products each) and what marks their catalogue drawn. */
+const GENERATED: readonly { label: string; tab: Tab; name: string; drawn: string }[] = [
+  { label: 'generated store, 40 categories of 50', tab: 'store', name: 'هايبر ماركت المدينة', drawn: '[data-testid="store-tile"]' },
+  { label: 'generated restaurant, 40 strips of 50', tab: 'eat', name: 'مطعم الوليمة الكبرى', drawn: '[data-testid="eat-card"]' },
+];
+const BUSINESS_RUNS = 3;
+
+interface BusinessRun {
+  /** From the tap on the home card to the first frame with the catalogue drawn. */
+  opened: number;
+  /** The longest task in that time. */
+  openLongest: number;
+  /** Elements in the document (shadow roots included) once loaded, and after the whole scroll. */
+  nodesLoaded: number;
+  nodesScrolled: number;
+  scroll: { longest: number; count: number };
+  /** How far the page scrolled, and how far it could. */
+  scrolled: number;
+  scrollable: number;
+}
+
+/** Every element of the document, those inside shadow roots too. */
+const COUNT_NODES = `(() => {
+  let n = 0;
+  const walk = (root) => { for (const el of root.querySelectorAll('*')) { n++; if (el.shadowRoot) walk(el.shadowRoot); } };
+  walk(document);
+  return n;
+})()`;
+
+/** The business page's scroller: the content element its catalogue sits in. */
+const BUSINESS_SCROLLER = `(async () => {
+  const content = document.querySelector('[data-route="/bussStore"] ion-content');
+  return content ? await content.getScrollElement() : null;
+})()`;
+
+/**
+ * Home with its feed at full speed; then at 4x CPU a tap on the business's home card until its
+ * catalogue is drawn (the page keeps its loading view for 650 ms whatever the reply), the page
+ * left to settle, and a scripted wheel scroll down the whole catalogue.
+ */
+async function businessPage(browser: Browser, url: string, business: (typeof GENERATED)[number]): Promise<BusinessRun> {
+  const { context, page } = await homeWithFeed(browser, url);
+  try {
+    // The business's card sits in its home tab's feed.
+    await page.evaluate(`window.__watchDrawn(${tabDrawn(business.tab, true)}, '__tabDrawnAt')`);
+    await page.locator('.home-bottom-bar__item').nth(TAB_BAR_ITEM[business.tab]).tap();
+    await waitDrawn(page, '__tabDrawnAt', 30_000);
+    const card = page
+      .locator(`[data-testid="tab-feed"][data-tavo-mode="${business.tab}"]`)
+      .getByRole('button', { name: business.name, exact: true })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(1000);
+    const check = `() => document.querySelector('[data-route="/bussStore"] ${business.drawn}') !== null`;
+    const start = Number(await page.evaluate(`(() => { window.__watchDrawn(${check}, '__bussDrawnAt'); return performance.now(); })()`));
+    await card.tap();
+    const drawnAt = await waitDrawn(page, '__bussDrawnAt', 120_000);
+    await page.waitForTimeout(200);
+    const openTasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+    // Pictures and the page's own timers settle before the scroll.
+    await page.waitForTimeout(3000);
+    const nodesLoaded = Number(await page.evaluate(COUNT_NODES));
+    const scrollable = Number(
+      await page.evaluate(`(async () => { const el = await ${BUSINESS_SCROLLER}; return el ? el.scrollHeight - el.clientHeight : NaN; })()`),
+    );
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+    const scrollFrom = Number(await page.evaluate('performance.now()'));
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(viewport.width / 2),
+      y: Math.round(viewport.height * 0.6),
+      // Past the end, so the whole catalogue passes.
+      yDistance: -Math.ceil(scrollable + viewport.height),
+      speed: SCROLL.speed,
+      gestureSourceType: 'mouse',
+    });
+    await page.waitForTimeout(300);
+    const scrollTo = Number(await page.evaluate('performance.now()'));
+    const scrolled = Number(await page.evaluate(`(async () => { const el = await ${BUSINESS_SCROLLER}; return el ? el.scrollTop : NaN; })()`));
+    const nodesScrolled = Number(await page.evaluate(COUNT_NODES));
+    const tasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+    return {
+      opened: drawnAt - start,
+      openLongest: within(openTasks, start, drawnAt).longest,
+      nodesLoaded,
+      nodesScrolled,
+      scroll: within(tasks, scrollFrom, scrollTo),
+      scrolled,
+      scrollable,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function businessSeries(browser: Browser, url: string): Promise<{ label: string; runs: BusinessRun[] }[]> {
+  const all: { label: string; runs: BusinessRun[] }[] = [];
+  for (const business of GENERATED) {
+    const runs: BusinessRun[] = [];
+    for (let i = 0; i < BUSINESS_RUNS; i++) runs.push(await businessPage(browser, url, business));
+    all.push({ label: business.label, runs });
+  }
+  return all;
+}
+
+function printBusiness(businessRuns: { label: string; runs: BusinessRun[] }[], blankLongest: number, blankNodeCount: number): void {
+  const businessRows: string[][] = [
+    ['business page at 4x CPU', 'tap to drawn', 'longest task', 'scroll: longest', 'app / blank', 'tasks over 50 ms', 'scrolled', 'nodes loaded', 'nodes after scroll', 'app / blank'],
+  ];
+  for (const { label, runs } of businessRuns) {
+    const scrollLongest = runs.map((r) => r.scroll.longest);
+    const nodes = runs.map((r) => r.nodesScrolled);
+    businessRows.push([
+      label,
+      spread(runs.map((r) => r.opened)),
+      spread(runs.map((r) => r.openLongest)),
+      spread(scrollLongest),
+      ratio(median(scrollLongest), blankLongest),
+      `${median(runs.map((r) => r.scroll.count))}`,
+      `${Math.round(median(runs.map((r) => r.scrolled)))} of ${Math.round(median(runs.map((r) => r.scrollable)))} px`,
+      String(median(runs.map((r) => r.nodesLoaded))),
+      String(median(nodes)),
+      ratio(median(nodes), blankNodeCount),
+    ]);
+  }
+  console.log('');
+  console.log(table(businessRows));
+  console.log(`blank page: ${blankNodeCount} elements once shown`);
+}
+
+/** Elements of the blank page once shown, the floor of the node counts. */
+async function blankNodes(browser: Browser, blank: Target): Promise<number> {
+  const context = await phone(browser);
+  await context.addInitScript(probe(blank.route));
+  const page = await context.newPage();
+  try {
+    await page.goto(blank.url, { timeout: 60_000 });
+    await waitShown(page, 30_000);
+    return Number(await page.evaluate(COUNT_NODES));
+  } finally {
+    await context.close();
+  }
+}
+
 /** Whether the built app's tab feed marks its mode (data-tavo-mode) once drawn. */
 function buildMarksTabMode(dir: string): boolean {
   const assets = path.join(dir, 'assets');
@@ -542,6 +688,8 @@ async function series(browser: Browser, app: Target, blank: Target, runs: number
 
 // `npm run bench -- --sizes`: only what is fetched up to shown, for a quick reading while trimming.
 const SIZES_ONLY = process.argv.includes('--sizes');
+// `npm run bench -- --business`: only the business page rows (the blank's longest task from 3 throttled starts).
+const BUSINESS_ONLY = process.argv.includes('--business');
 
 function printListing(app: Run, blank: Run): void {
   const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
@@ -582,6 +730,12 @@ async function main(): Promise<void> {
       printSizes(appSized, blankSized);
       return;
     }
+    if (BUSINESS_ONLY) {
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      printBusiness(await businessSeries(browser, double.url), median(blanks.map((r) => r.longest)), await blankNodes(browser, blank));
+      return;
+    }
     const local = await series(browser, app, blank, LOCAL_RUNS, false);
     const slow = await series(browser, app, blank, THROTTLED_RUNS, true);
     const feedDrawn: number[] = [];
@@ -605,6 +759,8 @@ async function main(): Promise<void> {
     const scrollRuns: ScrollRun[] = [];
     for (let i = 0; i < SCROLL_RUNS; i++) scrollRuns.push(await tabScroll(browser, double.url, 'store', marksMode));
     await control.scenario({ homeMode: null });
+    const businessRuns = await businessSeries(browser, double.url);
+    const blankNodeCount = await blankNodes(browser, blank);
     const routeMemory = await memory(browser, double.url, routeCycle);
     const sheetMemory = await memory(browser, double.url, sheetCycle);
 
@@ -667,6 +823,7 @@ async function main(): Promise<void> {
     }
     console.log('');
     console.log(table(scrollRows));
+    printBusiness(businessRuns, blankLongest, blankNodeCount);
     printListing(appSized, blankSized);
 
     const memRows: string[][] = [['after 1 cycle → after ' + `${CYCLES} more`, 'DOM nodes', 'listeners', 'detached nodes', 'documents', 'JS heap']];
@@ -698,6 +855,9 @@ async function main(): Promise<void> {
         `Scroll: the "large" store tab drawn and settled at full speed, then at ${CPU_SLOWDOWN}x CPU the tasks of 50 ms or more while idle\n` +
         `and during a scripted wheel scroll down its feed, ${SCROLL_RUNS} runs, against the blank's median longest task and count of\n` +
         'long tasks to shown at the throttled settings. Detached nodes are counted at the last reading only.\n' +
+        `Business page: home with its feed at full speed, then at ${CPU_SLOWDOWN}x CPU a tap on the generated business's home card to\n` +
+        'the first frame with its catalogue drawn (the loading view stays 650 ms at least), 3 s to settle, then a scripted\n' +
+        `wheel scroll down the whole page; ${BUSINESS_RUNS} runs each. Elements counted in the document, shadow roots included.\n` +
         'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
         `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,
