@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { freshApp } from '../../test/fresh_app';
 import { registerFakeHome } from '../../test/home_fakes';
+import { fakeScroller } from '../../test/scroller';
 import { setLocaleInForce } from '../../localization/locale';
 import { registry } from '../../helpers/registry';
 import { TavoMode } from '../../helpers/enum';
@@ -155,18 +156,7 @@ describe('CategorySections', () => {
       return [id, new CatsArr({ catID: id, catNameAr: `فئة ${i}`, bussArr: businesses(25) })] as const;
     }),
   );
-  /** A scroller whose offset the test sets; jsdom lays nothing out. */
-  function scroller(): { el: HTMLElement; scrollTo: (y: number) => void } {
-    const el = document.createElement('div');
-    let top = 0;
-    Object.defineProperty(el, 'scrollTop', { get: () => top, set: (y: number) => (top = y) });
-    const scrollTo = (y: number): void =>
-      act(() => {
-        top = y;
-        el.dispatchEvent(new Event('scroll'));
-      });
-    return { el, scrollTo };
-  }
+  const scroller = fakeScroller;
   // Sections are built a frame apart: a busy machine takes a while for a screenful.
   const BUILT = { timeout: 10_000, interval: 20 };
   const built = (): string[] => screen.queryAllByRole('heading').map((h) => h.textContent ?? '');

@@ -15,20 +15,44 @@ const PRODUCTS_FOR = 'منتجات ب';
 
 type Priced = Pick<ProductModule, 'price' | 'oldPrice'>;
 
+interface PriceFacts {
+  price: string | undefined;
+  oldPrice: string | undefined;
+  above: boolean;
+  percent: number;
+}
+
+// Cards are built again each time they scroll back into view; exact decimals are not free.
+const known = new WeakMap<Priced, PriceFacts>();
+
+function priceFacts(product: Priced): PriceFacts {
+  const cached = known.get(product);
+  if (cached && cached.price === product.price && cached.oldPrice === product.oldPrice) return cached;
+  const above = hasOldPriceAbove(product);
+  let percent = 0;
+  if (above) {
+    const oldPrice = moneyOr(product.oldPrice);
+    const off = divide(multiply(subtract(oldPrice, moneyOr(product.price)), money(100)), oldPrice);
+    percent = off === undefined ? 0 : toNumber(off.floor());
+  }
+  const facts = { price: product.price, oldPrice: product.oldPrice, above, percent };
+  known.set(product, facts);
+  return facts;
+}
+
 /**
  * The whole percent off the old price, cut toward zero (11 of 20 gives 45, 56 of 100 gives 44);
  * 0 unless the old price reads above 0 and above the price. Exact: binary floats make 11 of 20
  * 44.99999999999999.
  */
 export function discountPercent(product: Priced): number {
-  if (!hasOldPriceAbove(product)) return 0;
-  const oldPrice = moneyOr(product.oldPrice);
-  const off = divide(multiply(subtract(oldPrice, moneyOr(product.price)), money(100)), oldPrice);
-  return off === undefined ? 0 : toNumber(off.floor());
+  return priceFacts(product).percent;
 }
 
 /** The old price is struck through beside the price only when it counts as above it. */
-export const showsOldPrice: (product: Priced) => boolean = hasOldPriceAbove;
+export function showsOldPrice(product: Priced): boolean {
+  return priceFacts(product).above;
+}
 
 /** The sale unit as shown ("Kilo", "Gram"); empty for units. */
 export function unitText(buyType: string | undefined): string {

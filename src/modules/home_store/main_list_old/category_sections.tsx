@@ -1,7 +1,8 @@
 // The tab's sections of categories, one per category in the reply's order. A tab may list
 // dozens of them, so only those near the screen are built, inside the tab's own scroller.
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeRectOrWindow, useScrollMargin } from '../../../common/lazy/page_list';
 import type { TavoMode } from '../../../helpers/enum';
 import { translateTo } from '../../../localization/translate';
 import type { CatsArr } from '../models/cats_arr';
@@ -29,16 +30,6 @@ function estimatedHeight(count: number): number {
   const rows = Math.ceil(count / GRID_COLUMNS);
   const tile = (width - GRID_SIDES_PX) / GRID_COLUMNS / TILE_PICTURE_RATIO + TILE_TEXT_PX;
   return rows * tile + (rows - 1) * GRID_GAP_PX + SECTION_FRAME_PX;
-}
-
-/**
- * A scroller not laid out yet (or a test page without layout) reports no size: take the
- * window's, so the first screenful is built rather than none.
- */
-function observeRectOrWindow(instance: Virtualizer<HTMLElement, HTMLDivElement>, cb: (rect: Rect) => void): void | (() => void) {
-  return observeElementRect(instance, (rect) => {
-    cb(rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight });
-  });
 }
 
 /**
@@ -143,11 +134,6 @@ const CategoryRow = memo(function CategoryRow({ id, cat, mode, queue, height, ex
   );
 });
 
-/** How far below the top of the scroller's content `el` starts. */
-function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
-  return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-}
-
 export function CategorySections({
   categories,
   mode,
@@ -161,18 +147,7 @@ export function CategorySections({
   const entries = useMemo(() => [...(categories?.entries() ?? [])], [categories]);
   const list = useRef<HTMLDivElement>(null);
   // The sections above move the list down; its place follows their size.
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const el = list.current;
-    const feed = el?.parentElement;
-    if (!el || !feed || !scrollElement) return;
-    const place = (): void => setScrollMargin(offsetIn(el, scrollElement));
-    place();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(place);
-    watch.observe(feed);
-    return () => watch.disconnect();
-  }, [scrollElement]);
+  const scrollMargin = useScrollMargin(list, scrollElement);
   // A section scrolled away and built again opens as the user left it; a tab built anew
   // starts with all closed.
   const [expanded] = useState(() => new Set<string>());

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { freshApp } from '../../../../test/fresh_app';
 import { registerFakeHome } from '../../../../test/home_fakes';
+import { fakeScroller } from '../../../../test/scroller';
 import { setLocaleInForce } from '../../../../localization/locale';
 import { registry } from '../../../../helpers/registry';
 import { TavoMode } from '../../../../helpers/enum';
@@ -31,19 +32,6 @@ function registerBusiness(fields: { isSoon?: boolean; bussID?: string } = {}): v
   registry.put(BussStoreController, business as unknown as BussStoreController);
 }
 
-/** A page scroller whose offset the test sets; jsdom lays nothing out, the lists count the window's size. */
-function pageScroller(): { el: HTMLElement; scrollTo: (y: number) => void } {
-  const el = document.createElement('div');
-  let top = 0;
-  Object.defineProperty(el, 'scrollTop', { get: () => top, set: (y: number) => (top = y) });
-  const scrollTo = (y: number): void =>
-    act(() => {
-      top = y;
-      el.dispatchEvent(new Event('scroll'));
-    });
-  return { el, scrollTo };
-}
-
 const products = (cat: number, count: number): ProductModule[] =>
   Array.from({ length: count }, (_, i) => new ProductModule({ prodID: `${cat}-${i}`, prodNameAr: `وجبة ${cat}-${i}`, price: '10', isAvailable: '1' }));
 
@@ -60,7 +48,7 @@ const headings = (): string[] => screen.queryAllByRole('heading').map((h) => h.t
 describe('the restaurant body', () => {
   it('builds only the categories and the cards near the screen', () => {
     registerBusiness();
-    const { el, scrollTo } = pageScroller();
+    const { el, scrollTo } = fakeScroller();
     renderBody(TavoMode.eat, new BussStoreData({ catsArr: categories(200, 50) }), el);
     expect(headings()[0]).toBe('فئة 0');
     expect(headings().length).toBeLessThan(8);
@@ -79,7 +67,7 @@ describe('the restaurant body', () => {
     const data = new BussStoreData({
       catsArr: [new CatsArr({ catID: DISCOUNTS_CATEGORY_ID, catNameAr: 'خصومات', catSerial: '-100', foodsArr: products(0, 2) }), new CatsArr({ catID: '9', catNameAr: 'مشروبات' })],
     });
-    renderBody(TavoMode.eat, data, pageScroller().el);
+    renderBody(TavoMode.eat, data, fakeScroller().el);
     expect(headings()).toEqual(['خصومات', 'مشروبات']);
     expect(screen.getByRole('heading', { name: 'خصومات' }).classList.contains('eat-category__name--discounts')).toBe(true);
     expect(document.querySelector('[data-cat-id="9"] [data-testid="eat-card"]')).toBeNull();
@@ -88,7 +76,7 @@ describe('the restaurant body', () => {
   it('frames every card with the user’s free delivery, unless the business is coming soon', () => {
     const home = registerFakeHome();
     registerBusiness();
-    renderBody(TavoMode.eat, new BussStoreData({ catsArr: categories(1, 2) }), pageScroller().el);
+    renderBody(TavoMode.eat, new BussStoreData({ catsArr: categories(1, 2) }), fakeScroller().el);
     const framed = () => [...document.querySelectorAll('.eat-card')].map((c) => c.classList.contains('eat-card--framed'));
     expect(framed()).toEqual([false, false]);
     act(() => home.set({ isFreeDelivery: true }));
@@ -96,13 +84,13 @@ describe('the restaurant body', () => {
     cleanup();
     registry.delete(BussStoreController);
     registerBusiness({ isSoon: true });
-    renderBody(TavoMode.eat, new BussStoreData({ catsArr: categories(1, 2) }), pageScroller().el);
+    renderBody(TavoMode.eat, new BussStoreData({ catsArr: categories(1, 2) }), fakeScroller().el);
     expect(framed()).toEqual([false, false]);
   });
 
   it('shows nothing without categories', () => {
     registerBusiness();
-    renderBody(TavoMode.eat, new BussStoreData({ catsArr: [] }), pageScroller().el);
+    renderBody(TavoMode.eat, new BussStoreData({ catsArr: [] }), fakeScroller().el);
     expect(document.querySelector('.catalogue-rows')).toBeNull();
   });
 });
@@ -110,7 +98,7 @@ describe('the restaurant body', () => {
 describe('the store body', () => {
   it('builds the grid rows near the screen only', () => {
     registerBusiness();
-    const { el, scrollTo } = pageScroller();
+    const { el, scrollTo } = fakeScroller();
     renderBody(TavoMode.store, new BussStoreData({ catsArr: categories(600) }), el);
     const tiles = () => screen.queryAllByTestId('store-tile').map((tile) => tile.textContent ?? '');
     expect(tiles()[0]).toBe('فئة 0');
@@ -125,7 +113,7 @@ describe('the store body', () => {
     const toNamed = vi.spyOn(appNavigator, 'toNamed').mockResolvedValue(undefined);
     const cats = categories(5);
     setLocaleInForce('he');
-    renderBody(TavoMode.store, new BussStoreData({ catsArr: cats, bussNameAr: 'سوبر', bussNameHe: 'סופר' }), pageScroller().el);
+    renderBody(TavoMode.store, new BussStoreData({ catsArr: cats, bussNameAr: 'سوبر', bussNameHe: 'סופר' }), fakeScroller().el);
     fireEvent.click(screen.getByRole('button', { name: 'קטגוריה 4' }));
     await vi.waitFor(() => expect(toNamed).toHaveBeenCalled());
     expect(toNamed).toHaveBeenCalledWith('/bussStoreSearch', { from: 'cats', catagoryIndex: 4, allCatagory: cats, bussName: 'סופר', bussID: '77' });
@@ -146,7 +134,7 @@ describe('the store body', () => {
   it('badges every tile when the user gets free delivery', () => {
     const home = registerFakeHome();
     registerBusiness();
-    renderBody(TavoMode.store, new BussStoreData({ catsArr: categories(2) }), pageScroller().el);
+    renderBody(TavoMode.store, new BussStoreData({ catsArr: categories(2) }), fakeScroller().el);
     expect(document.querySelectorAll('.store-tile__badge')).toHaveLength(0);
     act(() => home.set({ isFreeDelivery: true }));
     expect([...document.querySelectorAll('.store-tile__badge')].map((b) => b.textContent)).toEqual(['توصيل مجانى', 'توصيل مجانى']);
@@ -174,8 +162,21 @@ describe('the discount block', () => {
     expect(document.querySelector('.offers-block__buy')).toBeNull();
   });
 
-  it('builds only the cards near the screen of a long strip', () => {
+  it.each([
+    ['ar', -1],
+    ['en', 1],
+  ] as const)('builds only the cards near the screen of a long strip, and those scrolled to (%s)', async (lang, side) => {
+    setLocaleInForce(lang);
     render(<OffersListProductsWidget discounts={block({ products: products(0, 500) })} />);
-    expect(screen.getAllByTestId('product-card').length).toBeLessThan(20);
+    const names = () => screen.getAllByTestId('product-card').map((card) => card.querySelector('.product-card__name')?.textContent ?? '');
+    expect(names().length).toBeLessThan(20);
+    expect(names()[0]).toBe('وجبة 0-0');
+    const strip = document.querySelector('.catalogue-strip') as HTMLElement;
+    let left = 0;
+    Object.defineProperty(strip, 'scrollLeft', { get: () => left, set: (x: number) => (left = x) });
+    // The strip takes its scroller a frame after it is drawn; a scroll before that is read then.
+    left = side * 99 * 300;
+    await vi.waitFor(() => expect(names()).toContain('وجبة 0-300'));
+    expect(names()).not.toContain('وجبة 0-0');
   });
 });

@@ -1,16 +1,17 @@
 // The catalogue's lists build only what is near the screen: its rows follow the page's own
 // scroller, its strips scroll sideways by themselves. Every entry has a fixed size, so nothing
 // is measured while scrolling.
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { observeRectOrWindow, useScrollMargin } from '../../../../common/lazy/page_list';
 import { isRightToLeft } from '../../../../localization/locale';
 import './catalogue.css';
 
 /** The page's scroller, when the page hands it over; otherwise the lists find it themselves. */
 export const PageScrollerContext = createContext<HTMLElement | null | undefined>(undefined);
 
-/** Rows and entries built beyond each end of the screen. */
-const OVERSCAN = 2;
+/** Rows and entries built beyond each end of the screen; a row is a whole strip, one is plenty. */
+const OVERSCAN = 1;
 
 interface ScrollHost extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
@@ -24,11 +25,6 @@ function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** How far below the top of the scroller's content `el` starts. */
-function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
-  return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-}
-
 /**
  * The element the page scrolls in (an Ionic content's inner scroller, found from `anchor`) and
  * where `anchor` starts inside it, kept up to date as the parts above it change size.
@@ -36,7 +32,6 @@ function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
 export function usePageScroller(anchor: RefObject<HTMLElement | null>): { scroller: HTMLElement | null; margin: number } {
   const given = useContext(PageScrollerContext);
   const [found, setFound] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
   const scroller = given !== undefined ? given : found;
 
   useLayoutEffect(() => {
@@ -53,26 +48,8 @@ export function usePageScroller(anchor: RefObject<HTMLElement | null>): { scroll
     };
   }, [anchor, given]);
 
-  useLayoutEffect(() => {
-    const el = anchor.current;
-    const around = el?.parentElement;
-    if (!el || !around || !scroller) return;
-    const place = (): void => setMargin(offsetIn(el, scroller));
-    place();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(place);
-    watch.observe(around);
-    return () => watch.disconnect();
-  }, [anchor, scroller]);
-
+  const margin = useScrollMargin(anchor, scroller);
   return { scroller, margin };
-}
-
-/** A scroller not laid out yet (or a test page without layout) counts as the window's size, so a first screenful is built. */
-function observeRectOrWindow<S extends Element>(instance: Virtualizer<S, HTMLDivElement>, cb: (rect: Rect) => void): void | (() => void) {
-  return observeElementRect(instance, (rect) => {
-    cb(rect.height > 0 && rect.width > 0 ? rect : { width: window.innerWidth, height: window.innerHeight });
-  });
 }
 
 export interface PageRowsProps {
@@ -101,9 +78,12 @@ export function PageRows({ count, rowHeight, row, className, label }: PageRowsPr
     // A range change redraws in React's own task, not inside the scroll event.
     useFlushSync: false,
   });
+  // Rows that scroll into range are built in a background render that yields between cards: a
+  // fling brings several strips at once, and built inside the scroll's task they held its frames.
+  const items = useDeferredValue(virtualizer.getVirtualItems());
   return (
     <div ref={anchor} className={`catalogue-rows ${className ?? ''}`} style={{ height: virtualizer.getTotalSize() }} aria-label={label}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
@@ -115,6 +95,18 @@ export function PageRows({ count, rowHeight, row, className, label }: PageRowsPr
       ))}
     </div>
   );
+}
+
+/** A strip's size as its resize observer reports it, after layout, rather than read at once (which lays out). */
+function observeStripRect(instance: Virtualizer<HTMLDivElement, HTMLDivElement>, cb: (rect: Rect) => void): void | (() => void) {
+  const el = instance.scrollElement;
+  if (!el || typeof ResizeObserver === 'undefined') return;
+  const watch = new ResizeObserver(([entry]) => {
+    const rect = entry?.contentRect;
+    if (rect && rect.width > 0) cb({ width: Math.round(rect.width), height: Math.round(rect.height) });
+  });
+  watch.observe(el);
+  return () => watch.disconnect();
 }
 
 export interface StripProps<T> {
@@ -133,19 +125,33 @@ export interface StripProps<T> {
 export function Strip<T>({ items, itemWidth, height, padding, entry, itemKey, className }: StripProps<T>): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const rtl = isRightToLeft();
+  // The virtualiser takes its scroller once the strip has been drawn: taking it reads the
+  // scroller's sizes, which inside the commit that brought the strip would lay out every strip
+  // and card of that commit at once. Until then it builds the start, where a new strip is.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAttached(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     horizontal: true,
     isRtl: rtl,
-    getScrollElement: () => box.current,
+    getScrollElement: () => (attached ? box.current : null),
     estimateSize: () => itemWidth,
     getItemKey: (index) => itemKey(items[index] as T, index),
     paddingStart: padding,
     paddingEnd: padding,
     overscan: OVERSCAN,
     initialRect: { width: window.innerWidth, height },
-    observeElementRect: observeRectOrWindow,
+    observeElementRect: observeStripRect,
     useFlushSync: false,
   });
   const side = rtl ? -1 : 1;

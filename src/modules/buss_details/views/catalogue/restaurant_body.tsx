@@ -8,7 +8,7 @@ import { FeedBack } from '../../../../helpers/enum';
 import { t } from '../../../../localization/my_translation';
 import { translateTo } from '../../../../localization/translate';
 import { useController } from '../../../../routes/navigator_host';
-import { BotomCartProductItemAnimation } from '../../../cart_main/animations/botom_cart_product_item_animation';
+import { BotomCartProductItemAnimation } from '../../../cart_main/animations/cart_animations';
 import { userFreeDelivery } from '../../../home/free_delivery';
 import { BussStoreController } from '../../buss_details_controller';
 import type { BussStoreData } from '../../model/buss_store_model';
@@ -89,7 +89,7 @@ export interface EateBodyItemProps {
 }
 
 /** A restaurant product card; a tap opens the product's dialog, available or not. */
-export function EateBodyItem({ product, freeDelivery }: EateBodyItemProps): ReactNode {
+export const EateBodyItem = memo(function EateBodyItem({ product, freeDelivery }: EateBodyItemProps): ReactNode {
   const controller = useController(BussStoreController);
   const percent = discountPercent(product);
   const freeText = product.freeText ?? '';
@@ -131,4 +131,4 @@ export function EateBodyItem({ product, freeDelivery }: EateBodyItemProps): Reac
       </BotomCartProductItemAnimation>
     </OnTapEffect>
   );
-}
+});
