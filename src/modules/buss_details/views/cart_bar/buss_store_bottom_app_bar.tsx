@@ -8,6 +8,7 @@ import { registry } from '../../../../helpers/registry';
 import { store } from '../../../../helpers/store';
 import { t } from '../../../../localization/my_translation';
 import { LottieView } from '../../../../common/animations/lottie_view';
+import { Amount } from '../../../../common/global/default/amount';
 import { OnTapEffect } from '../../../../common/animations/on_tap_effect';
 import { homeFacts } from '../../../home/home_facts';
 import { registeredCart } from '../../../cart_main/cart/cart_access';
@@ -66,9 +67,9 @@ const CartSummary = observer(function CartSummary({ cart, basket, route }: { car
           {cart.foodsArr?.length ?? 0}
         </span>
       </BotomCartItemAnimation>
-      <span className="cart-bar__total" data-testid="cart-bar-total">
-        {formatAmount(barTotal(cart, basket), { shekel: 'after' })}
-      </span>
+      <b className="cart-bar__total" data-testid="cart-bar-total">
+        <Amount text={formatAmount(barTotal(cart, basket), { shekel: 'after' })} />
+      </b>
     </span>
   );
 });
