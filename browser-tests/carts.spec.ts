@@ -1,5 +1,5 @@
 // The user's carts against the double: loaded at home with the session and the stored city, the
-// bar counting that city's carts only; loaded after a sign-in through the sheet; a failing load
+// app bar counting that city's carts only; loaded after a sign-in through the sheet; a failing load
 // leaving 0, and a reload without the fault showing them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness.js';
@@ -7,7 +7,8 @@ import { field, requests, signedIn, signInSheet } from './support.js';
 
 const MY_CARTS = 'Cart/getMyCarts.php';
 
-const cartCount = (page: Page) => page.locator('.home-bottom-bar').getByTestId('cart-count');
+// The home app bar's counter, which shows 0 too.
+const cartCount = (page: Page) => page.locator('.app-bar-new').first().getByTestId('cart-count');
 
 test('signed in, home loads the carts of the stored city and the bar counts them', async ({ page, control, openApp, waitForRoute }) => {
   const session = await signedIn(control, 'en');

@@ -12,6 +12,7 @@ import type { StatusBarIcons } from './status_bar';
 import { DomMap } from './map/dom_map';
 import { createPlaceSearch } from './place_search';
 import { createGeocoder } from './geocoder';
+import type { ShareContent } from './share';
 
 /** Where the fakes' maps web services are sent (through `httpHandler`). */
 export const FAKE_MAPS_WEB = { origin: 'https://maps.test', key: 'fake-places-key' };
@@ -41,6 +42,8 @@ export interface FakePlatform extends Platform {
   backListeners: Set<() => void>;
   appStateListeners: Set<(active: boolean) => void>;
   haptics: HapticKind[];
+  /** Every vibration asked for, with its steps and their strengths. */
+  vibrations: { pattern: number[]; intensities: number[] | undefined }[];
   openedUrls: string[];
   copied: string[];
   permission: PermissionState;
@@ -67,6 +70,8 @@ export interface FakePlatform extends Platform {
   /** The link that started the app. */
   launchLink: string | undefined;
   linkListeners: Set<(url: string) => void>;
+  /** What was handed to the share sheet; "share.open" in `failing`: the device has none. */
+  shared: ShareContent[];
 }
 
 /** A device fix at a point, the other readings zero. */
@@ -106,6 +111,7 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     backListeners: new Set(),
     appStateListeners: new Set(),
     haptics: [],
+    vibrations: [],
     openedUrls: [],
     copied: [],
     permission: 'granted',
@@ -124,6 +130,7 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     mapsCreated: [],
     launchLink: undefined,
     linkListeners: new Set(),
+    shared: [],
   } satisfies Partial<FakePlatform>);
 
   f.keyValue = {
@@ -299,6 +306,11 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
       f.copied.push(text);
     },
   };
+  f.vibration = {
+    async vibrate(pattern, intensities) {
+      f.vibrations.push({ pattern: [...pattern], intensities: intensities ? [...intensities] : undefined });
+    },
+  };
   // Real SQLite in memory, one database per name kept across opens, so a second open is
   // the next start of the app.
   const databases = new Map<string, Promise<SqliteDatabase>>();
@@ -391,6 +403,13 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     onOpen(listener) {
       f.linkListeners.add(listener);
       return () => void f.linkListeners.delete(listener);
+    },
+  };
+  f.share = {
+    open(content) {
+      f.calls.push('share.open');
+      if (f.failing.has('share.open')) throw new Error('no share sheet');
+      f.shared.push(content);
     },
   };
   return f;

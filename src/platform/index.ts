@@ -10,12 +10,14 @@ import type { MessengerPort } from './messenger';
 import type { LocalNotificationsPort, PushPort } from './notifications';
 import type { ShortcutsPort } from './shortcuts';
 import type { SystemPort } from './system';
+import type { VibrationPort } from './vibration';
 import type { SqlitePort } from './sqlite';
 import type { GeolocationPort } from './geolocation';
 import type { LocationSettingsPort } from './location_settings';
 import type { StatusBarPort } from './status_bar';
 import type { PerformancePort } from './performance';
 import type { MapsPort } from './map/map';
+import { browserShare, nativeShare, type SharePort } from './share';
 import { createPlaceSearch, type PlaceSearchPort } from './place_search';
 import { createGeocoder, type GeocoderPort } from './geocoder';
 import { acceptedLinks, APP_SCHEME, browserLinks, linkOrigin, nativeLinks, type LinksPort } from './links';
@@ -53,6 +55,7 @@ export interface Platform {
   push: PushPort;
   shortcuts: ShortcutsPort;
   system: SystemPort;
+  vibration: VibrationPort;
   sqlite: SqlitePort;
   geolocation: GeolocationPort;
   locationSettings: LocationSettingsPort;
@@ -64,6 +67,8 @@ export interface Platform {
   placeSearch: PlaceSearchPort;
   geocoder: GeocoderPort;
   links: LinksPort;
+  /** The system share sheet. */
+  share: SharePort;
 }
 
 function create(): Platform {
@@ -86,6 +91,11 @@ function create(): Platform {
     push: isNative ? nativePush : browserPush,
     shortcuts: isNative ? nativeShortcuts : browserShortcuts,
     system: isNative ? nativeSystem : browserSystem,
+    // Loaded at the first vibration: nothing needs it before a product is added.
+    vibration: {
+      vibrate: (pattern, intensities) =>
+        import('./vibration').then((m) => (isNative ? m.nativeVibration : m.browserVibration).vibrate(pattern, intensities)),
+    },
     sqlite: isNative ? nativeSqlite : workerSqlite,
     geolocation: isNative ? nativeGeolocation : browserGeolocation,
     locationSettings: isNative ? nativeLocationSettings : browserLocationSettings,
@@ -99,6 +109,7 @@ function create(): Platform {
       { domain: settings.linkDomain, scheme: APP_SCHEME, origin: isNative || typeof location === 'undefined' ? undefined : location.origin },
       (url) => void platform.crashlytics.recordError({ error: new Error('link refused'), reason: 'links', information: [linkOrigin(url)], fatal: false }).catch(() => {}),
     ),
+    share: isNative ? nativeShare : browserShare,
   };
 }
 

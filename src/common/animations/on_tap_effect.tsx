@@ -28,7 +28,7 @@ export class PressMotion {
   constructor(
     private readonly element: HTMLElement,
     private readonly keyframes: Keyframe[],
-    private readonly timing: { duration: number; easing: string },
+    private readonly timing: { duration: number; easing: string; composite?: CompositeOperation },
   ) {}
 
   forward(): Promise<boolean> {
@@ -52,8 +52,8 @@ export class PressMotion {
     if (!animation || animation.playState === 'idle') {
       // At rest: nothing to play back.
       if (rate < 0) return true;
-      // Added to the part's own transform, so the press and the bounce combine.
-      animation = this.animation = this.element.animate(this.keyframes, { ...this.timing, fill: 'forwards', composite: 'add' });
+      // Added to the part's own transform by default, so the press and the bounce combine.
+      animation = this.animation = this.element.animate(this.keyframes, { composite: 'add', ...this.timing, fill: 'forwards' });
     } else {
       // Already at that end: `play` would start it over.
       if (animation.playState === 'finished' && Math.sign(animation.playbackRate) === rate) return true;
@@ -113,6 +113,8 @@ export interface OnTapEffectProps {
   label?: string;
   /** 'none' when the child is itself the control (a button inside handles the press). */
   role?: 'button' | 'none';
+  /** Without the ink splash: list cards built by the hundred stay plain elements. */
+  splash?: boolean;
 }
 
 interface Gesture {
@@ -132,6 +134,7 @@ export function OnTapEffect({
   style,
   label,
   role = 'button',
+  splash = true,
 }: OnTapEffectProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const anims = useRef<{ press: PressMotion; bounce: PressMotion } | null>(null);
@@ -249,7 +252,7 @@ export function OnTapEffect({
       onKeyDown={onKeyDown}
     >
       {children}
-      <IonRippleEffect className="on-tap-effect__ink" style={{ borderRadius, color: cssColor(splashColor) }} />
+      {splash ? <IonRippleEffect className="on-tap-effect__ink" style={{ borderRadius, color: cssColor(splashColor) }} /> : null}
     </div>
   );
 }

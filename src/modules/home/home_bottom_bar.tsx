@@ -3,14 +3,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
-import { ItemCart } from '../cart_main/item_cart';
+import { ItemCartHome } from '../cart_main/item_cart_home';
 import { AccountIcon, HomeIcon, RestaurantIcon, ShopIcon } from './icons/bar_icons';
 import { homeShell } from './home_shell';
 
 type BarIcon = ComponentType<{ isCurrent: boolean }>;
-
-const CURRENT_TINT = '#ffbf00';
-const OTHER_TINT = '#8c8c8c';
 
 const picture = (Picture: ComponentType<{ className?: string }>): BarIcon =>
   function BarPicture({ isCurrent }) {
@@ -18,14 +15,14 @@ const picture = (Picture: ComponentType<{ className?: string }>): BarIcon =>
   };
 
 function CartEntry({ isCurrent }: { isCurrent: boolean }): ReactNode {
-  return <ItemCart iconColor={isCurrent ? CURRENT_TINT : OTHER_TINT} />;
+  return <ItemCartHome isCurrent={isCurrent} />;
 }
 
 export const HOME_PAGES = [
   { label: 'الرئيسية', Icon: picture(HomeIcon) },
   { label: 'ماركت', Icon: picture(ShopIcon) },
   { label: 'مطاعم', Icon: picture(RestaurantIcon) },
-  // The cart picture with the count of carts, tinted like the other pictures.
+  // The cart picture with the count of carts and live orders, tinted like the other pictures.
   { label: 'سلتي', Icon: CartEntry },
   { label: 'حسابي', Icon: picture(AccountIcon) },
 ] as const satisfies readonly { label: string; Icon: BarIcon }[];

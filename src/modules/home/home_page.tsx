@@ -6,6 +6,7 @@ import { t } from '../../localization/my_translation';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
 import { AppBarNew } from '../../common/global/app_bar/app_bar_new';
+import { CartIconAndBadg } from '../cart_main/cart_icon_and_badg';
 import { SuportWidget } from '../../common/modules/suport/suport_widget';
 import { DontHaveLocation } from '../dont_have_location/dont_have_location';
 import { TavoMode } from '../../helpers/enum';
@@ -45,7 +46,7 @@ const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): 
   const shown = useContext(HomePageShown);
   return (
     <>
-      <AppBarNew isShadow={false} onCartTap={() => home.changePages(3)} />
+      <AppBarNew isShadow={false} cart={<CartIconAndBadg outsideHome={false} size={34} />} />
       <div className="home-view__scroll">
         <div className="home-feed" data-testid="home-feed">
           <MainListViewCats categories={data?.categoryEat} image={EAT_PICTURE} title={t(RESTAURANTS)} mode={TavoMode.eat} />

@@ -14,6 +14,8 @@ import { OverlayLayer } from '../../routes/overlay_layer';
 import { ExptionModule } from '../../data/exception/module';
 import { CartController } from '../cart_main/cart/cart_controller';
 import { CartItem } from '../cart_main/cart/model/cart_module';
+import { OrdersService } from '../../firebase/orders/orders_service';
+import { store } from '../../helpers/store';
 import { ResponseDataHome, categoryListModel } from './models/home_view_data_model';
 import { homeBody } from './home_page';
 import { nth } from '../../test/nth';
@@ -142,28 +144,37 @@ describe('the bottom bar', () => {
     expect(item('مطاعم')).toHaveAttribute('aria-current', 'page');
   });
 
-  it("counts the carts on the cart entry, 0 included, and follows every change", async () => {
+  it('counts carts plus live orders on the cart entry, hidden at 0, and follows both', async () => {
     const carts = registry.put(CartController, new CartController());
+    let snapshot: (orders: unknown[]) => void = () => {};
+    store.write('userID', '2001');
+    const orders = registry.put(OrdersService, new OrdersService({ subscribe: (_user, next) => ((snapshot = next), () => {}) }));
+    orders.stramData();
     showHome();
-    await screen.findByRole('navigation');
-    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+    const entry = within(await screen.findByRole('navigation')).getByRole('button', { name: 'سلتي' });
+    const badge = () => within(entry).queryByTestId('cart-badge');
+    expect(badge()).toBeNull();
     act(() => carts.replaceBussByNewData([new CartItem({ cartID: '1', bussID: '10' })], '10'));
     act(() => carts.replaceBussByNewData([new CartItem({ cartID: '2', bussID: '11' })], '11'));
-    expect(screen.getByTestId('cart-count')).toHaveTextContent('2');
+    expect(badge()).toHaveTextContent('2');
+    act(() => snapshot([{}, {}, {}]));
+    expect(badge()).toHaveTextContent('5');
     act(() => carts.clearCarts());
-    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+    expect(badge()).toHaveTextContent('3');
+    act(() => snapshot([]));
+    expect(badge()).toBeNull();
   });
 
   it('notices a cart that registers after home was drawn, and one that leaves', async () => {
     showHome();
-    await screen.findByRole('navigation');
-    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+    const entry = within(await screen.findByRole('navigation')).getByRole('button', { name: 'سلتي' });
+    expect(within(entry).queryByTestId('cart-badge')).toBeNull();
     const carts = new CartController();
     carts.carts = [new CartItem({ cartID: '1', bussID: '10' })];
     act(() => void registry.put(CartController, carts));
-    expect(screen.getByTestId('cart-count')).toHaveTextContent('1');
+    expect(within(entry).getByTestId('cart-badge')).toHaveTextContent('1');
     act(() => void registry.delete(CartController));
-    expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+    expect(within(entry).queryByTestId('cart-badge')).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import { IonContent } from '@ionic/react';
 import { PullRefresher } from '../../common/global/default/pull_refresher';
 import '../../common/global/default/default_refresh_indicator.css';
 import { AppBarNew } from '../../common/global/app_bar/app_bar_new';
+import { CartIconAndBadg } from '../cart_main/cart_icon_and_badg';
 import { SuportWidget } from '../../common/modules/suport/suport_widget';
 import { DefaultCarousel } from '../../common/lazy/default_carousel';
 import { DontHaveService } from '../dont_have_service/dont_have_service';
@@ -116,7 +117,7 @@ const TabFeed = observer(function TabFeed({ tab, mode }: { tab: HomeTabView; mod
   const shown = useContext(HomePageShown);
   return (
     <>
-      <AppBarNew isShadow onCartTap={() => home.changePages(3)} />
+      <AppBarNew isShadow cart={<CartIconAndBadg outsideHome={false} size={34} />} />
       <div className="tab-feed-frame">
         <TabRefresher onRefresh={() => tab.start()} onScrollElement={setScroller}>
           <div className="tab-feed" data-testid="tab-feed" data-tavo-mode={mode === TavoMode.store ? 'store' : 'eat'}>
