@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FeedBack } from '../../../../helpers/enum';
 import { formatAmount } from '../../../../helpers/money';
-import { registry } from '../../../../helpers/registry';
 import { store } from '../../../../helpers/store';
 import { t } from '../../../../localization/my_translation';
 import { LottieView } from '../../../../common/animations/lottie_view';
@@ -18,7 +17,7 @@ import type { OffersModule } from '../../../cart_main/cart_offers/module';
 import { BotomCartAnimation, BotomCartItemAnimation } from '../../../cart_main/animations/cart_animations';
 import { cartOf, cartSum } from '../../../cart_main/remaining/remaining_values';
 import { RemaningToGetOffers } from '../../../cart_main/remaining/remaining_to_get_offers';
-import { BussStoreController } from '../../buss_details_controller';
+import { registeredBussStore } from '../../buss_store_access';
 import { cartBarAction } from './cart_bar_action';
 import {
   BELOW_MINIMUM_SHRINK,
@@ -100,7 +99,7 @@ export const BussStoreBottomAppBar = observer(function BussStoreBottomAppBar({
 }: BussStoreBottomAppBarProps): ReactNode {
   const bussID = givenID ?? '';
   const basket = useOfferBasket(bussID);
-  const business = registry.maybeFind(BussStoreController);
+  const business = registeredBussStore();
   const cart = cartOf(registeredCart()?.carts, bussID);
   const hidden = isHidden(business);
   const below = isBelowMinimum(business, cart);
