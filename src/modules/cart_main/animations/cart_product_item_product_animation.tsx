@@ -13,7 +13,7 @@ import { BussStoreController } from '../../buss_details/buss_details_controller'
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { registeredCart } from '../cart/cart_access';
 import { AnimationScope, BOUNCE_OUT, EASE_IN_OUT_SINE, FAST_IN_SLOW_OUT, KeyedHub, animationRouteOn } from './motion';
-import './product_chip.css';
+import './cart_product_item_product_animation.css';
 
 const KG = 'كغم';
 const GRAM = 'غم';

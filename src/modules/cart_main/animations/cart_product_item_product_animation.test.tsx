@@ -10,7 +10,7 @@ import { CartController } from '../cart/cart_controller';
 import { CartItem } from '../cart/model/cart_module';
 import { ProductModule } from '../../buss_details/model/product_model';
 import { BussStoreController } from '../../buss_details/buss_details_controller';
-import { CartProductItemProductAnimation, chipUnitText, getBussFoodModuleFromIndex } from './product_chip';
+import { CartProductItemProductAnimation, chipUnitText, getBussFoodModuleFromIndex } from './cart_product_item_product_animation';
 import { recordMotions, showRoute, stopRecordingMotions, type MotionRun } from './test_motion';
 
 let log: MotionRun[];
