@@ -20,6 +20,15 @@ const pluginImportRule = [
         message: 'Plugins and vendor SDKs are used only in src/platform; use its port instead.',
       },
     ],
+    // @ionic/react is one module of the start bundle: every wrapper imported from it anywhere
+    // ships with the start, so elements the start does not draw come from our own definitions.
+    paths: [
+      {
+        name: '@ionic/react',
+        importNames: ['IonIcon', 'IonButton', 'IonButtons', 'IonFooter', 'IonHeader', 'IonTitle', 'IonToolbar'],
+        message: 'Use common/global/default/ion_icon.tsx or ion_elements.tsx: they load with the screens that draw them.',
+      },
+    ],
   },
 ];
 

@@ -540,6 +540,26 @@ async function series(browser: Browser, app: Target, blank: Target, runs: number
   return { apps, blanks };
 }
 
+// `npm run bench -- --sizes`: only what is fetched up to shown, for a quick reading while trimming.
+const SIZES_ONLY = process.argv.includes('--sizes');
+
+function printListing(app: Run, blank: Run): void {
+  const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
+  console.log(`\napp files up to shown: ${listing(app)}`);
+  console.log(`blank files up to shown: ${listing(blank)}`);
+}
+
+function printSizes(app: Run, blank: Run): void {
+  const sum = (r: Run) => (r.js?.gzip ?? 0) + (r.css?.gzip ?? 0);
+  console.log(table([
+    ['measure', 'app', 'blank', 'app / blank'],
+    ['JS up to shown, gzip', kb(app.js?.gzip ?? 0), kb(blank.js?.gzip ?? 0), ratio(app.js?.gzip ?? 0, blank.js?.gzip ?? 0)],
+    ['CSS up to shown, gzip', kb(app.css?.gzip ?? 0), kb(blank.css?.gzip ?? 0), ratio(app.css?.gzip ?? 0, blank.css?.gzip ?? 0)],
+    ['JS + CSS up to shown, gzip', kb(sum(app)), kb(sum(blank)), ratio(sum(app), sum(blank))],
+  ]));
+  printListing(app, blank);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   build('the app (bench mode)', ['build', '--mode', 'bench', '--outDir', appOut, '--emptyOutDir', '--logLevel', 'warn']);
@@ -558,6 +578,10 @@ async function main(): Promise<void> {
 
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
+    if (SIZES_ONLY) {
+      printSizes(appSized, blankSized);
+      return;
+    }
     const local = await series(browser, app, blank, LOCAL_RUNS, false);
     const slow = await series(browser, app, blank, THROTTLED_RUNS, true);
     const feedDrawn: number[] = [];
@@ -643,9 +667,7 @@ async function main(): Promise<void> {
     }
     console.log('');
     console.log(table(scrollRows));
-    const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
-    console.log(`\napp files up to shown: ${listing(appSized)}`);
-    console.log(`blank files up to shown: ${listing(blankSized)}`);
+    printListing(appSized, blankSized);
 
     const memRows: string[][] = [['after 1 cycle → after ' + `${CYCLES} more`, 'DOM nodes', 'listeners', 'detached nodes', 'documents', 'JS heap']];
     for (const [label, m] of [

@@ -7,7 +7,6 @@ import { StartFailure } from './modules/app/start_failure';
 import { frameworkErrorHandler, installZone, runStartUp, zoneErrorHandler } from './configurations/start_up';
 import { followLocaleOnDocument, initialLanguage, setLocaleInForce, switchLocale } from './localization/locale';
 import { restartState } from './helpers/restart';
-import { installDevHooks } from './configurations/dev_hooks';
 import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
@@ -22,7 +21,11 @@ import './modules/app/theme.css';
 configure({ enforceActions: 'observed' });
 installZone();
 followLocaleOnDocument();
-installDevHooks();
+// Test stand-ins for device events; nothing on screen waits for them.
+void import('./configurations/dev_hooks').then(
+  (hooks) => hooks.installDevHooks(),
+  () => undefined,
+);
 
 // Bench builds (`vite build --mode bench`) let the benchmark open and close routes.
 if (import.meta.env.MODE === 'bench') {

@@ -93,7 +93,12 @@ describe('the user\'s carts', () => {
     const [pizza, market] = list as [Cart, Cart];
     expect(pizza.address).toBe('הרחוב הראשי 40, שפרעם');
     // 39 + olives on a half (2) + mushrooms on a quarter (2.5) + cheese (6), 44 + onion (3), 2 × 15, less 10.
-    expect(pizza).toMatchObject({ totalCart: '116.5', totalDiscount: '10.0', minCart: '40', deleviryFixedPrice: '' });
+    expect(pizza).toMatchObject({
+      totalCart: '116.5',
+      totalDiscount: '10.0',
+      minCart: '40',
+      deleviryFixedPrice: { isFixedDeliveryPrice: '1', fixedDeliveryPrice: '8', aboveCart: '60' },
+    });
     expect(pizza.foodsArr[0]?.selectedGroupOptionIDsArr).toEqual(['9101XXXleft', '9102XXXtopright', '9201']);
     expect(pizza.appliedPromos).toEqual({ '80002': { promoName: 'פיצה שנייה ב-10 ₪ הנחה', discount: 10 } });
     expect(pizza.foodsArr[1]?.appliedPromos).toEqual({ promoName: 'פיצה שנייה ב-10 ₪ הנחה', discount: 10 });

@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { businesses, homeCategories } from './fixtures/businesses.js';
+import { businesses, catalogueOf, homeCategories } from './fixtures/businesses.js';
 import { soonBusinesses, tabListings } from './fixtures/homeMode.js';
 
 const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'img');
@@ -43,8 +43,11 @@ for (const b of [...businesses, ...tabListings]) {
   const colour = colourOf(b.bussID);
   files.set(b.logo, card(256, 256, colour, initials(b.name.en), '', 48));
   files.set(b.header, card(800, 400, colour, initials(b.name.en), b.name.en, 0));
-  for (const c of b.menu) {
-    for (const p of c.products) files.set(p.image, card(400, 400, colourOf(p.prodID), initials(p.name.en), p.name.en, 200));
+  for (const p of catalogueOf(b)) {
+    // The generated catalogues share a few pictures.
+    const shared = /^gen-(\d+)\.svg$/.exec(p.image);
+    if (shared) files.set(p.image, card(400, 400, palette[Number(shared[1]) % palette.length] ?? palette[0], `#${shared[1]}`, '', 200));
+    else if (!files.has(p.image)) files.set(p.image, card(400, 400, colourOf(p.prodID), initials(p.name.en), p.name.en, 200));
   }
 }
 for (const s of soonBusinesses) files.set(s.logo, card(256, 256, colourOf(s.bussID), initials(s.name.en), 'Soon', 48));

@@ -326,8 +326,8 @@ describe('home view data', () => {
     expect(body.ResponseCode).toBe('1');
     const data = body.ResponseData;
     expect(nonTextScalars(data, allowed)).toEqual([]);
-    expect(data.restaurantsArr.map((b: { bussID: string }) => b.bussID)).toEqual(['501', '502', '503']);
-    expect(data.MarketsArr.map((b: { bussID: string }) => b.bussID)).toEqual(['504', '505']);
+    expect(data.restaurantsArr.map((b: { bussID: string }) => b.bussID)).toEqual(['501', '502', '503', '507', '508']);
+    expect(data.MarketsArr.map((b: { bussID: string }) => b.bussID)).toEqual(['504', '505', '506', '509']);
     expect(data.bannerArr.length).toBeGreaterThan(0);
     expect(data.categoryEat.length).toBeGreaterThan(0);
     expect(data.specialOffers.bussIDs).toEqual(['501']);

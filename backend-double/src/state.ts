@@ -52,6 +52,8 @@ export const scenarioValues = {
   productCheck: cartFaults,
   redeemCoupon: cartFaults,
   deleteCart: cartFaults,
+  /** "1": the success code with empty data. */
+  bussDetails: [...cartFaults, '1'],
 } as const;
 
 export type ScenarioName = keyof typeof scenarioValues;

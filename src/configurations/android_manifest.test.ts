@@ -2,6 +2,9 @@ import { describe, it, expect } from 'vitest';
 import manifest from '../../android/app/src/main/AndroidManifest.xml?raw';
 import backupRules from '../../android/app/src/main/res/xml/backup_rules.xml?raw';
 import extraction from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+import strings from '../../android/app/src/main/res/values/strings.xml?raw';
+import infoPlist from '../../ios/App/App/Info.plist?raw';
+import { APP_SCHEME } from '../platform/links';
 
 // The preferences hold the session's personal fields in plain text: no copy may leave the device.
 describe('Android backup', () => {
@@ -27,5 +30,12 @@ describe('app links', () => {
     expect(filter).toMatch(/android.intent.action.VIEW/);
     expect(filter).toMatch(/android.intent.category.BROWSABLE/);
     expect(filter).toMatch(/<data android:scheme="https" android:host="\$\{linkDomain\}" \/>/);
+  });
+
+  it('declares the app scheme the links port accepts, on both systems', () => {
+    expect(manifest).toMatch(/<data android:scheme="@string\/custom_url_scheme" \/>/);
+    expect(strings).toContain(`<string name="custom_url_scheme">${APP_SCHEME}</string>`);
+    const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
+    expect(schemes).toContain(`<string>${APP_SCHEME}</string>`);
   });
 });

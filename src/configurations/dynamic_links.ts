@@ -3,36 +3,11 @@
 import { routePayload } from '../routes/route_payload';
 import { store } from '../helpers/store';
 import { platform } from '../platform';
-import { settings } from '../platform/settings';
-
-/** Percent-encodes a query value. */
-const encode = encodeURIComponent;
-
-/** What a shared link shows besides its address. */
-export interface LinkPreview {
-  title?: string;
-  description?: string;
-  imageUrl?: string;
-}
+import { shareLinks } from '../helpers/share_links';
 
 export const DynamicLinkProvider = {
-  /**
-   * The link that shares `route` (a "ref" value, optionally followed by "&key=value" pairs),
-   * with its campaign: source = the route, medium "app", campaign = the deep link.
-   */
-  async createLink(route: string): Promise<string> {
-    const domain = settings.linkDomain.trim();
-    if (!domain) throw new Error('no link domain configured');
-    const deepLink = `https://${domain}/?ref=${route}`;
-    return `${deepLink}&utm_source=${encode(route)}&utm_medium=app&utm_campaign=${encode(deepLink)}`;
-  },
-
-  /** The text shared with a link: title, description and picture (when there is one) above the address. */
-  shareText(link: string, { title, description, imageUrl }: LinkPreview = {}): string {
-    return [title || 'TAVO', description || 'TAVO - Delivery Application , Right to your door!', imageUrl, link]
-      .filter((line): line is string => !!line)
-      .join('\n');
-  },
+  createLink: shareLinks.createLink,
+  shareText: shareLinks.shareText,
 
   /** Handles one link that opened the app. */
   async handleLink(url: string): Promise<void> {

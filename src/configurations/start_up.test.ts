@@ -283,7 +283,8 @@ describe('push messages', () => {
     const banner = vi.spyOn(PushBanner, 'showNotifiactionAction');
     const route = vi.spyOn(payloadRouter, 'rewriteToPage').mockResolvedValue();
     onForegroundMessage(withData);
-    expect(banner).toHaveBeenCalledWith(withData);
+    // The banner's code loads with the first such message.
+    await vi.waitFor(() => expect(banner).toHaveBeenCalledWith(withData));
     const entry = appNavigator.overlays.at(-1);
     expect(entry?.kind).toBe('notice');
     render(entry?.render?.());

@@ -7,7 +7,6 @@ import type { PushMessage } from '../platform/notifications';
 import { settings } from '../platform/settings';
 import { registerOrdersService } from '../firebase/orders/orders_service';
 import { Restart, onRestart } from '../helpers/restart';
-import { PushBanner } from './push_banner';
 import { LocalNotification } from './local_notification';
 import { recordCrash } from '../helpers/crash_record';
 import { SAVED_MESSAGE_KEY } from './firebase_massaging';
@@ -62,7 +61,10 @@ export function onForegroundMessage(message: PushMessage): void {
   if (Object.keys(message.data).length === 0) {
     void new LocalNotification().showNotification(message);
   } else {
-    void PushBanner.showNotifiactionAction(message);
+    void import('./push_banner').then(
+      (banner) => banner.PushBanner.showNotifiactionAction(message),
+      () => undefined,
+    );
   }
 }
 

@@ -12,6 +12,7 @@ import type { StatusBarIcons } from './status_bar';
 import { DomMap } from './map/dom_map';
 import { createPlaceSearch } from './place_search';
 import { createGeocoder } from './geocoder';
+import type { ShareContent } from './share';
 
 /** Where the fakes' maps web services are sent (through `httpHandler`). */
 export const FAKE_MAPS_WEB = { origin: 'https://maps.test', key: 'fake-places-key' };
@@ -69,6 +70,8 @@ export interface FakePlatform extends Platform {
   /** The link that started the app. */
   launchLink: string | undefined;
   linkListeners: Set<(url: string) => void>;
+  /** What was handed to the share sheet; "share.open" in `failing`: the device has none. */
+  shared: ShareContent[];
 }
 
 /** A device fix at a point, the other readings zero. */
@@ -127,6 +130,7 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     mapsCreated: [],
     launchLink: undefined,
     linkListeners: new Set(),
+    shared: [],
   } satisfies Partial<FakePlatform>);
 
   f.keyValue = {
@@ -399,6 +403,13 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     onOpen(listener) {
       f.linkListeners.add(listener);
       return () => void f.linkListeners.delete(listener);
+    },
+  };
+  f.share = {
+    open(content) {
+      f.calls.push('share.open');
+      if (f.failing.has('share.open')) throw new Error('no share sheet');
+      f.shared.push(content);
     },
   };
   return f;

@@ -98,7 +98,7 @@ const pages: Record<RouteName, Page> = {
   '/setting': route(standIn('/setting')),
   '/workhoures': route(standIn('/workhoures')),
   '/privacy': route(standIn('/privacy')),
-  '/bussStore': route(standIn('/bussStore')),
+  '/bussStore': route(feature(() => import('../modules/buss_details/buss_details_route'))),
   '/bussStoreSearch': route(standIn('/bussStoreSearch')),
   '/bussDetailsMap': route(standIn('/bussDetailsMap')),
   '/discount': route(standIn('/discount')),

@@ -4,6 +4,7 @@
 // what they read (a "tavoMode" that is not a `TavoMode`, a missing id).
 import type { TavoMode } from '../helpers/enum';
 import type { ProductModule } from '../modules/buss_details/model/product_model';
+import type { BussStoreData, CatsArr } from '../modules/buss_details/model/buss_store_model';
 
 /** A position on the map. */
 export interface MapPoint {
@@ -49,7 +50,7 @@ export interface RouteArgs {
   '/addToCart': {
     data: ProductModule;
     image: string;
-    bussStoreData: FeatureRecord;
+    bussStoreData: BussStoreData;
     onShikleOfferEnable?: boolean;
     isSoon?: boolean;
     catagoryName?: string;
@@ -61,12 +62,12 @@ export interface RouteArgs {
   '/bussStoreSearch': {
     from: 'cats';
     catagoryIndex: number;
-    allCatagory: readonly FeatureRecord[];
+    allCatagory: CatsArr[];
     bussName: string;
     bussID: string;
     product?: ProductModule;
   };
-  '/bussDetailsMap': { bussStoreModel: FeatureRecord };
+  '/bussDetailsMap': { bussStoreModel: BussStoreData };
   '/discount': { bussIDs: readonly string[]; title?: string; dateTime?: string; description?: string; imageUrl?: string };
   '/homeMode': undefined;
   /** Opened without arguments from the account menu, with both flags from checkout. */

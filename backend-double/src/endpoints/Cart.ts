@@ -36,7 +36,7 @@ const texts = {
 } as const;
 
 /** What a PHP fatal error puts on the wire. */
-const garbageBody = '<br />\n<b>Fatal error</b>:  Uncaught mysqli_sql_exception: Too many connections in <b>/var/www/api/db.php</b> on line <b>12</b><br />\n';
+export const garbageBody = '<br />\n<b>Fatal error</b>:  Uncaught mysqli_sql_exception: Too many connections in <b>/var/www/api/db.php</b> on line <b>12</b><br />\n';
 
 /** Pizza-part words a line may carry, index 0 to 6. */
 const pizzaWords = ['full', 'left', 'right', 'bottomleft', 'bottomright', 'topleft', 'topright'] as const;
@@ -44,12 +44,12 @@ const pizzaWords = ['full', 'left', 'right', 'bottomleft', 'bottomright', 'tople
 type CartScenario = Extract<ScenarioName, 'myCarts' | 'productInsert' | 'productUpdate' | 'productRemove' | 'productCheck' | 'redeemCoupon' | 'deleteCart'>;
 
 /** Requests without "lang" are answered in the device's last language. */
-function langFor(ctx: ApiContext): Lang {
+export function langFor(ctx: ApiContext): Lang {
   const lang = ctx.params.lang;
   return lang === 'ar' || lang === 'he' || lang === 'en' ? lang : deviceLang(ctx.state, ctx.identifier);
 }
 
-function withoutCode(reply: Reply): Reply {
+export function withoutCode(reply: Reply): Reply {
   if (reply.kind !== 'json' || !isPlainBody(reply.body)) return reply;
   const rest = Object.fromEntries(Object.entries(reply.body).filter(([key]) => key !== 'ResponseCode'));
   return { ...reply, body: rest };
@@ -177,7 +177,7 @@ function promosJson(promos: Promos, lang: Lang): Json {
   return Object.fromEntries([...promos].map(([rowID, promo]) => [rowID, promoJson(promo, lang)]));
 }
 
-function groupJson(group: AddonGroupFixture): Json {
+export function groupJson(group: AddonGroupFixture): Json {
   return {
     groupID: group.groupID,
     subject: group.subject.ar,

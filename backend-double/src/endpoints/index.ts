@@ -1,3 +1,4 @@
+import * as Bussiness from './Bussiness.js';
 import * as Cart from './Cart.js';
 import * as Home from './Home.js';
 import * as Login from './Login.js';
@@ -24,6 +25,7 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
   'Cart/ProductUpdate.php': Cart.productUpdate,
   'Cart/ProductRemove.php': Cart.productRemove,
   'Cart/DeleteCart.php': Cart.deleteCart,
+  'Bussiness/getBussDetails.php': Bussiness.getBussDetails,
   'Bussiness/checkProductAvailable.php': Cart.checkProductAvailable,
   'FinishOrder/redemCoupon.php': Cart.redemCoupon,
 };

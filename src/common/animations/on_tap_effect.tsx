@@ -113,6 +113,8 @@ export interface OnTapEffectProps {
   label?: string;
   /** 'none' when the child is itself the control (a button inside handles the press). */
   role?: 'button' | 'none';
+  /** Without the ink splash: list cards built by the hundred stay plain elements. */
+  splash?: boolean;
 }
 
 interface Gesture {
@@ -132,6 +134,7 @@ export function OnTapEffect({
   style,
   label,
   role = 'button',
+  splash = true,
 }: OnTapEffectProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const anims = useRef<{ press: PressMotion; bounce: PressMotion } | null>(null);
@@ -249,7 +252,7 @@ export function OnTapEffect({
       onKeyDown={onKeyDown}
     >
       {children}
-      <IonRippleEffect className="on-tap-effect__ink" style={{ borderRadius, color: cssColor(splashColor) }} />
+      {splash ? <IonRippleEffect className="on-tap-effect__ink" style={{ borderRadius, color: cssColor(splashColor) }} /> : null}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // comes into view, and turns failed replies into retryable error states. Rows are virtualised.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../global/default/ion_icon';
 import { refresh } from 'ionicons/icons';
 import { MainModule } from '../../helpers/main_moduls';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';

@@ -618,4 +618,14 @@ export const en: Record<string, string> = {
   "يتم الأن حذف المنتج": "The product is being deleted",
   "يتم الان تحضير السلة الخاصة بك يرجى الانتظار قليلأ": "Your cart is being prepared, please wait a little",
   "يرجى اختيار سلة للحذف": "Please select a trash bin for deletion.",
+  // The business page's product dialog.
+  "عدد منتجات الباقة": "Products in the package",
+  // The business page: header, names row, options and services.
+  "الخريطة": "Map",
+  "مشاركة": "Share",
+  "مجاني": "Free",
+  "يتم الان تحضير الرابط": "The link is being prepared",
+  "نأسف حدث خطأ": "Sorry, an error occurred",
+  "خدمة إستلام بشكل شخصي": "Self-pickup",
+  "خدمة الجلوس في المطعم": "Sit-in restaurant",
 };

@@ -1,7 +1,7 @@
 // The map's place search; while the map is locked a tap on it asks to unlock instead.
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { locationOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { GooglePlaceAutoCompleteTextField } from '../../common/global/google_place/google_place_auto_complete_text_field';

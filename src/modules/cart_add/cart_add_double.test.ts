@@ -1,67 +1,15 @@
 // The cart-line texts and the line price against the backend double: what the app sends is
 // accepted, and the price it shows for each line adds up to the total the server answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sha256Hex } from '../../data/api/base_clinet';
+import { describe, expect, it } from 'vitest';
 import { serviceFetchCartByBuss } from '../cart_main/cart/cart_service';
 import { ProductHelper } from '../../helpers/product_helper';
 import { add, moneyOr, subtract, wireText, ZERO } from '../../helpers/money';
-import { store } from '../../helpers/store';
-import { jsonResponse, type FakePlatform } from '../../platform/fakes';
-import { freshApp } from '../../test/fresh_app';
 import type { CartItem } from '../cart_main/cart/model/cart_module';
 import { serviceCartEdit, serviceDeleteProduct, serviceInsertProduct } from './cart_add_service';
 import { CartModifyModule } from './module/cart_modify_module';
-import { skipSigning } from '../../test/requests';
+import { useBackendDouble } from '../../test/backend_double';
 
-interface DoubleServer {
-  url: string;
-  close(): Promise<void>;
-}
-interface DoubleServerModule {
-  createDoubleServer(options: { port: number; signingConstant: string }): Promise<DoubleServer>;
-}
-
-// The double is a Node program: loaded at run time, so that the app's type check stays with browser types.
-const DOUBLE_SERVER = '../../../backend-double/src/server.ts';
-const constant = 'test-signing-constant-0123456789abcdefghi';
-let dbl: DoubleServer;
-let fake: FakePlatform;
-
-async function control(route: 'reset' | 'session'): Promise<Response> {
-  const reply = await fetch(new URL(`/__double/${route}`, dbl.url), { method: 'POST' });
-  if (!reply.ok) throw new Error(`double ${route}: ${reply.status}`);
-  return reply;
-}
-
-beforeAll(async () => {
-  const { createDoubleServer } = (await import(/* @vite-ignore */ DOUBLE_SERVER)) as DoubleServerModule;
-  dbl = await createDoubleServer({ port: 0, signingConstant: constant });
-});
-
-afterAll(async () => {
-  await dbl.close();
-});
-
-beforeEach(async () => {
-  fake = await freshApp();
-  await control('reset');
-  const session = (await (await control('session')).json()) as { token: string; userID: string };
-  store.write('tk', session.token);
-  store.write('userID', session.userID);
-  store.write('lang', 'en');
-  skipSigning();
-  // The app's requests go to the double, signed as the double expects.
-  fake.httpHandler = async (request) => {
-    const timestamp = String(Date.now() * 1000);
-    const endpoint = new URL(request.url).pathname.replace(/^.*\/mobile\/v[\d.]+\//, '');
-    const reply = await fetch(`${dbl.url}mobile/v6.0.0/${endpoint}`, {
-      method: 'POST',
-      headers: { ...request.headers, timestamp, identifier: 'device-1', X: await sha256Hex(constant + timestamp + 'device-1') },
-      body: request.body,
-    });
-    return jsonResponse(reply.status, await reply.text());
-  };
-});
+useBackendDouble();
 
 async function cartOf(bussID: string): Promise<CartItem> {
   const cart = (await serviceFetchCartByBuss(bussID)).ResponseData?.[0];

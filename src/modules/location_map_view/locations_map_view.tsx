@@ -2,7 +2,7 @@
 // city panel over them.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { useScopedController } from '../../routes/navigator_host';
 import { MapView } from '../../platform/map/MapView';

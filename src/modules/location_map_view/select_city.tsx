@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { alertCircle } from 'ionicons/icons';
 import { registry } from '../../helpers/registry';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';

@@ -2,7 +2,9 @@
 // order's address, or add one on the map.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonFooter } from '../../common/global/default/ion_elements';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { add } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { WHITE, BLACK } from '../../helpers/colors';

@@ -18,7 +18,6 @@ export const ProductReplaceController = standIn('ProductReplaceController');
 export const ItemOfCartController = standIn('ItemOfCartController');
 export const ShowMoreBussStoreController = standIn('ShowMoreBussStoreController');
 export const AddToCartController = standIn('AddToCartController');
-export const BussStoreController = standIn('BussStoreController');
 export const BussStoreSearchController = standIn('BussStoreSearchController');
 export const BussDetailsMapController = standIn('BussDetailsMapController');
 export const DiscountController = standIn('DiscountController');

@@ -2,7 +2,7 @@
 // menu's saved-places entry.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { chevronForward, createOutline, locateOutline, locationOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';

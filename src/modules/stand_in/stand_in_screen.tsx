@@ -1,6 +1,8 @@
 // Stand-in screen for routes whose feature is not built yet: shows the route and its arguments.
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../common/global/default/ion_elements';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { useRouteArgs, useRouteEntry } from '../../routes/navigator_host';
 import { appNavigator } from '../../routes/navigator';

@@ -1,6 +1,6 @@
 // The three kinds of saved place: their names and icons. Any other kind shows as another place.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { briefcaseOutline, homeOutline, locationOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 

@@ -1,7 +1,8 @@
 // Parts shared by the saved-places screen and checkout's picker.
 import type { HTMLAttributes, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../common/global/default/ion_elements';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { checkmarkCircle } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { DefaultButton } from '../../common/global/default/default_button';

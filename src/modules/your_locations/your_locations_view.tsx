@@ -2,7 +2,8 @@
 // after a question, delete all, or add one on the map.
 import { useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '../../common/global/default/ion_elements';
+import { IonIcon } from '../../common/global/default/ion_icon';
 import { trashOutline } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';

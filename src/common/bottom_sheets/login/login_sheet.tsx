@@ -2,7 +2,7 @@
 // that only code moves (telephone, code, details), and the telephone page itself.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../global/default/ion_icon';
 import { close } from 'ionicons/icons';
 import { DefaultForm, DefaultTextFeild, FormKey } from '../../global/default/default_text_feild';
 import { BLACK } from '../../../helpers/colors';

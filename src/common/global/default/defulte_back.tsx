@@ -1,6 +1,6 @@
 // The round back button: closes its own page, then runs the caller's action.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { appNavigator } from '../../../routes/navigator';
 import { useRouteEntry } from '../../../routes/navigator_host';

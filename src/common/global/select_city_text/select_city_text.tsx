@@ -2,7 +2,7 @@
 // service-area map unless the caller gives its own action.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../default/ion_icon';
 import { chevronBack, location } from 'ionicons/icons';
 import { OnTapEffect } from '../../animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { t } from '../../../localization/my_translation';
 import { translateTo } from '../../../localization/translate';
 import { SheetButton } from '../../../common/bottom_sheets/main_sheet';
+import { workDayLabel } from '../../../common/bottom_sheets/work_hours/show_work_hours';
 import type { MokedWorkhours } from '../../home/models/moked_workhours';
 import type { CitiesModel } from '../../home/models/cities_model';
 import { AppClosedPicture, LocationArrow } from './illustrations';
@@ -28,11 +29,6 @@ export function isThisDay(day: string | undefined, now: Date = new Date()): bool
   if (!day) return false;
   const isoWeekday = ((now.getDay() + 6) % 7) + 1;
   return WEEKDAYS[isoWeekday - 1]?.includes(day) ?? false;
-}
-
-function dayLabel(day: string | undefined): string {
-  if (!day) return '';
-  return t(day === 'Wednesday' ? 'Wedensday' : day);
 }
 
 function hours(entry: MokedWorkhours): string {
@@ -72,7 +68,7 @@ export function ShowAppClosed({ workHours, city, close }: ShowAppClosedProps): R
             key={i}
             className={isThisDay(entry.day, now) ? 'app-sheet__day app-sheet__day--today' : 'app-sheet__day'}
           >
-            <div className="app-sheet__day-name">{dayLabel(entry.day)}</div>
+            <div className="app-sheet__day-name">{workDayLabel(entry.day)}</div>
             <div className="app-sheet__day-hours">
               <div>
                 <div className="app-sheet__hours-head">{t('ساعات خدمة التوصيل')}</div>

@@ -489,13 +489,17 @@ function packageProducts(json: Json, isCatalogue: boolean): ProductModule[] {
 }
 
 /**
- * A product is on offer when it has a promotion, or an old price that reads above 0 and above
- * its price. An empty, "0", equal ("10" against "10.0") or lower old price is no offer.
+ * The old price counts (struck through, a percent off) only when it reads above 0 and above
+ * the price. An empty, "0", equal ("10" against "10.0") or lower old price does not.
  */
-export function isDiscounted(product: Pick<ProductModule, 'promotions' | 'price' | 'oldPrice'>): boolean {
-  if ((product.promotions?.length ?? 0) > 0) return true;
+export function hasOldPriceAbove(product: Pick<ProductModule, 'price' | 'oldPrice'>): boolean {
   const oldPrice = parseMoney(product.oldPrice);
   const price = parseMoney(product.price);
   if (oldPrice === undefined || price === undefined) return false;
   return compare(oldPrice, ZERO) > 0 && compare(oldPrice, price) > 0;
+}
+
+/** A product is on offer when it has a promotion, or an old price above its price. */
+export function isDiscounted(product: Pick<ProductModule, 'promotions' | 'price' | 'oldPrice'>): boolean {
+  return (product.promotions?.length ?? 0) > 0 || hasOldPriceAbove(product);
 }

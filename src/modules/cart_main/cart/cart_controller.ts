@@ -41,7 +41,7 @@ export const CART_PAGE_LEAVE_MS = 600;
 export const CART_REMOVE_DELAY_MS = 350;
 export const COUPON_SETTLE_MS = 350;
 
-const RESTORING = 'يتم الان استعادة الاتصال والتاكد من السلة الخاصة بك';
+export const RESTORING = 'يتم الان استعادة الاتصال والتاكد من السلة الخاصة بك';
 const SORRY_TITLE = 'نأسف على الازعاج';
 const SORRY_MESSAGE =
   'لقد حدث خطأ اثناء محاولة الاتصال بالخادم واستعادة السلة الخاصة بك يرجى منك التأكد من الانترنت واذا استمرت المشكلة حاول الاتصال بخدمة العملاء او اعادة تشغيل التطبيق';

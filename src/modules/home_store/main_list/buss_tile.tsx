@@ -5,9 +5,7 @@ import { MainCatagoryItems, type MainCatagoryItemsProps } from '../../../common/
 import type { TavoMode } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
 import { translateTo } from '../../../localization/translate';
-import { registry } from '../../../helpers/registry';
-import { HomeController } from '../../home/home_controller';
-import { homeShell } from '../../home/home_shell';
+import { userFreeDelivery } from '../../home/free_delivery';
 import type { BussArr } from '../models/buss_arr';
 import { openBuss } from '../../buss_details/open_buss';
 
@@ -42,10 +40,6 @@ export function openTileBuss(buss: BussArr, mode: TavoMode, isSoon: true | undef
   openBuss(buss, { tavoMode: mode, isSoon, isFreeDelevary: buss.isFreeDeliveryMode });
 }
 
-/** The user's free-delivery flag, false while the home controller is not there. */
-export function userFreeDelivery(): boolean {
-  return registry.isRegistered(HomeController) ? homeShell().isFreeDelivery : false;
-}
 
 export const BussTile = observer(function BussTile({
   buss,

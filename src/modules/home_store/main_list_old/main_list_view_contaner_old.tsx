@@ -1,6 +1,6 @@
 // The section of one category: a grid of its businesses, cut to six until the user shows more.
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../common/global/default/ion_icon';
 import { chevronDown } from 'ionicons/icons';
 import { enumName, TavoMode } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';

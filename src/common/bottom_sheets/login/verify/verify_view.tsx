@@ -1,7 +1,7 @@
 // Page 1 of the sign-in sheet: the SMS code, sent by itself at the sixth digit.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../global/default/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { DefaultButton } from '../../../global/default/default_button';
 import { DefaultTextFeild } from '../../../global/default/default_text_feild';

@@ -1,0 +1,62 @@
+// The overlays the business page opens: the product dialog, the one-shekel offer sheet and the
+// promotions sheet. Their contents load with their first opening.
+import { lazy, Suspense } from 'react';
+import { appNavigator, type Opened } from '../../routes/navigator';
+import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
+import type { ProductModule } from './model/product_model';
+
+const ProductDialog = lazy(() => import('./product_dialog').then((m) => ({ default: m.ProductDialog })));
+
+/**
+ * A restaurant product's dialog over the page: a tap outside does not close it and neither does
+ * the system back; the sheet inside closes it. A package with sub-products gets the package form.
+ */
+export function openProductDialog(product: ProductModule, allProducts: ReadonlyMap<string, ProductModule>): Opened<unknown> {
+  const isPackage = product.isPackage === true && (product.listOfProducts?.length ?? 0) > 0;
+  return appNavigator.openOverlay(
+    'dialog',
+    (entry) => (
+      <Suspense fallback={<DefaultCircularProgressIndicator />}>
+        <ProductDialog entry={entry} product={product} allProducts={allProducts} isPackage={isPackage} />
+      </Suspense>
+    ),
+    { name: 'productDialog', dismissible: false, blockSystemBack: true },
+  );
+}
+
+/** What the one-shekel offer sheet shows and does. */
+export interface OfferSheetInputs {
+  minimum: number;
+  offerName: string | undefined;
+  image: string;
+  onBrowse: () => void;
+}
+
+export function openOneShekelSheet({ minimum, offerName, image, onBrowse }: OfferSheetInputs): Opened<unknown> {
+  return appNavigator.openSheet({
+    name: 'oneShekelOffer',
+    load: () =>
+      import('../home/one_shekel/offer_for_you').then((m) => (entry) => (
+        <m.OfferForYou
+          entry={entry}
+          minimum={minimum}
+          offerName={offerName}
+          image={image}
+          onLater={() => appNavigator.close(entry)}
+          onBrowse={onBrowse}
+        />
+      )),
+    dismissible: true,
+    draggable: true,
+  });
+}
+
+/** The promotions sheet of a store product. */
+export function openOffersBottomSheet(product: ProductModule): Opened<unknown> {
+  return appNavigator.openSheet({
+    name: 'offersBottomSheet',
+    load: () => import('./offers_bottom_sheet').then((m) => (entry) => <m.OffersBottomSheet entry={entry} product={product} />),
+    dismissible: true,
+    draggable: true,
+  });
+}

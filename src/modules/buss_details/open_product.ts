@@ -1,0 +1,43 @@
+// Opening a store product of the open business: its promotions sheet when it has a promotion
+// sold by units, else its add-to-cart screen.
+import { afterFrame } from '../../helpers/timing';
+import { appNavigator } from '../../routes/navigator';
+import { showDialog } from '../../common/exception/show_dialog';
+import { KeyedExptionModule } from '../../common/exception/keyed_exption_module';
+import { CartOffers } from '../cart_main/cart_offers/service';
+import { registeredBussStore } from './buss_store_access';
+import { openOffersBottomSheet } from './buss_details_overlays';
+import type { ProductModule } from './model/product_model';
+
+export const SOON_TITLE = 'سيتوفر قريبأ';
+export const SOON_MESSAGE =
+  'قريبًا! تجهزوا لتجربة تسوق فريدة معنا. سيتم توفير المحلات قريبًا في التطبيق. ابقوا متابعينا للمزيد من التحديثات.';
+
+/**
+ * After the current frame: nothing without an open business page, nor for a product its
+ * one-shekel basket already holds.
+ */
+export function openProduct(product: ProductModule): void {
+  afterFrame(() => {
+    const page = registeredBussStore();
+    if (!page) return;
+    const bussID = product.bussID ?? page.bussID ?? '';
+    if (CartOffers.isProductAdded(bussID, product.prodID)) return;
+    const onPromotion = (product.promotions?.length ?? 0) > 0 && product.buyType === 'units' && product.specialPrice !== true;
+    if (onPromotion) {
+      if (page.isSoon) void showDialog(new KeyedExptionModule('0', SOON_TITLE, SOON_MESSAGE));
+      else openOffersBottomSheet(product);
+      return;
+    }
+    void appNavigator.toNamed('/addToCart', {
+      data: product,
+      image: product.imageURL ?? '',
+      isSoon: page.isSoon,
+      bussStoreData: page.bussStoreData,
+      onShikleOfferEnable: page.bussStoreData.onShikleOfferEnable,
+    });
+  });
+}
+
+/** The listings' name for it. */
+export const BussCatagoryDetailsHelper = { openProduct };
