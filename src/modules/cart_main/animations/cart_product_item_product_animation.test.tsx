@@ -17,6 +17,7 @@ let log: MotionRun[];
 let cart: CartController;
 
 function openBusiness(bussID: string): void {
+  vi.spyOn(BussStoreController.prototype, 'fetchData').mockResolvedValue();
   registry.put(BussStoreController, new BussStoreController({ args: { bussID } } as unknown as EntryOf<RouteArgs['/bussStore']>));
 }
 

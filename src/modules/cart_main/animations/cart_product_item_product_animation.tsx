@@ -2,14 +2,13 @@
 // open business's cart, with a slide and fade at each change of that number.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { reaction } from 'mobx';
-import { registry } from '../../../helpers/registry';
 import { readDecimal } from '../../../helpers/number_text';
 import { currentStoreCategory } from '../../../helpers/store_category';
 import { decimalText, numberText } from '../../../extensions/double';
 import { t } from '../../../localization/my_translation';
 import type { PressMotion } from '../../../common/animations/on_tap_effect';
 import { MainQuantity, roundToTenth } from '../../../common/global/quantity/main_quantity';
-import { BussStoreController } from '../../buss_details/buss_details_controller';
+import { registeredBussStore } from '../../buss_details/buss_store_access';
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { registeredCart } from '../cart/cart_access';
 import { AnimationScope, BOUNCE_OUT, EASE_IN_OUT_SINE, FAST_IN_SLOW_OUT, KeyedHub, animationRouteOn } from './motion';
@@ -24,12 +23,12 @@ const SLIDE_FRAMES: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: '
 const FADE_FRAMES: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
 function openBussID(): string | undefined {
-  return registry.maybeFind(BussStoreController)?.bussID;
+  return registeredBussStore()?.bussID;
 }
 
 /** The open business's cart line of the product: the first cart of that business, its first line of the product. */
 export function getBussFoodModuleFromIndex(prodID: string | undefined): ProductModule | undefined {
-  const buss = registry.maybeFind(BussStoreController);
+  const buss = registeredBussStore();
   if (!buss) return undefined;
   const cart = registeredCart()?.carts.find((c) => c.bussID === buss.bussID);
   return cart?.foodsArr?.find((line) => line.prodID === prodID);
@@ -99,7 +98,7 @@ export class QuantityChip {
   firstChange = true;
   lastCategory = 0;
   /** Without the business page's controller the chip stays an empty box. */
-  readonly ready = registry.isRegistered(BussStoreController);
+  readonly ready = registeredBussStore() !== undefined;
   private scope = new AnimationScope();
   private slide: PressMotion | undefined;
   private fade: PressMotion | undefined;
