@@ -422,6 +422,110 @@ async function tabScroll(browser: Browser, url: string, tab: Tab, marksMode: boo
   }
 }
 
+/** The generated businesses of the double (2,000 products each) and what marks their catalogue drawn. */
+const GENERATED = [
+  { label: 'generated store, 40 categories of 50', name: 'هايبر ماركت المدينة', drawn: '[data-testid="store-tile"]' },
+  { label: 'generated restaurant, 40 strips of 50', name: 'مطعم الوليمة الكبرى', drawn: '[data-testid="eat-card"]' },
+] as const;
+const BUSINESS_RUNS = 3;
+
+interface BusinessRun {
+  /** From the tap on the home card to the first frame with the catalogue drawn. */
+  opened: number;
+  /** The longest task in that time. */
+  openLongest: number;
+  /** Elements in the document (shadow roots included) once loaded, and after the whole scroll. */
+  nodesLoaded: number;
+  nodesScrolled: number;
+  scroll: { longest: number; count: number };
+  /** How far the page scrolled, and how far it could. */
+  scrolled: number;
+  scrollable: number;
+}
+
+/** Every element of the document, those inside shadow roots too. */
+const COUNT_NODES = `(() => {
+  let n = 0;
+  const walk = (root) => { for (const el of root.querySelectorAll('*')) { n++; if (el.shadowRoot) walk(el.shadowRoot); } };
+  walk(document);
+  return n;
+})()`;
+
+/** The business page's scroller: the content element its catalogue sits in. */
+const BUSINESS_SCROLLER = `(async () => {
+  const content = document.querySelector('[data-route="/bussStore"] ion-content');
+  return content ? await content.getScrollElement() : null;
+})()`;
+
+/**
+ * Home with its feed at full speed; then at 4x CPU a tap on the business's home card until its
+ * catalogue is drawn (the page keeps its loading view for 650 ms whatever the reply), the page
+ * left to settle, and a scripted wheel scroll down the whole catalogue.
+ */
+async function businessPage(browser: Browser, url: string, business: (typeof GENERATED)[number]): Promise<BusinessRun> {
+  const { context, page } = await homeWithFeed(browser, url);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(1000);
+    const card = page.getByText(business.name, { exact: true }).first();
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    const check = `() => document.querySelector('[data-route="/bussStore"] ${business.drawn}') !== null`;
+    const start = Number(await page.evaluate(`(() => { window.__watchDrawn(${check}, '__bussDrawnAt'); return performance.now(); })()`));
+    await card.tap();
+    const drawnAt = await waitDrawn(page, '__bussDrawnAt', 120_000);
+    await page.waitForTimeout(200);
+    const openTasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+    // Pictures and the page's own timers settle before the scroll.
+    await page.waitForTimeout(3000);
+    const nodesLoaded = Number(await page.evaluate(COUNT_NODES));
+    const scrollable = Number(
+      await page.evaluate(`(async () => { const el = await ${BUSINESS_SCROLLER}; return el ? el.scrollHeight - el.clientHeight : NaN; })()`),
+    );
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+    const scrollFrom = Number(await page.evaluate('performance.now()'));
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(viewport.width / 2),
+      y: Math.round(viewport.height * 0.6),
+      // On a 2x screen Chromium scrolls twice the gesture's distance.
+      yDistance: -Math.ceil(scrollable / 2 + viewport.height),
+      speed: SCROLL.speed,
+      gestureSourceType: 'mouse',
+    });
+    await page.waitForTimeout(300);
+    const scrollTo = Number(await page.evaluate('performance.now()'));
+    const scrolled = Number(await page.evaluate(`(async () => { const el = await ${BUSINESS_SCROLLER}; return el ? el.scrollTop : NaN; })()`));
+    const nodesScrolled = Number(await page.evaluate(COUNT_NODES));
+    const tasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+    return {
+      opened: drawnAt - start,
+      openLongest: within(openTasks, start, drawnAt).longest,
+      nodesLoaded,
+      nodesScrolled,
+      scroll: within(tasks, scrollFrom, scrollTo),
+      scrolled,
+      scrollable,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Elements of the blank page once shown, the floor of the node counts. */
+async function blankNodes(browser: Browser, blank: Target): Promise<number> {
+  const context = await phone(browser);
+  await context.addInitScript(probe(blank.route));
+  const page = await context.newPage();
+  try {
+    await page.goto(blank.url, { timeout: 60_000 });
+    await waitShown(page, 30_000);
+    return Number(await page.evaluate(COUNT_NODES));
+  } finally {
+    await context.close();
+  }
+}
+
 /** Whether the built app's tab feed marks its mode (data-tavo-mode) once drawn. */
 function buildMarksTabMode(dir: string): boolean {
   const assets = path.join(dir, 'assets');
@@ -605,6 +709,13 @@ async function main(): Promise<void> {
     const scrollRuns: ScrollRun[] = [];
     for (let i = 0; i < SCROLL_RUNS; i++) scrollRuns.push(await tabScroll(browser, double.url, 'store', marksMode));
     await control.scenario({ homeMode: null });
+    const businessRuns: { label: string; runs: BusinessRun[] }[] = [];
+    for (const business of GENERATED) {
+      const runs: BusinessRun[] = [];
+      for (let i = 0; i < BUSINESS_RUNS; i++) runs.push(await businessPage(browser, double.url, business));
+      businessRuns.push({ label: business.label, runs });
+    }
+    const blankNodeCount = await blankNodes(browser, blank);
     const routeMemory = await memory(browser, double.url, routeCycle);
     const sheetMemory = await memory(browser, double.url, sheetCycle);
 
@@ -667,6 +778,28 @@ async function main(): Promise<void> {
     }
     console.log('');
     console.log(table(scrollRows));
+    const businessRows: string[][] = [
+      ['business page at 4x CPU', 'tap to drawn', 'longest task', 'scroll: longest', 'app / blank', 'tasks over 50 ms', 'scrolled', 'nodes loaded', 'nodes after scroll', 'app / blank'],
+    ];
+    for (const { label, runs } of businessRuns) {
+      const scrollLongest = runs.map((r) => r.scroll.longest);
+      const nodes = runs.map((r) => r.nodesScrolled);
+      businessRows.push([
+        label,
+        spread(runs.map((r) => r.opened)),
+        spread(runs.map((r) => r.openLongest)),
+        spread(scrollLongest),
+        ratio(median(scrollLongest), blankLongest),
+        `${median(runs.map((r) => r.scroll.count))}`,
+        `${Math.round(median(runs.map((r) => r.scrolled)))} of ${Math.round(median(runs.map((r) => r.scrollable)))} px`,
+        String(median(runs.map((r) => r.nodesLoaded))),
+        String(median(nodes)),
+        ratio(median(nodes), blankNodeCount),
+      ]);
+    }
+    console.log('');
+    console.log(table(businessRows));
+    console.log(`blank page: ${blankNodeCount} elements once shown`);
     printListing(appSized, blankSized);
 
     const memRows: string[][] = [['after 1 cycle → after ' + `${CYCLES} more`, 'DOM nodes', 'listeners', 'detached nodes', 'documents', 'JS heap']];
@@ -698,6 +831,9 @@ async function main(): Promise<void> {
         `Scroll: the "large" store tab drawn and settled at full speed, then at ${CPU_SLOWDOWN}x CPU the tasks of 50 ms or more while idle\n` +
         `and during a scripted wheel scroll down its feed, ${SCROLL_RUNS} runs, against the blank's median longest task and count of\n` +
         'long tasks to shown at the throttled settings. Detached nodes are counted at the last reading only.\n' +
+        `Business page: home with its feed at full speed, then at ${CPU_SLOWDOWN}x CPU a tap on the generated business's home card to\n` +
+        'the first frame with its catalogue drawn (the loading view stays 650 ms at least), 3 s to settle, then a scripted\n' +
+        `wheel scroll down the whole page; ${BUSINESS_RUNS} runs each. Elements counted in the document, shadow roots included.\n` +
         'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
         `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,

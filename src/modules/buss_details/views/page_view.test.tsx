@@ -37,7 +37,7 @@ const PIZZA = {
 /** A page controller whose load is done, holding `fields`. */
 function openPage(args: Partial<BussStoreArgs>, fields: Partial<BussStoreData> = PIZZA, state: Partial<BussStoreController> = {}): BussStoreController {
   const page = { args: { bussID: '5', ...args } } as EntryOf<BussStoreArgs>;
-  // Mocked before the controller starts: its own first load would land in a later test.
+  // Stubbed before registration: the controller starts its first load as it registers.
   vi.spyOn(BussStoreController.prototype, 'fetchData').mockResolvedValue();
   const controller = registry.put(BussStoreController, new BussStoreController(page));
   runInAction(() => Object.assign(controller, { isLoading: false, isFirstLoading: false, bussStoreData: new BussStoreData(fields), ...state }));
