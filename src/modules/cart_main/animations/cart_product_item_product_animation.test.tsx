@@ -148,9 +148,18 @@ describe('the chip', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(shown()).toBe('4');
     again.unmount();
-    render(<CartProductItemProductAnimation route="/bussStoreSearch" prodID="p1" specialPrice={false} />);
+    const back = render(<CartProductItemProductAnimation route="/bussStoreSearch" prodID="p1" specialPrice={false} />);
     expect(shown()).toBe('4');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(slides()).toHaveLength(2);
+
+    // The page opened anew starts from the plus again.
+    back.unmount();
+    act(() => void registry.delete(BussStoreController));
+    openBusiness('5');
+    render(<CartProductItemProductAnimation route="/bussStoreSearch" prodID="p1" specialPrice={false} />);
+    expect(shown()).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(shown()).toBe('4');
   });
 });

@@ -79,16 +79,15 @@ interface Kept {
   firstChange: boolean;
 }
 
-// A virtual list drops the chips it scrolls away; their state is kept here for the open business,
-// so a chip that comes back shows its number without playing the change again.
-const kept = { bussID: undefined as string | undefined, chips: new Map<string, Kept>() };
+// A virtual list drops the chips it scrolls away; their state is kept here while the business
+// page stays open, so a chip that comes back shows its number without playing the change again.
+const kept = new WeakMap<object, Map<string, Kept>>();
 
-function keptFor(bussID: string | undefined): Map<string, Kept> {
-  if (kept.bussID !== bussID) {
-    kept.bussID = bussID;
-    kept.chips.clear();
-  }
-  return kept.chips;
+function keptFor(page: object | undefined): Map<string, Kept> | undefined {
+  if (!page) return undefined;
+  let chips = kept.get(page);
+  if (!chips) kept.set(page, (chips = new Map()));
+  return chips;
 }
 
 export class QuantityChip {
@@ -110,7 +109,7 @@ export class QuantityChip {
     private route: string,
     private readonly redraw: () => void,
   ) {
-    const before = prodID === undefined ? undefined : keptFor(openBussID()).get(prodID);
+    const before = prodID === undefined ? undefined : keptFor(registeredBussStore())?.get(prodID);
     if (before) {
       this.shown = before.shown;
       this.unit = before.unit;
@@ -126,7 +125,7 @@ export class QuantityChip {
   start(slide: HTMLElement | null, fade: HTMLElement | null): () => void {
     const scope = (this.scope = new AnimationScope());
     if (!this.ready || this.prodID === undefined) return () => scope.dispose();
-    const bussID = openBussID();
+    const page = registeredBussStore();
     const prodID = this.prodID;
     if (slide) this.slide = scope.motion(slide, SLIDE_FRAMES, { duration: CHANGE_MS, easing: EASE_IN_OUT_SINE });
     if (fade) this.fade = scope.motion(fade, FADE_FRAMES, { duration: CHANGE_MS, easing: FAST_IN_SLOW_OUT, composite: 'replace' });
@@ -140,7 +139,7 @@ export class QuantityChip {
     return () => {
       scope.dispose();
       for (const stop of stops) stop();
-      keptFor(bussID).set(prodID, { shown: this.shown, unit: this.unit, firstChange: this.firstChange });
+      keptFor(page)?.set(prodID, { shown: this.shown, unit: this.unit, firstChange: this.firstChange });
     };
   }
 
