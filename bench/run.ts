@@ -423,10 +423,10 @@ async function tabScroll(browser: Browser, url: string, tab: Tab, marksMode: boo
 }
 
 /** The generated businesses of the double (2,000 products each) and what marks their catalogue drawn. */
-const GENERATED = [
-  { label: 'generated store, 40 categories of 50', name: 'هايبر ماركت المدينة', drawn: '[data-testid="store-tile"]' },
-  { label: 'generated restaurant, 40 strips of 50', name: 'مطعم الوليمة الكبرى', drawn: '[data-testid="eat-card"]' },
-] as const;
+const GENERATED: readonly { label: string; tab: Tab; name: string; drawn: string }[] = [
+  { label: 'generated store, 40 categories of 50', tab: 'store', name: 'هايبر ماركت المدينة', drawn: '[data-testid="store-tile"]' },
+  { label: 'generated restaurant, 40 strips of 50', tab: 'eat', name: 'مطعم الوليمة الكبرى', drawn: '[data-testid="eat-card"]' },
+];
 const BUSINESS_RUNS = 3;
 
 interface BusinessRun {
@@ -465,12 +465,19 @@ const BUSINESS_SCROLLER = `(async () => {
 async function businessPage(browser: Browser, url: string, business: (typeof GENERATED)[number]): Promise<BusinessRun> {
   const { context, page } = await homeWithFeed(browser, url);
   try {
+    // The business's card sits in its home tab's feed.
+    await page.evaluate(`window.__watchDrawn(${tabDrawn(business.tab, true)}, '__tabDrawnAt')`);
+    await page.locator('.home-bottom-bar__item').nth(TAB_BAR_ITEM[business.tab]).tap();
+    await waitDrawn(page, '__tabDrawnAt', 30_000);
+    const card = page
+      .locator(`[data-testid="tab-feed"][data-tavo-mode="${business.tab}"]`)
+      .getByRole('button', { name: business.name, exact: true })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(1000);
-    const card = page.getByText(business.name, { exact: true }).first();
-    await card.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
     const check = `() => document.querySelector('[data-route="/bussStore"] ${business.drawn}') !== null`;
     const start = Number(await page.evaluate(`(() => { window.__watchDrawn(${check}, '__bussDrawnAt'); return performance.now(); })()`));
     await card.tap();
@@ -488,8 +495,8 @@ async function businessPage(browser: Browser, url: string, business: (typeof GEN
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(viewport.width / 2),
       y: Math.round(viewport.height * 0.6),
-      // On a 2x screen Chromium scrolls twice the gesture's distance.
-      yDistance: -Math.ceil(scrollable / 2 + viewport.height),
+      // Past the end, so the whole catalogue passes.
+      yDistance: -Math.ceil(scrollable + viewport.height),
       speed: SCROLL.speed,
       gestureSourceType: 'mouse',
     });
@@ -510,6 +517,41 @@ async function businessPage(browser: Browser, url: string, business: (typeof GEN
   } finally {
     await context.close();
   }
+}
+
+async function businessSeries(browser: Browser, url: string): Promise<{ label: string; runs: BusinessRun[] }[]> {
+  const all: { label: string; runs: BusinessRun[] }[] = [];
+  for (const business of GENERATED) {
+    const runs: BusinessRun[] = [];
+    for (let i = 0; i < BUSINESS_RUNS; i++) runs.push(await businessPage(browser, url, business));
+    all.push({ label: business.label, runs });
+  }
+  return all;
+}
+
+function printBusiness(businessRuns: { label: string; runs: BusinessRun[] }[], blankLongest: number, blankNodeCount: number): void {
+  const businessRows: string[][] = [
+    ['business page at 4x CPU', 'tap to drawn', 'longest task', 'scroll: longest', 'app / blank', 'tasks over 50 ms', 'scrolled', 'nodes loaded', 'nodes after scroll', 'app / blank'],
+  ];
+  for (const { label, runs } of businessRuns) {
+    const scrollLongest = runs.map((r) => r.scroll.longest);
+    const nodes = runs.map((r) => r.nodesScrolled);
+    businessRows.push([
+      label,
+      spread(runs.map((r) => r.opened)),
+      spread(runs.map((r) => r.openLongest)),
+      spread(scrollLongest),
+      ratio(median(scrollLongest), blankLongest),
+      `${median(runs.map((r) => r.scroll.count))}`,
+      `${Math.round(median(runs.map((r) => r.scrolled)))} of ${Math.round(median(runs.map((r) => r.scrollable)))} px`,
+      String(median(runs.map((r) => r.nodesLoaded))),
+      String(median(nodes)),
+      ratio(median(nodes), blankNodeCount),
+    ]);
+  }
+  console.log('');
+  console.log(table(businessRows));
+  console.log(`blank page: ${blankNodeCount} elements once shown`);
 }
 
 /** Elements of the blank page once shown, the floor of the node counts. */
@@ -646,6 +688,8 @@ async function series(browser: Browser, app: Target, blank: Target, runs: number
 
 // `npm run bench -- --sizes`: only what is fetched up to shown, for a quick reading while trimming.
 const SIZES_ONLY = process.argv.includes('--sizes');
+// `npm run bench -- --business`: only the business page rows (the blank's longest task from 3 throttled starts).
+const BUSINESS_ONLY = process.argv.includes('--business');
 
 function printListing(app: Run, blank: Run): void {
   const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
@@ -686,6 +730,12 @@ async function main(): Promise<void> {
       printSizes(appSized, blankSized);
       return;
     }
+    if (BUSINESS_ONLY) {
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      printBusiness(await businessSeries(browser, double.url), median(blanks.map((r) => r.longest)), await blankNodes(browser, blank));
+      return;
+    }
     const local = await series(browser, app, blank, LOCAL_RUNS, false);
     const slow = await series(browser, app, blank, THROTTLED_RUNS, true);
     const feedDrawn: number[] = [];
@@ -709,12 +759,7 @@ async function main(): Promise<void> {
     const scrollRuns: ScrollRun[] = [];
     for (let i = 0; i < SCROLL_RUNS; i++) scrollRuns.push(await tabScroll(browser, double.url, 'store', marksMode));
     await control.scenario({ homeMode: null });
-    const businessRuns: { label: string; runs: BusinessRun[] }[] = [];
-    for (const business of GENERATED) {
-      const runs: BusinessRun[] = [];
-      for (let i = 0; i < BUSINESS_RUNS; i++) runs.push(await businessPage(browser, double.url, business));
-      businessRuns.push({ label: business.label, runs });
-    }
+    const businessRuns = await businessSeries(browser, double.url);
     const blankNodeCount = await blankNodes(browser, blank);
     const routeMemory = await memory(browser, double.url, routeCycle);
     const sheetMemory = await memory(browser, double.url, sheetCycle);
@@ -778,28 +823,7 @@ async function main(): Promise<void> {
     }
     console.log('');
     console.log(table(scrollRows));
-    const businessRows: string[][] = [
-      ['business page at 4x CPU', 'tap to drawn', 'longest task', 'scroll: longest', 'app / blank', 'tasks over 50 ms', 'scrolled', 'nodes loaded', 'nodes after scroll', 'app / blank'],
-    ];
-    for (const { label, runs } of businessRuns) {
-      const scrollLongest = runs.map((r) => r.scroll.longest);
-      const nodes = runs.map((r) => r.nodesScrolled);
-      businessRows.push([
-        label,
-        spread(runs.map((r) => r.opened)),
-        spread(runs.map((r) => r.openLongest)),
-        spread(scrollLongest),
-        ratio(median(scrollLongest), blankLongest),
-        `${median(runs.map((r) => r.scroll.count))}`,
-        `${Math.round(median(runs.map((r) => r.scrolled)))} of ${Math.round(median(runs.map((r) => r.scrollable)))} px`,
-        String(median(runs.map((r) => r.nodesLoaded))),
-        String(median(nodes)),
-        ratio(median(nodes), blankNodeCount),
-      ]);
-    }
-    console.log('');
-    console.log(table(businessRows));
-    console.log(`blank page: ${blankNodeCount} elements once shown`);
+    printBusiness(businessRuns, blankLongest, blankNodeCount);
     printListing(appSized, blankSized);
 
     const memRows: string[][] = [['after 1 cycle → after ' + `${CYCLES} more`, 'DOM nodes', 'listeners', 'detached nodes', 'documents', 'JS heap']];
