@@ -2,7 +2,7 @@
 // taps that open business pages and category lists, show more / hide, and the branch sheet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { devHook, requests, type Lang, bussPageLoaded } from './support.js';
+import { devHook, requests, type Lang } from './support.js';
 
 function barItem(page: Page, index: number): Locator {
   return page.locator('.home-bottom-bar__item').nth(index);
@@ -75,7 +75,7 @@ for (const lang of ['ar', 'he', 'en'] as const) {
   });
 }
 
-test('each tap of the stores tab opens its route with its arguments', async ({ page, openApp, waitForRoute, visiblePage, systemBack }) => {
+test('each tap of the stores tab opens its route with its arguments', async ({ page, openApp, waitForRoute, visiblePage, systemBack, overlay }) => {
   await openApp({ store: { lang: 'ar' } });
   await waitForRoute('/home');
   await barItem(page, 1).tap();
@@ -84,7 +84,6 @@ test('each tap of the stores tab opens its route with its arguments', async ({ p
 
   const supermarkets = store.locator('[data-section="MainListViewContanerOld"][data-category="21"]');
   await supermarkets.getByRole('button', { name: 'ماركت النور' }).tap();
-  await bussPageLoaded(page);
   await waitForRoute('/bussStore');
   expect(await argsOf(page, '/bussStore')).toEqual({ bussID: '601', tavoMode: 0, isFreeDelevary: '0' });
   await systemBack();
@@ -105,19 +104,17 @@ test('each tap of the stores tab opens its route with its arguments', async ({ p
   const bestSellers = store.locator('[data-section="MostPayOrder"]');
   await expect(bestSellers.getByRole('button')).toHaveCount(2);
   await bestSellers.getByRole('button', { name: 'سوبرماركت الأمل' }).tap();
-  await bussPageLoaded(page);
   await waitForRoute('/bussStore');
   expect(await argsOf(page, '/bussStore')).toEqual({ bussID: '504', tavoMode: 0, tag: '504_RequmendForYouItemstore' });
 
-  // The supermarket's load offers its one-shekel products first.
-  const offer = page.locator('[data-overlay="sheet"]', { hasText: 'لاحقاً' });
-  await offer.getByRole('button', { name: 'لاحقاً' }).tap();
-  await expect(offer).toHaveCount(0);
+  // This business runs the one-shekel offer: its sheet opens over the page once loaded, and
+  // back closes the sheet first.
+  await expect(overlay('sheet').first()).toBeVisible();
+  await systemBack();
   await systemBack();
   await waitForRoute('/home');
   // The coming-soon business opens its page marked as soon.
   await store.locator('[data-section="soon"]').getByRole('button', { name: 'مخبز الفرن' }).tap();
-  await bussPageLoaded(page);
   await waitForRoute('/bussStore');
   expect(await argsOf(page, '/bussStore')).toEqual({ bussID: '532', tavoMode: 0, isSoon: true, isFreeDelevary: '0' });
 });

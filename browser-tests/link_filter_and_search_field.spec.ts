@@ -1,7 +1,7 @@
 // Links from other hosts are dropped and recorded; the place search's hint keeps clear of its
 // magnifier's glass in every direction.
 import { expect, test } from './harness.js';
-import { devHook, bussPageLoaded } from './support.js';
+import { devHook } from './support.js';
 import { STOPS } from './tour.js';
 
 test('a running link from another host opens nothing, is recorded, and the app domain still routes', async ({
@@ -28,7 +28,6 @@ test('a running link from another host opens nothing, is recorded, and the app d
   expect(await readStore('affiliation')).not.toBe('phish');
 
   await devHook(page, 'link', 'https://links.tavo.example/?ref=bussStore&bussID=501');
-  await bussPageLoaded(page);
   await waitForRoute('/bussStore');
 });
 

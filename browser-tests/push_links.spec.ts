@@ -3,7 +3,7 @@
 // destination, and the "orders" shortcut without a session.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { devHook, openAppWithLink, requests, signInSheet, bussPageLoaded } from './support.js';
+import { devHook, openAppWithLink, requests, signInSheet } from './support.js';
 
 const FEED = 'Home/getHomeViewData.php';
 const HOME_CITY = '1273';
@@ -25,7 +25,6 @@ test.describe('push messages', () => {
     await openApp();
     // Tapped before the home screen listens: kept until it does.
     await devHook(page, 'pushTap', { ref: 'bussStore', bussID: '501', cityID: HOME_CITY });
-    await bussPageLoaded(page);
     await waitForRoute('/bussStore');
     expect(await shownArgs(page, '/bussStore')).toEqual({ bussID: '501' });
   });
@@ -109,7 +108,6 @@ test.describe('links', () => {
     control,
   }) => {
     await openAppWithLink(page, double.url, businessLink);
-    await bussPageLoaded(page);
     await waitForRoute('/bussStore');
     expect(await shownArgs(page, '/bussStore')).toEqual({ bussID: OTHER_CITY_BUSINESS });
     await expect.poll(() => readStore('cityID')).toBe(OTHER_CITY);
@@ -133,7 +131,6 @@ test.describe('links', () => {
     await expect(feed(visiblePage)).toBeVisible();
     expect(await readStore('cityID')).toBe(HOME_CITY);
     await devHook(page, 'link', `https://links.tavo.example/${businessLink}`);
-    await bussPageLoaded(page);
     await waitForRoute('/bussStore');
     expect(await shownArgs(page, '/bussStore')).toEqual({ bussID: OTHER_CITY_BUSINESS });
     await expect.poll(() => readStore('cityID')).toBe(OTHER_CITY);

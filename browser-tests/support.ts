@@ -198,14 +198,6 @@ export async function openAppWithLink(page: Page, appUrl: string, search: string
   await openAppAt(page, start.href, options);
 }
 
-/**
- * Waits until the business page has left its loading view (its names row or its error panel
- * shows), so a check of the screen does not meet it halfway through its fade.
- */
-export async function bussPageLoaded(page: Page): Promise<void> {
-  await routePage(page, '/bussStore').locator('.buss-texts, .exptions-widget').first().waitFor();
-}
-
 /** The browser build's stand-ins for device events (`window.__tavoDev`). */
 export interface DevHooks {
   pushTap(data: Record<string, string>): void;
