@@ -108,6 +108,10 @@ test('each tap of the stores tab opens its route with its arguments', async ({ p
   expect(await argsOf(page, '/bussStore')).toEqual({ bussID: '504', tavoMode: 0, tag: '504_RequmendForYouItemstore' });
 
   await store.page().locator('.ion-page[data-route="/bussStore"]').waitFor();
+  // The supermarket runs the one-shekel offer: its sheet opens over the page first.
+  const offer = page.locator('[data-overlay="sheet"]');
+  await offer.getByRole('button', { name: 'لاحقاً' }).tap();
+  await expect(offer).toHaveCount(0);
   await systemBack();
   await waitForRoute('/home');
   // The coming-soon business opens its page marked as soon.
