@@ -75,7 +75,7 @@ for (const lang of ['ar', 'he', 'en'] as const) {
   });
 }
 
-test('each tap of the stores tab opens its route with its arguments', async ({ page, openApp, waitForRoute, visiblePage, systemBack }) => {
+test('each tap of the stores tab opens its route with its arguments', async ({ page, openApp, waitForRoute, visiblePage, systemBack, overlay }) => {
   await openApp({ store: { lang: 'ar' } });
   await waitForRoute('/home');
   await barItem(page, 1).tap();
@@ -107,11 +107,10 @@ test('each tap of the stores tab opens its route with its arguments', async ({ p
   await waitForRoute('/bussStore');
   expect(await argsOf(page, '/bussStore')).toEqual({ bussID: '504', tavoMode: 0, tag: '504_RequmendForYouItemstore' });
 
-  await store.page().locator('.ion-page[data-route="/bussStore"]').waitFor();
-  // The supermarket runs the one-shekel offer: its sheet opens over the page first.
-  const offer = page.locator('[data-overlay="sheet"]');
-  await offer.getByRole('button', { name: 'لاحقاً' }).tap();
-  await expect(offer).toHaveCount(0);
+  // This business runs the one-shekel offer: its sheet opens over the page once loaded, and
+  // back closes the sheet first.
+  await expect(overlay('sheet').first()).toBeVisible();
+  await systemBack();
   await systemBack();
   await waitForRoute('/home');
   // The coming-soon business opens its page marked as soon.
