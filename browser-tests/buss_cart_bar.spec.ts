@@ -61,14 +61,25 @@ test("the known user's cart: its lines and total, 100 px without the offer; the 
 });
 
 test.describe('with the one-shekel offer on', () => {
-  /** Opens the supermarket, closes the offer sheet its load opens and gives the offer's minimum. */
-  async function openSupermarket(page: Page, lang: Lang): Promise<{ minimum: number; cart: CartReply }> {
+  /**
+   * Opens the app signed in and then the supermarket; closes the offer sheet its load opens.
+   * Gives the offer's minimum and the user's cart there.
+   */
+  async function openSupermarket(
+    page: Page,
+    open: () => Promise<void>,
+    waitForRoute: (name: string) => Promise<void>,
+    lang: Lang,
+  ): Promise<{ minimum: number; cart: CartReply }> {
     const carts = dataOf<CartReply[]>(replyOf(page, MY_CARTS));
+    await open();
+    await waitForRoute('/home');
     const details = dataOf<{ OneShekelOfferMinPrice: string }>(replyOf(page, DETAILS));
     await openBusiness(page, SUPERMARKET);
     const minimum = Number((await details).OneShekelOfferMinPrice);
     const cart = (await carts).find((c) => c.bussID === SUPERMARKET);
     if (!cart) throw new Error('the known user has a cart at the supermarket');
+    await waitForRoute('/bussStore');
     const loadSheet = page.locator('[data-overlay="sheet"]', { hasText: tr(lang, 'لاحقاً') });
     await loadSheet.getByRole('button', { name: tr(lang, 'لاحقاً') }).tap();
     await expect(loadSheet).toHaveCount(0);
@@ -83,9 +94,8 @@ test.describe('with the one-shekel offer on', () => {
     waitForRoute,
     expectSheet,
   }) => {
-    await openApp({ store: await signedIn(control, 'ar') });
-    await waitForRoute('/home');
-    await openSupermarket(page, 'ar');
+    const session = await signedIn(control, 'ar');
+    await openSupermarket(page, () => openApp({ store: session }), waitForRoute, 'ar');
     await expect(bar(page).getByTestId('remaining-offers')).toBeVisible();
     await barButton(page, 'ar').tap();
     const sheet = await expectSheet(page.locator('[data-overlay="sheet"]', { hasText: 'تصفح العروض' }));
@@ -107,9 +117,8 @@ test.describe('with the one-shekel offer on', () => {
       offerName: '',
     };
     const key = `cartOffers${SUPERMARKET}`;
-    await openApp({ store: await signedIn(control, 'en', { [key]: JSON.stringify(basket) }) });
-    await waitForRoute('/home');
-    const { minimum, cart } = await openSupermarket(page, 'en');
+    const session = await signedIn(control, 'en', { [key]: JSON.stringify(basket) });
+    const { minimum, cart } = await openSupermarket(page, () => openApp({ store: session }), waitForRoute, 'en');
     // The basket's product is in the total shown, but the cart alone stays below the offer's minimum.
     await expect(bar(page).getByTestId('cart-bar-total')).toHaveText(shekels(Number(cart.totalCart) + 1));
     expect(Number(cart.totalCart)).toBeLessThan(minimum);

@@ -1,7 +1,8 @@
-// The two cart badges of home against the double: the bottom bar's cart entry (carts plus live
-// orders, hidden at 0) and the app bar's round cart button (the count of carts, 0 included).
+// The cart badges against the double: home's bottom bar entry (carts plus live orders, hidden at
+// 0), home's app bar button (the count of carts, 0 included) and the business page's cart button,
+// which opens the cart.
 import { expect, test } from './harness.js';
-import { signedIn, signInSheet } from './support.js';
+import { devHook, signedIn, signInSheet } from './support.js';
 
 test("with the known user's carts both badges count them, and the app bar's button shows the cart page", async ({
   page,
@@ -34,4 +35,16 @@ test('signed out the cart entry has no badge, the app bar shows 0, and its butto
   await expect(appBar.getByTestId('cart-count')).toHaveText('0');
   await appBar.getByRole('button', { name: 'סל' }).tap();
   await expectSheet(signInSheet(page));
+});
+
+test("the business page's cart button counts the carts and opens the cart", async ({ page, control, openApp, waitForRoute }) => {
+  await openApp({ store: await signedIn(control, 'ar') });
+  await waitForRoute('/home');
+  await expect(page.locator('.app-bar-new').first().getByTestId('cart-count')).toHaveText('2');
+  await devHook(page, 'open', '/bussStore', { bussID: '502' });
+  await waitForRoute('/bussStore');
+  const button = page.locator('.buss-app-bar__cart').last();
+  await expect(button.getByTestId('cart-count')).toHaveText('2');
+  await button.getByRole('button', { name: 'السلة' }).tap();
+  await waitForRoute('/cart');
 });

@@ -121,7 +121,24 @@ async function notPending(page: Page, rule: string, targets: string[]): Promise<
   return targets.filter((_t, i) => !covered[i]);
 }
 
+/** A screen still loading marks its spinner busy; what replaces it fades in. Checked once it is done. */
+const BUSY_WAIT_MS = 5_000;
+
 async function runAxe(page: Page, target: Locator, name: string, testInfo: TestInfo): Promise<void> {
+  await target.first().evaluate(
+    (element, limit) =>
+      new Promise<void>((resolve) => {
+        const from = performance.now();
+        // Two frames after the spinner goes, the fades that replace it have started.
+        const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        const tick = () => {
+          if (!element.querySelector('[aria-busy="true"]') || performance.now() - from > limit) finish();
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    BUSY_WAIT_MS,
+  );
   await settled(target.first());
   const mark = `axe-${++axeRun}`;
   await target.first().evaluate((element, id) => element.setAttribute('data-axe-target', id), mark);

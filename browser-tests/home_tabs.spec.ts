@@ -16,11 +16,10 @@ function titles(feed: Locator): Locator {
   return feed.locator('h3');
 }
 
-/** The arguments the stand-in page of `route` shows, read back as JSON. */
+/** The arguments the open page of `route` was opened with. */
 async function argsOf(page: Page, route: string): Promise<unknown> {
-  const shown = page.locator(`.ion-page[data-route="${route}"] .stand-in-args`);
-  await expect(shown).toBeAttached();
-  return JSON.parse((await shown.textContent()) ?? 'null') as unknown;
+  await expect(page.locator(`.ion-page[data-route="${route}"]`)).toBeAttached();
+  return devHook(page, 'pageArgs', route);
 }
 
 const TEXTS: Record<Lang, { store: string[]; eat: string[]; category: string }> = {
@@ -76,7 +75,7 @@ for (const lang of ['ar', 'he', 'en'] as const) {
   });
 }
 
-test('each tap of the stores tab opens its route with its arguments', async ({ page, openApp, waitForRoute, visiblePage, systemBack }) => {
+test('each tap of the stores tab opens its route with its arguments', async ({ page, openApp, waitForRoute, visiblePage, systemBack, overlay }) => {
   await openApp({ store: { lang: 'ar' } });
   await waitForRoute('/home');
   await barItem(page, 1).tap();
@@ -108,7 +107,10 @@ test('each tap of the stores tab opens its route with its arguments', async ({ p
   await waitForRoute('/bussStore');
   expect(await argsOf(page, '/bussStore')).toEqual({ bussID: '504', tavoMode: 0, tag: '504_RequmendForYouItemstore' });
 
-  await store.page().locator('.ion-page[data-route="/bussStore"]').waitFor();
+  // This business runs the one-shekel offer: its sheet opens over the page once loaded, and
+  // back closes the sheet first.
+  await expect(overlay('sheet').first()).toBeVisible();
+  await systemBack();
   await systemBack();
   await waitForRoute('/home');
   // The coming-soon business opens its page marked as soon.

@@ -11,10 +11,9 @@ const OTHER_CITY = '1301';
 /** A business of the other city in the double's fixtures. */
 const OTHER_CITY_BUSINESS = '511';
 
-/** The arguments the stand-in screen of `route` shows. */
+/** The arguments the open page of `route` was opened with. */
 async function shownArgs(page: Page, route: string): Promise<unknown> {
-  const text = await page.locator(`.ion-page[data-route="${route}"] .stand-in-args`).last().innerText();
-  return text.trim() ? (JSON.parse(text) as unknown) : undefined;
+  return devHook(page, 'pageArgs', route);
 }
 
 function feed(scope: Locator): Locator {

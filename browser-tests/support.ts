@@ -206,6 +206,7 @@ export interface DevHooks {
   link(url: string): void;
   open(route: string, args?: unknown): void;
   moveCamera(lat: number, lng: number): boolean;
+  pageArgs(route: string): unknown;
 }
 
 /** Calls one development hook once the app has installed them; resolves to what it returns. */

@@ -23,6 +23,8 @@ export interface TavoDevHooks {
   open<N extends RouteName>(route: N, args?: RouteArgs[N]): void;
   /** Moves the add-place map's camera at once, as a drag would; false when no such map is ready. */
   moveCamera(lat: number, lng: number): Promise<boolean>;
+  /** The arguments of the newest open page of `route` (what a screen was opened with). */
+  pageArgs(route: RouteName): unknown;
 }
 
 declare global {
@@ -49,6 +51,7 @@ export const devHooks: TavoDevHooks = {
     map.setCamera({ ...map.camera(), target: { lat, lng } });
     return true;
   },
+  pageArgs: (route) => appNavigator.findPage(route)?.args,
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */

@@ -406,9 +406,8 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     },
   };
   f.share = {
-    open(content) {
-      f.calls.push('share.open');
-      if (f.failing.has('share.open')) throw new Error('no share sheet');
+    async open(content) {
+      await call('share.open');
       f.shared.push(content);
     },
   };

@@ -17,7 +17,7 @@ import type { LocationSettingsPort } from './location_settings';
 import type { StatusBarPort } from './status_bar';
 import type { PerformancePort } from './performance';
 import type { MapsPort } from './map/map';
-import { browserShare, nativeShare, type SharePort } from './share';
+import { lazyShare, type SharePort } from './share';
 import { createPlaceSearch, type PlaceSearchPort } from './place_search';
 import { createGeocoder, type GeocoderPort } from './geocoder';
 import { acceptedLinks, APP_SCHEME, browserLinks, linkOrigin, nativeLinks, type LinksPort } from './links';
@@ -109,7 +109,7 @@ function create(): Platform {
       { domain: settings.linkDomain, scheme: APP_SCHEME, origin: isNative || typeof location === 'undefined' ? undefined : location.origin },
       (url) => void platform.crashlytics.recordError({ error: new Error('link refused'), reason: 'links', information: [linkOrigin(url)], fatal: false }).catch(() => {}),
     ),
-    share: isNative ? nativeShare : browserShare,
+    share: lazyShare(isNative),
   };
 }
 

@@ -8,23 +8,13 @@ export interface ShareContent {
 /** The system share sheet. */
 export interface SharePort {
   /**
-   * Opens the sheet and returns without waiting for the user. Throws when the device has no
-   * share sheet; what the user then does (shares, cancels) is not reported.
+   * Opens the sheet, settling once it is open, not when the user is done. Rejects when the
+   * device has no share sheet; what the user then does (shares, cancels) is not reported.
    */
-  open(content: ShareContent): void;
+  open(content: ShareContent): Promise<void>;
 }
 
-// The plugin loads with the first share: nothing needs it at start.
-export const nativeShare: SharePort = {
-  open({ text, subject }) {
-    void import('@capacitor/share').then(({ Share }) => Share.share({ text, title: subject, dialogTitle: subject })).catch(() => {});
-  },
-};
-
-export const browserShare: SharePort = {
-  open({ text, subject }) {
-    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') throw new Error('no share sheet');
-    // A dismissed sheet rejects too: nothing to tell the user.
-    void navigator.share({ text, title: subject }).catch(() => {});
-  },
-};
+/** The port for the platform; its code and the plugin load with the first share. */
+export function lazyShare(isNative: boolean): SharePort {
+  return { open: (content) => import('./share_sheet').then((m) => (isNative ? m.nativeShare : m.browserShare).open(content)) };
+}

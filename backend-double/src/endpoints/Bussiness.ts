@@ -3,12 +3,12 @@ import { real, type Json } from '../json.js';
 import { businessByID, cartProducts, fixedDeliveryOf, minCartOf } from '../fixtures/carts.js';
 import type { BusinessFixture, MenuCategory, ProductFixture } from '../fixtures/businesses.js';
 import { soonBusinesses, tabListings } from '../fixtures/homeMode.js';
-import { garbageBody, groupJson, langFor, withoutCode } from './Cart.js';
+import { garbageBody, groupJson, langFor, texts as cartTexts, withoutCode } from './Cart.js';
 import { envelope, say, type ApiContext, type Endpoint, type Lang } from './types.js';
 
 const texts = {
-  busy: { ar: 'الخادم مشغول حاليا، يرجى المحاولة لاحقا', he: 'השרת עמוס כרגע, נסו שוב מאוחר יותר', en: 'The server is busy, please try again later' },
-  unknownBusiness: { ar: 'المتجر غير موجود', he: 'העסק לא נמצא', en: 'The business was not found' },
+  busy: cartTexts.busy,
+  unknownBusiness: cartTexts.unknownBusiness,
   delivery: { ar: 'التوصيل', he: 'משלוח', en: 'Delivery' },
   time: { ar: 'الوقت', he: 'זמן', en: 'Time' },
   week: { ar: 'كل أيام الأسبوع 10:00 - 23:00', he: 'כל ימות השבוע 10:00 - 23:00', en: 'Every day 10:00 - 23:00' },

@@ -19,7 +19,7 @@ import {
 import { accountOfSession } from './Login.js';
 import { envelope, httpError, say, type ApiContext, type Endpoint, type Lang, type Reply } from './types.js';
 
-const texts = {
+export const texts = {
   noSession: { ar: 'يجب تسجيل الدخول اولا', he: 'יש להתחבר תחילה', en: 'Please sign in first' },
   busy: { ar: 'الخادم مشغول حاليا، يرجى المحاولة لاحقا', he: 'השרת עמוס כרגע, נסו שוב מאוחר יותר', en: 'The server is busy, please try again later' },
   unknownBusiness: { ar: 'المتجر غير موجود', he: 'העסק לא נמצא', en: 'The business was not found' },

@@ -30,9 +30,11 @@ export interface OfferSheetInputs {
   offerName: string | undefined;
   image: string;
   onBrowse: () => void;
+  /** After "later" has closed the sheet. */
+  onLater?: () => void;
 }
 
-export function openOneShekelSheet({ minimum, offerName, image, onBrowse }: OfferSheetInputs): Opened<unknown> {
+export function openOneShekelSheet({ minimum, offerName, image, onBrowse, onLater }: OfferSheetInputs): Opened<unknown> {
   return appNavigator.openSheet({
     name: 'oneShekelOffer',
     load: () =>
@@ -42,7 +44,10 @@ export function openOneShekelSheet({ minimum, offerName, image, onBrowse }: Offe
           minimum={minimum}
           offerName={offerName}
           image={image}
-          onLater={() => appNavigator.close(entry)}
+          onLater={() => {
+            appNavigator.close(entry);
+            onLater?.();
+          }}
           onBrowse={onBrowse}
         />
       )),

@@ -5,7 +5,6 @@ import type { Binding } from '../../routes/navigator';
 import type { RouteName } from '../../routes/route_args';
 import type { RouteModule } from '../../routes/route_module';
 import { YourLocationsBinding } from '../your_locations/your_locations_binding';
-import { BussStoreBinding } from '../buss_details/buss_details_binding';
 import { StandInScreen } from './stand_in_screen';
 import * as s from './stand_in_controllers';
 
@@ -32,8 +31,6 @@ const BINDINGS = {
   '/setting': undefined,
   '/workhoures': undefined,
   '/privacy': undefined,
-  // The business page's own binding until its screen lands.
-  '/bussStore': BussStoreBinding,
   '/bussStoreSearch': lazy(s.BussStoreSearchController),
   '/bussDetailsMap': lazy(s.BussDetailsMapController),
   '/discount': lazy(s.DiscountController),

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { DefaultButton } from '../../global/default/default_button';
 import { IsolatedText } from '../../global/default/isolated_text';
+import { Amount } from '../../global/default/amount';
 import { formatAmount, ONE, type Money } from '../../../helpers/money';
 import { t } from '../../../localization/my_translation';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
@@ -41,10 +42,13 @@ export function RemainingToGetOfferAlert({ entry, minPrice, bussID, name, remove
         {t('يجب عليك استكمال الشروط لكي تحصل على العرض')}
         <b>
           {' '}
-          {name === undefined ? formatAmount(ONE, { decimals: 0, shekel: 'before' }) : <IsolatedText text={name} />}
+          {name === undefined ? <Amount text={formatAmount(ONE, { decimals: 0, shekel: 'before' })} /> : <IsolatedText text={name} />}
         </b>
         {t('، يجب اضافة منتجات بقيمة')}
-        <b>{` ${formatAmount(minPrice, { shekel: 'after' })}`}</b>
+        <b>
+          {' '}
+          <Amount text={formatAmount(minPrice, { shekel: 'after' })} />
+        </b>
         {` ${t('لكي تحصل على العرض')}`}
       </p>
       <p className="offer-alert__note">

@@ -10,6 +10,8 @@ export interface DefaultCircularProgressIndicatorProps {
   /** Radius of the spinner. */
   size?: number;
   color?: Color;
+  /** The spinner's accessible name, where no text says what it waits for. */
+  label?: string;
 }
 
 export function DefaultCircularProgressIndicator({
@@ -17,13 +19,16 @@ export function DefaultCircularProgressIndicator({
   textStyle,
   size = 12,
   color = 0xffffbf00,
+  label,
 }: DefaultCircularProgressIndicatorProps): ReactNode {
   return (
-    <div className="default-progress" role="progressbar" aria-busy="true">
+    <div className="default-progress" role="progressbar" aria-busy="true" aria-label={label}>
       <div className="default-progress__box" style={{ width: size }}>
         <IonSpinner
           name="lines"
           className="default-progress__spinner"
+          // The box is the progress bar; Ionic's spinner calls itself one too.
+          aria-hidden="true"
           style={{ width: size * 2, height: size * 2, color: cssColor(color) }}
         />
       </div>

@@ -16,6 +16,8 @@ import { openBussSearch } from './header_search';
 export const STAR_PICTURE = 'assets/images/Star.svg';
 export const CLOCK_PICTURE = 'assets/images/newClock.svg';
 const RATING = 'التقييم';
+/** The disc behind the header's buttons, as the search button's. */
+const BUTTON_DISC = 'var(--tavo-primary)';
 const MINUTE = 'دقيقة';
 
 /** The header's cart button comes with the cart's code. */
@@ -137,7 +139,7 @@ export const BussStoreAppBar = observer(function BussStoreAppBar({ controller, l
               </span>
             )}
             <span className="buss-app-bar__cart">
-              <CartIconAndBadg outsideHome size={34} />
+              <CartIconAndBadg outsideHome size={34} backgroundColor={BUTTON_DISC} />
             </span>
           </span>
         </div>

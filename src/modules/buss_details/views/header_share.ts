@@ -34,7 +34,7 @@ export async function shareBuss(bussID: string | undefined, data: BussStoreData)
     void FirebaseAnalyticsHelper.logShare({ itemId: bussID, method: link }).catch(() => {});
     // The subject becomes data handed to the system, so it is translated here.
     const text = shareLinks.shareText(link, { title: data.bussNameAr, description: data.address, imageUrl: data.logoURL });
-    platform.share.open({ text, subject: t(SHARE_SUBJECT) });
+    await platform.share.open({ text, subject: t(SHARE_SUBJECT) });
     loading.close();
   } catch {
     loading.close();

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { TavoMode } from '../../../helpers/enum';
+import { t } from '../../../localization/my_translation';
 import { lazyPart } from '../../../routes/lazy_screen';
 import { useController } from '../../../routes/navigator_host';
 import { PullRefresher } from '../../../common/global/default/pull_refresher';
@@ -19,10 +20,12 @@ import { BussStatussMain } from './status_main';
 import { ecpandedHeight } from './page_values';
 import './buss_page.css';
 
+const LOADING = 'يتم الان جلب البيانات';
 /** A pull of this much reloads the business. */
 const PULL_PX = 180;
 /** The scroll over which the header collapses: its expanded height less its toolbar. */
 const COLLAPSE_PX = 253.5 - 90;
+const HEADER_LAYERS = '.buss-app-bar__pinned, .buss-app-bar__expanded';
 
 const BussDetailsBody = lazyPart(
   () => import('./catalogue/buss_details_body'),
@@ -69,7 +72,7 @@ const BodyState = observer(function BodyState({ controller, loading }: { control
   if (loading)
     return (
       <div key="loading" className="buss-page__state buss-page__box" data-testid="buss-loading">
-        <DefaultCircularProgressIndicator />
+        <DefaultCircularProgressIndicator label={t(LOADING)} />
       </div>
     );
   if (controller.hasError)
@@ -86,8 +89,8 @@ const BodyState = observer(function BodyState({ controller, loading }: { control
 });
 
 /**
- * The scrolling body. Scrolling only moves the header's collapse variable on the page and
- * tells the controller; nothing redraws per frame.
+ * The scrolling body. Scrolling only moves the header's collapse variable and tells the
+ * controller; nothing redraws per frame.
  */
 export const MainBodyBussStore = observer(function MainBodyBussStore({ controller }: { controller: BussStoreController }): ReactNode {
   const content = useRef<HTMLIonContentElement>(null);
@@ -97,13 +100,19 @@ export const MainBodyBussStore = observer(function MainBodyBussStore({ controlle
     let element: HTMLElement | undefined;
     let frame = 0;
     let live = true;
+    let collapse = 0;
     const onScroll = () => {
       if (frame || !element) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
         if (!element) return;
         const offset = element.scrollTop;
-        content.current?.style.setProperty('--buss-collapse', String(Math.min(1, Math.max(0, offset / COLLAPSE_PX))));
+        const next = Math.min(1, Math.max(0, offset / COLLAPSE_PX));
+        // Set on the header's two layers alone: on the page it would restyle every card.
+        if (next !== collapse) {
+          collapse = next;
+          for (const layer of content.current?.querySelectorAll<HTMLElement>(HEADER_LAYERS) ?? []) layer.style.setProperty('--buss-collapse', String(next));
+        }
         controller.onScroll(offset);
       });
     };

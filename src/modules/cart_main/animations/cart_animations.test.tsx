@@ -6,7 +6,8 @@ import { registry } from '../../../helpers/registry';
 import { CartController } from '../cart/cart_controller';
 import { CartItem } from '../cart/model/cart_module';
 import { ProductModule } from '../../buss_details/model/product_model';
-import { ADDED_INTENSITIES, ADDED_VIBRATION, BotomCartAnimation, BotomCartItemAnimation, BotomCartProductItemAnimation } from './cart_animations';
+import { BotomCartAnimation, BotomCartItemAnimation } from './cart_animations';
+import { ADDED_INTENSITIES, ADDED_VIBRATION, BotomCartProductItemAnimation } from './botom_cart_product_item_animation';
 import { animationRouteOn } from './motion';
 import { recordMotions, showRoute, stopRecordingMotions, type MotionRun } from './test_motion';
 

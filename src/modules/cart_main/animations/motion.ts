@@ -1,6 +1,10 @@
-// What the cart animations share: the route test, their curves and keyframes, and a scope that
-// owns a wrapper's drivers and waits so nothing of it runs once the wrapper has left.
+// What the cart animations share: the route test, their curves and keyframes, a scope that owns
+// a wrapper's drivers and waits so nothing of it runs once the wrapper has left, and the hooks
+// that tie a wrapper's element to that scope.
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { reaction } from 'mobx';
 import { PressMotion } from '../../../common/animations/on_tap_effect';
+import { registeredCart } from '../cart/cart_access';
 import { appNavigator } from '../../../routes/navigator';
 
 /** Whether an animation tagged with `route` plays now: its screen is on top, or it plays anywhere ("true"). */
@@ -120,3 +124,60 @@ export class KeyedHub {
     for (const key of new Set(keys)) for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
   }
 }
+
+/** The wait before a shake. */
+export const SHAKE_DELAY_MS = 100;
+
+/** Changes of one cart controller's list; the controller arriving or being replaced is no change. */
+export function onCartChange<T>(read: (cart: NonNullable<ReturnType<typeof registeredCart>>) => T, listener: (value: T) => void): () => void {
+  return reaction(
+    () => {
+      const cart = registeredCart();
+      return cart ? { cart, value: read(cart) } : undefined;
+    },
+    (now, before) => {
+      if (now && before && now.cart === before.cart) listener(now.value);
+    },
+  );
+}
+
+export function useLatest<T>(value: T): RefObject<T> {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** Runs `start` with the wrapper's element and a scope of its own, disposed first on removal. */
+export function useAnimation(
+  start: (element: HTMLElement, scope: AnimationScope) => () => void,
+  key?: string,
+): RefObject<HTMLDivElement | null> {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useLatest(start);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const scope = new AnimationScope();
+    const stop = latest.current(element, scope);
+    return () => {
+      scope.dispose();
+      stop();
+    };
+  }, [latest, key]);
+  return box;
+}
+
+/** The still pause of the first shake driver, forward and back, then the shake itself. */
+export async function shake(scope: AnimationScope, motion: PressMotion): Promise<void> {
+  if (!(await scope.wait(SHAKE_DELAY_MS))) return;
+  if (!(await scope.wait(2 * SHAKE_MS))) return;
+  await scope.thereAndBack(motion);
+}
+
+export const shakeMotion = (scope: AnimationScope, element: HTMLElement) =>
+  scope.motion(element, SHAKE_FRAMES, { duration: SHAKE_MS, easing: 'linear' });
+export const pulseMotion = (scope: AnimationScope, element: HTMLElement) =>
+  scope.motion(element, PULSE_FRAMES, { duration: PULSE_MS, easing: EASE_IN_OUT });
+

@@ -2,7 +2,8 @@
 // the business's own fixed price. The business page shows it on one line.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { compare, formatAmount, ZERO } from '../../../helpers/money';
+import { compare, formatAmount, ZERO, type Money } from '../../../helpers/money';
+import { Amount } from '../../../common/global/default/amount';
 import { t } from '../../../localization/my_translation';
 import { homeFacts } from '../../home/home_facts';
 import { registeredCart } from '../cart/cart_access';
@@ -13,15 +14,21 @@ import './remaining.css';
 const FREE_PICTURE = '/assets/images/free.svg';
 const MISSING_RED = 0xffe33f67;
 
-const decimal = (offer: DeliveryOffer) => formatAmount(offer.price, { shekel: 'after' });
-const oneDecimal = (amount: DeliveryOffer['threshold']) => formatAmount(amount, { decimals: 1, shekel: 'after' });
+const decimal = (offer: DeliveryOffer) => <Amount text={formatAmount(offer.price, { shekel: 'after' })} />;
+const oneDecimal = (amount: Money) => <Amount text={formatAmount(amount, { decimals: 1, shekel: 'after' })} />;
 
 function Compact({ offer }: { offer: DeliveryOffer }): ReactNode {
   const free = compare(offer.price, ZERO) === 0;
   return (
     <span className="remaining-compact" data-testid="remaining-free">
-      {free ? t('توصيل مجاني على كل طلبية فوق ال') : `${decimal(offer)} ${t('سعر التوصيل على كل طلبية فوق ال')}`}
-      <b>{` ${oneDecimal(offer.threshold)} `}</b>
+      {free ? (
+        t('توصيل مجاني على كل طلبية فوق ال')
+      ) : (
+        <>
+          {decimal(offer)} {t('سعر التوصيل على كل طلبية فوق ال')}
+        </>
+      )}
+      <b> {oneDecimal(offer.threshold)} </b>
     </span>
   );
 }
@@ -44,14 +51,22 @@ export const RemaningToGetFree = observer(function RemaningToGetFree({
     text = free ? (
       <b>{t('يمكنكم التمتع الأن بخدمة التوصيل المجاني')}</b>
     ) : (
-      <b>{`${t('يمكنكم التمتع الأن بخدمة التوصيل ب')} ${decimal(offer)}`}</b>
+      <b>
+        {t('يمكنكم التمتع الأن بخدمة التوصيل ب')} {decimal(offer)}
+      </b>
     );
   } else {
     text = (
       <span>
         {t('باقي لك')}
-        <b>{` ${oneDecimal(state.remaining)} `}</b>
-        {free ? t('لتحصل على توصيل مجاني') : `${t('لتحصل على توصيل ب')} ${decimal(offer)}`}
+        <b> {oneDecimal(state.remaining)} </b>
+        {free ? (
+          t('لتحصل على توصيل مجاني')
+        ) : (
+          <>
+            {t('لتحصل على توصيل ب')} {decimal(offer)}
+          </>
+        )}
       </span>
     );
   }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { formatAmount, type Money } from '../../../helpers/money';
 import { t } from '../../../localization/my_translation';
 import { IsolatedText } from '../../../common/global/default/isolated_text';
+import { Amount } from '../../../common/global/default/amount';
 import { progress } from './remaining_values';
 import { RemainingBar } from './remaining_bar';
 import './remaining.css';
@@ -21,15 +22,20 @@ export function RemaningToGetOffers({ sum, target, name }: { sum: Money; target:
             {t('يمكنكم التمتع الأن بحملة')} <IsolatedText text={name} />
           </b>
         ) : (
-          <span>
-            {t('لكي تحصل على عروض')}
-            <b>
-              {' '}
-              <IsolatedText text={name} />{' '}
-            </b>
-            {t('يجيب عليك الشراء ب')}
-            <b>{` ${formatAmount(state.remaining, { decimals: 1, shekel: 'after' })}`}</b>
-          </span>
+          <>
+            {/* When the line is too long, the name gives way, never the amount. */}
+            <span>{t('لكي تحصل على عروض')}</span>{' '}
+            <b className="remaining__shrink">
+              <IsolatedText text={name} />
+            </b>{' '}
+            <span>
+              {t('يجيب عليك الشراء ب')}
+              <b>
+                {' '}
+                <Amount text={formatAmount(state.remaining, { decimals: 1, shekel: 'after' })} />
+              </b>
+            </span>
+          </>
         )}
       </div>
       <RemainingBar progress={state} missingColor={MISSING_RED} />

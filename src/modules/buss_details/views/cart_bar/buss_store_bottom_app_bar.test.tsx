@@ -56,6 +56,8 @@ function signIn(): void {
 /** The business page's controller once its business has loaded. */
 function openBusiness(data: Partial<BussStoreData> = {}, args: Partial<BussStoreArgs> = {}): BussStoreController {
   const page = { args: { bussID: BUSS, ...args } } as EntryOf<BussStoreArgs>;
+  // The controller starts its first load as it registers: that load is the page's, not the bar's.
+  vi.spyOn(BussStoreController.prototype, 'fetchData').mockResolvedValue();
   const controller = registry.put(BussStoreController, new BussStoreController(page));
   runInAction(() => {
     controller.bussStoreData = new BussStoreData(data);
@@ -169,7 +171,7 @@ describe('the cart bar button', () => {
     giveCart({ totalCart: '500' });
     render(<OverlayLayer />);
     await act(() => cartBarAction(BUSS));
-    expect(sheetNames()).toEqual(['offerForYou']);
+    expect(sheetNames()).toEqual(['oneShekelOffer']);
     const sheet = await screen.findByRole('dialog');
     expect(await within(sheet).findByRole('heading')).toHaveTextContent('عروض عروض الشيكل');
     // Later: the sheet closes and the cart opens.

@@ -4,10 +4,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { FeedBack } from '../../../../helpers/enum';
 import { formatAmount } from '../../../../helpers/money';
-import { registry } from '../../../../helpers/registry';
 import { store } from '../../../../helpers/store';
 import { t } from '../../../../localization/my_translation';
 import { LottieView } from '../../../../common/animations/lottie_view';
+import { Amount } from '../../../../common/global/default/amount';
 import { OnTapEffect } from '../../../../common/animations/on_tap_effect';
 import { homeFacts } from '../../../home/home_facts';
 import { registeredCart } from '../../../cart_main/cart/cart_access';
@@ -17,7 +17,7 @@ import type { OffersModule } from '../../../cart_main/cart_offers/module';
 import { BotomCartAnimation, BotomCartItemAnimation } from '../../../cart_main/animations/cart_animations';
 import { cartOf, cartSum } from '../../../cart_main/remaining/remaining_values';
 import { RemaningToGetOffers } from '../../../cart_main/remaining/remaining_to_get_offers';
-import { BussStoreController } from '../../buss_details_controller';
+import { registeredBussStore } from '../../buss_store_access';
 import { cartBarAction } from './cart_bar_action';
 import {
   BELOW_MINIMUM_SHRINK,
@@ -66,9 +66,9 @@ const CartSummary = observer(function CartSummary({ cart, basket, route }: { car
           {cart.foodsArr?.length ?? 0}
         </span>
       </BotomCartItemAnimation>
-      <span className="cart-bar__total" data-testid="cart-bar-total">
-        {formatAmount(barTotal(cart, basket), { shekel: 'after' })}
-      </span>
+      <b className="cart-bar__total" data-testid="cart-bar-total">
+        <Amount text={formatAmount(barTotal(cart, basket), { shekel: 'after' })} />
+      </b>
     </span>
   );
 });
@@ -99,7 +99,7 @@ export const BussStoreBottomAppBar = observer(function BussStoreBottomAppBar({
 }: BussStoreBottomAppBarProps): ReactNode {
   const bussID = givenID ?? '';
   const basket = useOfferBasket(bussID);
-  const business = registry.maybeFind(BussStoreController);
+  const business = registeredBussStore();
   const cart = cartOf(registeredCart()?.carts, bussID);
   const hidden = isHidden(business);
   const below = isBelowMinimum(business, cart);

@@ -2,7 +2,6 @@
 // offer asks for them, else the cart of this business.
 import { createElement } from 'react';
 import { compare, toNumber, type Money } from '../../../../helpers/money';
-import { registry } from '../../../../helpers/registry';
 import { store } from '../../../../helpers/store';
 import { delay } from '../../../../helpers/timing';
 import { translateTo } from '../../../../localization/translate';
@@ -14,7 +13,8 @@ import { registeredCart } from '../../../cart_main/cart/cart_access';
 import { RESTORING } from '../../../cart_main/cart/cart_controller';
 import { CartOffers } from '../../../cart_main/cart_offers/service';
 import { cartOf, cartSum } from '../../../cart_main/remaining/remaining_values';
-import { BussStoreController } from '../../buss_details_controller';
+import { registeredBussStore } from '../../buss_store_access';
+import { openOneShekelSheet } from '../../buss_details_overlays';
 import { isOfferOn, offerMinimum, offerName, type BarBusiness } from './cart_bar_values';
 
 /** Under the category page, the browse step waits this long after going back to the business page. */
@@ -42,7 +42,7 @@ export async function browseOffers(bussID: string): Promise<void> {
     await delay(BROWSE_WAIT_MS);
   }
   // The business page may have closed meanwhile: then there is nothing to browse.
-  const business = registry.maybeFind(BussStoreController);
+  const business = registeredBussStore();
   if (!business) return;
   const data = business.bussStoreData;
   void appNavigator.toNamed('/bussStoreSearch', {
@@ -55,26 +55,12 @@ export async function browseOffers(bussID: string): Promise<void> {
 }
 
 function openOfferSheet(bussID: string, business: BarBusiness, minimum: Money): void {
-  const name = offerName(business) || undefined;
-  const image = business.bussStoreData.offersImage ?? '';
-  appNavigator.openSheet({
-    name: 'offerForYou',
-    dismissible: true,
-    draggable: true,
-    load: () =>
-      import('../../../home/one_shekel/offer_for_you').then(({ OfferForYou }) => (entry) =>
-        createElement(OfferForYou, {
-          entry,
-          minimum: toNumber(minimum),
-          offerName: name,
-          image,
-          onLater: () => {
-            appNavigator.close(entry);
-            void openBussCart(bussID);
-          },
-          onBrowse: () => void browseOffers(bussID),
-        }),
-      ),
+  openOneShekelSheet({
+    minimum: toNumber(minimum),
+    offerName: offerName(business) || undefined,
+    image: business.bussStoreData.offersImage ?? '',
+    onBrowse: () => void browseOffers(bussID),
+    onLater: () => void openBussCart(bussID),
   });
 }
 
@@ -105,7 +91,7 @@ function openOfferAlert(bussID: string, business: BarBusiness, minimum: Money): 
 
 /** The bar's button. Everything is read afresh: the basket from the device store, not the bar's copy. */
 export function cartBarAction(bussID: string): Promise<void> {
-  const business = registry.maybeFind(BussStoreController);
+  const business = registeredBussStore();
   const minimum = offerMinimum(business);
   const cart = cartOf(registeredCart()?.carts, bussID);
   const basket = CartOffers.get(bussID);

@@ -2,18 +2,17 @@
 // open business's cart, with a slide and fade at each change of that number.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { reaction } from 'mobx';
-import { registry } from '../../../helpers/registry';
 import { readDecimal } from '../../../helpers/number_text';
 import { currentStoreCategory } from '../../../helpers/store_category';
 import { decimalText, numberText } from '../../../extensions/double';
 import { t } from '../../../localization/my_translation';
 import type { PressMotion } from '../../../common/animations/on_tap_effect';
 import { MainQuantity, roundToTenth } from '../../../common/global/quantity/main_quantity';
-import { BussStoreController } from '../../buss_details/buss_details_controller';
+import { registeredBussStore } from '../../buss_details/buss_store_access';
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { registeredCart } from '../cart/cart_access';
 import { AnimationScope, BOUNCE_OUT, EASE_IN_OUT_SINE, FAST_IN_SLOW_OUT, KeyedHub, animationRouteOn } from './motion';
-import './product_chip.css';
+import './cart_product_item_product_animation.css';
 
 const KG = 'كغم';
 const GRAM = 'غم';
@@ -24,12 +23,12 @@ const SLIDE_FRAMES: Keyframe[] = [{ transform: 'translateY(0)' }, { transform: '
 const FADE_FRAMES: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
 
 function openBussID(): string | undefined {
-  return registry.maybeFind(BussStoreController)?.bussID;
+  return registeredBussStore()?.bussID;
 }
 
 /** The open business's cart line of the product: the first cart of that business, its first line of the product. */
 export function getBussFoodModuleFromIndex(prodID: string | undefined): ProductModule | undefined {
-  const buss = registry.maybeFind(BussStoreController);
+  const buss = registeredBussStore();
   if (!buss) return undefined;
   const cart = registeredCart()?.carts.find((c) => c.bussID === buss.bussID);
   return cart?.foodsArr?.find((line) => line.prodID === prodID);
@@ -80,16 +79,15 @@ interface Kept {
   firstChange: boolean;
 }
 
-// A virtual list drops the chips it scrolls away; their state is kept here for the open business,
-// so a chip that comes back shows its number without playing the change again.
-const kept = { bussID: undefined as string | undefined, chips: new Map<string, Kept>() };
+// A virtual list drops the chips it scrolls away; their state is kept here while the business
+// page stays open, so a chip that comes back shows its number without playing the change again.
+const kept = new WeakMap<object, Map<string, Kept>>();
 
-function keptFor(bussID: string | undefined): Map<string, Kept> {
-  if (kept.bussID !== bussID) {
-    kept.bussID = bussID;
-    kept.chips.clear();
-  }
-  return kept.chips;
+function keptFor(page: object | undefined): Map<string, Kept> | undefined {
+  if (!page) return undefined;
+  let chips = kept.get(page);
+  if (!chips) kept.set(page, (chips = new Map()));
+  return chips;
 }
 
 export class QuantityChip {
@@ -99,7 +97,7 @@ export class QuantityChip {
   firstChange = true;
   lastCategory = 0;
   /** Without the business page's controller the chip stays an empty box. */
-  readonly ready = registry.isRegistered(BussStoreController);
+  readonly ready = registeredBussStore() !== undefined;
   private scope = new AnimationScope();
   private slide: PressMotion | undefined;
   private fade: PressMotion | undefined;
@@ -111,7 +109,7 @@ export class QuantityChip {
     private route: string,
     private readonly redraw: () => void,
   ) {
-    const before = prodID === undefined ? undefined : keptFor(openBussID()).get(prodID);
+    const before = prodID === undefined ? undefined : keptFor(registeredBussStore())?.get(prodID);
     if (before) {
       this.shown = before.shown;
       this.unit = before.unit;
@@ -127,7 +125,7 @@ export class QuantityChip {
   start(slide: HTMLElement | null, fade: HTMLElement | null): () => void {
     const scope = (this.scope = new AnimationScope());
     if (!this.ready || this.prodID === undefined) return () => scope.dispose();
-    const bussID = openBussID();
+    const page = registeredBussStore();
     const prodID = this.prodID;
     if (slide) this.slide = scope.motion(slide, SLIDE_FRAMES, { duration: CHANGE_MS, easing: EASE_IN_OUT_SINE });
     if (fade) this.fade = scope.motion(fade, FADE_FRAMES, { duration: CHANGE_MS, easing: FAST_IN_SLOW_OUT, composite: 'replace' });
@@ -141,7 +139,7 @@ export class QuantityChip {
     return () => {
       scope.dispose();
       for (const stop of stops) stop();
-      keptFor(bussID).set(prodID, { shown: this.shown, unit: this.unit, firstChange: this.firstChange });
+      keptFor(page)?.set(prodID, { shown: this.shown, unit: this.unit, firstChange: this.firstChange });
     };
   }
 

@@ -10,13 +10,14 @@ import { CartController } from '../cart/cart_controller';
 import { CartItem } from '../cart/model/cart_module';
 import { ProductModule } from '../../buss_details/model/product_model';
 import { BussStoreController } from '../../buss_details/buss_details_controller';
-import { CartProductItemProductAnimation, chipUnitText, getBussFoodModuleFromIndex } from './product_chip';
+import { CartProductItemProductAnimation, chipUnitText, getBussFoodModuleFromIndex } from './cart_product_item_product_animation';
 import { recordMotions, showRoute, stopRecordingMotions, type MotionRun } from './test_motion';
 
 let log: MotionRun[];
 let cart: CartController;
 
 function openBusiness(bussID: string): void {
+  vi.spyOn(BussStoreController.prototype, 'fetchData').mockResolvedValue();
   registry.put(BussStoreController, new BussStoreController({ args: { bussID } } as unknown as EntryOf<RouteArgs['/bussStore']>));
 }
 
@@ -147,9 +148,18 @@ describe('the chip', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(shown()).toBe('4');
     again.unmount();
-    render(<CartProductItemProductAnimation route="/bussStoreSearch" prodID="p1" specialPrice={false} />);
+    const back = render(<CartProductItemProductAnimation route="/bussStoreSearch" prodID="p1" specialPrice={false} />);
     expect(shown()).toBe('4');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(slides()).toHaveLength(2);
+
+    // The page opened anew starts from the plus again.
+    back.unmount();
+    act(() => void registry.delete(BussStoreController));
+    openBusiness('5');
+    render(<CartProductItemProductAnimation route="/bussStoreSearch" prodID="p1" specialPrice={false} />);
+    expect(shown()).toBe('0');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(shown()).toBe('4');
   });
 });
