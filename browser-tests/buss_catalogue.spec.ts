@@ -55,13 +55,6 @@ async function domNodes(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
-/** The arguments the stand-in page of `route` shows, read back as JSON. */
-async function argsOf(page: Page, route: string): Promise<Record<string, unknown>> {
-  const shown = page.locator(`.ion-page[data-route="${route}"] .stand-in-args`);
-  await expect(shown).toBeAttached();
-  return JSON.parse((await shown.textContent()) ?? 'null') as Record<string, unknown>;
-}
-
 // Hebrew names in English too: the data has no English ones. The discounts category has its own words.
 const PIZZA_STRIPS: Record<Lang, string[]> = {
   ar: ['معجنات', 'وجبات', 'بيتزا', 'مشروبات', 'خصومات وتخفيضات'],
@@ -104,7 +97,7 @@ test('a store shows its discounts first and a tile opens the category page on it
   await shown.getByRole('button', { name: 'חלב ומאפים' }).tap();
   // The category page is a stand-in yet, whose list of arguments is no screen to check.
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/bussStoreSearch');
-  const args = await argsOf(page, '/bussStoreSearch');
+  const args = (await devHook(page, 'pageArgs', '/bussStoreSearch')) as Record<string, unknown>;
   expect(args).toMatchObject({ from: 'cats', catagoryIndex: 2, bussName: 'סופרמרקט אל-אמל', bussID: MARKET });
   const all = args.allCatagory as { catNameHe?: string }[];
   expect(all.map((cat) => cat.catNameHe)).toEqual(['Offers', 'מבצעי השקל', 'חלב ומאפים', 'ירקות ופירות', 'מזווה', 'בשרים וגבינות']);

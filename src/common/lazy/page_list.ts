@@ -1,6 +1,7 @@
 // What a virtualised list that scrolls with its page (not in a scroller of its own) needs: where
-// it starts in the page's content, and a size to count before the page is laid out.
-import { useLayoutEffect, useState, type RefObject } from 'react';
+// it starts in the page's content, a size to count before the page is laid out, and a queue that
+// builds the parts scrolled into range one a frame.
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { observeElementRect, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 /** How far below the top of the scroller's content `el` starts. */
@@ -33,4 +34,76 @@ export function observeRectOrWindow<S extends Element>(instance: Virtualizer<S, 
   return observeElementRect(instance, (rect) => {
     cb(rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight });
   });
+}
+
+/**
+ * Parts that enter a list's built range while the user scrolls (a tab's sections, a strip's
+ * cards) are built one at a time, a frame apart, each in a background render that yields:
+ * building several at once (their contents, then their layout) held scroll frames for hundreds
+ * of milliseconds on a slow phone. Those of the list's first render are built at once.
+ */
+export class BuildQueue {
+  private waiting: (() => void)[] = [];
+  private busy = false;
+  private frame: number | undefined;
+  /** Set after the list's first render: from then on parts wait their turn. */
+  started = false;
+
+  /** Returns the removal, for a part that leaves the range before its turn. */
+  add(build: () => void): () => void {
+    this.waiting.push(build);
+    this.next();
+    return () => {
+      this.waiting = this.waiting.filter((b) => b !== build);
+    };
+  }
+
+  /** The part whose turn it was is on screen. */
+  done(): void {
+    this.busy = false;
+    this.next();
+  }
+
+  dispose(): void {
+    this.waiting = [];
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  private next(): void {
+    if (this.busy || this.frame !== undefined || this.waiting.length === 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      const build = this.waiting.shift();
+      if (!build) return;
+      this.busy = true;
+      startTransition(build);
+    });
+  }
+}
+
+/** Whether a part is built yet: at once in the list's first render, else when its turn has come. */
+export function useBuildTurn(queue: BuildQueue | undefined): boolean {
+  const [built, setBuilt] = useState(() => !queue?.started);
+  // True from this part's turn until it is on screen (or gone): the queue waits meanwhile.
+  const turn = useRef(false);
+  useEffect(() => {
+    if (!queue) return;
+    if (!built)
+      return queue.add(() => {
+        turn.current = true;
+        setBuilt(true);
+      });
+    if (turn.current) {
+      turn.current = false;
+      queue.done();
+    }
+  }, [built, queue]);
+  useEffect(
+    () => () => {
+      if (turn.current) queue?.done();
+    },
+    [queue],
+  );
+  return built || !queue;
 }

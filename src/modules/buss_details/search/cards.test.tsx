@@ -7,18 +7,25 @@ import { setLocaleInForce } from '../../../localization/locale';
 import { registry } from '../../../helpers/registry';
 import { OffersModule, ProductOffersModule } from '../../cart_main/cart_offers/module';
 import { BussStoreController } from '../buss_details_controller';
+import { announceBussStore } from '../buss_store_access';
 import { ProductModule, Promotion } from '../model/product_model';
 import { EateBodyItem } from '../views/catalogue/restaurant_body';
 import { BussCatagoryDetailsItem, BussDetailsItem, customClipPath } from './details_item';
 import { BussCatagoryDetailsItemSmall, BussDetailsItemSmall } from './details_item_small';
 import { discountPercent, ribbonText } from './card_facts';
 
+let withdraw: (() => void) | undefined;
+
 beforeEach(async () => {
   await freshApp();
   setLocaleInForce('ar');
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  withdraw?.();
+  withdraw = undefined;
+});
 
 interface FakeBusiness {
   isSoon: boolean | undefined;
@@ -44,6 +51,7 @@ function registerBusiness(fields: Partial<FakeBusiness> = {}): FakeBusiness {
     { offersModule: observable.ref, opened: false },
   );
   registry.put(BussStoreController, business as unknown as BussStoreController);
+  withdraw = announceBussStore(business as unknown as BussStoreController);
   return business;
 }
 
@@ -147,7 +155,7 @@ describe('the basket veil', () => {
     expect(veiled()).toEqual([false, false, false]);
   });
 
-  it('is never shown without a business, and the card makes none', () => {
+  it('is never shown without a business page, and the card makes none', () => {
     render(<BussCatagoryDetailsItem prodID="5" product={new ProductModule({ prodID: '5' })} />);
     expect(veiled()).toEqual([false]);
     expect(registry.isRegistered(BussStoreController)).toBe(false);

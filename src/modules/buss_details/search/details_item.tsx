@@ -1,16 +1,15 @@
 // The store product cards: the large one of a category page's grid (here) and the small one of
 // the discount block (details_item_small.tsx) share one body, told apart by their size.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DefaultImageNetwork } from '../../../common/global/default/default_image_network';
 import { IsolatedText } from '../../../common/global/default/isolated_text';
 import { OnTapEffect } from '../../../common/animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';
-import { registry } from '../../../helpers/registry';
 import { translateTo } from '../../../localization/translate';
 import { BotomCartProductItemAnimation } from '../../cart_main/animations/botom_cart_product_item_animation';
 import { CartProductItemProductAnimation } from '../../cart_main/animations/cart_product_item_product_animation';
-import { BussStoreController } from '../buss_details_controller';
+import { registeredBussStore } from '../buss_store_access';
 import { ProductModule } from '../model/product_model';
 import { openProduct } from '../open_product';
 import { priceUnit, ribbonText, showsOldPrice } from './card_facts';
@@ -33,13 +32,14 @@ export function CustomClipPath({ slant = 2, className, style, children }: { slan
 }
 
 /**
- * Whether the open business's one-shekel basket holds the product. A card never makes a
- * business controller of its own: with none registered nothing is in a basket.
+ * Whether the open business's one-shekel basket holds the product; read in an observer, it
+ * follows the basket. A card never makes a business controller of its own: with no business
+ * page open nothing is in a basket.
  */
-export function useInCartOffers(prodID: string | undefined): boolean {
-  const [controller] = useState(() => registry.maybeFind(BussStoreController));
-  if (!controller || prodID === undefined) return false;
-  return controller.offersModule.products.some((offer) => offer.id === prodID);
+export function isInOpenBasket(prodID: string | undefined): boolean {
+  const page = registeredBussStore();
+  if (!page || prodID === undefined) return false;
+  return page.offersModule.products.some((offer) => offer.id === prodID);
 }
 
 export interface ProductCardBodyProps {
@@ -96,7 +96,7 @@ export function BussDetailsItem({ product, isInCartOffers }: { product?: Product
 
 /** A product of a category page's grid; a tap opens it, as the listings decide. */
 export const BussCatagoryDetailsItem = observer(function BussCatagoryDetailsItem({ prodID, product }: { prodID?: string; product?: ProductModule }): ReactNode {
-  const isInCartOffers = useInCartOffers(prodID);
+  const isInCartOffers = isInOpenBasket(prodID);
   const shown = product ?? new ProductModule();
   return (
     <OnTapEffect onTap={() => openProduct(shown)} feedBack={FeedBack.tap} splash={false}>

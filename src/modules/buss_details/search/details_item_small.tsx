@@ -5,7 +5,7 @@ import { OnTapEffect } from '../../../common/animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';
 import { ProductModule } from '../model/product_model';
 import { openProduct } from '../open_product';
-import { ProductCardBody, useInCartOffers } from './details_item';
+import { isInOpenBasket, ProductCardBody } from './details_item';
 
 export function BussDetailsItemSmall({ product, isInCartOffers }: { product?: ProductModule; isInCartOffers: boolean }): ReactNode {
   return <ProductCardBody product={product ?? new ProductModule()} isInCartOffers={isInCartOffers} size="small" />;
@@ -13,7 +13,7 @@ export function BussDetailsItemSmall({ product, isInCartOffers }: { product?: Pr
 
 export const BussCatagoryDetailsItemSmall = observer(function BussCatagoryDetailsItemSmall({ product }: { product?: ProductModule }): ReactNode {
   const shown = product ?? new ProductModule();
-  const isInCartOffers = useInCartOffers(shown.prodID);
+  const isInCartOffers = isInOpenBasket(shown.prodID);
   return (
     <OnTapEffect onTap={() => openProduct(shown)} feedBack={FeedBack.tap} splash={false}>
       <BussDetailsItemSmall product={shown} isInCartOffers={isInCartOffers} />

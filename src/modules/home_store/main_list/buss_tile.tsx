@@ -5,7 +5,7 @@ import { MainCatagoryItems, type MainCatagoryItemsProps } from '../../../common/
 import type { TavoMode } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
 import { translateTo } from '../../../localization/translate';
-import { userFreeDelivery } from '../../home/free_delivery';
+import { userFreeDelivery } from '../../home/home_facts';
 import type { BussArr } from '../models/buss_arr';
 import { openBuss } from '../../buss_details/open_buss';
 

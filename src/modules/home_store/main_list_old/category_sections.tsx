@@ -1,8 +1,8 @@
 // The tab's sections of categories, one per category in the reply's order. A tab may list
 // dozens of them, so only those near the screen are built, inside the tab's own scroller.
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { observeRectOrWindow, useScrollMargin } from '../../../common/lazy/page_list';
+import { BuildQueue, observeRectOrWindow, useBuildTurn, useScrollMargin } from '../../../common/lazy/page_list';
 import type { TavoMode } from '../../../helpers/enum';
 import { translateTo } from '../../../localization/translate';
 import type { CatsArr } from '../models/cats_arr';
@@ -42,52 +42,6 @@ function measureLaidOut(el: HTMLDivElement, entry: ResizeObserverEntry | undefin
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
-/**
- * Sections that enter the built range while the user scrolls are built one at a time, each in
- * a background render that yields between tiles: building several at once (their tiles, then
- * their layout) held scroll frames for hundreds of milliseconds on a slow phone. Those of the
- * list's first render are built at once.
- */
-class BuildQueue {
-  private waiting: (() => void)[] = [];
-  private busy = false;
-  private frame: number | undefined;
-  /** Set after the list's first render: from then on sections wait their turn. */
-  started = false;
-
-  /** Returns the removal, for a section that leaves the range before its turn. */
-  add(build: () => void): () => void {
-    this.waiting.push(build);
-    this.next();
-    return () => {
-      this.waiting = this.waiting.filter((b) => b !== build);
-    };
-  }
-
-  /** The section whose turn it was is on screen. */
-  done(): void {
-    this.busy = false;
-    this.next();
-  }
-
-  dispose(): void {
-    this.waiting = [];
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-  }
-
-  private next(): void {
-    if (this.busy || this.frame !== undefined || this.waiting.length === 0) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      const build = this.waiting.shift();
-      if (!build) return;
-      this.busy = true;
-      startTransition(build);
-    });
-  }
-}
-
 interface CategoryRowProps {
   id: string;
   cat: CatsArr;
@@ -101,26 +55,7 @@ interface CategoryRowProps {
 
 // Memoised: a scroll redraws the list, and a section whose inputs are the same is not redrawn.
 const CategoryRow = memo(function CategoryRow({ id, cat, mode, queue, height, expanded, remember }: CategoryRowProps): ReactNode {
-  const [built, setBuilt] = useState(() => !queue.started);
-  // True from this section's turn until it is on screen (or gone): the queue waits meanwhile.
-  const turn = useRef(false);
-  useEffect(() => {
-    if (!built)
-      return queue.add(() => {
-        turn.current = true;
-        setBuilt(true);
-      });
-    if (turn.current) {
-      turn.current = false;
-      queue.done();
-    }
-  }, [built, queue]);
-  useEffect(
-    () => () => {
-      if (turn.current) queue.done();
-    },
-    [queue],
-  );
+  const built = useBuildTurn(queue);
   if (!built) return <div style={{ height }} />;
   return (
     <MainListViewContanerOld

@@ -46,7 +46,7 @@ function renderBody(mode: TavoMode, data: BussStoreData, scroller: HTMLElement):
 const headings = (): string[] => screen.queryAllByRole('heading').map((h) => h.textContent ?? '');
 
 describe('the restaurant body', () => {
-  it('builds only the categories and the cards near the screen', () => {
+  it('builds only the categories and the cards near the screen, those scrolled to a frame apart', async () => {
     registerBusiness();
     const { el, scrollTo } = fakeScroller();
     renderBody(TavoMode.eat, new BussStoreData({ catsArr: categories(200, 50) }), el);
@@ -59,6 +59,8 @@ describe('the restaurant body', () => {
     scrollTo(150 * EAT_ROW_PX);
     expect(headings()).toContain('فئة 150');
     expect(headings()).not.toContain('فئة 0');
+    const strip = () => document.querySelector('[data-cat-id="150"]') as HTMLElement;
+    await vi.waitFor(() => expect(strip().querySelectorAll('[data-testid="eat-card"]').length).toBeGreaterThan(2));
     expect(document.querySelectorAll('[data-testid="eat-card"]').length).toBeLessThan(80);
   });
 

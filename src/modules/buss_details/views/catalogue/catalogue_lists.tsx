@@ -3,12 +3,15 @@
 // is measured while scrolling.
 import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { observeRectOrWindow, useScrollMargin } from '../../../../common/lazy/page_list';
+import { BuildQueue, observeRectOrWindow, useBuildTurn, useScrollMargin } from '../../../../common/lazy/page_list';
 import { isRightToLeft } from '../../../../localization/locale';
 import './catalogue.css';
 
 /** The page's scroller, when the page hands it over; otherwise the lists find it themselves. */
 export const PageScrollerContext = createContext<HTMLElement | null | undefined>(undefined);
+
+/** The page list's queue: the cards of strips scrolled into range are built one a frame. */
+const CardQueueContext = createContext<BuildQueue | undefined>(undefined);
 
 /** Rows and entries built beyond each end of the screen; a row is a whole strip, one is plenty. */
 const OVERSCAN = 1;
@@ -64,6 +67,11 @@ export interface PageRowsProps {
 /** A vertical list inside the page's scroller, rows of one fixed height. */
 export function PageRows({ count, rowHeight, row, className, label }: PageRowsProps): ReactNode {
   const anchor = useRef<HTMLDivElement>(null);
+  const [queue] = useState(() => new BuildQueue());
+  useEffect(() => {
+    queue.started = true;
+    return () => queue.dispose();
+  }, [queue]);
   const { scroller, margin } = usePageScroller(anchor);
   // The app is not built with the React compiler: nothing here is memoised by it.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -82,18 +90,20 @@ export function PageRows({ count, rowHeight, row, className, label }: PageRowsPr
   // fling brings several strips at once, and built inside the scroll's task they held its frames.
   const items = useDeferredValue(virtualizer.getVirtualItems());
   return (
-    <div ref={anchor} className={`catalogue-rows ${className ?? ''}`} style={{ height: virtualizer.getTotalSize() }} aria-label={label}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          className="catalogue-rows__row"
-          style={{ height: rowHeight, transform: `translateY(${item.start - margin}px)` }}
-        >
-          {row(item.index)}
-        </div>
-      ))}
-    </div>
+    <CardQueueContext.Provider value={queue}>
+      <div ref={anchor} className={`catalogue-rows ${className ?? ''}`} style={{ height: virtualizer.getTotalSize() }} aria-label={label}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            className="catalogue-rows__row"
+            style={{ height: rowHeight, transform: `translateY(${item.start - margin}px)` }}
+          >
+            {row(item.index)}
+          </div>
+        ))}
+      </div>
+    </CardQueueContext.Provider>
   );
 }
 
@@ -165,10 +175,15 @@ export function Strip<T>({ items, itemWidth, height, padding, entry, itemKey, cl
             className="catalogue-strip__entry"
             style={{ width: itemWidth, height, transform: `translateX(${side * item.start}px)` }}
           >
-            {entry(items[item.index] as T, item.index)}
+            <Queued>{entry(items[item.index] as T, item.index)}</Queued>
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/** A strip's card, once its turn has come (at once outside a page list, or in its first screenful). */
+function Queued({ children }: { children: ReactNode }): ReactNode {
+  return useBuildTurn(useContext(CardQueueContext)) ? children : null;
 }

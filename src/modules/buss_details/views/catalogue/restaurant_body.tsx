@@ -9,7 +9,7 @@ import { t } from '../../../../localization/my_translation';
 import { translateTo } from '../../../../localization/translate';
 import { useController } from '../../../../routes/navigator_host';
 import { BotomCartProductItemAnimation } from '../../../cart_main/animations/botom_cart_product_item_animation';
-import { userFreeDelivery } from '../../../home/free_delivery';
+import { userFreeDelivery } from '../../../home/home_facts';
 import { BussStoreController } from '../../buss_details_controller';
 import type { BussStoreData } from '../../model/buss_store_model';
 import type { ProductModule } from '../../model/product_model';

@@ -9,7 +9,7 @@ import { t } from '../../../../localization/my_translation';
 import { translateTo } from '../../../../localization/translate';
 import { appNavigator } from '../../../../routes/navigator';
 import { useController } from '../../../../routes/navigator_host';
-import { userFreeDelivery } from '../../../home/free_delivery';
+import { userFreeDelivery } from '../../../home/home_facts';
 import { BussStoreController } from '../../buss_details_controller';
 import { DISCOUNTS_CATEGORY_ID, type BussStoreData, type CatsArr } from '../../model/buss_store_model';
 import { FREE_DELIVERY } from '../../search/card_facts';
