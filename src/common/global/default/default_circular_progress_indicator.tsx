@@ -2,11 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { cssColor, type Color } from '../../../helpers/colors';
-import { t } from '../../../localization/my_translation';
 import './default_circular_progress_indicator.css';
-
-/** The name of a spinner whose text does not say what it waits for. */
-const LOADING = 'يتم الان جلب البيانات';
 
 export interface DefaultCircularProgressIndicatorProps {
   text?: string;
@@ -14,6 +10,8 @@ export interface DefaultCircularProgressIndicatorProps {
   /** Radius of the spinner. */
   size?: number;
   color?: Color;
+  /** The spinner's accessible name, where no text says what it waits for. */
+  label?: string;
 }
 
 export function DefaultCircularProgressIndicator({
@@ -21,9 +19,10 @@ export function DefaultCircularProgressIndicator({
   textStyle,
   size = 12,
   color = 0xffffbf00,
+  label,
 }: DefaultCircularProgressIndicatorProps): ReactNode {
   return (
-    <div className="default-progress" role="progressbar" aria-busy="true" aria-label={text ?? t(LOADING)}>
+    <div className="default-progress" role="progressbar" aria-busy="true" aria-label={label}>
       <div className="default-progress__box" style={{ width: size }}>
         <IonSpinner
           name="lines"

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { TavoMode } from '../../../helpers/enum';
+import { t } from '../../../localization/my_translation';
 import { lazyPart } from '../../../routes/lazy_screen';
 import { useController } from '../../../routes/navigator_host';
 import { PullRefresher } from '../../../common/global/default/pull_refresher';
@@ -19,6 +20,7 @@ import { BussStatussMain } from './status_main';
 import { ecpandedHeight } from './page_values';
 import './buss_page.css';
 
+const LOADING = 'يتم الان جلب البيانات';
 /** A pull of this much reloads the business. */
 const PULL_PX = 180;
 /** The scroll over which the header collapses: its expanded height less its toolbar. */
@@ -70,7 +72,7 @@ const BodyState = observer(function BodyState({ controller, loading }: { control
   if (loading)
     return (
       <div key="loading" className="buss-page__state buss-page__box" data-testid="buss-loading">
-        <DefaultCircularProgressIndicator />
+        <DefaultCircularProgressIndicator label={t(LOADING)} />
       </div>
     );
   if (controller.hasError)
