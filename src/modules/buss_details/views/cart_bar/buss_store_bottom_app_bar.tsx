@@ -54,7 +54,8 @@ const CartSummary = observer(function CartSummary({ cart, basket, route }: { car
   if (!isLogin || !cart) {
     return (
       <span className="cart-bar__summary">
-        <LottieView className="cart-bar__animation" src={isLogin ? EMPTY_CART_ANIMATION : SIGN_IN_ANIMATION} />
+        {/* Played once: looping under a scrolling catalogue, each of its frames repaints the bar. */}
+        <LottieView className="cart-bar__animation" loop={false} src={isLogin ? EMPTY_CART_ANIMATION : SIGN_IN_ANIMATION} />
         <span className="cart-bar__prompt">{t(isLogin ? 'لا تتوفر عناصر بالسلة' : 'يرجى تسجيل الدخول لرؤية السلة')}</span>
       </span>
     );
