@@ -323,8 +323,8 @@ export class BussStoreController extends Controller {
     });
   }
 
-  /** The offer's category page, opened afresh over the business page. */
-  private async browseOffers(data: BussStoreData): Promise<void> {
+  /** The offer's category page on its first category, opened afresh over the business page (the cart bar's browse step too). */
+  async browseOffers(data: BussStoreData = this.bussStoreData): Promise<void> {
     const top = appNavigator.topPage;
     if (top?.name === '/bussStoreSearch') {
       appNavigator.close(top);

@@ -16,9 +16,9 @@ import { CartOffers } from '../../../cart_main/cart_offers/service';
 import { OffersModule, ProductOffersModule } from '../../../cart_main/cart_offers/module';
 import { ProductModule } from '../../model/product_model';
 import { BussStoreData, CatsArr } from '../../model/buss_store_model';
-import { BussStoreController } from '../../buss_details_controller';
+import { BussStoreController, SEARCH_LEAVE_MS as BROWSE_WAIT_MS } from '../../buss_details_controller';
 import { BussStoreBottomAppBar } from './buss_store_bottom_app_bar';
-import { BROWSE_WAIT_MS, browseOffers, cartBarAction } from './cart_bar_action';
+import { browseOffers, cartBarAction } from './cart_bar_action';
 
 const BUSS = '152';
 
@@ -250,7 +250,7 @@ describe('browsing the offers', () => {
 
   it('from the business page opens the category page on the first category', async () => {
     offerOn({ catsArr: categories, bussNameAr: 'بيتزا', bussNameHe: 'פיצה' });
-    await browseOffers(BUSS);
+    await browseOffers();
     expect(appNavigator.currentRoute).toEqual({
       name: '/bussStoreSearch',
       args: { from: 'cats', catagoryIndex: 0, allCatagory: categories, bussName: 'بيتزا', bussID: BUSS },
@@ -262,7 +262,7 @@ describe('browsing the offers', () => {
     offerOn({ catsArr: categories });
     void appNavigator.toNamed('/bussStoreSearch', { from: 'cats', catagoryIndex: 1, allCatagory: categories, bussName: '', bussID: BUSS });
     const first = appNavigator.topPage;
-    const browsing = browseOffers(BUSS);
+    const browsing = browseOffers();
     expect(appNavigator.currentRoute.name).toBe('/home');
     await vi.advanceTimersByTimeAsync(BROWSE_WAIT_MS - 1);
     expect(appNavigator.currentRoute.name).toBe('/home');
@@ -271,10 +271,10 @@ describe('browsing the offers', () => {
     expect(appNavigator.topPage).not.toBe(first);
     expect(appNavigator.currentRoute.args).toMatchObject({ catagoryIndex: 0 });
 
-    const again = browseOffers(BUSS);
+    // The page's own wait ends with it: nothing opens, and the step never finishes.
+    void browseOffers();
     registry.delete(BussStoreController);
     await vi.advanceTimersByTimeAsync(BROWSE_WAIT_MS);
-    await again;
     expect(appNavigator.currentRoute.name).toBe('/home');
   });
 });

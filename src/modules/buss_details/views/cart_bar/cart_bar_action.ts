@@ -3,8 +3,6 @@
 import { createElement } from 'react';
 import { compare, toNumber, type Money } from '../../../../helpers/money';
 import { store } from '../../../../helpers/store';
-import { delay } from '../../../../helpers/timing';
-import { translateTo } from '../../../../localization/translate';
 import { t } from '../../../../localization/my_translation';
 import { appNavigator } from '../../../../routes/navigator';
 import { AppOverlays } from '../../../../common/overlays/app_overlays';
@@ -17,8 +15,6 @@ import { registeredBussStore } from '../../buss_store_access';
 import { openOneShekelSheet } from '../../buss_details_overlays';
 import { isOfferOn, offerMinimum, offerName, type BarBusiness } from './cart_bar_values';
 
-/** Under the category page, the browse step waits this long after going back to the business page. */
-export const BROWSE_WAIT_MS = 350;
 const ALERT_LABEL = 'تنبيه';
 
 /** Opens this business's cart, reloading the carts first when they are out of step with the server. */
@@ -34,24 +30,9 @@ export async function openBussCart(bussID: string): Promise<void> {
   await carts.openCartOfSpecificBussID(bussID);
 }
 
-/** The category page of the business's first category; from the category page, through the business page. */
-export async function browseOffers(bussID: string): Promise<void> {
-  const top = appNavigator.topPage;
-  if (top?.name === '/bussStoreSearch') {
-    appNavigator.close(top);
-    await delay(BROWSE_WAIT_MS);
-  }
-  // The business page may have closed meanwhile: then there is nothing to browse.
-  const business = registeredBussStore();
-  if (!business) return;
-  const data = business.bussStoreData;
-  void appNavigator.toNamed('/bussStoreSearch', {
-    from: 'cats',
-    catagoryIndex: 0,
-    allCatagory: data.catsArr ?? [],
-    bussName: translateTo(data.bussNameAr, data.bussNameHe, data.bussNameHe) ?? '',
-    bussID,
-  });
+/** The offer's category page, through the open business page (nothing once it has closed). */
+export function browseOffers(): Promise<void> {
+  return registeredBussStore()?.browseOffers() ?? Promise.resolve();
 }
 
 function openOfferSheet(bussID: string, business: BarBusiness, minimum: Money): void {
@@ -59,7 +40,7 @@ function openOfferSheet(bussID: string, business: BarBusiness, minimum: Money): 
     minimum: toNumber(minimum),
     offerName: offerName(business) || undefined,
     image: business.bussStoreData.offersImage ?? '',
-    onBrowse: () => void browseOffers(bussID),
+    onBrowse: () => void browseOffers(),
     onLater: () => void openBussCart(bussID),
   });
 }
