@@ -37,6 +37,13 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   'add-place-details': ['rtl', 'ltr'],
   'select-location': ['ltr'],
   'checkout-places': ['ltr'],
+  // buss_page.spec (closed in ar, busy in he, coming soon and both sheets in en) and buss_catalogue.spec (ar, he, en).
+  'buss-restaurant': ['rtl', 'ltr'],
+  'buss-store-busy': ['rtl'],
+  'buss-closed': ['rtl'],
+  'buss-soon': ['ltr'],
+  'buss-hours': ['ltr'],
+  'buss-services': ['ltr'],
   // app_state.spec, in Arabic.
   'update-forced': ['rtl'],
   'update-optional': ['rtl'],

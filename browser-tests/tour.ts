@@ -2,7 +2,7 @@
 // accessibility test checks each stop, the screenshot tool photographs it.
 import type { Locator, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
-import { IN_AREA, OUT_OF_AREA, devHook, openAppAt, overlayOf, placePhone, routePage, signedIn, type GeoPoint, type Lang } from './support.js';
+import { IN_AREA, OUT_OF_AREA, devHook, openAppAt, overlayOf, placePhone, routePage, signedIn, tr, type GeoPoint, type Lang } from './support.js';
 
 export { LANGS, type Lang } from './support.js';
 
@@ -162,6 +162,23 @@ async function devOpen(page: Page, route: string, args?: unknown): Promise<Locat
   return shown;
 }
 
+/** The business page from home, loaded: `drawn` marks its catalogue or state (the double's businesses). */
+async function business(page: Page, appUrl: string, lang: Lang, bussID: string, drawn: string): Promise<Locator> {
+  await homeFeed(page, appUrl, lang);
+  const shown = await devOpen(page, '/bussStore', { bussID });
+  await shown.locator(drawn).first().waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+/** A sheet of the pizza restaurant's options row, opened by the column named `key`. */
+async function businessSheet(page: Page, appUrl: string, lang: Lang, key: string): Promise<Locator> {
+  const shown = await business(page, appUrl, lang, '502', '[data-testid="eat-card"]');
+  await shown.getByRole('button', { name: tr(lang, key) }).tap();
+  const sheet = overlayOf(page, 'sheet');
+  await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+  return sheet;
+}
+
 async function savedPlaces(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator> {
   await signedInHome(page, control, appUrl, lang);
   const shown = await devOpen(page, '/yourLocations');
@@ -295,6 +312,31 @@ export const STOPS: readonly Stop[] = [
     async reach(page, control, appUrl, lang) {
       await signedInHome(page, control, appUrl, lang);
       return devOpen(page, '/finishOrder', { cartID: '1' });
+    },
+  },
+  { name: 'buss-restaurant', kind: 'screen', reach: (page, _c, appUrl, lang) => business(page, appUrl, lang, '502', '[data-testid="eat-card"]') },
+  { name: 'buss-store-busy', kind: 'screen', reach: (page, _c, appUrl, lang) => business(page, appUrl, lang, '506', '[data-testid="store-tile"]') },
+  { name: 'buss-closed', kind: 'screen', reach: (page, _c, appUrl, lang) => business(page, appUrl, lang, '503', '[data-testid="buss-status-banner"]') },
+  { name: 'buss-soon', kind: 'screen', reach: (page, _c, appUrl, lang) => business(page, appUrl, lang, '532', '[data-testid="buss-status-banner"]') },
+  { name: 'buss-hours', kind: 'sheet', reach: (page, _c, appUrl, lang) => businessSheet(page, appUrl, lang, 'ساعات العمل') },
+  { name: 'buss-services', kind: 'sheet', reach: (page, _c, appUrl, lang) => businessSheet(page, appUrl, lang, 'الخدمات') },
+  {
+    // The supermarket runs the one-shekel offer: its sheet opens once the page has loaded.
+    name: 'buss-offer',
+    kind: 'sheet',
+    async reach(page, _control, appUrl, lang) {
+      await business(page, appUrl, lang, '504', '[data-testid="store-tile"]');
+      const sheet = overlayOf(page, 'sheet');
+      await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+      return sheet;
+    },
+  },
+  {
+    name: 'buss-error',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      await control.scenario({ bussDetails: 'code0' });
+      return business(page, appUrl, lang, '502', '.buss-page__box--error');
     },
   },
   appState('update-forced', 'updateForced'),
