@@ -11,32 +11,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 };
 
 export const DEFAULT_NOTIFICATION_TITLE = 'اشعار من تافو';
-/** The picture is given up after this long; the notification then goes without it. */
-export const PICTURE_DOWNLOAD_LIMIT_MS = 35_000;
 const ID_LIMIT = 2_147_483_647;
-
-class PictureTimeout extends Error {
-  override name = 'PictureTimeout';
-}
-
-/** A plain GET (no signed headers: the address is anyone's), bounded in time. */
-async function downloadPicture(url: string): Promise<Uint8Array> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort(new PictureTimeout());
-      reject(new PictureTimeout());
-    }, PICTURE_DOWNLOAD_LIMIT_MS);
-  });
-  try {
-    const reply = await Promise.race([platform.http.send({ method: 'GET', url, headers: {}, signal: abort.signal }), bound]);
-    // The bytes are kept whatever the status, as the picture file always is.
-    return reply.body;
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 export class LocalNotification {
   /** Creates the channel when missing; the permission is asked elsewhere (home start). */
@@ -53,6 +28,8 @@ export class LocalNotification {
     if (pictureUrl) {
       try {
         const first = plain();
+        // The download code loads with the first picture: nothing at start needs it.
+        const { downloadPicture } = await import('./notification_picture');
         const picture = await downloadPicture(pictureUrl);
         await platform.localNotifications.show({ ...first, picture });
         return;

@@ -18,8 +18,8 @@ import type { StatusBarPort } from './status_bar';
 import type { PerformancePort } from './performance';
 import type { MapsPort } from './map/map';
 import { lazyShare, type SharePort } from './share';
-import { createPlaceSearch, type PlaceSearchPort } from './place_search';
-import { createGeocoder, type GeocoderPort } from './geocoder';
+import type { PlaceSearchPort } from './place_search';
+import type { GeocoderPort } from './geocoder';
 import { acceptedLinks, APP_SCHEME, browserLinks, linkOrigin, nativeLinks, type LinksPort } from './links';
 import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
 import { browserHttp, nativeHttp } from './http';
@@ -102,8 +102,15 @@ function create(): Platform {
     statusBar: isNative ? nativeStatusBar : browserStatusBar,
     performance: isNative ? nativePerformance : browserPerformance,
     maps: mapsFor(settings.mapsApiKey),
-    placeSearch: createPlaceSearch(http, mapsWeb),
-    geocoder: createGeocoder(http, mapsWeb),
+    // The maps web services load with their first call: only the place screens use them.
+    placeSearch: {
+      autocomplete: (input, countries) => import('./place_search').then((m) => m.createPlaceSearch(http, mapsWeb).autocomplete(input, countries)),
+      details: (placeId) => import('./place_search').then((m) => m.createPlaceSearch(http, mapsWeb).details(placeId)),
+    },
+    geocoder: {
+      reverse: (latitude, longitude, language) =>
+        import('./geocoder').then((m) => m.createGeocoder(http, mapsWeb).reverse(latitude, longitude, language)),
+    },
     links: acceptedLinks(
       isNative ? nativeLinks : browserLinks,
       { domain: settings.linkDomain, scheme: APP_SCHEME, origin: isNative || typeof location === 'undefined' ? undefined : location.origin },
