@@ -2,6 +2,7 @@
 // one nothing is sent and the answer is `NoSession`, for the caller to open the sign-in sheet.
 import { BaseClient } from '../../data/api/base_clinet';
 import { requestFields, type RequestFields } from '../../data/api/request_fields';
+import type { MainModule } from '../../helpers/main_moduls';
 import { ProductHelper } from '../../helpers/product_helper';
 import type { ProductModule } from '../buss_details/model/product_model';
 import { CartModifyModule } from './module/cart_modify_module';
@@ -86,4 +87,10 @@ export async function serviceDeleteProduct(
     rowID: rowID ?? '',
   });
   return CartModifyModule.decode(reply);
+}
+
+/** Whether a product can still be added (asked while the one-shekel offer runs). */
+export async function serviceCheckProductAbailable(productID: string | undefined): Promise<MainModule | NoSession> {
+  void productID;
+  return Promise.reject(new Error('not built yet'));
 }
