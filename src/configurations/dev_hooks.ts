@@ -25,6 +25,8 @@ export interface TavoDevHooks {
   moveCamera(lat: number, lng: number): Promise<boolean>;
   /** The arguments of the newest open page of `route` (what a screen was opened with). */
   pageArgs(route: RouteName): unknown;
+  /** Opens the editor of a loaded cart line, as its card will; false when no such line is loaded. */
+  editLine(cartID: string, rowID: string): Promise<boolean>;
 }
 
 declare global {
@@ -52,6 +54,18 @@ export const devHooks: TavoDevHooks = {
     return true;
   },
   pageArgs: (route) => appNavigator.findPage(route)?.args,
+  async editLine(cartID, rowID) {
+    // Loaded on use, as the editor itself: the start never carries them.
+    const [{ registeredCart }, { CartHelper }] = await Promise.all([
+      import('../modules/cart_main/cart/cart_access'),
+      import('../modules/item_of_cart/cart_helper'),
+    ]);
+    const cart = registeredCart()?.carts.find((c) => c.cartID === cartID);
+    const line = cart?.foodsArr?.find((l) => l.rowID === rowID);
+    if (!cart || !line) return false;
+    CartHelper.editCart(cart, line);
+    return true;
+  },
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */

@@ -3,20 +3,23 @@
 import { lazy, Suspense } from 'react';
 import { appNavigator, type Opened } from '../../routes/navigator';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
+import { t } from '../../localization/my_translation';
 import type { ProductModule } from './model/product_model';
 
+const DIALOG_LOADING = 'يتم الان جلب البيانات';
 const ProductDialog = lazy(() => import('./product_dialog').then((m) => ({ default: m.ProductDialog })));
 
 /**
  * A restaurant product's dialog over the page: a tap outside does not close it and neither does
- * the system back; the sheet inside closes it. A package with sub-products gets the package form.
+ * the system back; its close disc and the insert flow close it. A package with sub-products
+ * gets the package sheet.
  */
 export function openProductDialog(product: ProductModule, allProducts: ReadonlyMap<string, ProductModule>): Opened<unknown> {
   const isPackage = product.isPackage === true && (product.listOfProducts?.length ?? 0) > 0;
   return appNavigator.openOverlay(
     'dialog',
     (entry) => (
-      <Suspense fallback={<DefaultCircularProgressIndicator />}>
+      <Suspense fallback={<DefaultCircularProgressIndicator label={t(DIALOG_LOADING)} />}>
         <ProductDialog entry={entry} product={product} allProducts={allProducts} isPackage={isPackage} />
       </Suspense>
     ),
