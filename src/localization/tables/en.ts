@@ -628,4 +628,6 @@ export const en: Record<string, string> = {
   "نأسف حدث خطأ": "Sorry, an error occurred",
   "خدمة إستلام بشكل شخصي": "Self-pickup",
   "خدمة الجلوس في المطعم": "Sit-in restaurant",
+  "زيادة الكمية": "Increase the quantity",
+  "إنقاص الكمية": "Decrease the quantity",
 };
