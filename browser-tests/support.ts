@@ -207,6 +207,7 @@ export interface DevHooks {
   open(route: string, args?: unknown): void;
   moveCamera(lat: number, lng: number): boolean;
   pageArgs(route: string): unknown;
+  editLine(cartID: string, rowID: string): Promise<boolean>;
 }
 
 /** Calls one development hook once the app has installed them; resolves to what it returns. */

@@ -54,18 +54,8 @@ export const devHooks: TavoDevHooks = {
     return true;
   },
   pageArgs: (route) => appNavigator.findPage(route)?.args,
-  async editLine(cartID, rowID) {
-    // Loaded on use, as the editor itself: the start never carries them.
-    const [{ registeredCart }, { CartHelper }] = await Promise.all([
-      import('../modules/cart_main/cart/cart_access'),
-      import('../modules/item_of_cart/cart_helper'),
-    ]);
-    const cart = registeredCart()?.carts.find((c) => c.cartID === cartID);
-    const line = cart?.foodsArr?.find((l) => l.rowID === rowID);
-    if (!cart || !line) return false;
-    CartHelper.editCart(cart, line);
-    return true;
-  },
+  // Loaded on use, as the editor itself: the start never carries it.
+  editLine: (cartID, rowID) => import('../modules/item_of_cart/edit_line_hook').then((m) => m.editLine(cartID, rowID)),
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */

@@ -42,9 +42,10 @@ describe('ticks', () => {
 
 describe('the pizza parts', () => {
   it.each<[string, string | undefined, string | undefined, number[]]>([
-    ['all parts', undefined, undefined, [0, 1, 2, 3, 4, 5, 6]],
-    ['without halves and quarters: the whole pizza only', '0', '0', [0]],
-    ['without quarters: the whole and the halves', undefined, '0', [0, 1, 2]],
+    ['all parts, as the backend sends its pizza options', '0', '0', [0, 1, 2, 3, 4, 5, 6]],
+    ['no flags: all parts', undefined, undefined, [0, 1, 2, 3, 4, 5, 6]],
+    ['without halves and quarters: the whole pizza only', '1', '1', [0]],
+    ['without quarters: the whole and the halves', '0', '1', [0, 1, 2]],
   ])('%s', (_name, withOutHalf, withOutFourth, parts) => {
     expect(offeredParts(option('p', { isPizzaOption: '1', withOutHalf, withOutFourth }))).toEqual(parts);
   });

@@ -27,10 +27,13 @@ export function tickOption(group: SheetGroup, option: SheetOption, mark: boolean
   return true;
 }
 
-/** The parts `option` may go on. */
+/**
+ * The parts `option` may go on. The record's flags say "0" when the option may go on a half (a
+ * quarter), and the backend sends "0" on its pizza options: only "1" withholds them.
+ */
 export function offeredParts(option: SheetOption): number[] {
-  const halves = option.withOutHalf !== '0';
-  const quarters = option.withOutFourth !== '0';
+  const halves = option.withOutHalf !== '1';
+  const quarters = option.withOutFourth !== '1';
   return PARTS.filter((part) => part === 0 || (part <= 2 ? halves : quarters));
 }
 

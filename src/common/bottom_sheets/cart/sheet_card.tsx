@@ -1,7 +1,7 @@
 // What the product and package sheets share: the card, its close disc, the header band, the
 // button bar and its buttons.
 import type { ReactNode } from 'react';
-import { arrowForward, arrowRedo, cartOutline, close } from 'ionicons/icons';
+import { arrowForward, arrowUndo, cartOutline, close } from 'ionicons/icons';
 import { IonIcon } from '../../global/default/ion_icon';
 import { DefaultButton } from '../../global/default/default_button';
 import { IsolatedText } from '../../global/default/isolated_text';
@@ -111,9 +111,9 @@ function SheetButton({ text, icon, flip = false, busy = false, dimmed = false, o
   );
 }
 
-/** "عودة"; on a first page it is drawn dimmed and does nothing. */
+/** "عودة", its arrow pointing back in either direction; on a first page it is drawn dimmed and does nothing. */
 export function BackButton({ dimmed, onPressed }: { dimmed: boolean; onPressed: () => void }): ReactNode {
-  return <SheetButton text={t(BACK)} icon={arrowRedo} flip dimmed={dimmed} onPressed={onPressed} />;
+  return <SheetButton text={t(BACK)} icon={arrowUndo} flip dimmed={dimmed} onPressed={onPressed} />;
 }
 
 /** The outlined back of the package summary. */

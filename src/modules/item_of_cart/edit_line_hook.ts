@@ -1,0 +1,12 @@
+// The development hook that opens a loaded cart line's editor, as the line's card will.
+import { registeredCart } from '../cart_main/cart/cart_access';
+import { CartHelper } from './cart_helper';
+
+/** False when the cart or its line is not loaded. */
+export function editLine(cartID: string, rowID: string): boolean {
+  const cart = registeredCart()?.carts.find((c) => c.cartID === cartID);
+  const line = cart?.foodsArr?.find((l) => l.rowID === rowID);
+  if (!cart || !line) return false;
+  CartHelper.editCart(cart, line);
+  return true;
+}
