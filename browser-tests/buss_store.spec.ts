@@ -117,7 +117,7 @@ test('a "page" push with a product opens the business and that product\'s dialog
   await expect(dialog.getByRole('heading', { name: 'קבב' })).toBeVisible();
   await systemBack();
   await expect(dialog).toHaveCount(1);
-  await dialog.getByRole('button', { name: tr('en', 'الرجوع') }).tap();
+  await dialog.getByRole('button', { name: tr('en', 'اغلق') }).tap();
   await expect(dialog).toHaveCount(0);
   expect(await asked(control)).toEqual([GRILL]);
 });
