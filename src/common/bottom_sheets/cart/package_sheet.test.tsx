@@ -1,24 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { freshApp } from '../../../test/fresh_app';
-import { setLocaleInForce } from '../../../localization/locale';
-import { store } from '../../../helpers/store';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { FakePlatform } from '../../../platform/fakes';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { ProductModule } from '../../../modules/buss_details/model/product_model';
 import { AddToCartPackageSheet, EditCartPackageSheet } from './package_sheet';
 import { NOT_FOUND } from './sheet_controllers';
-import { group, option, product } from '../../../test/sheet_products';
+import { group, option, product, sheetDialog } from '../../../test/sheet_products';
 
 let fake: FakePlatform;
 let entry: StackEntry;
 
 beforeEach(async () => {
-  cleanup();
-  fake = await freshApp();
-  setLocaleInForce('ar');
-  store.write('tk', 'token');
-  entry = appNavigator.openOverlay('dialog', () => null, { name: 'productDialog' }).entry;
+  ({ fake, entry } = await sheetDialog());
 });
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -12,7 +12,7 @@ import type { StackEntry } from '../../../routes/navigator';
 import { AddOnsWidget } from './add_ons_widget';
 import { AddonsGroubsAll } from './addons_groubs';
 import { CheckList } from './check_list';
-import { SheetStepper } from './product_sheet';
+import { SheetTop } from './product_sheet';
 import { ADD_TO_CART, BackButton, ButtonBar, CloseDisc, HeaderBand, MainButton, OutlinedButton, SheetCard } from './sheet_card';
 import { PackageSheetController, useSheetController, type SheetMode } from './sheet_controllers';
 import { productTitle } from './sheet_texts';
@@ -81,11 +81,7 @@ const PackageSheetView = observer(function PackageSheetView<P extends PackagePro
   const data = c.data;
   return (
     <SheetCard product={data}>
-      <div className="cart-sheet__picture">
-        <DefaultImageNetwork image={data.imageURL ?? ''} width="100%" height="100%" fit="cover" />
-      </div>
-      <CloseDisc busy={c.busy} onClose={() => c.close()} />
-      <HeaderBand product={data} end={<SheetStepper product={data} controller={c} />} />
+      <SheetTop product={data} controller={c} />
       <div className="package-sheet__page">
         {/* A fresh row on every page, its arrow starting from the sheet's folded state. */}
         <CheckList key={c.page} product={part} folded={c.collapsed} onToggle={(folded) => c.setCollapsed(folded)} />

@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { freshApp } from '../../../test/fresh_app';
-import { setLocaleInForce } from '../../../localization/locale';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { store } from '../../../helpers/store';
 import type { FakePlatform } from '../../../platform/fakes';
 import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import type { ProductModule } from '../../../modules/buss_details/model/product_model';
 import { AddToCartSheet, EditCartSheet } from './product_sheet';
-import { group, option, product } from '../../../test/sheet_products';
+import { group, option, product, sheetDialog } from '../../../test/sheet_products';
 
 let fake: FakePlatform;
 let entry: StackEntry;
 
 beforeEach(async () => {
-  cleanup();
-  fake = await freshApp();
-  setLocaleInForce('ar');
-  store.write('tk', 'token');
-  entry = appNavigator.openOverlay('dialog', () => null, { name: 'productDialog' }).entry;
+  ({ fake, entry } = await sheetDialog());
 });
 
 afterEach(() => {

@@ -23,14 +23,17 @@ export function listHeight(options: number | undefined): string {
   return `min(${LIST_SCREEN_SHARE}, ${((options ?? 0) + 1) * OPTION_PX}px)`;
 }
 
+/** What the top of a sheet reads of its controller. */
+interface SheetTopHost<P> {
+  entry: StackEntry;
+  busy: boolean;
+  line: EditLineInputs<P> | undefined;
+  setQuantity: (product: SheetProduct, quantity: number) => void;
+  close: () => void;
+}
+
 /** The stepper of a sheet; a cart line's minus at the minimum asks to delete the line. */
-export function SheetStepper<P extends CopyableProduct<P>>({
-  product,
-  controller,
-}: {
-  product: SheetProduct;
-  controller: { entry: StackEntry; line: EditLineInputs<P> | undefined; setQuantity: (product: SheetProduct, quantity: number) => void };
-}): ReactNode {
+function SheetStepper<P>({ product, controller }: { product: SheetProduct; controller: SheetTopHost<P> }): ReactNode {
   const line = controller.line;
   const prodID = product.prodID ?? '';
   return (
@@ -46,6 +49,19 @@ export function SheetStepper<P extends CopyableProduct<P>>({
   );
 }
 
+/** The picture, the close disc and the band with the stepper. */
+export function SheetTop<P>({ product, controller }: { product: SheetProduct; controller: SheetTopHost<P> }): ReactNode {
+  return (
+    <>
+      <div className="cart-sheet__picture">
+        <DefaultImageNetwork image={product.imageURL ?? ''} width="100%" height="100%" fit="cover" />
+      </div>
+      <CloseDisc busy={controller.busy} onClose={() => controller.close()} />
+      <HeaderBand product={product} end={<SheetStepper product={product} controller={controller} />} />
+    </>
+  );
+}
+
 const ProductSheetView = observer(function ProductSheetView<P extends CopyableProduct<P>>({
   controller: c,
 }: {
@@ -55,11 +71,7 @@ const ProductSheetView = observer(function ProductSheetView<P extends CopyablePr
   const group = data.addonsArr?.[c.page];
   return (
     <SheetCard product={data}>
-      <div className="cart-sheet__picture">
-        <DefaultImageNetwork image={data.imageURL ?? ''} width="100%" height="100%" fit="cover" />
-      </div>
-      <CloseDisc busy={c.busy} onClose={() => c.close()} />
-      <HeaderBand product={data} end={<SheetStepper product={data} controller={c} />} />
+      <SheetTop product={data} controller={c} />
       <AddonsGroubs
         key={c.page}
         count={c.lengthAll}
