@@ -18,6 +18,7 @@ export interface AnalyticsEventItem {
   coupon?: string;
   discount?: number;
   itemBrand?: string;
+  itemCategory?: string;
   itemId?: string;
   itemName?: string;
   itemVariant?: string;
@@ -47,6 +48,7 @@ function params(item: AnalyticsEventItem): AnalyticsParams {
   put('coupon', item.coupon);
   put('discount', item.discount);
   put('item_brand', item.itemBrand);
+  put('item_category', item.itemCategory);
   put('item_id', item.itemId);
   put('item_name', item.itemName);
   put('item_variant', item.itemVariant);

@@ -42,8 +42,8 @@ export const CART_REMOVE_DELAY_MS = 350;
 export const COUPON_SETTLE_MS = 350;
 
 export const RESTORING = 'يتم الان استعادة الاتصال والتاكد من السلة الخاصة بك';
-const SORRY_TITLE = 'نأسف على الازعاج';
-const SORRY_MESSAGE =
+export const SORRY_TITLE = 'نأسف على الازعاج';
+export const SORRY_MESSAGE =
   'لقد حدث خطأ اثناء محاولة الاتصال بالخادم واستعادة السلة الخاصة بك يرجى منك التأكد من الانترنت واذا استمرت المشكلة حاول الاتصال بخدمة العملاء او اعادة تشغيل التطبيق';
 const DELETING_PRODUCT = 'يتم الأن حذف المنتج';
 const COUPON_INVALID_TITLE = 'الكوبون غير صالح';
