@@ -162,18 +162,7 @@ function logOneShekelAdd(product: ProductModule, brand: string): void {
       // The amount times 100, as the campaign's reports count it.
       quantity,
     };
-    void platform.facebook
-      .logEvent('fb_mobile_add_to_cart', {
-        fb_content: JSON.stringify(FirebaseAnalyticsHelper.getContant(item)),
-        fb_content_id: product.prodID ?? '',
-        fb_content_type: 'EVENT_NAME_ADDED_TO_CART',
-        fb_currency: CURRENCY,
-        _valueToSum: item.price,
-      })
-      .catch((error: unknown) => recordCrash(error, { reason: 'one-shekel add event' }));
-    void platform.analytics
-      .logEvent('add_to_cart', { items: [FirebaseAnalyticsHelper.itemParams(item)], value: 1, currency: CURRENCY })
-      .catch((error: unknown) => recordCrash(error, { reason: 'one-shekel add event' }));
+    FirebaseAnalyticsHelper.logAddToCart([item], 1, (error) => recordCrash(error, { reason: 'one-shekel add event' }));
   } catch (error) {
     recordCrash(error, { reason: 'one-shekel add event' });
   }

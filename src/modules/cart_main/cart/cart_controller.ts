@@ -486,20 +486,7 @@ export class CartController extends Controller {
   }
 
   private sendAddToCart(items: AnalyticsEventItem[], value: Money): void {
-    void platform.analytics
-      .logEvent('add_to_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value: value.toNumber(), currency: CURRENCY })
-      .catch(() => {});
-    for (const item of items) {
-      void platform.facebook
-        .logEvent('fb_mobile_add_to_cart', {
-          fb_content: JSON.stringify(FirebaseAnalyticsHelper.getContant(item)),
-          fb_content_id: item.itemId ?? '',
-          fb_content_type: 'EVENT_NAME_ADDED_TO_CART',
-          fb_currency: CURRENCY,
-          _valueToSum: item.price,
-        })
-        .catch(() => {});
-    }
+    FirebaseAnalyticsHelper.logAddToCart(items, value.toNumber());
   }
 
   private sendRemove(items: AnalyticsEventItem[], value: Money): void {
