@@ -51,13 +51,9 @@ export interface InsertOptions {
   withLoading?: boolean;
 }
 
-/** Closes the caller's entry; a no-op once it has left the stack. */
-function closeCaller(caller: StackEntry | undefined): void {
-  if (caller) appNavigator.close(caller);
-}
-
-function isOnStack(entry: StackEntry): boolean {
-  return appNavigator.entry(entry.id) === entry;
+/** Closes the caller's entry by identity: nothing once it has left the stack, never what lies under it. */
+function closeCaller(caller: StackEntry): void {
+  appNavigator.close(caller);
 }
 
 function cartController(): CartController | undefined {
@@ -139,7 +135,7 @@ async function insertOneShekel(product: ProductModule, caller: StackEntry, data:
     if (cart && !cart.isClosed) runInAction(() => (cart.lastAddedProducts = [new ProductModule({ prodID })]));
     haptic('medium');
     // The user may have closed it meanwhile: then nothing else closes.
-    if (isOnStack(caller)) appNavigator.close(caller);
+    closeCaller(caller);
   } catch (error) {
     recordCrash(error, { reason: 'one-shekel add' });
   }
