@@ -8,10 +8,7 @@ import { CartOffers } from '../cart_main/cart_offers/service';
 import { registeredBussStore } from './buss_store_access';
 import { openOffersBottomSheet } from './buss_details_overlays';
 import type { ProductModule } from './model/product_model';
-
-export const SOON_TITLE = 'سيتوفر قريبأ';
-export const SOON_MESSAGE =
-  'قريبًا! تجهزوا لتجربة تسوق فريدة معنا. سيتم توفير المحلات قريبًا في التطبيق. ابقوا متابعينا للمزيد من التحديثات.';
+import { SOON_MESSAGE, SOON_TITLE } from './soon_texts';
 
 /**
  * After the current frame: nothing without an open business page, nor for a product its
