@@ -57,7 +57,8 @@ test('a Margherita with a half-pizza topping and an extra: the insert sends its 
   const before = Number(await barCount(page).textContent());
   const sheet = await openSheet(page, lang, 'margherita', expectSheet);
   await tick(sheet, 'זיתים');
-  await sheet.getByRole('button', { name: /זיתים · חצי שמאלי/ }).tap();
+  // The parts are named in the language shown; the option by its data.
+  await sheet.getByRole('button', { name: `זיתים · ${tr(lang, 'النصف الأيسر')}` }).tap();
   await tick(sheet, 'בצל');
   await sheet.getByRole('button', { name: tr(lang, 'زيادة الكمية') }).tap();
   await press(sheet, lang, 'التالي');
@@ -104,7 +105,7 @@ test('signed out, the add opens the sign-in sheet and no cart request is sent', 
   expect((await control.log()).filter((e) => e.endpoint.startsWith('Cart/Product'))).toEqual([]);
 });
 
-test('an insert answered "0" shows its message over the business page', async ({ page, control, openApp, waitForRoute, expectSheet, byText }) => {
+test('an insert answered "0" shows its message over the business page', async ({ page, control, openApp, waitForRoute, expectSheet, overlay }) => {
   const lang: Lang = 'en';
   await control.scenario({ productInsert: 'code0' });
   await openApp({ store: await signedIn(control, lang) });
@@ -113,7 +114,9 @@ test('an insert answered "0" shows its message over the business page', async ({
   await press(sheet, lang, 'التالي');
   await sheet.getByRole('button', { name: 'أضف للسلة' }).tap();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(byText(page, tr(lang, 'الخادم مشغول حاليا، يرجى المحاولة لاحقا'))).toBeVisible();
+  // The double words its message in the request's language.
+  const error = await expectSheet(overlay('sheet'));
+  await expect(error.getByText('The server is busy, please try again later')).toBeVisible();
   await expect(bussPage(page)).toBeVisible();
 });
 

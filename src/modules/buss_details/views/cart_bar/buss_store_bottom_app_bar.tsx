@@ -11,7 +11,6 @@ import { Amount } from '../../../../common/global/default/amount';
 import { OnTapEffect } from '../../../../common/animations/on_tap_effect';
 import { homeFacts } from '../../../home/home_facts';
 import { registeredCart } from '../../../cart_main/cart/cart_access';
-import type { CartItem } from '../../../cart_main/cart/model/cart_module';
 import { CartOffers } from '../../../cart_main/cart_offers/service';
 import type { OffersModule } from '../../../cart_main/cart_offers/module';
 import { BotomCartAnimation, BotomCartItemAnimation } from '../../../cart_main/animations/cart_animations';
@@ -49,7 +48,10 @@ function useOfferBasket(bussID: string): OffersModule {
   return held.basket;
 }
 
-const CartSummary = observer(function CartSummary({ cart, basket, route }: { cart: CartItem | undefined; basket: OffersModule; route: string }): ReactNode {
+// It reads the cart itself: a line added to a cart changes that cart in place, so a cart handed
+// down would be the same object and the summary would keep its old count.
+const CartSummary = observer(function CartSummary({ bussID, basket, route }: { bussID: string; basket: OffersModule; route: string }): ReactNode {
+  const cart = cartOf(registeredCart()?.carts, bussID);
   const isLogin = homeFacts()?.isLogin ?? store.hasSession();
   if (!isLogin || !cart) {
     return (
@@ -121,7 +123,7 @@ export const BussStoreBottomAppBar = observer(function BussStoreBottomAppBar({
           style={{ height: below ? height - BELOW_MINIMUM_SHRINK : height, paddingTop: below ? space / 2 : space }}
         >
           <OnTapEffect className="cart-bar__button" feedBack={FeedBack.light} radius={8} onTap={() => cartBarAction(bussID)}>
-            <CartSummary cart={cart} basket={basket} route={route} />
+            <CartSummary bussID={bussID} basket={basket} route={route} />
             <span className="cart-bar__view">
               {t(VIEW_CART)}
               <ForwardArrow />
