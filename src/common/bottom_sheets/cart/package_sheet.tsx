@@ -26,9 +26,9 @@ const BACK_TO_PACKAGE = 'تعديل الطلبية';
 const QUANTITY = 'الكمية:';
 
 /** "1/3": the page number counted from 1, then the number of pages. */
-function PageCounter({ page, count }: { page: number; count: number }): ReactNode {
+function PageCounter({ page, count, last = false }: { page: number; count: number; last?: boolean }): ReactNode {
   return (
-    <p className="package-sheet__counter" dir="ltr">
+    <p className={`package-sheet__counter${last ? ' package-sheet__counter--last' : ''}`} dir="ltr">
       {`${page + 1}/${count}`}
     </p>
   );
@@ -47,7 +47,11 @@ const PackageSummary = observer(function PackageSummary<P extends PackageProduct
   return (
     <SheetCard product={data} compact>
       <CloseDisc busy={c.busy} onClose={() => c.close()} />
-      <HeaderBand product={data} small={<Thumb image={data.imageURL} />} end={<span className="package-sheet__quantity">{`${QUANTITY}${data.quantity ?? '1'}`}</span>} />
+      <HeaderBand product={data} small={<Thumb image={data.imageURL} />} end={
+          <span className="package-sheet__quantity" dir="rtl">
+            {`${QUANTITY}${data.quantity ?? '1'}`}
+          </span>
+        } />
       <ul className="package-sheet__summary">
         {c.parts.map((part, i) => (
           <li key={i} className="package-sheet__part">
@@ -61,7 +65,7 @@ const PackageSummary = observer(function PackageSummary<P extends PackageProduct
           </li>
         ))}
       </ul>
-      <PageCounter page={0} count={c.count} />
+      <PageCounter page={0} count={c.count} last />
       <ButtonBar
         back={<OutlinedButton text={BACK_TO_PACKAGE} icon={create} onPressed={() => c.back()} />}
         main={<MainButton save={c.isEdit ? t(EDIT_PACKAGE) : ADD_TO_CART} busy={c.busy} onPressed={() => c.press()} />}
