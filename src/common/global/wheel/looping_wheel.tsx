@@ -122,7 +122,7 @@ export function LoopingWheel<T>({
     latest.current.onSettle?.(index, latest.current.items[index] as T);
   };
 
-  const moveTo = async (target: number, ms: number): Promise<boolean> => {
+  const moveTo = async (target: number, ms: number, rest = true): Promise<boolean> => {
     const element = scroller.current;
     if (!element) return false;
     motion.current?.run.cancel();
@@ -135,7 +135,7 @@ export function LoopingWheel<T>({
     if (motion.current?.run !== run) return reached;
     motion.current = undefined;
     element.style.scrollSnapType = '';
-    if (reached) settle();
+    if (reached && rest) settle();
     return reached;
   };
 
@@ -199,7 +199,8 @@ export function LoopingWheel<T>({
     spinTimer.current = setTimeout(() => {
       spinTimer.current = undefined;
       const start = slot.current;
-      void moveTo(start + count, spin.forwardMs).then((reached) => (reached ? moveTo(start, spin.backMs) : false));
+      // Not at rest between the two halves: the way back passes the same items again.
+      void moveTo(start + count, spin.forwardMs, false).then((reached) => (reached ? moveTo(start, spin.backMs) : false));
     }, spin.delayMs);
     return stopSpin;
     // Once, after the first show.
