@@ -4,6 +4,7 @@ import { useId, type ReactNode } from 'react';
 import { readDecimal } from '../../../helpers/number_text';
 import { t } from '../../../localization/my_translation';
 import { platform } from '../../../platform';
+import type { HapticKind } from '../../../platform/system';
 import { Amount } from '../../global/default/amount';
 import { DefaultImageNetwork } from '../../global/default/default_image_network';
 import { ImageZoom } from '../../global/default/image_zoom';
@@ -79,6 +80,38 @@ export function OffersDetailsItemPure({
   );
 }
 
+/** A row's tick box, named by the row's texts; a change gives its haptic tick first. */
+export function OfferCheck({
+  ticked,
+  haptic,
+  labelledBy,
+  describedBy,
+  disabled = false,
+  onChange,
+}: {
+  ticked: boolean;
+  haptic: HapticKind;
+  labelledBy: string;
+  describedBy?: string;
+  disabled?: boolean;
+  onChange: () => void;
+}): ReactNode {
+  return (
+    <input
+      type="checkbox"
+      className="offers-check"
+      checked={ticked}
+      disabled={disabled}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
+      onChange={() => {
+        void platform.system.haptic(haptic).catch(() => {});
+        onChange();
+      }}
+    />
+  );
+}
+
 export interface OffersDetailsItemProps {
   image?: string;
   name: string;
@@ -107,17 +140,13 @@ export function OffersDetailsItem({
   const noteId = `${id}-note`;
   return (
     <div className={`offers-row${unavailable ? ' offers-row--unavailable' : ''}`}>
-      <input
-        type="checkbox"
-        className="offers-check"
-        checked={ticked}
+      <OfferCheck
+        ticked={ticked}
+        haptic="medium"
+        labelledBy={`${id}-name ${id}-text`}
+        describedBy={unavailable ? noteId : undefined}
         disabled={unavailable}
-        aria-labelledby={`${id}-name ${id}-text`}
-        aria-describedby={unavailable ? noteId : undefined}
-        onChange={() => {
-          void platform.system.haptic('medium').catch(() => {});
-          onChange();
-        }}
+        onChange={onChange}
       />
       <div className="offers-row__body">
         <OffersDetailsItemPure

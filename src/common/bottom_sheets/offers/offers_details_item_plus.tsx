@@ -4,12 +4,11 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { decimalText } from '../../../extensions/double';
 import { t } from '../../../localization/my_translation';
-import { platform } from '../../../platform';
 import { animateScroll, bounceOut } from '../../animations/scroll_motion';
 import { DefaultImageNetwork } from '../../global/default/default_image_network';
 import { openImageZoom } from '../../global/default/image_zoom';
 import { LoopingWheel, type WheelSpin } from '../../global/wheel/looping_wheel';
-import { OffersDetailsItemPure } from './offers_details_item';
+import { OfferCheck, OffersDetailsItemPure } from './offers_details_item';
 import { offerText, type OfferPage, type OfferProduct } from './offers_model';
 
 const CHOOSE_PRODUCT = 'اختيار المنتج';
@@ -107,16 +106,7 @@ export function OffersDetailsItemPlus<P extends OfferProduct<P>>({ page, product
         />
       </div>
       <div className="offers-plus__row">
-        <input
-          type="checkbox"
-          className="offers-check"
-          checked={ticked}
-          aria-labelledby={`${id}-name ${id}-text`}
-          onChange={() => {
-            void platform.system.haptic('selection').catch(() => {});
-            onChange();
-          }}
-        />
+        <OfferCheck ticked={ticked} haptic="selection" labelledBy={`${id}-name ${id}-text`} onChange={onChange} />
         {/* Left to right in every language: the wheels are read in the order they are picked. */}
         <div className="offers-plus__strip" dir="ltr" ref={strip}>
           {page.picks.map((_, slot) => (
