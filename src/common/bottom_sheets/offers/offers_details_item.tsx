@@ -7,7 +7,7 @@ import { platform } from '../../../platform';
 import type { HapticKind } from '../../../platform/system';
 import { Amount } from '../../global/default/amount';
 import { DefaultImageNetwork } from '../../global/default/default_image_network';
-import { ImageZoom } from '../../global/default/image_zoom';
+import { openImageZoom } from '../../global/default/image_zoom';
 import { IsolatedText } from '../../global/default/isolated_text';
 
 export const FROM_OFFER = 'من العرض';
@@ -53,9 +53,10 @@ export function OffersDetailsItemPure({
     <div className={`offers-pure${centred ? ' offers-pure--centred' : ''}`}>
       {showImage ? (
         <div className="offers-pure__image">
-          <ImageZoom imageUrl={image ?? ''} title={name}>
+          {/* Named by the product: it opens the product's picture full size. */}
+          <button type="button" className="offers-pure__zoom" aria-label={name} onClick={() => openImageZoom(image ?? '', name)}>
             <DefaultImageNetwork image={image} width={49} height={57} fit="cover" />
-          </ImageZoom>
+          </button>
           {quantity !== '' && count > 1 ? (
             <span className="offers-pure__badge" aria-hidden="true">
               {`${quantity}x`}
@@ -69,8 +70,9 @@ export function OffersDetailsItemPure({
             {shownName}
           </span>
         )}
-        <span className="offers-pure__text" id={textId}>
-          <IsolatedText text={lead} />{' '}
+        {/* One line in the direction of its own first words: the no-offer text is Arabic in every language. */}
+        <span className="offers-pure__text" id={textId} dir="auto">
+          {lead}{' '}
           <b className="offers-pure__red">
             <IsolatedText text={red} />
           </b>
