@@ -18,6 +18,7 @@ const STEP_MS = 180;
 const TAP_MOVE_MS = 250;
 /** Scroll events stop this long before the wheel counts as at rest (where "scrollend" is missing). */
 const REST_MS = 150;
+const RELEASES = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const;
 
 export interface WheelSpin {
   /** After the first show. */
@@ -83,6 +84,8 @@ export function LoopingWheel<T>({
   const settledAt = useRef(track.home);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const spinTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** A finger on the wheel: it is not at rest even when it stands still. */
+  const touching = useRef(false);
   // The latest callbacks, read by listeners set up once.
   const latest = useRef({ items, onPass, onSettle, tick });
   useLayoutEffect(() => {
@@ -107,7 +110,7 @@ export function LoopingWheel<T>({
 
   const settle = () => {
     const element = scroller.current;
-    if (!element || motion.current) return;
+    if (!element || motion.current || touching.current) return;
     follow();
     // Back to the middle of the strip, on the same item: nothing moves on screen.
     const home = track.recentred(slot.current);
@@ -168,6 +171,7 @@ export function LoopingWheel<T>({
     };
     // The user takes the wheel: the spin stops where it is.
     const onTouch = () => {
+      touching.current = true;
       stopSpin();
       if (motion.current) {
         motion.current.run.cancel();
@@ -175,12 +179,21 @@ export function LoopingWheel<T>({
         element.style.scrollSnapType = '';
       }
     };
+    const onRelease = () => {
+      touching.current = false;
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(settle, REST_MS);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
     element.addEventListener('pointerdown', onTouch);
     element.addEventListener('touchstart', onTouch, { passive: true });
     element.addEventListener('wheel', onTouch, { passive: true });
+    element.addEventListener('wheel', onRelease, { passive: true });
+    for (const type of RELEASES) element.addEventListener(type, onRelease);
     return () => {
+      for (const type of RELEASES) element.removeEventListener(type, onRelease);
+      element.removeEventListener('wheel', onRelease);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
       element.removeEventListener('pointerdown', onTouch);
