@@ -630,4 +630,6 @@ export const en: Record<string, string> = {
   "خدمة الجلوس في المطعم": "Sit-in restaurant",
   "زيادة الكمية": "Increase the quantity",
   "إنقاص الكمية": "Decrease the quantity",
+  "اختيار المنتج": "Choose the product",
+  "العرض غير متوفر حاليا": "This offer is not available right now",
 };

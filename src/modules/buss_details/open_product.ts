@@ -10,6 +10,8 @@ import { openOffersBottomSheet } from './buss_details_overlays';
 import type { ProductModule } from './model/product_model';
 import { SOON_MESSAGE, SOON_TITLE } from './soon_texts';
 
+export { SOON_MESSAGE, SOON_TITLE };
+
 /**
  * After the current frame: nothing without an open business page, nor for a product its
  * one-shekel basket already holds.
