@@ -3,15 +3,9 @@
 import type { ReactNode } from 'react';
 import { AddToCartSheet } from '../../common/bottom_sheets/cart/product_sheet';
 import { AddToCartPackageSheet } from '../../common/bottom_sheets/cart/package_sheet';
-import { translateTo } from '../../localization/translate';
 import type { StackEntry } from '../../routes/navigator';
 import { insert } from '../cart_add/product_flows';
 import type { ProductModule } from './model/product_model';
-
-export function productName(product: ProductModule): string {
-  // The data has no English names: English shows the Hebrew one.
-  return translateTo(product.prodNameAr, product.prodNameHe, product.prodNameHe) ?? '';
-}
 
 export function ProductDialog({
   entry,
