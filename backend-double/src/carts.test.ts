@@ -102,8 +102,13 @@ describe('the user\'s carts', () => {
     expect(pizza.foodsArr[0]?.selectedGroupOptionIDsArr).toEqual(['9101XXXleft', '9102XXXtopright', '9201']);
     expect(pizza.appliedPromos).toEqual({ '80002': { promoName: 'פיצה שנייה ב-10 ₪ הנחה', discount: 10 } });
     expect(pizza.foodsArr[1]?.appliedPromos).toEqual({ promoName: 'פיצה שנייה ב-10 ₪ הנחה', discount: 10 });
-    // 3 × 6.90 + 250 g at 5.90 per 100 g, sliced once for 2 + two pieces of 2.5 kg at 3.50 + 42.00, less the coupon of 10.
-    expect(market).toMatchObject({ totalCart: '86.95', totalDiscount: '0.0', appliedPromos: [] });
+    // 3 × 6.90 + 250 g at 5.90 per 100 g, sliced once for 2 + two pieces of 2.5 kg at 3.50 + 42.00, less the coupon of 10,
+    // less 2.70 for the three milks at 18.
+    expect(market).toMatchObject({
+      totalCart: '84.25',
+      totalDiscount: '2.7',
+      appliedPromos: { '80011': { promoName: '3 חלב ב-18 ₪', discount: 2.7 } },
+    });
     expect(market.deleviryFixedPrice).toEqual({ isFixedDeliveryPrice: '1', fixedDeliveryPrice: '10', aboveCart: '150' });
     expect(market.foodsArr.map((l) => [l.prodID, l.buyType, l.quantity, l.specialPrice])).toEqual([
       ['70401', 'units', '3.0', false],
@@ -164,7 +169,8 @@ describe('cart lines', () => {
 
   it('a store folds an insert into the line of the same product; a new business opens a new cart in its city', async () => {
     const folded = await insert('504', [{ prodID: '70401', quantity: '2.0' }], { '70401': {} });
-    expect(folded.ResponseData).toMatchObject({ cartID: '6002', rowsIDs: ['80011'], totalCart: '100.75' });
+    // Five milks hold one set of three at 18.
+    expect(folded.ResponseData).toMatchObject({ cartID: '6002', rowsIDs: ['80011'], totalCart: '98.05', totalDiscount: '2.7' });
     expect((await cartOf('504'))?.foodsArr[0]?.quantity).toBe('5.0');
 
     const several = await insert('505', [{ prodID: '70501', quantity: '1.0' }, { prodID: '70502', quantity: '2.0' }], { '': {} });
@@ -222,7 +228,7 @@ describe('cart lines', () => {
   it('a piece priced by weight is charged by the weight of its pieces', async () => {
     const updated = await change('Cart/ProductUpdate.php', { quantity: '3.0', prodID: '70406', cartID: '6002', rowID: '80013', PostVarArray: '{"70406":{}}' });
     // Three pieces of 2.5 kg at 3.50: 26.25 instead of 17.50.
-    expect(updated.totalCart).toBe('95.7');
+    expect(updated.totalCart).toBe('93.0');
   });
 
   it('a removal drops its row; the cart goes with its last line, the coupon line counting as one', async () => {
@@ -232,10 +238,87 @@ describe('cart lines', () => {
     expect((await carts()).map((c) => c.cartID)).toEqual(['6001', '6002']);
 
     const coupon = await change('Cart/ProductRemove.php', { cartID: '6002', prodID: '4', rowID: '80015' });
-    expect(coupon.totalCart).toBe('96.95');
+    expect(coupon.totalCart).toBe('94.25');
     const gone = await post('Cart/ProductRemove.php', auth({ cartID: '6002', prodID: '4', rowID: '80015' }));
     expect(gone.ResponseCode).toBe('0');
     expect((await post('Cart/ProductRemove.php', auth({ cartID: '6009', prodID: '70201', rowID: '80001' }))).ResponseCode).toBe('0');
+  });
+});
+
+describe('packages, add-on limits and the supermarket\'s promotions', () => {
+  const family = { items: [{ prodID: '70208', quantity: '1' }] };
+
+  it('a package takes its sub-products\' options under "<id>-<place>" and charges them on its price', async () => {
+    const postVar = { '70201-0': { '9100': { '9101': 'left' }, '9200': { '9201': '' } }, '70203-1': {}, '70206-2': {} };
+    const added = await insert('502', family.items, postVar);
+    expect(added.ResponseCode, added.ResponseMessage).toBe('1');
+    const row = (added.ResponseData as Change).rowsIDs[0];
+    // 116.5 + 55 + olives on a half (2) + cheese (6).
+    expect((added.ResponseData as Change).totalCart).toBe('179.5');
+    const line = (await cartOf('502'))?.foodsArr.find((l) => l.rowID === row) as Line & { isPackage: string; listOfProducts: Line[] };
+    expect(line.isPackage).toBe('1');
+    expect(line.listOfProducts.map((p) => [p.prodID, p.selectedGroupOptionIDsArr])).toEqual([
+      ['70201', ['9101XXXleft', '9201']],
+      ['70203', []],
+      ['70206', []],
+    ]);
+
+    // An update sends the same keys; the line's parts follow.
+    const updated = await change('Cart/ProductUpdate.php', {
+      quantity: '2',
+      prodID: '70208',
+      cartID: '6001',
+      rowID: row ?? '',
+      PostVarArray: JSON.stringify({ '70201-0': { '9100': { '9102': 'full' } }, '70203-1': {}, '70206-2': {} }),
+    });
+    // 116.5 + 2 × (55 + 5).
+    expect(updated.totalCart).toBe('236.5');
+  });
+
+  it.each([
+    ['the package\'s own id', { '70208': {} }, "The package's add-ons don't match its products"],
+    ['a place that is not the sub-product\'s', { '70201-1': {}, '70203-0': {}, '70206-2': {} }, "The package's add-ons don't match its products"],
+    ['a key without a place', { '70201': {} }, "The package's add-ons don't match its products"],
+    ['an option of another sub-product', { '70201-0': {}, '70203-1': { '9100': { '9101': 'full' } }, '70206-2': {} }, 'The chosen add-ons are not valid'],
+  ])('a package sent with %s is refused with a message', async (_case, postVar, message) => {
+    const reply = await post('Cart/ProductInsert.php', auth({ lang: 'en', bussID: '502', items: JSON.stringify(family.items), PostVarArray: JSON.stringify(postVar) }));
+    expect(reply).toEqual({ ResponseCode: '0', ResponseMessage: message });
+    expect((await carts()).map((c) => c.foodsArr.length)).toEqual([3, 5, 2]);
+  });
+
+  it.each([
+    ['no choice in a group that asks for one', {}, '0'],
+    ['one choice', { '9400': { '9401': '' } }, '1'],
+    ['two choices', { '9400': { '9401': '', '9403': '' } }, '1'],
+    ['three choices in a group of two at most', { '9400': { '9401': '', '9402': '', '9403': '' } }, '0'],
+  ])('the coffee with %s answers "%s"', async (_case, groups, code) => {
+    const reply = await insert('504', [{ prodID: '70420', quantity: '1.0' }], { '70420': groups });
+    expect(reply.ResponseCode).toBe(code);
+  });
+
+  it.each([
+    ['a pita and a hummus', [{ prodID: '70402', quantity: '1' }, { prodID: '70417', quantity: '1' }], '3.0'],
+    // A wheel may show the same product twice: any two of the bundle's products make a set.
+    ['two pitas', [{ prodID: '70402', quantity: '1' }, { prodID: '70402', quantity: '1' }], '5.0'],
+    // The labneh bundle names a product the shop no longer sells; its others still make a set, here worth less than 20.
+    ['a labneh and a hummus', [{ prodID: '70421', quantity: '1' }, { prodID: '70417', quantity: '1' }], '0.0'],
+  ])('a bundle of %s sent together: %s off', async (_case, items, discount) => {
+    await change('Cart/ProductRemove.php', { cartID: '6002', prodID: '70401', rowID: '80011' });
+    const reply = await insert('504', items, { '': {} });
+    expect(reply.ResponseCode, reply.ResponseMessage).toBe('1');
+    const data = reply.ResponseData as Change;
+    expect(data.totalDiscount).toBe(discount);
+    const promos = Array.isArray(data.appliedPromos) ? {} : (data.appliedPromos as Record<string, { discount: number }>);
+    expect(Object.values(promos).reduce((sum, p) => sum + p.discount, 0)).toBe(Number(discount));
+  });
+
+  it('three milks in one insert make one set; the discount sits on their row', async () => {
+    await change('Cart/ProductRemove.php', { cartID: '6002', prodID: '70401', rowID: '80011' });
+    const three = [1, 2, 3].map(() => ({ prodID: '70401', quantity: '1' }));
+    const reply = await post('Cart/ProductInsert.php', auth({ lang: 'en', bussID: '504', items: JSON.stringify(three), PostVarArray: '{"":{}}' }));
+    const data = reply.ResponseData as Change;
+    expect(data.rowsIDs).toEqual(['81001', '81001', '81001']);
+    expect(data.appliedPromos).toEqual({ '81001': { promoName: '3 milks for 18 ₪', discount: 2.7 } });
   });
 });
 
@@ -244,6 +327,7 @@ describe('product check, coupon and cart deletion', () => {
     ['70201', '1', ''],
     ['70405', '1', ''],
     ['70404', '0', 'The product is not available at the moment'],
+    ['70420', '1', ''],
     ['99999', '0', 'The product was not found'],
   ])('checks product %s: "%s"', async (productID, code, message) => {
     const reply = await post('Bussiness/checkProductAvailable.php', auth({ productID, lang: 'en' }));
@@ -311,7 +395,7 @@ describe('cart scenarios', () => {
     expect(status).toBe(200);
     expect(() => JSON.parse(text) as unknown).toThrow();
     await double.control.scenario({ [name]: null } as ScenarioChoice);
-    expect((await carts()).map((c) => [c.cartID, c.totalCart])).toEqual([['6001', '116.5'], ['6002', '86.95'], ['6003', '41.65']]);
+    expect((await carts()).map((c) => [c.cartID, c.totalCart])).toEqual([['6001', '116.5'], ['6002', '84.25'], ['6003', '41.65']]);
 
     await double.control.scenario({ [name]: 'noCode' } as ScenarioChoice);
     const reply = await post(endpoint, auth(form));

@@ -80,7 +80,9 @@ const SLIDE: TransitionName = 'slideFromRight';
 type Page = Omit<RouteDef, 'name'>;
 
 function route(screen: ComponentType | LazyRoute, transition: TransitionName = SLIDE, binding?: Binding): Page {
-  return 'preload' in screen ? { screen: screen.screen, binding: screen.binding, transition } : { screen, binding, transition };
+  return 'preload' in screen
+    ? { screen: screen.screen, binding: screen.binding, transition, preload: screen.preload }
+    : { screen, binding, transition };
 }
 
 /** Keyed by route name, so the table and the route arguments cannot drift apart. */

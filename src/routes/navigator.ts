@@ -27,6 +27,8 @@ export interface RouteDef {
   screen: ComponentType;
   binding?: Binding;
   transition: TransitionName;
+  /** Loads a lazy route's code ahead of its first opening. */
+  preload?: () => Promise<unknown>;
 }
 
 export type OverlayKind = 'sheet' | 'dialog' | 'loader' | 'notice';
@@ -134,6 +136,12 @@ export class AppNavigator<Routes extends object = RouteArgs> {
 
   route(name: string): RouteDef | undefined {
     return this.routes.get(name);
+  }
+
+  /** Starts loading a route's code, so its first opening waits for no chunk; never fails. */
+  preload<N extends keyof Routes & string>(name: N): Promise<void> {
+    const load = this.routes.get(name)?.preload;
+    return load ? load().then(() => undefined, () => undefined) : Promise.resolve();
   }
 
   routeDefs(): RouteDef[] {

@@ -194,6 +194,22 @@ describe('the route table', () => {
     void appNavigator.toNamed('/bussStore', args);
     expect(appNavigator.currentRoute).toEqual({ name: '/bussStore', args });
   });
+
+  it('preloads a lazy route so its first opening draws without the spinner', async () => {
+    expect(router.find((r) => r.name === '/addToCart')?.preload).toBeTypeOf('function');
+    let loads = 0;
+    const lazy = lazyRoute(() => {
+      loads++;
+      return Promise.resolve({ screen: Loaded } satisfies RouteModule);
+    });
+    appNavigator.configure([{ name: '/addToCart', screen: lazy.screen, binding: lazy.binding, transition: 'slideFromRight', preload: lazy.preload }]);
+    await appNavigator.preload('/addToCart');
+    show(lazy.screen);
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(loads).toBe(1);
+    // A route without code of its own to load.
+    await expect(appNavigator.preload('/splash')).resolves.toBeUndefined();
+  });
 });
 
 // Compiled by `npm run typecheck` and never run: wrong names and shapes must not compile.

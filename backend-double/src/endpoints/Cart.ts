@@ -15,7 +15,9 @@ import {
   type CartProduct,
   type CartRecord,
   type ChosenOption,
+  type PackagePart,
 } from '../fixtures/carts.js';
+import { catalogueOf, type Names, type PromotionFixture } from '../fixtures/businesses.js';
 import { accountOfSession } from './Login.js';
 import { envelope, httpError, say, type ApiContext, type Endpoint, type Lang, type Reply } from './types.js';
 
@@ -25,6 +27,11 @@ export const texts = {
   unknownBusiness: { ar: 'المتجر غير موجود', he: 'העסק לא נמצא', en: 'The business was not found' },
   badItems: { ar: 'المنتجات المطلوبة غير صحيحة', he: 'המוצרים שנשלחו שגויים', en: 'The products sent are not valid' },
   badOptions: { ar: 'الإضافات المختارة غير صحيحة', he: 'התוספות שנבחרו שגויות', en: 'The chosen add-ons are not valid' },
+  badPackage: {
+    ar: 'إضافات الوجبة لا تطابق منتجاتها',
+    he: 'התוספות לא תואמות את מוצרי הארוחה',
+    en: "The package's add-ons don't match its products",
+  },
   badQuantity: { ar: 'الكمية غير صحيحة', he: 'הכמות שגויה', en: 'The quantity is not valid' },
   cartNotFound: { ar: 'السلة غير موجودة', he: 'הסל לא נמצא', en: 'The cart was not found' },
   lineNotFound: { ar: 'المنتج غير موجود في السلة', he: 'המוצר לא נמצא בסל', en: 'The product is not in the cart' },
@@ -123,7 +130,22 @@ function optionOf(product: CartProduct, groupOptionID: string): { group: AddonGr
   return undefined;
 }
 
-/** One line: weight, pieces and options, rounded once. Options count per piece on "units" and piece-priced lines. */
+/** The options of one product's choices, each once; a pizza part other than the whole at half price. */
+function optionsPrice(product: CartProduct, chosen: readonly ChosenOption[]): number {
+  let sum = 0;
+  for (const c of chosen) {
+    const option = optionOf(product, c.groupOptionID);
+    if (!option) continue;
+    const onPart = option.isPizzaOption && c.word !== '' && c.word !== 'full';
+    sum += onPart ? option.price / 2 : option.price;
+  }
+  return sum;
+}
+
+/**
+ * One line: weight, pieces and options, rounded once. Options count per piece on "units" and piece-priced lines;
+ * a package's are those of its sub-products.
+ */
 function lineAgorot(line: CartLine): number {
   const product = cartProducts.get(line.prodID);
   if (!product) return 0;
@@ -131,30 +153,70 @@ function lineAgorot(line: CartLine): number {
   const price = Number(product.price);
   const perHundredGrams = product.buyType === 'gr' ? price / 100 : price;
   const base = product.specialPrice ? perHundredGrams * (product.qcf ?? 1) * q : perHundredGrams * q;
-  let options = 0;
-  for (const chosen of line.chosen) {
-    const option = optionOf(product, chosen.groupOptionID);
-    if (!option) continue;
-    const onPart = option.isPizzaOption && chosen.word !== '' && chosen.word !== 'full';
-    options += onPart ? option.price / 2 : option.price;
+  let options = optionsPrice(product, line.chosen);
+  for (const part of line.parts ?? []) {
+    const sub = cartProducts.get(part.prodID);
+    if (sub) options += optionsPrice(sub, part.chosen);
   }
   const perPiece = product.buyType === 'units' || product.specialPrice === true;
   return agorot(base + options * (perPiece ? q : 1));
 }
 
-/** The promotions the server applies to a cart's lines, by rowID. */
-type Promos = Map<string, { discount: number }>;
+/** The promotions the server applies to a cart's lines, by rowID: the discount in agorot and the promotion's name. */
+type Promos = Map<string, { discount: number; name: Names }>;
 
+function addPromo(applied: Promos, rowID: string, discount: number, name: Names): void {
+  const before = applied.get(rowID);
+  applied.set(rowID, { discount: (before?.discount ?? 0) + discount, name });
+}
+
+/** The business's own promotions, once each, in catalogue order. */
+function promotionsOf(bussID: string): PromotionFixture[] {
+  const business = businessByID(bussID);
+  const seen = new Map<string, PromotionFixture>();
+  for (const p of business ? catalogueOf(business) : []) {
+    if (p.promotion && !seen.has(p.promotion.promoID)) seen.set(p.promotion.promoID, p.promotion);
+  }
+  return [...seen.values()];
+}
+
+/**
+ * The pizza restaurant's second pizza, then each catalogue promotion: whole pieces of its products, in line order and
+ * each piece once, are taken `quantity` at a time; a set that costs more than the promotion's price gets the
+ * difference off, on the row of its last piece.
+ */
 function appliedPromos(cart: CartRecord): Promos {
   const applied: Promos = new Map();
-  if (cart.bussID !== pizzaPromo.bussID) return applied;
-  let pizzas = 0;
+  if (cart.bussID === pizzaPromo.bussID) {
+    let pizzas = 0;
+    for (const line of cart.lines) {
+      if (!pizzaPromo.prodIDs.has(line.prodID)) continue;
+      pizzas += Number(line.quantity);
+      if (pizzas >= 2) {
+        addPromo(applied, line.rowID, pizzaPromo.discount, pizzaPromo.name);
+        break;
+      }
+    }
+  }
+  const pieces: { rowID: string; prodID: string; price: number; used: boolean }[] = [];
   for (const line of cart.lines) {
-    if (!pizzaPromo.prodIDs.has(line.prodID)) continue;
-    pizzas += Number(line.quantity);
-    if (pizzas >= 2) {
-      applied.set(line.rowID, { discount: pizzaPromo.discount });
-      break;
+    const product = cartProducts.get(line.prodID);
+    if (!product || product.buyType !== 'units' || product.specialPrice) continue;
+    for (let i = 0; i < Math.floor(Number(line.quantity)); i++) {
+      pieces.push({ rowID: line.rowID, prodID: line.prodID, price: agorot(Number(product.price)), used: false });
+    }
+  }
+  for (const promotion of promotionsOf(cart.bussID)) {
+    const size = Math.floor(Number(promotion.quantity));
+    if (size < 1) continue;
+    const ids = new Set(promotion.productIDs);
+    const free = pieces.filter((piece) => !piece.used && ids.has(piece.prodID));
+    for (let start = 0; start + size <= free.length; start += size) {
+      const set = free.slice(start, start + size);
+      set.forEach((piece) => (piece.used = true));
+      const off = set.reduce((sum, piece) => sum + piece.price, 0) - agorot(Number(promotion.price));
+      const last = set[set.length - 1];
+      if (off > 0 && last) addPromo(applied, last.rowID, off, promotion.name);
     }
   }
   return applied;
@@ -167,8 +229,8 @@ function totals(cart: CartRecord): { total: number; discount: number; promos: Pr
   return { total: Math.max(0, lines - discount + (cart.coupon?.amount ?? 0)), discount, promos };
 }
 
-function promoJson(promo: { discount: number }, lang: Lang): Json {
-  return { promoName: say(lang, pizzaPromo.name), discount: real(promo.discount / 100) };
+function promoJson(promo: { discount: number; name: Names }, lang: Lang): Json {
+  return { promoName: say(lang, promo.name), discount: real(promo.discount / 100) };
 }
 
 /** PHP writes an empty map as an empty array. */
@@ -237,11 +299,33 @@ function lineJson(ctx: ApiContext, cart: CartRecord, line: CartLine, promo: Json
     freeText: '',
     selectedGroupOptionIDsArr: line.chosen.map(selectedEntry),
     isLimitedHamle: '0',
-    isPackage: '0',
-    minCartForPrice: '0',
+    isPackage: product?.packageOf ? '1' : '0',
   });
+  if (product?.packageOf) out.listOfProducts = (line.parts ?? product.packageOf.map((id) => ({ prodID: id, chosen: [] }))).map((part) => partJson(ctx, cart, part));
+  out.minCartForPrice = '0';
   if (promo !== undefined) out.appliedPromos = promo;
   return out;
+}
+
+/** A sub-product of a package line, with its own choices. */
+function partJson(ctx: ApiContext, cart: CartRecord, part: PackagePart): Json {
+  const product = cartProducts.get(part.prodID);
+  const image = product ? ctx.media(product.image) : '';
+  return {
+    prodID: part.prodID,
+    price: product?.price ?? '0',
+    thumbImageURL: image,
+    imageURL: image,
+    smallImageURL: image,
+    bussID: cart.bussID,
+    prodNameAr: product?.name.ar ?? '',
+    prodNameHe: product?.name.he ?? '',
+    buyType: product?.buyType ?? 'units',
+    quantity: '1',
+    addonsArr: (product?.addons ?? []).map(groupJson),
+    selectedGroupOptionIDsArr: part.chosen.map(selectedEntry),
+    isPackage: '0',
+  };
 }
 
 function couponJson(cart: CartRecord): Json | undefined {
@@ -332,22 +416,54 @@ function parseJson(text: string | undefined): JsonValue | undefined {
   }
 }
 
-/** The ticked options of one product from its part of "PostVarArray" ({groupID: {optionID: word}}); undefined when invalid. */
-function chosenOptions(product: CartProduct, groups: JsonValue): ChosenOption[] | undefined {
-  if (Array.isArray(groups) && groups.length === 0) return [];
-  if (!isJsonObject(groups)) return undefined;
+/**
+ * The ticked options of one product from its part of "PostVarArray" ({groupID: {optionID: word}}), each group within
+ * its least and most choices; undefined when invalid. An absent part is no choice.
+ */
+function chosenOptions(product: CartProduct, groups: JsonValue | undefined): ChosenOption[] | undefined {
   const chosen: ChosenOption[] = [];
-  for (const [groupID, options] of Object.entries(groups)) {
-    if (Array.isArray(options) && options.length === 0) continue;
-    if (!isJsonObject(options)) return undefined;
-    for (const [groupOptionID, word] of Object.entries(options)) {
-      const option = optionOf(product, groupOptionID);
-      if (!option || option.group.groupID !== groupID || typeof word !== 'string') return undefined;
-      if (word !== '' && !(option.isPizzaOption && (pizzaWords as readonly string[]).includes(word))) return undefined;
-      chosen.push({ groupOptionID, word });
+  if (groups !== undefined && !(Array.isArray(groups) && groups.length === 0)) {
+    if (!isJsonObject(groups)) return undefined;
+    for (const [groupID, options] of Object.entries(groups)) {
+      if (Array.isArray(options) && options.length === 0) continue;
+      if (!isJsonObject(options)) return undefined;
+      for (const [groupOptionID, word] of Object.entries(options)) {
+        const option = optionOf(product, groupOptionID);
+        if (!option || option.group.groupID !== groupID || typeof word !== 'string') return undefined;
+        if (word !== '' && !(option.isPizzaOption && (pizzaWords as readonly string[]).includes(word))) return undefined;
+        chosen.push({ groupOptionID, word });
+      }
     }
   }
+  for (const group of product.addons) {
+    const count = chosen.filter((c) => group.options.some((o) => o.groupOptionID === c.groupOptionID)).length;
+    if (count < group.minSelections || count > group.maxSelections) return undefined;
+  }
   return chosen;
+}
+
+type Choices = { chosen: ChosenOption[]; parts?: PackagePart[] } | { refused: keyof typeof texts };
+
+/**
+ * The choices of one line from "PostVarArray": a product's under its id; a package's under "<sub-product id>-<place>"
+ * for each sub-product, checked against that sub-product's groups. Any other key of a package is refused.
+ */
+function choicesOf(product: CartProduct, postVar: { readonly [key: string]: JsonValue | undefined }): Choices {
+  const subs = product.packageOf;
+  if (!subs) {
+    const chosen = chosenOptions(product, postVar[product.prodID]);
+    return chosen ? { chosen } : { refused: 'badOptions' };
+  }
+  const keys = subs.map((id, i) => `${id}-${i}`);
+  if (Object.keys(postVar).some((key) => !keys.includes(key))) return { refused: 'badPackage' };
+  const parts: PackagePart[] = [];
+  for (const [i, id] of subs.entries()) {
+    const sub = cartProducts.get(id);
+    const chosen = sub ? chosenOptions(sub, postVar[keys[i] ?? '']) : [];
+    if (!chosen) return { refused: 'badOptions' };
+    parts.push({ prodID: id, chosen });
+  }
+  return { chosen: [], parts };
 }
 
 export const getMyCarts = cartEndpoint('myCarts', (ctx, carts, lang) => {
@@ -365,17 +481,16 @@ export const productInsert = cartEndpoint('productInsert', (ctx, carts, lang) =>
   const postVar = params.PostVarArray === undefined ? {} : parseJson(params.PostVarArray);
   if (!isJsonObject(postVar)) return envelope('0', say(lang, texts.badOptions));
 
-  const wanted: { product: CartProduct; quantity: string; chosen: ChosenOption[] }[] = [];
+  const wanted: { product: CartProduct; quantity: string; chosen: ChosenOption[]; parts?: PackagePart[] }[] = [];
   for (const item of items) {
     if (!isJsonObject(item) || typeof item.prodID !== 'string' || !isAmount(item.quantity)) return envelope('0', say(lang, texts.badItems));
     const product = cartProducts.get(item.prodID);
     if (!product || product.bussID !== business.bussID) return envelope('0', say(lang, texts.badItems));
     if (product.unavailable) return envelope('0', say(lang, texts.notAvailable));
-    // Several lines at once (a bundle) carry no options.
-    const groups = items.length === 1 ? postVar[item.prodID] : undefined;
-    const chosen = groups === undefined ? [] : chosenOptions(product, groups);
-    if (!chosen) return envelope('0', say(lang, texts.badOptions));
-    wanted.push({ product, quantity: item.quantity, chosen });
+    // Several lines at once (a promotion's) carry no options.
+    const choices: Choices = items.length === 1 ? choicesOf(product, postVar) : { chosen: [] };
+    if ('refused' in choices) return envelope('0', say(lang, texts[choices.refused]));
+    wanted.push({ product, quantity: item.quantity, ...choices });
   }
 
   let cart = carts.find((c) => c.bussID === business.bussID);
@@ -384,7 +499,7 @@ export const productInsert = cartEndpoint('productInsert', (ctx, carts, lang) =>
     carts.push(cart);
   }
   const rowIDs: string[] = [];
-  for (const { product, quantity, chosen } of wanted) {
+  for (const { product, quantity, chosen, parts } of wanted) {
     // A store keeps one line per product (its first options stay, as the app folds it); a restaurant a line per add.
     const same = business.mode === 'store' ? cart.lines.find((l) => l.prodID === product.prodID) : undefined;
     if (same) {
@@ -393,6 +508,7 @@ export const productInsert = cartEndpoint('productInsert', (ctx, carts, lang) =>
       continue;
     }
     const line: CartLine = { rowID: String(state.nextRowID++), prodID: product.prodID, quantity, chosen };
+    if (parts) line.parts = parts;
     cart.lines.push(line);
     rowIDs.push(line.rowID);
   }
@@ -409,11 +525,15 @@ export const productUpdate = cartEndpoint('productUpdate', (ctx, carts, lang) =>
   if (!isAmount(params.quantity)) return envelope('0', say(lang, texts.badQuantity));
   const postVar = params.PostVarArray === undefined ? {} : parseJson(params.PostVarArray);
   if (!isJsonObject(postVar)) return envelope('0', say(lang, texts.badOptions));
-  const groups = postVar[line.prodID];
-  const chosen = groups === undefined ? line.chosen : chosenOptions(product, groups);
-  if (!chosen) return envelope('0', say(lang, texts.badOptions));
+  // Options left out keep the line's own.
+  const sent = product.packageOf ? Object.keys(postVar).length > 0 : postVar[line.prodID] !== undefined;
+  if (sent) {
+    const choices = choicesOf(product, postVar);
+    if ('refused' in choices) return envelope('0', say(lang, texts[choices.refused]));
+    line.chosen = choices.chosen;
+    if (choices.parts) line.parts = choices.parts;
+  }
   line.quantity = params.quantity;
-  line.chosen = chosen;
   return changeReply(cart, [line.rowID], lang);
 });
 

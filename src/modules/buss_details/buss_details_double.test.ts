@@ -82,8 +82,10 @@ describe('the business replies', () => {
       const tried = products.length > 100 ? products.filter((_, i) => i % 50 === 0) : products;
       for (const product of tried) {
         const reply = (await serviceInsertProduct(bussID, product)) as CartModifyModule;
+        // Sent as the catalogue has it, nothing ticked: a group that asks for a choice is refused.
+        const asksChoice = (product.addonsArr ?? []).some((group) => (group.minSelections ?? 0) > 0);
         expect(reply.ResponseCode, `${bussID}/${product.prodID}: ${reply.ResponseMessage}`).toBe(
-          product.isAvailable === '0' ? '0' : '1',
+          product.isAvailable === '0' || asksChoice ? '0' : '1',
         );
       }
     }

@@ -3,7 +3,15 @@ import { store } from '../../helpers/store';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import { freshApp } from '../../test/fresh_app';
 import { Addon, GroupOption, ProductModule } from '../buss_details/model/product_model';
-import { isNoSession, NoSession, serviceCartEdit, serviceDeleteProduct, serviceInsertProduct } from './cart_add_service';
+import {
+  isNoSession,
+  NoSession,
+  serviceCartEdit,
+  serviceCheckProductAbailable,
+  serviceDeleteProduct,
+  serviceInsertProduct,
+} from './cart_add_service';
+import { MainModule } from '../../helpers/main_moduls';
 import { CartModifyModule } from './module/cart_modify_module';
 import { ProdInsert } from './module/prod_insert';
 import { skipSigning } from '../../test/requests';
@@ -88,6 +96,7 @@ describe('cart-line requests', () => {
       serviceInsertProduct('40', pizza),
       serviceCartEdit(pizza, '17', '3', '31', '88'),
       serviceDeleteProduct('31', '17', '88'),
+      serviceCheckProductAbailable('17'),
     ]);
     expect(results.every(isNoSession)).toBe(true);
     expect(results[0]).toBe(NoSession.instance);
@@ -100,5 +109,16 @@ describe('cart-line requests', () => {
     fake.httpHandler = async () => jsonResponse(500, 'oops');
     const failed = await serviceInsertProduct('40', pizza);
     expect((failed as CartModifyModule).ResponseCode).toBe('500');
+  });
+
+  it('the product check sends its fields in order and reads the bare reply', async () => {
+    replyText = JSON.stringify({ ResponseCode: '0', ResponseMessage: 'אזל' });
+    expect(await serviceCheckProductAbailable(undefined)).toEqual(new MainModule('0', 'אזל'));
+    expect(sent()[0]?.url).toContain('Bussiness/checkProductAvailable.php');
+    expect(sent()[0]?.form).toEqual([['token', 'tok'], ['userID', '2001'], ['productID', ''], ['lang', 'he']]);
+    replyText = '{"ResponseCode":1}';
+    expect((await serviceCheckProductAbailable('17')) as MainModule).toMatchObject({ ResponseCode: '1' });
+    replyText = 'nope';
+    expect(((await serviceCheckProductAbailable('17')) as MainModule).ResponseCode).toBe('900');
   });
 });

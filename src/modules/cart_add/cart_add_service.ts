@@ -2,7 +2,7 @@
 // one nothing is sent and the answer is `NoSession`, for the caller to open the sign-in sheet.
 import { BaseClient } from '../../data/api/base_clinet';
 import { requestFields, type RequestFields } from '../../data/api/request_fields';
-import type { MainModule } from '../../helpers/main_moduls';
+import { MainModule } from '../../helpers/main_moduls';
 import { ProductHelper } from '../../helpers/product_helper';
 import type { ProductModule } from '../buss_details/model/product_model';
 import { CartModifyModule } from './module/cart_modify_module';
@@ -24,6 +24,11 @@ export function isNoSession(result: CartChange): result is NoSession {
 function session(): RequestFields | undefined {
   const fields = requestFields();
   return fields.token === '' || fields.userID === '' ? undefined : fields;
+}
+
+/** Whether a cart-line request would be sent now. */
+export function hasCartSession(): boolean {
+  return session() !== undefined;
 }
 
 /**
@@ -91,6 +96,13 @@ export async function serviceDeleteProduct(
 
 /** Whether a product can still be added (asked while the one-shekel offer runs). */
 export async function serviceCheckProductAbailable(productID: string | undefined): Promise<MainModule | NoSession> {
-  void productID;
-  return Promise.reject(new Error('not built yet'));
+  const fields = session();
+  if (!fields) return NoSession.instance;
+  const reply = await BaseClient.post('Bussiness/checkProductAvailable.php', {
+    token: fields.token,
+    userID: fields.userID,
+    productID: productID ?? '',
+    lang: fields.lang,
+  });
+  return MainModule.decode(reply);
 }
