@@ -25,15 +25,22 @@ const PriceBlock = observer(function PriceBlock({ controller }: { controller: Ad
     <div className="store-line-body__prices" data-testid="store-prices">
       {showsOldPrice(product) ? (
         <s className="store-line-body__old-price" data-testid="store-old-price">
-          {product.oldPrice} {t(SHEKEL)}
+          <bdi>
+            {product.oldPrice} {t(SHEKEL)}
+          </bdi>
         </s>
       ) : null}
       <span className="store-line-body__price">
-        <b>
-          {product.price}
-          {t(SHEKEL)} /
-        </b>{' '}
-        <span data-testid="store-unit">{bodyUnitText(product)}</span>
+        {/* Each part keeps its own direction, and the unit wraps as a whole. */}
+        <bdi>
+          <b>
+            {product.price}
+            {t(SHEKEL)} /
+          </b>
+        </bdi>{' '}
+        <bdi className="store-line-body__unit" data-testid="store-unit">
+          {bodyUnitText(product)}
+        </bdi>
       </span>
     </div>
   );
