@@ -4,13 +4,12 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../localization/my_translation';
 import { useController } from '../../routes/navigator_host';
-import { IsolatedText } from '../../common/global/default/isolated_text';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
 import { FeedBack } from '../../helpers/enum';
 import { showsOldPrice } from '../buss_details/search/card_facts';
 import { AddToCartController } from './add_to_cart_controller';
-import { bodyUnitText, productTitle } from './add_to_cart_line';
-import { AddOnList, BussStoreAppBar, Components, StoreStepper } from './view/store_line_parts';
+import { bodyUnitText } from './add_to_cart_line';
+import { AddOnList, BussStoreAppBar, StoreLineBody, StoreStepper } from './view/store_line_parts';
 import { showsWeightNotice, WeightNotice } from './view/weight_notice';
 import './view/store_line.css';
 
@@ -47,18 +46,10 @@ const PriceBlock = observer(function PriceBlock({ controller }: { controller: Ad
 });
 
 export const BussStoreBody = observer(function BussStoreBody({ controller }: { controller: AddToCartController }): ReactNode {
-  const product = controller.product;
   return (
-    <div className="store-line-body">
-      <div className="store-line-body__row">
-        <h1 className="store-line-body__name store-line-body__name--long">
-          <IsolatedText text={productTitle(product)} />
-        </h1>
-        <PriceBlock controller={controller} />
-      </div>
-      <Components ar={product.componentsAr} he={product.componentsHe} />
+    <StoreLineBody product={controller.product} variant="add" side={<PriceBlock controller={controller} />}>
       <AddOnList controller={controller} variant="add" waitReady />
-    </div>
+    </StoreLineBody>
   );
 });
 

@@ -35,13 +35,14 @@ export class CartEditController extends StoreLineController {
     super(page);
     this.args = page?.args;
     makeObservable<CartEditController, 'readArgs'>(this, { initialProduct: observable.ref, readArgs: action });
+    // Read at once, so the screen's first drawing already shows the line.
+    this.readArgs();
   }
 
-  /** The opening step, called by the screen. */
+  /** The opening step, called by the screen once it is shown. */
   start(): void {
     this.later(READY_MS, () => this.setReady());
     logScreenView(SCREEN_NAME, SCREEN_CLASS);
-    this.readArgs();
   }
 
   private readArgs(): void {

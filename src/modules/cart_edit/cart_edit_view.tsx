@@ -10,10 +10,8 @@ import type { EntryOf } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { useRouteEntry } from '../../routes/navigator_host';
 import { assetUrl } from '../../common/global/default/default_image_network';
-import { IsolatedText } from '../../common/global/default/isolated_text';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
-import { productTitle } from '../cart_add/add_to_cart_line';
-import { AddOnList, BussStoreAppBar, Components, StoreStepper } from '../cart_add/view/store_line_parts';
+import { AddOnList, BussStoreAppBar, StoreLineBody, StoreStepper } from '../cart_add/view/store_line_parts';
 import { showsWeightNotice, WeightNotice } from '../cart_add/view/weight_notice';
 import { CartEditController } from './cart_edit_controller';
 import './view/cart_edit.css';
@@ -28,22 +26,18 @@ function heavy(): void {
 }
 
 export const BussStoreBody = observer(function BussStoreBody({ controller }: { controller: CartEditController }): ReactNode {
-  const product = controller.product;
   return (
-    <div className="store-line-body">
-      <div className="store-line-body__row store-line-body__row--centred">
-        <h1 className="store-line-body__name cart-edit__name">
-          <IsolatedText text={productTitle(product)} />
-        </h1>
-        {controller.isCoupon ? null : <StoreStepper controller={controller} size={30} />}
-      </div>
-      <Components ar={product.componentsAr} he={product.componentsHe} />
+    <StoreLineBody
+      product={controller.product}
+      variant="edit"
+      side={controller.isCoupon ? null : <StoreStepper controller={controller} size={30} />}
+    >
       {controller.isReady ? (
         <div className="cart-edit__groups" data-testid="edit-groups">
           <AddOnList controller={controller} variant="edit" waitReady={false} />
         </div>
       ) : null}
-    </div>
+    </StoreLineBody>
   );
 });
 

@@ -14,7 +14,8 @@ import { IsolatedText } from '../../../common/global/default/isolated_text';
 import { OnTapEffect } from '../../../common/animations/on_tap_effect';
 import { MainQuantity } from '../../../common/global/quantity/main_quantity';
 import { addOnsGroupTitle } from '../../../common/dialog/add_ons_host';
-import type { StoreLineController } from '../add_to_cart_line';
+import { productTitle, type StoreLineController } from '../add_to_cart_line';
+import type { ProductModule } from '../../buss_details/model/product_model';
 import { AddOn, type AddOnVariant } from './add_on';
 import './store_line.css';
 
@@ -47,13 +48,41 @@ export function BussStoreAppBar({ image, withCart }: { image: string | undefined
 }
 
 /** The components of the product, when it has any. */
-export function Components({ ar, he }: { ar: string | undefined; he: string | undefined }): ReactNode {
+function Components({ ar, he }: { ar: string | undefined; he: string | undefined }): ReactNode {
   if (ar === undefined || ar === '') return null;
   // The data has no English components: English shows the Hebrew ones.
   return (
     <p className="store-line-body__components">
       <IsolatedText text={translateTo(ar, he, he)} />
     </p>
+  );
+}
+
+/** The body of both screens: the name with what stands beside it, the components, then the groups. */
+export function StoreLineBody({
+  product,
+  variant,
+  side,
+  children,
+}: {
+  product: ProductModule;
+  variant: AddOnVariant;
+  /** Beside the name: the prices (add), or the stepper (edit). */
+  side: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  const edit = variant === 'edit';
+  return (
+    <div className="store-line-body">
+      <div className={edit ? 'store-line-body__row store-line-body__row--centred' : 'store-line-body__row'}>
+        <h1 className={edit ? 'store-line-body__name store-line-body__name--short' : 'store-line-body__name'}>
+          <IsolatedText text={productTitle(product)} />
+        </h1>
+        {side}
+      </div>
+      <Components ar={product.componentsAr} he={product.componentsHe} />
+      {children}
+    </div>
   );
 }
 
