@@ -36,6 +36,20 @@ describe('business details', () => {
     ]);
   });
 
+  it('the supermarket\'s discount block holds the store products the add screens are opened with', async () => {
+    const data = (await details('504')).ResponseData as Loose;
+    const block = data.discountsProducts.products as Loose[];
+    const byID = new Map(block.map((p) => [p.prodID, p]));
+    expect([...byID.keys()]).toEqual(['70403', '70416', '70415', '70418', '70401', '70402', '70421', '70404', '70420']);
+    expect(byID.get('70415')?.buyType).toBe('gr');
+    expect(byID.get('70418')).toMatchObject({ isLimitedHamle: '1', fixedQuantityForHamle: '1', maxLimitedHamleQty: '1' });
+    expect(byID.get('70401')?.promotions).toMatchObject({ type: 'single', quantity: '3', productArr: ['70401'] });
+    expect(byID.get('70402')?.promotions).toMatchObject({ type: 'bundle', productArr: ['70402', '70417'] });
+    expect(byID.get('70421')?.promotions.productArr).toEqual(['70421', '70490', '70417']);
+    expect(byID.get('70404')?.isAvailable).toBe('0');
+    expect(byID.get('70420')?.addonsArr).toMatchObject([{ groupID: '9400', minSelections: 1, maxSelections: 2 }]);
+  });
+
   it('a closed business has no hours for today; a listed shop and one coming soon have no catalogue', async () => {
     expect((await details('503')).ResponseData).toMatchObject({ isOpen: '0', workHoursByTodayStr: '' });
     for (const bussID of ['603', '541']) expect((await details(bussID)).ResponseData.catsArr).toEqual([]);

@@ -11,6 +11,8 @@ import { ProdInsert } from './module/prod_insert';
 /** The answer of a cart-line request made without a session: nothing was sent. */
 export class NoSession {
   static readonly instance = new NoSession();
+  /** Keeps a reply model from passing for one. */
+  readonly noSession = true;
   private constructor() {}
 }
 

@@ -42,8 +42,8 @@ export const CART_REMOVE_DELAY_MS = 350;
 export const COUPON_SETTLE_MS = 350;
 
 export const RESTORING = 'يتم الان استعادة الاتصال والتاكد من السلة الخاصة بك';
-const SORRY_TITLE = 'نأسف على الازعاج';
-const SORRY_MESSAGE =
+export const SORRY_TITLE = 'نأسف على الازعاج';
+export const SORRY_MESSAGE =
   'لقد حدث خطأ اثناء محاولة الاتصال بالخادم واستعادة السلة الخاصة بك يرجى منك التأكد من الانترنت واذا استمرت المشكلة حاول الاتصال بخدمة العملاء او اعادة تشغيل التطبيق';
 const DELETING_PRODUCT = 'يتم الأن حذف المنتج';
 const COUPON_INVALID_TITLE = 'الكوبون غير صالح';
@@ -486,20 +486,7 @@ export class CartController extends Controller {
   }
 
   private sendAddToCart(items: AnalyticsEventItem[], value: Money): void {
-    void platform.analytics
-      .logEvent('add_to_cart', { items: items.map(FirebaseAnalyticsHelper.itemParams), value: value.toNumber(), currency: CURRENCY })
-      .catch(() => {});
-    for (const item of items) {
-      void platform.facebook
-        .logEvent('fb_mobile_add_to_cart', {
-          fb_content: JSON.stringify(FirebaseAnalyticsHelper.getContant(item)),
-          fb_content_id: item.itemId ?? '',
-          fb_content_type: 'EVENT_NAME_ADDED_TO_CART',
-          fb_currency: CURRENCY,
-          _valueToSum: item.price,
-        })
-        .catch(() => {});
-    }
+    FirebaseAnalyticsHelper.logAddToCart(items, value.toNumber());
   }
 
   private sendRemove(items: AnalyticsEventItem[], value: Money): void {
