@@ -73,13 +73,17 @@ async function cartRequests(control: Control): Promise<string[]> {
   return (await control.log()).map((entry) => entry.endpoint).filter((endpoint) => cart.includes(endpoint));
 }
 
-/** Opens a loaded cart line's editor, as the cart's line card does. */
+/** Opens a loaded cart line's editor, as the cart's line card does (once the carts have loaded). */
 async function editLine(page: Page, cartID: string, rowID: string): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { __tavoDev?: { editLine?: unknown } }).__tavoDev?.editLine === 'function');
-  await page.evaluate(
-    ({ cart, row }) => (window as unknown as { __tavoDev: { editLine(c: string, r: string): unknown } }).__tavoDev.editLine(cart, row),
-    { cart: cartID, row: rowID },
-  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ cart, row }) => (window as unknown as { __tavoDev: { editLine(c: string, r: string): Promise<boolean> } }).__tavoDev.editLine(cart, row),
+        { cart: cartID, row: rowID },
+      ),
+    )
+    .toBe(true);
 }
 
 test('a "gr" product stepped twice sends "200.0" after the product check, its price following the amount', async ({
