@@ -630,4 +630,6 @@ export const en: Record<string, string> = {
   "نأسف حدث خطأ": "Sorry, an error occurred",
   "خدمة إستلام بشكل شخصي": "Self-pickup",
   "خدمة الجلوس في المطعم": "Sit-in restaurant",
+  "اختيار المنتج": "Choose the product",
+  "العرض غير متوفر حاليا": "This offer is not available right now",
 };

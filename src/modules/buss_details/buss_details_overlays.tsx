@@ -4,6 +4,14 @@ import { lazy, Suspense } from 'react';
 import { appNavigator, type Opened } from '../../routes/navigator';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
 import type { ProductModule } from './model/product_model';
+import { registeredBussStore } from './buss_store_access';
+import { registry } from '../../helpers/registry';
+import { t } from '../../localization/my_translation';
+import { OffersSheetController } from '../../common/bottom_sheets/offers/offers_sheet_controller';
+import { ProdInsert } from '../cart_add/module/prod_insert';
+import { insertProductToCart } from '../cart_add/product_flows';
+
+const OFFERS = 'عروض';
 
 const ProductDialog = lazy(() => import('./product_dialog').then((m) => ({ default: m.ProductDialog })));
 
@@ -56,12 +64,35 @@ export function openOneShekelSheet({ minimum, offerName, image, onBrowse, onLate
   });
 }
 
-/** The promotions sheet of a store product. */
+/**
+ * The promotions sheet of a store product, over the open business page: its promotions' products
+ * are found in the page's catalogue, and its add goes through the insert flow, which closes this
+ * sheet once the reply is handled.
+ */
 export function openOffersBottomSheet(product: ProductModule): Opened<unknown> {
+  const catalogue = registeredBussStore()?.bussStoreData.allProducts ?? new Map<string, ProductModule>();
   return appNavigator.openSheet({
     name: 'offersBottomSheet',
-    load: () => import('./offers_bottom_sheet').then((m) => (entry) => <m.OffersBottomSheet entry={entry} product={product} />),
+    binding: {
+      dependencies: (entry) =>
+        registry.put(
+          OffersSheetController,
+          new OffersSheetController<ProductModule>({
+            entry,
+            data: product,
+            catalogue,
+            // The busy add button is the sheet's wait: no loader shows over a sheet.
+            insert: (lines) =>
+              insertProductToCart(false, false, entry, {
+                prodInserts: lines.map((line) => new ProdInsert(line.prodID, line.quantity, line.product)),
+              }),
+          }),
+        ),
+    },
+    load: () => import('../../common/bottom_sheets/offers/offers_bottom_sheet').then((m) => () => <m.OffersBottomSheet />),
     dismissible: true,
     draggable: true,
+    label: t(OFFERS),
+    frame: { minHeight: 0 },
   });
 }

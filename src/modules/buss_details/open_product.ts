@@ -8,10 +8,9 @@ import { CartOffers } from '../cart_main/cart_offers/service';
 import { registeredBussStore } from './buss_store_access';
 import { openOffersBottomSheet } from './buss_details_overlays';
 import type { ProductModule } from './model/product_model';
+import { SOON_MESSAGE, SOON_TITLE } from './soon_texts';
 
-export const SOON_TITLE = 'سيتوفر قريبأ';
-export const SOON_MESSAGE =
-  'قريبًا! تجهزوا لتجربة تسوق فريدة معنا. سيتم توفير المحلات قريبًا في التطبيق. ابقوا متابعينا للمزيد من التحديثات.';
+export { SOON_MESSAGE, SOON_TITLE };
 
 /**
  * After the current frame: nothing without an open business page, nor for a product its

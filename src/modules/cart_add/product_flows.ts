@@ -21,7 +21,7 @@ import { showLogin } from '../../common/bottom_sheets/login/show_login';
 import { ProductModule } from '../buss_details/model/product_model';
 import type { BussStoreData } from '../buss_details/model/buss_store_model';
 import { registeredBussStore } from '../buss_details/buss_store_access';
-import { SOON_MESSAGE, SOON_TITLE } from '../buss_details/open_product';
+import { SOON_MESSAGE, SOON_TITLE } from '../buss_details/soon_texts';
 import { CartController, RESTORING, SORRY_MESSAGE, SORRY_TITLE } from '../cart_main/cart/cart_controller';
 import { CartItem } from '../cart_main/cart/model/cart_module';
 import { CartOffers } from '../cart_main/cart_offers/service';

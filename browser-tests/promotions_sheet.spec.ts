@@ -1,0 +1,144 @@
+// The promotions sheet against the double, from the supermarket's discount block: a bundle's
+// picks are sent by the ids the wheels show (past an id the catalogue lacks), a single promotion
+// sends its pieces, the product alone is one line, and signed out the add asks for a sign-in and
+// sends nothing. Screenshots of the sheet in each language go to /tmp/shots/promo/.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './harness.js';
+import { devHook, requests, signedIn, signInSheet, tr, type Lang } from './support.js';
+
+const SUPERMARKET = '504';
+const INSERT = 'Cart/ProductInsert.php';
+const SHOTS = '/tmp/shots/promo';
+const MILK = 'حليب 3% لتر';
+const PITA = 'خبز عربي';
+const LABNEH = 'لبنة بلدية';
+const HUMMUS = 'حمص معلب';
+
+const sheetOf = (page: Page): Locator => page.locator('[data-overlay="sheet"]').filter({ has: page.locator('.offers-sheet') });
+const addButton = (sheet: Locator, lang: Lang): Locator => sheet.getByRole('button', { name: tr(lang, 'أضافة العرض للسلة') });
+
+/** The supermarket open over home, its one-shekel sheet closed. */
+async function openSupermarket(page: Page, waitForRoute: (name: string) => Promise<void>, lang: Lang): Promise<void> {
+  await waitForRoute('/home');
+  await devHook(page, 'open', '/bussStore', { bussID: SUPERMARKET, tavoMode: 0 });
+  await waitForRoute('/bussStore');
+  const later = page.locator('[data-overlay="sheet"]').getByRole('button', { name: tr(lang, 'لاحقاً') });
+  await later.tap();
+  await expect(later).toHaveCount(0);
+}
+
+/** Taps the discount block's card of `name`, scrolling the strip sideways until it is built. */
+async function tapCard(page: Page, name: string): Promise<void> {
+  const strip = page.locator('.ion-page[data-route="/bussStore"] .offers-block__strip');
+  const card = strip.getByRole('button').filter({ hasText: name });
+  for (let step = 0; step < 12 && (await card.count()) === 0; step++) {
+    await strip.evaluate((el) => el.scrollBy({ left: getComputedStyle(el).direction === 'rtl' ? -200 : 200 }));
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.tap();
+}
+
+/** The items of each insert the app sent. */
+async function sentItems(control: Parameters<typeof requests>[0]): Promise<unknown[]> {
+  return (await requests(control, INSERT)).map((entry) => ({ bussID: entry.form.bussID, items: JSON.parse(entry.form.items ?? '[]') as unknown }));
+}
+
+const items = (...ids: [string, string][]) => ids.map(([prodID, quantity]) => ({ prodID, quantity }));
+
+test('a bundle: each wheel picks among the products found, and the insert takes the ids they show', async ({
+  page,
+  control,
+  openApp,
+  waitForRoute,
+  expectSheet,
+}) => {
+  await openApp({ store: await signedIn(control, 'ar') });
+  await openSupermarket(page, waitForRoute, 'ar');
+  // Labneh's bundle names 70490, which the catalogue lacks: its wheels show labneh and hummus.
+  await tapCard(page, LABNEH);
+  const sheet = await expectSheet(sheetOf(page));
+  const wheels = sheet.getByRole('spinbutton');
+  await expect(wheels).toHaveCount(2);
+  // After the first turn both show the product itself.
+  await expect(wheels.nth(1)).toHaveAttribute('aria-valuetext', LABNEH);
+  await page.waitForTimeout(2200);
+  await wheels.nth(1).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(wheels.nth(1)).toHaveAttribute('aria-valuetext', HUMMUS);
+  await expect(wheels.nth(0)).toHaveAttribute('aria-valuetext', LABNEH);
+  await sheet.getByRole('checkbox').first().check();
+  await addButton(sheet, 'ar').tap();
+  await expect(sheetOf(page)).toHaveCount(0);
+  expect(await sentItems(control)).toEqual([{ bussID: SUPERMARKET, items: items(['70421', '1'], ['70417', '1']) }]);
+});
+
+test('a single promotion sends its pieces; with the product alone ticked too, both in one insert', async ({
+  page,
+  control,
+  openApp,
+  waitForRoute,
+  expectSheet,
+}) => {
+  await openApp({ store: await signedIn(control, 'he') });
+  await openSupermarket(page, waitForRoute, 'he');
+  await tapCard(page, 'חלב 3% ליטר');
+  const sheet = await expectSheet(sheetOf(page));
+  await expect(sheet.getByRole('spinbutton')).toHaveCount(0);
+  const [offer, alone] = [sheet.getByRole('checkbox').nth(0), sheet.getByRole('checkbox').nth(1)];
+  await offer.check();
+  await alone.check();
+  await addButton(sheet, 'he').tap();
+  await expect(sheetOf(page)).toHaveCount(0);
+  expect(await sentItems(control)).toEqual([
+    { bussID: SUPERMARKET, items: items(['70401', '1'], ['70401', '1'], ['70401', '1'], ['70401', '1']) },
+  ]);
+});
+
+test('the product alone is one line', async ({ page, control, openApp, waitForRoute, expectSheet }) => {
+  await openApp({ store: await signedIn(control, 'en') });
+  await openSupermarket(page, waitForRoute, 'en');
+  await tapCard(page, PITA);
+  const sheet = await expectSheet(sheetOf(page));
+  await sheet.getByRole('checkbox').nth(1).check();
+  await addButton(sheet, 'en').tap();
+  await expect(sheetOf(page)).toHaveCount(0);
+  expect(await sentItems(control)).toEqual([{ bussID: SUPERMARKET, items: items(['70402', '1']) }]);
+});
+
+test('signed out, the add opens the sign-in sheet and no cart request is sent', async ({ page, control, openApp, waitForRoute, expectSheet }) => {
+  await openApp({ store: { lang: 'ar' } });
+  await openSupermarket(page, waitForRoute, 'ar');
+  await tapCard(page, MILK);
+  const sheet = await expectSheet(sheetOf(page));
+  await sheet.getByRole('checkbox').nth(0).check();
+  await addButton(sheet, 'ar').tap();
+  await expectSheet(signInSheet(page));
+  expect((await control.log()).filter((entry) => entry.endpoint.startsWith('Cart/') && entry.endpoint !== 'Cart/getMyCarts.php')).toEqual([]);
+});
+
+test.describe('screenshots', () => {
+  for (const lang of ['ar', 'he', 'en'] as const) {
+    test(`"${lang}": a single promotion, a bundle with its wheels, the product alone ticked`, async ({ page, control, openApp, waitForRoute }) => {
+      await openApp({ store: await signedIn(control, lang) });
+      await openSupermarket(page, waitForRoute, lang);
+      // The data has no English names: English shows the Arabic ones.
+      const name = (ar: string, he: string) => (lang === 'he' ? he : ar);
+      await tapCard(page, name(MILK, 'חלב 3% ליטר'));
+      let sheet = sheetOf(page);
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/single-${lang}.png` });
+      await sheet.getByRole('checkbox').nth(1).check();
+      await page.screenshot({ path: `${SHOTS}/alone-ticked-${lang}.png` });
+      await page.mouse.click(195, 40);
+      await expect(sheet).toHaveCount(0);
+      await tapCard(page, name(PITA, 'פיתות'));
+      sheet = sheetOf(page);
+      await expect(sheet.getByRole('spinbutton')).toHaveCount(2);
+      await page.waitForTimeout(2300);
+      await sheet.getByRole('checkbox').nth(0).check();
+      await page.screenshot({ path: `${SHOTS}/bundle-${lang}.png` });
+    });
+  }
+});
