@@ -65,7 +65,7 @@ async function openProduct(page: Page, waitForRoute: WaitForRoute, prodID: strin
 
 const addButton = (screen: Locator) => screen.getByTestId('add-to-cart');
 const plus = (screen: Locator, lang: Lang) => screen.getByRole('button', { name: tr(lang, 'زيادة الكمية') });
-const minus = (screen: Locator, lang: Lang) => screen.getByRole('button', { name: tr(lang, 'تقليل الكمية') });
+const minus = (screen: Locator, lang: Lang) => screen.getByRole('button', { name: tr(lang, 'إنقاص الكمية') });
 
 /** The endpoints of the cart requests sent so far, in order. */
 async function cartRequests(control: Control): Promise<string[]> {

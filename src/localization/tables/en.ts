@@ -18,8 +18,6 @@ export const en: Record<string, string> = {
   "يرجى منك التكرم بالاتصال بخدمة العملاء للحصول على المساعدة اللازمة وحل المشكلة التي تواجهها. إذا كنت بحاجة إلى أي تفاصيل إضافية أو مساعدة أخرى، فلا تتردد في طلبها. نحن هنا لتقديم الدعم الذي تحتاجه. شكراً لتفهمك وتعاونك.": "Please contact customer service for the help you need to solve the problem you are facing. If you need any further details or other assistance, don't hesitate to ask. We are here to give you the support you need. Thank you for your understanding and cooperation.",
   "ملاحظة": "note",
   "فحص حالة المنتج": "Check product condition",
-  "زيادة الكمية": "Increase quantity",
-  "تقليل الكمية": "Decrease quantity",
   "هل تود تغيير الموقع الخاص بك واختيار موقع جديد ؟": "Would you like to change your location and choose a new location?",
   "يمكنك الان تغيير الموقع": "You can now change the location",
   "هناك عدة فروع": "There are several branches",
@@ -632,4 +630,6 @@ export const en: Record<string, string> = {
   "خدمة الجلوس في المطعم": "Sit-in restaurant",
   "اختيار المنتج": "Choose the product",
   "العرض غير متوفر حاليا": "This offer is not available right now",
+  "زيادة الكمية": "Increase the quantity",
+  "إنقاص الكمية": "Decrease the quantity",
 };

@@ -131,8 +131,8 @@ describe('the add screen', () => {
 
   it('labels a piece-priced product\'s amount in pieces, with its weight below', () => {
     const controller = show(units({ buyType: 'kg', specialPrice: true, qcf: 0.5 }));
-    fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase the quantity' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increase the quantity' }));
     expect(controller.amountText).toBe('3.0');
     expect(screen.getByTestId('store-amount')).toHaveTextContent('3 ( ~1.5 kg )');
   });

@@ -20,7 +20,7 @@ import { AddOn, type AddOnVariant } from './add_on';
 import './store_line.css';
 
 const PLUS = 'زيادة الكمية';
-const MINUS = 'تقليل الكمية';
+const MINUS = 'إنقاص الكمية';
 const noop = () => {};
 /** A piece-priced product is counted in pieces. */
 const UNITS = 'units';
