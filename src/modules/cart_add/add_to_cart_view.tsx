@@ -6,7 +6,7 @@ import { t } from '../../localization/my_translation';
 import { useController } from '../../routes/navigator_host';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
 import { FeedBack } from '../../helpers/enum';
-import { showsOldPrice } from '../buss_details/search/card_facts';
+import { hasOldPriceAbove } from '../buss_details/model/product_model';
 import { AddToCartController } from './add_to_cart_controller';
 import { bodyUnitText } from './add_to_cart_line';
 import { AddOnList, BussStoreAppBar, StoreLineBody, StoreStepper } from './view/store_line_parts';
@@ -22,7 +22,8 @@ const PriceBlock = observer(function PriceBlock({ controller }: { controller: Ad
   const product = controller.product;
   return (
     <div className="store-line-body__prices" data-testid="store-prices">
-      {showsOldPrice(product) ? (
+      {/* The cards' rule: only an old price above 0 and above the price is struck. */}
+      {hasOldPriceAbove(product) ? (
         <s className="store-line-body__old-price" data-testid="store-old-price">
           <bdi>
             {product.oldPrice} {t(SHEKEL)}
