@@ -628,8 +628,8 @@ export const en: Record<string, string> = {
   "نأسف حدث خطأ": "Sorry, an error occurred",
   "خدمة إستلام بشكل شخصي": "Self-pickup",
   "خدمة الجلوس في المطعم": "Sit-in restaurant",
-  "اختيار المنتج": "Choose the product",
-  "العرض غير متوفر حاليا": "This offer is not available right now",
   "زيادة الكمية": "Increase the quantity",
   "إنقاص الكمية": "Decrease the quantity",
+  "اختيار المنتج": "Choose the product",
+  "العرض غير متوفر حاليا": "This offer is not available right now",
 };
