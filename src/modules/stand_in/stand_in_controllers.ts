@@ -17,7 +17,6 @@ export const ShowMoreBussStorePromotionController = standIn('ShowMoreBussStorePr
 export const ProductReplaceController = standIn('ProductReplaceController');
 export const ItemOfCartController = standIn('ItemOfCartController');
 export const ShowMoreBussStoreController = standIn('ShowMoreBussStoreController');
-export const AddToCartController = standIn('AddToCartController');
 export const BussStoreSearchController = standIn('BussStoreSearchController');
 export const BussDetailsMapController = standIn('BussDetailsMapController');
 export const DiscountController = standIn('DiscountController');
