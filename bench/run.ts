@@ -554,6 +554,127 @@ function printBusiness(businessRuns: { label: string; runs: BusinessRun[] }[], b
   console.log(`blank page: ${blankNodeCount} elements once shown`);
 }
 
+/** What a product entry run opens: a product card of a loaded business and what marks each step drawn. */
+const ENTRY: readonly {
+  label: string;
+  bussID: string;
+  /** The product's name on its card. */
+  card: string;
+  opened: string;
+  add: string;
+}[] = [
+  {
+    label: 'restaurant: garlic bread, product sheet',
+    bussID: '502',
+    card: 'خبز بالثوم',
+    opened: '.cart-sheet__name',
+    add: '.cart-sheet__bar button',
+  },
+  {
+    label: 'store: minced beef, "/addToCart"',
+    bussID: '504',
+    // Not in the known user's cart, so the add makes a new line.
+    card: 'لحم مفروم',
+    opened: '[data-route="/addToCart"] [data-testid="add-to-cart-screen"]',
+    add: '[data-route="/addToCart"] [data-testid="add-to-cart"]',
+  },
+];
+const ENTRY_RUNS = 5;
+
+interface EntryRun {
+  /** Tap on the card to the first frame with the sheet or screen drawn. */
+  opened: number;
+  /** Tap on the add button to the next paint (the Event Timing duration of the tap). */
+  addPaint: number;
+  /** Tap on the add button to the first frame with the cart bar's new count. */
+  barCount: number;
+}
+
+/** Event Timing entries of taps, kept from the start: the duration runs from the input to the next paint. */
+const EVENT_PROBE = `(() => {
+  window.__taps = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'pointerup' || e.name === 'click' || e.name === 'pointerdown') window.__taps.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}
+})();`;
+
+/**
+ * Signed in as the double's known user, home with its feed, then the business opened and settled
+ * at full speed; at 4x CPU a tap on a product card until its sheet or screen is drawn, then (its
+ * add-on groups shown) a tap on the add button: to the next paint, and to the cart bar's new count.
+ */
+async function productEntry(browser: Browser, url: string, target: (typeof ENTRY)[number]): Promise<EntryRun> {
+  const control = new DoubleControl(url);
+  // The carts as the fixtures have them, so every run's add makes a new line.
+  await control.reset();
+  const session = await control.session();
+  const context = await phoneInArea(browser);
+  const seed = { lang: 'ar', tk: session.token, userID: session.userID, fullName: session.fullName, phone: session.phone, email: session.email };
+  await context.addInitScript(
+    `(() => { if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); ${Object.entries(seed)
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.tavo.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`)
+      .join(' ')} } })();`,
+  );
+  await context.addInitScript(`${watchFeed}\n${EVENT_PROBE}`);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: 60_000 });
+    await waitDrawn(page, '__feedDrawnAt', 30_000);
+    await page.evaluate(`window.__tavoDev.open('/bussStore', { bussID: ${JSON.stringify(target.bussID)} })`);
+    const card = page.locator('[data-route="/bussStore"]').getByRole('button', { name: target.card }).first();
+    await card.waitFor({ timeout: 30_000 });
+    // The supermarket opens its one-shekel offer sheet once loaded.
+    const later = page.getByRole('button', { name: 'لاحقاً' });
+    if (target.bussID === '504') await later.tap({ timeout: 10_000 });
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(2000);
+    const bar = page.locator('[data-route="/bussStore"] [data-testid="cart-bar-count"]').last();
+    const countBefore = (await bar.textContent()) ?? '';
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    const opened = `() => document.querySelector(${JSON.stringify(target.opened)}) !== null`;
+    const tapAt = Number(await page.evaluate(`(() => { window.__watchDrawn(${opened}, '__openedAt'); return performance.now(); })()`));
+    await card.tap();
+    const openedAt = await waitDrawn(page, '__openedAt', 60_000);
+    // The store screen shows its groups after a pause; the add waits for the screen to settle.
+    await page.waitForTimeout(1500);
+    const counted = `() => { const el = document.querySelectorAll('[data-route="/bussStore"] [data-testid="cart-bar-count"]'); const last = el[el.length - 1]; return last !== undefined && last.textContent !== ${JSON.stringify(countBefore)}; }`;
+    const addAt = Number(await page.evaluate(`(() => { window.__taps = []; window.__watchDrawn(${counted}, '__countAt'); return performance.now(); })()`));
+    await page.locator(target.add).last().tap();
+    const countAt = await waitDrawn(page, '__countAt', 60_000);
+    const taps = (await page.evaluate('window.__taps')) as LongTask[];
+    return {
+      opened: openedAt - tapAt,
+      addPaint: Math.max(0, ...taps.filter((t) => t.start >= addAt).map((t) => t.duration)),
+      barCount: countAt - addAt,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function entrySeries(browser: Browser, url: string): Promise<{ label: string; runs: EntryRun[] }[]> {
+  const all: { label: string; runs: EntryRun[] }[] = [];
+  for (const target of ENTRY) {
+    const runs: EntryRun[] = [];
+    for (let i = 0; i < ENTRY_RUNS; i++) runs.push(await productEntry(browser, url, target));
+    all.push({ label: target.label, runs });
+  }
+  return all;
+}
+
+function printEntry(entryRuns: { label: string; runs: EntryRun[] }[]): void {
+  const rows: string[][] = [['product entry at 4x CPU', 'tap to drawn', 'add: tap to next paint', 'add: tap to new count']];
+  for (const { label, runs } of entryRuns) {
+    rows.push([label, spread(runs.map((r) => r.opened)), spread(runs.map((r) => r.addPaint)), spread(runs.map((r) => r.barCount))]);
+  }
+  console.log('');
+  console.log(table(rows));
+}
+
 /** Elements of the blank page once shown, the floor of the node counts. */
 async function blankNodes(browser: Browser, blank: Target): Promise<number> {
   const context = await phone(browser);
@@ -690,6 +811,8 @@ async function series(browser: Browser, app: Target, blank: Target, runs: number
 const SIZES_ONLY = process.argv.includes('--sizes');
 // `npm run bench -- --business`: only the business page rows (the blank's longest task from 3 throttled starts).
 const BUSINESS_ONLY = process.argv.includes('--business');
+// `npm run bench -- --entry`: only the product entry rows.
+const ENTRY_ONLY = process.argv.includes('--entry');
 
 function printListing(app: Run, blank: Run): void {
   const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
@@ -730,6 +853,10 @@ async function main(): Promise<void> {
       printSizes(appSized, blankSized);
       return;
     }
+    if (ENTRY_ONLY) {
+      printEntry(await entrySeries(browser, double.url));
+      return;
+    }
     if (BUSINESS_ONLY) {
       const blanks: Run[] = [];
       for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
@@ -760,6 +887,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < SCROLL_RUNS; i++) scrollRuns.push(await tabScroll(browser, double.url, 'store', marksMode));
     await control.scenario({ homeMode: null });
     const businessRuns = await businessSeries(browser, double.url);
+    const entryRuns = await entrySeries(browser, double.url);
     const blankNodeCount = await blankNodes(browser, blank);
     const routeMemory = await memory(browser, double.url, routeCycle);
     const sheetMemory = await memory(browser, double.url, sheetCycle);
@@ -824,6 +952,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log(table(scrollRows));
     printBusiness(businessRuns, blankLongest, blankNodeCount);
+    printEntry(entryRuns);
     printListing(appSized, blankSized);
 
     const memRows: string[][] = [['after 1 cycle → after ' + `${CYCLES} more`, 'DOM nodes', 'listeners', 'detached nodes', 'documents', 'JS heap']];
@@ -858,6 +987,9 @@ async function main(): Promise<void> {
         `Business page: home with its feed at full speed, then at ${CPU_SLOWDOWN}x CPU a tap on the generated business's home card to\n` +
         'the first frame with its catalogue drawn (the loading view stays 650 ms at least), 3 s to settle, then a scripted\n' +
         `wheel scroll down the whole page; ${BUSINESS_RUNS} runs each. Elements counted in the document, shadow roots included.\n` +
+        'Product entry: signed in, the business loaded and settled at full speed, then at 4x CPU (the double answering at once)\n' +
+        'a tap on a product card to the first frame with its sheet or screen drawn; then a tap on its add button, to the next\n' +
+        `paint (the tap's Event Timing duration) and to the first frame with the cart bar's new count; ${ENTRY_RUNS} runs each.\n` +
         'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
         `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,

@@ -1,7 +1,8 @@
 // The overlays the business page opens: the product dialog, the one-shekel offer sheet and the
 // promotions sheet. Their contents load with their first opening.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { appNavigator, type Opened } from '../../routes/navigator';
+import { lazyScreen } from '../../routes/lazy_screen';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
 import type { ProductModule } from './model/product_model';
 import { registeredBussStore } from './buss_store_access';
@@ -14,7 +15,23 @@ import { insertProductToCart } from '../cart_add/product_flows';
 const OFFERS = 'عروض';
 
 const DIALOG_LOADING = 'يتم الان جلب البيانات';
-const ProductDialog = lazy(() => import('./product_dialog').then((m) => ({ default: m.ProductDialog })));
+// Drawn at once when preloaded: the page loads it while idle, so a tap waits for no chunk.
+const productDialog = lazyScreen(
+  () => import('./product_dialog'),
+  (m) => m.ProductDialog,
+);
+const ProductDialog = productDialog.screen;
+const loadOffersSheet = () => import('../../common/bottom_sheets/offers/offers_bottom_sheet');
+
+/** Loads what a tap on one of the page's products opens: the sheets, or the add screen of a store. */
+export function preloadProductEntry(store: boolean): void {
+  if (!store) {
+    void productDialog.preload();
+    return;
+  }
+  void appNavigator.preload('/addToCart');
+  void loadOffersSheet().catch(() => undefined);
+}
 
 /**
  * A restaurant product's dialog over the page: a tap outside does not close it and neither does
@@ -91,7 +108,7 @@ export function openOffersBottomSheet(product: ProductModule): Opened<unknown> {
           }),
         ),
     },
-    load: () => import('../../common/bottom_sheets/offers/offers_bottom_sheet').then((m) => () => <m.OffersBottomSheet />),
+    load: () => loadOffersSheet().then((m) => () => <m.OffersBottomSheet />),
     dismissible: true,
     draggable: true,
     label: t(OFFERS),

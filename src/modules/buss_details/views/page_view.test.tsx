@@ -201,4 +201,14 @@ describe('the business page', () => {
     cleanup();
     expect(businessLogo.get()()).toBe('');
   });
+
+  it('loads what a product tap opens once idle: a store its add screen, not while it loads', async () => {
+    const preload = vi.spyOn(appNavigator, 'preload').mockResolvedValue();
+    const controller = openPage({}, PIZZA, { isLoading: true, tavoMode: TavoMode.store });
+    show();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(preload).not.toHaveBeenCalled();
+    act(() => void runInAction(() => (controller.isLoading = false)));
+    await waitFor(() => expect(preload).toHaveBeenCalledWith('/addToCart'));
+  });
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { TavoMode } from '../../../helpers/enum';
+import { whenIdle } from '../../../helpers/timing';
 import { t } from '../../../localization/my_translation';
 import { lazyPart } from '../../../routes/lazy_screen';
 import { useController } from '../../../routes/navigator_host';
@@ -14,6 +15,7 @@ import { businessLogo } from '../../../common/global/default/default_image_netwo
 import { DefaultCircularProgressIndicator } from '../../../common/global/default/default_circular_progress_indicator';
 import '../../../common/global/default/default_refresh_indicator.css';
 import { BussStoreController } from '../buss_details_controller';
+import { preloadProductEntry } from '../buss_details_overlays';
 import { BussStoreAppBar } from './header_app_bar';
 import { BussDetailsTexts } from './header_texts';
 import { BussStatussMain } from './status_main';
@@ -146,6 +148,10 @@ export const BussDetailsView = observer(function BussDetailsView(): ReactNode {
   const controller = useController(BussStoreController);
   // While the page is open a missing picture shows this business's logo.
   useEffect(() => businessLogo.set(() => controller.bussStoreData.logoURL ?? ''), [controller]);
+  const shown = !controller.isLoading && !controller.isFirstLoading && !controller.hasError;
+  const store = controller.tavoMode === TavoMode.store;
+  // Once the catalogue is up, what a product tap opens loads while the page is idle.
+  useEffect(() => (shown ? whenIdle(() => preloadProductEntry(store)) : undefined), [shown, store]);
   return (
     <div className="buss-page">
       <div className="buss-page__body">
