@@ -584,6 +584,8 @@ const ENTRY_RUNS = 5;
 interface EntryRun {
   /** Tap on the card to the first frame with the sheet or screen drawn. */
   opened: number;
+  /** The same from the end of the card's press effect, when its action runs. */
+  fromAction: number;
   /** Tap on the add button to the next paint (the Event Timing duration of the tap). */
   addPaint: number;
   /** Tap on the add button to the first frame with the cart bar's new count. */
@@ -636,24 +638,39 @@ async function productEntry(browser: Browser, url: string, target: (typeof ENTRY
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
     const opened = `() => document.querySelector(${JSON.stringify(target.opened)}) !== null`;
+    // Found before the clock starts: the locator's own search of the page is no part of the tap.
+    const cardAt = await centreOf(card);
     const tapAt = Number(await page.evaluate(`(() => { window.__watchDrawn(${opened}, '__openedAt'); return performance.now(); })()`));
-    await card.tap();
+    await page.touchscreen.tap(cardAt.x, cardAt.y);
     const openedAt = await waitDrawn(page, '__openedAt', 60_000);
+    // The card's action runs once its press effect has played.
+    const actionAt = Number(
+      await page.evaluate(`Math.max(-1, ...performance.getEntriesByName('tavo:tap-action').map((m) => m.startTime).filter((t) => t >= ${tapAt}))`),
+    );
     // The store screen shows its groups after a pause; the add waits for the screen to settle.
     await page.waitForTimeout(1500);
     const counted = `() => { const el = document.querySelectorAll('[data-route="/bussStore"] [data-testid="cart-bar-count"]'); const last = el[el.length - 1]; return last !== undefined && last.textContent !== ${JSON.stringify(countBefore)}; }`;
+    const addButton = await centreOf(page.locator(target.add).last());
     const addAt = Number(await page.evaluate(`(() => { window.__taps = []; window.__watchDrawn(${counted}, '__countAt'); return performance.now(); })()`));
-    await page.locator(target.add).last().tap();
+    await page.touchscreen.tap(addButton.x, addButton.y);
     const countAt = await waitDrawn(page, '__countAt', 60_000);
     const taps = (await page.evaluate('window.__taps')) as LongTask[];
     return {
       opened: openedAt - tapAt,
+      fromAction: actionAt >= 0 ? openedAt - actionAt : NaN,
       addPaint: Math.max(0, ...taps.filter((t) => t.start >= addAt).map((t) => t.duration)),
       barCount: countAt - addAt,
     };
   } finally {
     await context.close();
   }
+}
+
+async function centreOf(target: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function entrySeries(browser: Browser, url: string): Promise<{ label: string; runs: EntryRun[] }[]> {
@@ -667,9 +684,15 @@ async function entrySeries(browser: Browser, url: string): Promise<{ label: stri
 }
 
 function printEntry(entryRuns: { label: string; runs: EntryRun[] }[]): void {
-  const rows: string[][] = [['product entry at 4x CPU', 'tap to drawn', 'add: tap to next paint', 'add: tap to new count']];
+  const rows: string[][] = [['product entry at 4x CPU', 'tap to drawn', 'press effect end to drawn', 'add: tap to next paint', 'add: tap to new count']];
   for (const { label, runs } of entryRuns) {
-    rows.push([label, spread(runs.map((r) => r.opened)), spread(runs.map((r) => r.addPaint)), spread(runs.map((r) => r.barCount))]);
+    rows.push([
+      label,
+      spread(runs.map((r) => r.opened)),
+      spread(runs.map((r) => r.fromAction).filter(Number.isFinite)),
+      spread(runs.map((r) => r.addPaint)),
+      spread(runs.map((r) => r.barCount)),
+    ]);
   }
   console.log('');
   console.log(table(rows));
@@ -988,7 +1011,8 @@ async function main(): Promise<void> {
         'the first frame with its catalogue drawn (the loading view stays 650 ms at least), 3 s to settle, then a scripted\n' +
         `wheel scroll down the whole page; ${BUSINESS_RUNS} runs each. Elements counted in the document, shadow roots included.\n` +
         'Product entry: signed in, the business loaded and settled at full speed, then at 4x CPU (the double answering at once)\n' +
-        'a tap on a product card to the first frame with its sheet or screen drawn; then a tap on its add button, to the next\n' +
+        'a tap on a product card to the first frame with its sheet or screen drawn (and from the end of the card\'s 140 ms press\n' +
+        'effect, after which its action runs); then a tap on its add button, to the next\n' +
         `paint (the tap's Event Timing duration) and to the first frame with the cart bar's new count; ${ENTRY_RUNS} runs each.\n` +
         'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +

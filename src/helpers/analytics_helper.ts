@@ -10,7 +10,6 @@ import { money, moneyOr, multiply, subtract, type Money } from './money';
 const SPECIAL_PRODUCT_ID = '4';
 const NO_AFFILIATION = 'بدون';
 export const SHARE_CONTENT_TYPE = 'app';
-const CURRENCY = 'ILS';
 
 /** The item record of the commerce events; absent fields are left out when sent. */
 export interface AnalyticsEventItem {
@@ -39,7 +38,7 @@ function unitPrice(price: Money, buyType: string | undefined): Money {
   return price;
 }
 
-function params(item: AnalyticsEventItem): AnalyticsParams {
+export function params(item: AnalyticsEventItem): AnalyticsParams {
   const out: AnalyticsParams = {};
   const put = (key: string, value: string | number | undefined) => {
     if (value !== undefined) out[key] = value;
@@ -120,25 +119,6 @@ export const FirebaseAnalyticsHelper = {
   /** The content parameter: the item's parameters under its name. */
   getContant(item: AnalyticsEventItem): Record<string, AnalyticsParams> {
     return { [item.itemName ?? '']: params(item) };
-  },
-
-  /**
-   * An add to the cart: Firebase's "add_to_cart" with the items and `value`, and Facebook's
-   * "fb_mobile_add_to_cart" for each item. A failed send goes to `onError`.
-   */
-  logAddToCart(items: AnalyticsEventItem[], value: number, onError: (error: unknown) => void = () => {}): void {
-    void platform.analytics.logEvent('add_to_cart', { items: items.map(params), value, currency: CURRENCY }).catch(onError);
-    for (const item of items) {
-      void platform.facebook
-        .logEvent('fb_mobile_add_to_cart', {
-          fb_content: JSON.stringify(FirebaseAnalyticsHelper.getContant(item)),
-          fb_content_id: item.itemId ?? '',
-          fb_content_type: 'EVENT_NAME_ADDED_TO_CART',
-          fb_currency: CURRENCY,
-          _valueToSum: item.price,
-        })
-        .catch(onError);
-    }
   },
 
   /** Every share of the app is sent with the content type "app". */

@@ -3,7 +3,7 @@ import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
 import { store } from '../helpers/store';
 import { registry } from '../helpers/registry';
-import { t, translator } from './my_translation';
+import { t, translationEngine, translationLanguage } from './my_translation';
 import {
   appLocale,
   followLocaleOnDocument,
@@ -65,15 +65,16 @@ describe('text lookup', () => {
     expect(t(key)).toBe(shown);
   });
 
-  it('falls back to the Arabic table\'s value, not the key, when a language lacks a key', () => {
-    translator.addResource('ar', 'translation', 'onlyArabicRow', 'قيمة عربية');
+  it('falls back to the Arabic table\'s value, not the key, when a language lacks a key', async () => {
+    (await translationEngine()).addResource('ar', 'translation', 'onlyArabicRow', 'قيمة عربية');
     setLocaleInForce('he');
     expect(t('onlyArabicRow')).toBe('قيمة عربية');
   });
 
-  it('shows an empty value as empty, not as the key or the fallback', () => {
-    translator.addResource('en', 'translation', 'مفتاح فارغ', '');
-    translator.addResource('ar', 'translation', 'مفتاح فارغ', 'بديل');
+  it('shows an empty value as empty, not as the key or the fallback', async () => {
+    const engine = await translationEngine();
+    engine.addResource('en', 'translation', 'مفتاح فارغ', '');
+    engine.addResource('ar', 'translation', 'مفتاح فارغ', 'بديل');
     setLocaleInForce('en');
     expect(t('مفتاح فارغ')).toBe('');
   });
@@ -106,7 +107,7 @@ describe('locale in force', () => {
 
   it('switches at once to a language whose table is loaded', () => {
     void switchLocale('he-IL');
-    expect([appLocale.code, translator.language]).toEqual(['he', 'he']);
+    expect([appLocale.code, translationLanguage()]).toEqual(['he', 'he']);
   });
 
   it('reduces locales to their language', () => {
@@ -194,7 +195,7 @@ describe('LocalController', () => {
     store.listen('lang', (v) => heard.push(v));
     expect(document.documentElement.dir).toBe('rtl');
     await c.changeLocal('en');
-    expect([appLocale.code, c.locale, translator.language, isRightToLeft()]).toEqual(['en', 'en', 'en', false]);
+    expect([appLocale.code, c.locale, translationLanguage(), isRightToLeft()]).toEqual(['en', 'en', 'en', false]);
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
     expect(store.read('lang')).toBe('en');
     expect(heard).toEqual(['en']);
@@ -211,8 +212,10 @@ describe('language tables', () => {
     const fresh = await import('./my_translation');
     expect(Object.keys(fresh.MyTranslation.keys)).toEqual(['ar']);
     expect(fresh.isTranslationReady('he')).toBe(false);
-    await fresh.translator.changeLanguage('he');
+    fresh.setTranslationLanguage('he');
+    // Before its table (and i18next with it) is there, Hebrew shows the Arabic texts.
     expect(fresh.t('جديد في تافو')).toBe('جديد في تافو');
+    expect(fresh.t('Sunday')).toBe('الاحد');
     const [first, second] = [fresh.loadTranslation('he'), fresh.loadTranslation('he')];
     expect(first).toBe(second);
     await first;

@@ -1,6 +1,7 @@
 // The translation tables, keyed by the Arabic text shown in code. Only the Arabic table (the
-// fallback) is bundled with the start; the others are loaded when their language is needed.
-import i18next, { type i18n } from 'i18next';
+// fallback) is bundled with the start; the others, and i18next with them, are loaded when their
+// language is needed.
+import type { i18n } from 'i18next';
 import { ar } from './tables/ar';
 
 export type LangCode = 'ar' | 'he' | 'en';
@@ -16,27 +17,27 @@ export const MyTranslation = {
   keys: { ar } as Partial<Record<LangCode, Table>>,
 };
 
-export const translator: i18n = i18next.createInstance();
-void translator.init({
-  initAsync: false,
-  lng: 'ar',
-  fallbackLng: 'ar',
-  // Keys are whole Arabic sentences: no nesting, no namespaces, no plural or context suffixes.
-  keySeparator: false,
-  nsSeparator: false,
-  pluralSeparator: '\u0000',
-  contextSeparator: '\u0000',
-  returnEmptyString: true,
-  returnNull: false,
-  interpolation: {
-    escapeValue: false,
-    prefix: '\u0000{{',
-    suffix: '}}\u0000',
-    nestingPrefix: '\u0000$t(',
-    nestingSuffix: ')\u0000',
-  },
-  resources: { ar: { translation: ar } },
-});
+let engine: i18n | undefined;
+let engineLoading: Promise<i18n> | undefined;
+let language = 'ar';
+
+/** The i18next instance, loaded once; it starts in the language in force. */
+export function translationEngine(): Promise<i18n> {
+  engineLoading ??= import('./translation_engine').then(
+    ({ createEngine }) => {
+      const made = createEngine(ar);
+      for (const [code, table] of Object.entries(MyTranslation.keys)) if (code !== 'ar' && table) made.addResourceBundle(code, 'translation', table);
+      void made.changeLanguage(language);
+      engine = made;
+      return made;
+    },
+    (error: unknown) => {
+      engineLoading = undefined;
+      throw error;
+    },
+  );
+  return engineLoading;
+}
 
 function isLoadable(code: string): code is keyof typeof LOADERS {
   return Object.hasOwn(LOADERS, code);
@@ -57,10 +58,10 @@ export function loadTranslation(code: string): Promise<void> {
   if (!isLoadable(code) || isTranslationReady(code)) return Promise.resolve();
   let pending = loading.get(code);
   if (!pending) {
-    pending = LOADERS[code]().then(
-      (table) => {
+    pending = Promise.all([LOADERS[code](), translationEngine()]).then(
+      ([table, loaded]) => {
         MyTranslation.keys[code] = table;
-        translator.addResourceBundle(code, 'translation', table);
+        loaded.addResourceBundle(code, 'translation', table);
       },
       (error: unknown) => {
         loading.delete(code);
@@ -74,9 +75,16 @@ export function loadTranslation(code: string): Promise<void> {
 
 /** The text shown for `key`: the current language's value, else the Arabic table's, else the key. */
 export function t(key: string): string {
-  return translator.t(key, { defaultValue: key });
+  if (engine && language !== 'ar' && MyTranslation.keys[language as LangCode]) return engine.t(key, { defaultValue: key });
+  return Object.hasOwn(ar, key) ? (ar[key] as string) : key;
 }
 
 export function setTranslationLanguage(code: string): void {
-  void translator.changeLanguage(code);
+  language = code;
+  if (engine) void engine.changeLanguage(code);
+}
+
+/** The language `t()` shows. */
+export function translationLanguage(): string {
+  return language;
 }

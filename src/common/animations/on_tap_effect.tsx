@@ -90,6 +90,7 @@ function haptic(kind: HapticKind | undefined): void {
 }
 
 export const PRESS_MS = 70;
+export const TAP_ACTION_MARK = 'tavo:tap-action';
 export const BOUNCE_MS = 35;
 const PRESSED: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(0.95)' }];
 const BOUNCED: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.03)' }];
@@ -165,6 +166,8 @@ export function OnTapEffect({
     haptic(HAPTICS[latest.current.feedBack]);
     if (!(await current.press.forward())) return;
     if (!(await current.press.reverse())) return;
+    // The bench times what a tap opens from here, the end of the press effect.
+    performance.mark(TAP_ACTION_MARK);
     void latest.current.onTap();
   };
 

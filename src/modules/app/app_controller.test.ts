@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { when } from 'mobx';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import type { HttpResponse } from '../../platform/http';
@@ -33,6 +33,11 @@ const openSheets = () => appNavigator.overlays.map((e) => e.name);
 function form(index: number): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(nth(fake.httpRequests, index).body ?? ''));
 }
+
+beforeAll(async () => {
+  // The sheets' openers load on first use; loaded here, their import settles within fake time.
+  await import('./sheets/open_sheets');
+});
 
 beforeEach(async () => {
   fake = await freshApp();

@@ -9,8 +9,10 @@ import { platform } from '../../platform';
 import type { CitiesModel } from '../home/models/cities_model';
 import { AppInformation } from './models/app_information';
 import { serviceAppInformation } from './app_service';
-import { openAppClosed, openFreeText, openInMaintain, openNeedUpdate } from './sheets/open_sheets';
 import { recordCrash } from '../../helpers/crash_record';
+
+// Their openers load when one is due: most starts open none.
+const appSheets = () => import('./sheets/open_sheets');
 
 export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
 
@@ -135,27 +137,27 @@ export class AppController extends Controller {
     // Set before the wait, so a second call meanwhile opens nothing.
     this.isUpdateSheetShown = true;
     await this.wait(UPDATE_SHEET_DELAY_MS);
-    await openNeedUpdate(info.forceUpdate === true);
+    await (await appSheets()).openNeedUpdate(info.forceUpdate === true);
   }
 
   private async _showFreeText(): Promise<void> {
     const info = this.appInformation;
     if (!info.freeText || this.isFreeTextSheetShown) return;
     this.isFreeTextSheetShown = true;
-    await openFreeText(info.freeTextSheet);
+    await (await appSheets()).openFreeText(info.freeTextSheet);
   }
 
   private async _showIsMaintainace(): Promise<void> {
     if (this.appInformation.isMantaince !== '1') return;
     await this.wait(MAINTENANCE_SHEET_DELAY_MS);
-    await openInMaintain();
+    await (await appSheets()).openInMaintain();
   }
 
   private async _showMokadeWorckHoures(city: CitiesModel | undefined): Promise<void> {
     const info = this.appInformation;
     if (info.AppClosed !== '1' || this.isClosedSheetShown) return;
     this.isClosedSheetShown = true;
-    await openAppClosed(info.MokedWorkhours, city);
+    await (await appSheets()).openAppClosed(info.MokedWorkhours, city);
   }
 
   private logAppOpen(): void {

@@ -31,11 +31,13 @@ describe('openBuss', () => {
   });
 
   it('opens the branch sheet instead; the chosen branch opens with its own free-delivery mark', async () => {
+    // The sheet's view loads with its first opening; loaded here, it lands within the act below.
+    await import('../../common/global/buss_item/buss_pire_sheet');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       branchSource.set(() => ({ restaurants: [{ bussID: '8', bussNameAr: 'فرع الناصرة', isFreeDeliveryMode: '1' }], stores: [] }));
       render(<OverlayLayer />);
-      act(() => openBuss({ bussID: '7', bussPeers: ['8'] }, { tavoMode: TavoMode.eat }));
+      await act(async () => openBuss({ bussID: '7', bussPeers: ['8'] }, { tavoMode: TavoMode.eat }));
       expect(appNavigator.currentRoute.name).toBe('/home');
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: /فرع الناصرة/ }));
       await act(() => vi.advanceTimersByTimeAsync(300));

@@ -1,6 +1,6 @@
 // The one way a screen opens a business: one with branches opens the branch sheet, any other
 // its page. Shared controls below the features receive `openBuss` as a prop.
-import { openBussPireSheet } from '../../common/global/buss_item/buss_pire_sheet';
+import { openBussPireSheet } from '../../common/global/buss_item/open_buss_pire_sheet';
 import { appNavigator } from '../../routes/navigator';
 import type { BussStoreArgs } from '../../routes/route_args';
 

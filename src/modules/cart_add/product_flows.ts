@@ -8,7 +8,8 @@ import { registry } from '../../helpers/registry';
 import { isSuccess } from '../../helpers/json';
 import { recordCrash } from '../../helpers/crash_record';
 import { add, money, moneyOr, multiply, readDecimal, wireText } from '../../helpers/money';
-import { FirebaseAnalyticsHelper, type AnalyticsEventItem } from '../../helpers/analytics_helper';
+import type { AnalyticsEventItem } from '../../helpers/analytics_helper';
+import { logAddToCart } from '../../helpers/cart_events';
 import { ProductHelper } from '../../helpers/product_helper';
 import { translateTo } from '../../localization/translate';
 import { platform } from '../../platform';
@@ -158,7 +159,7 @@ function logOneShekelAdd(product: ProductModule, brand: string): void {
       // The amount times 100, as the campaign's reports count it.
       quantity,
     };
-    FirebaseAnalyticsHelper.logAddToCart([item], 1, (error) => recordCrash(error, { reason: 'one-shekel add event' }));
+    logAddToCart([item], 1, (error) => recordCrash(error, { reason: 'one-shekel add event' }));
   } catch (error) {
     recordCrash(error, { reason: 'one-shekel add event' });
   }

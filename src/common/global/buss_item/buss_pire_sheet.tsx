@@ -77,13 +77,3 @@ export function BussPireSheet({
     </div>
   );
 }
-
-/** Opens the branch sheet in the standard frame. */
-export function openBussPireSheet(bussID: string, bussPeers: readonly string[], onOpen: OpenBranch): void {
-  appNavigator.openSheet({
-    name: 'bussPireSheet',
-    dismissible: true,
-    draggable: true,
-    content: (entry) => <BussPireSheet bussID={bussID} bussPeers={bussPeers} entry={entry} onOpen={onOpen} />,
-  });
-}

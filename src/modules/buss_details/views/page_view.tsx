@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { TavoMode } from '../../../helpers/enum';
-import { whenIdle } from '../../../helpers/timing';
+import { whenIdle } from '../../../helpers/idle';
 import { t } from '../../../localization/my_translation';
 import { lazyPart } from '../../../routes/lazy_screen';
 import { useController } from '../../../routes/navigator_host';

@@ -12,6 +12,7 @@ import type { DeleviryFixedPrice } from '../../../helpers/app_helper';
 import { areaFacts } from '../../../helpers/area_facts';
 import { sessionFacts } from '../../../helpers/session_facts';
 import { FirebaseAnalyticsHelper, type AnalyticsEventItem } from '../../../helpers/analytics_helper';
+import { logAddToCart } from '../../../helpers/cart_events';
 import { ProductHelper } from '../../../helpers/product_helper';
 import { add, moneyOr, subtract, wireText, type Money } from '../../../helpers/money';
 import { ExceptionHandlers } from '../../../data/exception/exception_handlers';
@@ -486,7 +487,7 @@ export class CartController extends Controller {
   }
 
   private sendAddToCart(items: AnalyticsEventItem[], value: Money): void {
-    FirebaseAnalyticsHelper.logAddToCart(items, value.toNumber());
+    logAddToCart(items, value.toNumber());
   }
 
   private sendRemove(items: AnalyticsEventItem[], value: Money): void {
