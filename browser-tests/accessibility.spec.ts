@@ -44,6 +44,19 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   'buss-soon': ['ltr'],
   'buss-hours': ['ltr'],
   'buss-services': ['ltr'],
+  // buss_product_sheet.spec: the Margherita's sheet (ar, en), the family meal's (he, and ar before its editor), the Margherita line's editor (en).
+  'product-sheet': ['rtl', 'ltr'],
+  'package-sheet': ['rtl'],
+  'product-edit-sheet': ['ltr'],
+  // store_add_to_cart.spec: the rice (he), the cheese by the gram (en, he), the coffee's dialog (en), the milk line's editor (en, ar) and its delete question (ar).
+  'add-to-cart': ['rtl'],
+  'add-to-cart-gr': ['rtl', 'ltr'],
+  'add-ons-dialog': ['ltr'],
+  'edit-cart': ['rtl', 'ltr'],
+  'delete-line': ['rtl'],
+  // promotions_sheet.spec: the milk's single promotion (he, ar); bundles with their wheels, labneh's (ar) and the pita's (en).
+  'promotions-single': ['rtl'],
+  'promotions-bundle': ['rtl', 'ltr'],
   // app_state.spec, in Arabic.
   'update-forced': ['rtl'],
   'update-optional': ['rtl'],

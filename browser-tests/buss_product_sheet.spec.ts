@@ -43,6 +43,8 @@ async function openSheet(page: Page, lang: Lang, name: keyof typeof NAMES, expec
 
 const press = (sheet: Locator, lang: Lang, key: string) => sheet.getByRole('button', { name: tr(lang, key), exact: true }).tap();
 const tick = (sheet: Locator, name: string) => sheet.getByRole('checkbox', { name: new RegExp(`^${name}`) }).tap();
+/** The part tiles of an option's open strip. */
+const partsOf = (sheet: Locator, name: string) => sheet.getByRole('button', { name: new RegExp(`^${name} · `) });
 
 test('a Margherita with a half-pizza topping and an extra: the insert sends its items and options, the sheet closes, the bar counts the new line', async ({
   page,
@@ -58,8 +60,13 @@ test('a Margherita with a half-pizza topping and an extra: the insert sends its 
   const sheet = await openSheet(page, lang, 'margherita', expectSheet);
   await tick(sheet, 'זיתים');
   // The parts are named in the language shown; the option by its data.
-  await sheet.getByRole('button', { name: `זיתים · ${tr(lang, 'النصف الأيسر')}` }).tap();
+  const leftHalf = sheet.getByRole('button', { name: `זיתים · ${tr(lang, 'النصف الأيسر')}` });
+  await leftHalf.tap();
+  await expect(leftHalf).toHaveAttribute('aria-pressed', 'true');
   await tick(sheet, 'בצל');
+  // Olives go on any part; onion on the whole or a half, never a quarter.
+  await expect(partsOf(sheet, 'זיתים')).toHaveCount(7);
+  await expect(partsOf(sheet, 'בצל')).toHaveCount(3);
   await sheet.getByRole('button', { name: tr(lang, 'زيادة الكمية') }).tap();
   await press(sheet, lang, 'التالي');
   await tick(sheet, 'תוספת גבינה');

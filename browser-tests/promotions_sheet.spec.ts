@@ -1,14 +1,13 @@
 // The promotions sheet against the double, from the supermarket's discount block: a bundle's
 // picks are sent by the ids the wheels show (past an id the catalogue lacks), a single promotion
 // sends its pieces, the product alone is one line, and signed out the add asks for a sign-in and
-// sends nothing. Screenshots of the sheet in each language go to /tmp/shots/promo/.
+// sends nothing.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
 import { devHook, requests, signedIn, signInSheet, tr, type Lang } from './support.js';
 
 const SUPERMARKET = '504';
 const INSERT = 'Cart/ProductInsert.php';
-const SHOTS = '/tmp/shots/promo';
 const MILK = 'حليب 3% لتر';
 const PITA = 'خبز عربي';
 const LABNEH = 'لبنة بلدية';
@@ -115,30 +114,4 @@ test('signed out, the add opens the sign-in sheet and no cart request is sent', 
   await addButton(sheet, 'ar').tap();
   await expectSheet(signInSheet(page));
   expect((await control.log()).filter((entry) => entry.endpoint.startsWith('Cart/') && entry.endpoint !== 'Cart/getMyCarts.php')).toEqual([]);
-});
-
-test.describe('screenshots', () => {
-  for (const lang of ['ar', 'he', 'en'] as const) {
-    test(`"${lang}": a single promotion, a bundle with its wheels, the product alone ticked`, async ({ page, control, openApp, waitForRoute }) => {
-      await openApp({ store: await signedIn(control, lang) });
-      await openSupermarket(page, waitForRoute, lang);
-      // The data has no English names: English shows the Arabic ones.
-      const name = (ar: string, he: string) => (lang === 'he' ? he : ar);
-      await tapCard(page, name(MILK, 'חלב 3% ליטר'));
-      let sheet = sheetOf(page);
-      await expect(sheet).toBeVisible();
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS}/single-${lang}.png` });
-      await sheet.getByRole('checkbox').nth(1).check();
-      await page.screenshot({ path: `${SHOTS}/alone-ticked-${lang}.png` });
-      await page.mouse.click(195, 40);
-      await expect(sheet).toHaveCount(0);
-      await tapCard(page, name(PITA, 'פיתות'));
-      sheet = sheetOf(page);
-      await expect(sheet.getByRole('spinbutton')).toHaveCount(2);
-      await page.waitForTimeout(2300);
-      await sheet.getByRole('checkbox').nth(0).check();
-      await page.screenshot({ path: `${SHOTS}/bundle-${lang}.png` });
-    });
-  }
 });

@@ -193,6 +193,99 @@ async function addPlace(page: Page, control: DoubleControl, appUrl: string, lang
   return shown;
 }
 
+/** `shown` once its pictures have come through the cache, or after 5 s. */
+async function withPictures(page: Page, shown: Locator): Promise<Locator> {
+  const loading = shown.locator('[data-testid="image-placeholder"]');
+  for (let i = 0; i < 50 && (await loading.count()) > 0; i++) await page.waitForTimeout(100);
+  return shown;
+}
+
+/** The pizza restaurant, signed in or not, its catalogue drawn. */
+async function pizzaPlace(page: Page, control: DoubleControl, appUrl: string, lang: Lang, session: boolean): Promise<Locator> {
+  if (session) await signedInHome(page, control, appUrl, lang);
+  else await homeFeed(page, appUrl, lang);
+  const shown = await devOpen(page, '/bussStore', { bussID: '502' });
+  await shown.locator('[data-testid="eat-card"]').first().waitFor({ state: 'visible', timeout: 15_000 });
+  return shown;
+}
+
+/** The restaurant sheets' dialog, once it shows. */
+async function productDialog(page: Page): Promise<Locator> {
+  const dialog = overlayOf(page, 'dialog').filter({ has: page.locator('.cart-sheet') });
+  await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+  return withPictures(page, dialog);
+}
+
+/** Taps the restaurant card named `name` (the sheets' names: the data has no English, English shows the Hebrew). */
+async function restaurantSheet(page: Page, appUrl: string, control: DoubleControl, lang: Lang, name: { ar: string; he: string }): Promise<Locator> {
+  const shown = await pizzaPlace(page, control, appUrl, lang, false);
+  const card = shown.getByRole('button', { name: lang === 'ar' ? name.ar : name.he, exact: true }).first();
+  // The catalogue builds what comes near the screen: scroll until the card is there.
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) await page.mouse.wheel(0, 300);
+  await card.tap();
+  return productDialog(page);
+}
+
+/** Opens a loaded cart line's editor, as the cart's line card will; the carts load after the page. */
+async function editLine(page: Page, cartID: string, rowID: string): Promise<void> {
+  await until(page, async () => (await devHook(page, 'editLine', cartID, rowID)) === true);
+}
+
+/** The supermarket in store mode, signed in or not, its load's offer sheet closed. */
+async function supermarket(page: Page, control: DoubleControl, appUrl: string, lang: Lang, session: boolean): Promise<Locator> {
+  if (session) await signedInHome(page, control, appUrl, lang);
+  else await homeFeed(page, appUrl, lang);
+  const shown = await devOpen(page, '/bussStore', { bussID: '504', tavoMode: 0 });
+  const later = overlayOf(page, 'sheet').getByRole('button', { name: tr(lang, 'لاحقاً') });
+  await later.tap();
+  await later.waitFor({ state: 'detached' });
+  return shown;
+}
+
+/** The supermarket's discount block, in its order: its one way to these products until the listings. */
+const BLOCK = ['70403', '70416', '70415', '70418', '70401', '70402', '70421', '70404', '70420'];
+
+/** Taps the discount block's card of `prodID`, scrolling the strip until it is built. */
+async function tapBlockCard(page: Page, shown: Locator, prodID: string): Promise<void> {
+  const strip = shown.locator('.offers-block .catalogue-strip');
+  const entry = strip.locator(`[data-index="${BLOCK.indexOf(prodID)}"]`);
+  await strip.evaluate((el) => el.scrollTo({ left: 0 }));
+  for (let i = 0; i < 20 && (await entry.count()) === 0; i++) {
+    await strip.evaluate((el) => el.scrollBy({ left: getComputedStyle(el).direction === 'rtl' ? -300 : 300 }));
+    await page.waitForTimeout(100);
+  }
+  await entry.scrollIntoViewIfNeeded();
+  await entry.getByTestId('product-card').tap();
+}
+
+/** "/addToCart" for a product of the discount block, its groups shown when it has any. */
+async function addToCart(page: Page, control: DoubleControl, appUrl: string, lang: Lang, prodID: string, session = false): Promise<Locator> {
+  const shown = await supermarket(page, control, appUrl, lang, session);
+  await tapBlockCard(page, shown, prodID);
+  const screen = routePage(page, '/addToCart');
+  await screen.getByTestId('add-to-cart').waitFor({ state: 'visible', timeout: 15_000 });
+  // The groups come in 610 ms after the screen opens.
+  await page.waitForTimeout(1_100);
+  return withPictures(page, screen);
+}
+
+/** "/editCart" on the known user's milk line, 3 pieces. */
+async function editCart(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator> {
+  await supermarket(page, control, appUrl, lang, true);
+  await editLine(page, '6002', '80011');
+  const screen = routePage(page, '/editCart');
+  await screen.getByTestId('edit-cart-save').waitFor({ state: 'visible', timeout: 15_000 });
+  return withPictures(page, screen);
+}
+
+/** The promotions sheet of a discount-block product. */
+async function promotions(page: Page, control: DoubleControl, appUrl: string, lang: Lang, prodID: string): Promise<Locator> {
+  const shown = await supermarket(page, control, appUrl, lang, true);
+  await tapBlockCard(page, shown, prodID);
+  return withPictures(page, await shownSheet(page, '.offers-sheet'));
+}
+
 export const STOPS: readonly Stop[] = [
   { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => homeFeed(page, appUrl, lang) },
   { name: 'home-store', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 1) },
@@ -337,6 +430,66 @@ export const STOPS: readonly Stop[] = [
     async reach(page, control, appUrl, lang) {
       await control.scenario({ bussDetails: 'code0' });
       return business(page, appUrl, lang, '502', '.buss-page__box--error');
+    },
+  },
+  {
+    name: 'product-sheet',
+    kind: 'sheet',
+    reach: (page, control, appUrl, lang) => restaurantSheet(page, appUrl, control, lang, { ar: 'بيتزا مارغريتا', he: 'פיצה מרגריטה' }),
+  },
+  {
+    name: 'package-sheet',
+    kind: 'sheet',
+    reach: (page, control, appUrl, lang) => restaurantSheet(page, appUrl, control, lang, { ar: 'وجبة عائلية', he: 'ארוחה משפחתית' }),
+  },
+  {
+    // The known user's Margherita line: olives on the left half, mushrooms on a quarter, extra cheese.
+    name: 'product-edit-sheet',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await pizzaPlace(page, control, appUrl, lang, true);
+      await editLine(page, '6001', '80001');
+      return productDialog(page);
+    },
+  },
+  { name: 'add-to-cart', kind: 'screen', reach: (page, control, appUrl, lang) => addToCart(page, control, appUrl, lang, '70403') },
+  { name: 'add-to-cart-gr', kind: 'screen', reach: (page, control, appUrl, lang) => addToCart(page, control, appUrl, lang, '70415') },
+  {
+    // The coffee's group asks for one choice at least: the add opens the dialog on it.
+    name: 'add-ons-dialog',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const screen = await addToCart(page, control, appUrl, lang, '70420', true);
+      await screen.getByTestId('add-to-cart').tap();
+      const dialog = overlayOf(page, 'dialog');
+      await dialog.getByTestId('addons-banner').waitFor({ state: 'visible', timeout: 10_000 });
+      return withPictures(page, dialog);
+    },
+  },
+  { name: 'edit-cart', kind: 'screen', reach: (page, control, appUrl, lang) => editCart(page, control, appUrl, lang) },
+  {
+    // Minus at the milk line's minimum asks whether to delete it.
+    name: 'delete-line',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const screen = await editCart(page, control, appUrl, lang);
+      const minus = screen.getByRole('button', { name: tr(lang, 'إنقاص الكمية') });
+      for (let i = 0; i < 3; i++) await minus.tap();
+      const question = page.locator('[data-overlay="dialog"], [data-overlay="sheet"]').filter({ hasText: tr(lang, 'حذف منتج') });
+      await question.waitFor({ state: 'visible', timeout: 10_000 });
+      return question;
+    },
+  },
+  { name: 'promotions-single', kind: 'sheet', reach: (page, control, appUrl, lang) => promotions(page, control, appUrl, lang, '70401') },
+  {
+    name: 'promotions-bundle',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const sheet = await promotions(page, control, appUrl, lang, '70402');
+      await sheet.getByRole('spinbutton').nth(1).waitFor({ state: 'visible' });
+      // The wheels make their first turn on opening.
+      await page.waitForTimeout(2_300);
+      return sheet;
     },
   },
   appState('update-forced', 'updateForced'),

@@ -255,8 +255,9 @@ export function groupJson(group: AddonGroupFixture): Json {
       smallImageURL: '',
       price: o.price,
       note: '',
-      withOutFourth: o.isPizzaOption ? '0' : '1',
-      withOutHalf: o.isPizzaOption ? '0' : '1',
+      // "0" withholds the quarters (the halves); a plain option goes on no part at all.
+      withOutFourth: o.isPizzaOption && o.noQuarters !== true ? '1' : '0',
+      withOutHalf: o.isPizzaOption ? '1' : '0',
       isAddonChecked: '0',
       indexPizaSelected: 0,
       isPizzaOption: o.isPizzaOption ? '1' : '0',

@@ -15,7 +15,8 @@ import { IonIcon } from '../global/default/ion_icon';
 import { IsolatedText } from '../global/default/isolated_text';
 import { assetUrl } from '../global/default/default_image_network';
 import { showLogin } from '../bottom_sheets/login/show_login';
-import { addOnsGroupTitle, type AddOnsGroupTitle, type AddOnsHost } from './add_ons_host';
+import { groupTitle, type NamedGroup } from '../global/add_ons/add_on_choices';
+import type { AddOnsHost } from './add_ons_host';
 import './cart_addons.css';
 
 const NEXT = 'التالي';
@@ -46,14 +47,14 @@ export interface CartAddonsProps {
   /** The dialog's own entry, closed by identity. */
   entry: StackEntry;
   host: AddOnsHost;
-  groups: readonly AddOnsGroupTitle[];
+  groups: readonly NamedGroup[];
   /** The block of one group: its title, hint and options. */
   renderGroup: (index: number) => ReactNode;
   /** After the last page, with a session: the add or the save. */
   onFinish: () => void;
 }
 
-const Banner = observer(function Banner({ host, sheet, groups }: { host: AddOnsHost; sheet: AddOnsSheetController; groups: readonly AddOnsGroupTitle[] }): ReactNode {
+const Banner = observer(function Banner({ host, sheet, groups }: { host: AddOnsHost; sheet: AddOnsSheetController; groups: readonly NamedGroup[] }): ReactNode {
   void host.revision;
   const index = sheet.pageIndex;
   if (host.validateByIndex(index)) return <div className="cart-addons__banner-space" />;
@@ -64,7 +65,7 @@ const Banner = observer(function Banner({ host, sheet, groups }: { host: AddOnsH
         <b className="cart-addons__banner-title">{BANNER_TITLE}</b>
         <span className="cart-addons__banner-text">
           {BANNER_CHOOSE}
-          <IsolatedText text={addOnsGroupTitle(groups[index])} />
+          <IsolatedText text={groupTitle(groups[index])} />
         </span>
       </div>
     </div>

@@ -1,34 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { money, wireText, type Money } from '../../helpers/money';
+import { wireText } from '../../helpers/money';
 import { setLocaleInForce } from '../../localization/locale';
 import { setTranslationLanguage } from '../../localization/my_translation';
 import { ProductModule } from '../buss_details/model/product_model';
-import { addStartAmount, bodyUnitText, editStartAmount, stepDown, stepKind, stepUp } from './add_to_cart_line';
+import { addStartAmount, bodyUnitText, editStartAmount } from './add_to_cart_line';
 
-const text = (amount: Money | undefined) => (amount === undefined ? undefined : wireText(amount));
 const product = (fields: Partial<ProductModule>) => new ProductModule(fields);
-
-describe('the steps by buy type', () => {
-  it.each([
-    // buy type, piece-priced, from, plus, minus
-    ['units', false, '1', '2.0', undefined],
-    ['units', false, '3', '4.0', '2.0'],
-    ['kg', false, '0.5', '1.0', undefined],
-    ['kg', false, '1.5', '2.0', '1.0'],
-    ['gr', false, '50', '100.0', undefined],
-    ['gr', false, '100', '150.0', '50.0'],
-    // A piece-priced product counts pieces whatever its buy type.
-    ['kg', true, '1', '2.0', undefined],
-    ['gr', true, '2', '3.0', '1.0'],
-    // A product of no known buy type is not counted.
-    [undefined, false, '0', undefined, undefined],
-    ['box', false, '0', undefined, undefined],
-  ] as const)('%s (piece-priced %s) at %s: plus %s, minus %s', (buyType, specialPrice, from, plus, minus) => {
-    const kind = stepKind({ buyType, specialPrice });
-    expect(text(stepUp(kind, money(from)))).toBe(plus);
-    expect(text(stepDown(kind, money(from)))).toBe(minus);
-  });
-});
 
 describe('the starting amounts', () => {
   it.each([

@@ -4,41 +4,18 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../helpers/registry';
 import { store } from '../../helpers/store';
-import { add, compare, money, parseMoney, readDecimal, shekelText, subtract, wireText, ZERO, type Money } from '../../helpers/money';
+import { money, parseMoney, readDecimal, shekelText, wireText, ZERO, type Money } from '../../helpers/money';
 import { t } from '../../localization/my_translation';
 import { ProductHelper } from '../../helpers/product_helper';
 import { platform } from '../../platform';
 import type { HapticKind } from '../../platform/system';
 import { showLogin } from '../../common/bottom_sheets/login/show_login';
 import type { AddOnsHost } from '../../common/dialog/add_ons_host';
+import { choosePart, tickOption } from '../../common/global/add_ons/add_on_choices';
+import { stepDown, stepKind, stepUp, type StepKind } from '../../common/global/quantity/quantity_steps';
 import type { StackEntry } from '../../routes/navigator';
 import { translateTo } from '../../localization/translate';
 import { ProductModule } from '../buss_details/model/product_model';
-
-/** How a product is counted: by the piece (a piece-priced product too), by the kilo, by the gram; or not at all. */
-export type StepKind = 'units' | 'kg' | 'gr' | 'none';
-
-export function stepKind(product: Pick<ProductModule, 'buyType' | 'specialPrice'>): StepKind {
-  if (product.buyType === 'units' || product.specialPrice === true) return 'units';
-  if (product.buyType === 'kg') return 'kg';
-  if (product.buyType === 'gr') return 'gr';
-  return 'none';
-}
-
-/** One step of the stepper, which is also the smallest amount. */
-const STEPS: Record<Exclude<StepKind, 'none'>, Money> = { units: money(1), kg: money('0.5'), gr: money(50) };
-
-/** The amount after a plus; undefined when the product is not counted. */
-export function stepUp(kind: StepKind, amount: Money): Money | undefined {
-  return kind === 'none' ? undefined : add(amount, STEPS[kind]);
-}
-
-/** The amount after a minus; undefined at the smallest amount, or when the product is not counted. */
-export function stepDown(kind: StepKind, amount: Money): Money | undefined {
-  if (kind === 'none') return undefined;
-  const step = STEPS[kind];
-  return compare(amount, step) > 0 ? subtract(amount, step) : undefined;
-}
 
 /** The add screen starts at one piece, half a kilo or 100 g, whatever the catalogue's quantity. */
 export function addStartAmount(product: Pick<ProductModule, 'buyType' | 'specialPrice'>): Money {
@@ -148,17 +125,13 @@ export abstract class StoreLineController extends Controller implements AddOnsHo
     const group = this.product.addonsArr?.[groupIndex];
     const option = group?.groupOptionsArr?.[optionIndex];
     if (!group || !option) return;
-    const full = !ProductHelper.generalValidateByIndexIfLargerThan(groupIndex, this.product);
-    if (full && !option.isChecked) return;
-    group.numAddonsSelected += option.isChecked ? -1 : 1;
-    option.isChecked = !option.isChecked;
-    this.revision += 1;
+    if (tickOption(group, option, !option.isChecked)) this.revision += 1;
   }
 
   choosePart(groupIndex: number, optionIndex: number, part: number): void {
     const option = this.product.addonsArr?.[groupIndex]?.groupOptionsArr?.[optionIndex];
     if (!option) return;
-    option.indexPizaSelected = part;
+    choosePart(option, part);
     this.revision += 1;
   }
 

@@ -88,7 +88,7 @@ describe('the add screen', () => {
     expect(screen.getByTestId('add-to-cart-price')).toHaveTextContent('₪12.00');
   });
 
-  it('opens a ticked pizza option\'s strip with the whole pizza and, halves withheld, the quarters', () => {
+  it('opens a ticked pizza option\'s strip with the whole pizza and, halves withheld, the quarters', async () => {
     vi.useFakeTimers();
     const pizza = new GroupOption({ groupOptionID: '9', name: 'زيتون', nameHe: 'זיתים', price: '3', isPizzaOption: '1', withOutHalf: '0' });
     const controller = show(units({ addonsArr: [new Addon({ maxSelections: 1, groupOptionsArr: [pizza] })] }));
@@ -101,7 +101,8 @@ describe('the add screen', () => {
     expect(strip).toHaveAttribute('aria-hidden', 'false');
     expect([...strip.querySelectorAll('[data-part]')].map((tile) => tile.getAttribute('data-part'))).toEqual(['0', '3', '4', '5', '6']);
     fireEvent.click(within(strip).getAllByRole('button')[2] as HTMLElement);
-    expect(controller.product.addonsArr?.[0]?.groupOptionsArr?.[0]?.indexPizaSelected).toBe(4);
+    // The tile reports once its press has played.
+    await vi.waitFor(() => expect(controller.product.addonsArr?.[0]?.groupOptionsArr?.[0]?.indexPizaSelected).toBe(4));
     // The catalogue's product is never changed.
     expect(pizza.isChecked).toBe(false);
     expect(within(strip).getAllByRole('button')[2]).toHaveAttribute('aria-pressed', 'true');

@@ -31,13 +31,14 @@ const PriceBlock = observer(function PriceBlock({ controller }: { controller: Ad
         </s>
       ) : null}
       <span className="store-line-body__price">
-        {/* Each part keeps its own direction, and the unit wraps as a whole. */}
+        {/* Each part keeps its own direction, the slash stands between them in either, and the unit wraps as a whole. */}
         <bdi>
           <b>
             {product.price}
-            {t(SHEKEL)} /
+            {t(SHEKEL)}
           </b>
-        </bdi>{' '}
+        </bdi>
+        <b> /</b>{' '}
         <bdi className="store-line-body__unit" data-testid="store-unit">
           {bodyUnitText(product)}
         </bdi>

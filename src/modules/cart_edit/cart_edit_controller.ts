@@ -11,14 +11,13 @@ import { appNavigator, type EntryOf } from '../../routes/navigator';
 import type { RouteArgs } from '../../routes/route_args';
 import { showLogin } from '../../common/bottom_sheets/login/show_login';
 import { ProductModule } from '../buss_details/model/product_model';
+import { COUPON_PROD_ID } from '../cart_main/cart/model/cart_module';
 import { editStartAmount, StoreLineController } from '../cart_add/add_to_cart_line';
 import { showDialogRemove, updateCart } from '../cart_add/product_flows';
 import { openAddOnsDialog } from '../cart_add/view/open_add_ons_dialog';
 
 /** The add-on groups show this long after the screen opens. */
 export const READY_MS = 610;
-/** The cart line that stands for a redeemed coupon: it can only be deleted. */
-export const COUPON_PROD_ID = '4';
 // Analytics names, not interface text.
 const SCREEN_NAME = 'تعديل السلة';
 const SCREEN_CLASS = 'CartEditController';

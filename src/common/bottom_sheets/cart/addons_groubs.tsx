@@ -2,10 +2,10 @@
 // package's sub-product on its page. Ticks change the product in place.
 import type { ReactNode } from 'react';
 import { ProductHelper } from '../../../helpers/product_helper';
-import { translateTo } from '../../../localization/translate';
-import { AddOnsItem, tickOption } from './add_ons_item';
+import { choosePart, groupTitle, tickOption } from '../../global/add_ons/add_on_choices';
+import { AddOnsItem } from './add_ons_item';
 import { AddonsTitle } from './addons_title';
-import type { SheetGroup, SheetOption, SheetProduct } from './sheet_types';
+import type { SheetGroup, SheetProduct } from './sheet_types';
 import './cart_sheets.css';
 
 /** Fixed heights of the package list's parts, which the move to a failed group adds up. */
@@ -20,15 +20,6 @@ export function groupOffset(product: SheetProduct, k: number): number {
     const strips = options.filter((option) => option.isChecked && option.isPizzaOption === '1').length;
     return sum + TITLE_PX + OPTION_PX * options.length + STRIP_PX * strips;
   }, 0);
-}
-
-/** The pizza part an option goes on; its tick is not touched. */
-export function choosePart(option: SheetOption, part: number): void {
-  option.indexPizaSelected = part;
-}
-
-export function groupTitle(group: SheetGroup): string {
-  return translateTo(group.subject, group.subjectHe, group.subjectHe) ?? '';
 }
 
 function GroupOptions({ group }: { group: SheetGroup }): ReactNode {

@@ -2,14 +2,12 @@
 // minimum text that grows in.
 import type { ReactNode } from 'react';
 import { IsolatedText } from '../../global/default/isolated_text';
-import { t } from '../../../localization/my_translation';
+import { limitsHint } from '../../global/add_ons/add_on_choices';
 import './cart_sheets.css';
 
 // The red text is made of these two pieces in every language.
 const PLEASE_CHOOSE = 'يرجى اختيار ';
 const AT_LEAST = ' على الأقل';
-const ALLOWED = 'يسمح باختيار';
-const OF = 'من';
 
 export interface AddonsTitleProps {
   title: string;
@@ -27,7 +25,7 @@ export function AddonsTitle({ title, minimum, maximum, error }: AddonsTitleProps
       <span className={`addons-title__error${error ? ' addons-title__error--shown' : ''}`} aria-hidden={!error} role={error ? 'alert' : undefined}>
         {`${PLEASE_CHOOSE}${minimum}${AT_LEAST}`}
       </span>
-      {error ? null : <span className="addons-title__hint">{`${t(ALLOWED)} ${minimum} ${t(OF)} ${maximum}`}</span>}
+      {error ? null : <span className="addons-title__hint">{limitsHint(minimum, maximum)}</span>}
     </div>
   );
 }

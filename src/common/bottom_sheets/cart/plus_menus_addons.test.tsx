@@ -4,31 +4,13 @@ import { freshApp } from '../../../test/fresh_app';
 import { setLocaleInForce } from '../../../localization/locale';
 import { store } from '../../../helpers/store';
 import { appNavigator } from '../../../routes/navigator';
-import { PlusMenusAddons, stepDown, stepUp, type PlusMenusAddonsProps } from './plus_menus_addons';
+import { PlusMenusAddons, type PlusMenusAddonsProps } from './plus_menus_addons';
 
 beforeEach(async () => {
   cleanup();
   await freshApp();
   setLocaleInForce('ar');
   store.write('tk', 'token');
-});
-
-describe('the steps', () => {
-  it.each<[string, string, boolean, number, number, number, boolean]>([
-    // name, buy type, specialPrice, from, up, down, at the minimum
-    ['units', 'units', false, 2, 3, 1, false],
-    ['units at 1', 'units', false, 1, 2, 1, true],
-    ['kg', 'kg', false, 1, 1.5, 0.5, false],
-    ['kg at 0.5', 'kg', false, 0.5, 1, 0.5, true],
-    ['gr', 'gr', false, 150, 200, 100, false],
-    ['gr at 50', 'gr', false, 50, 100, 50, true],
-    ['a piece-priced kg product counts pieces', 'kg', true, 2, 3, 1, false],
-    ['a piece-priced product at 1', 'gr', true, 1, 2, 1, true],
-    ['an unknown buy type stays', 'box', false, 3, 3, 3, true],
-  ])('%s', (_name, buyType, special, from, up, down, atMinimum) => {
-    expect(stepUp(from, buyType, special)).toBe(up);
-    expect(stepDown(from, buyType, special)).toEqual({ quantity: down, atMinimum });
-  });
 });
 
 function stepper(props: Partial<PlusMenusAddonsProps> = {}) {

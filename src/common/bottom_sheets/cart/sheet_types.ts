@@ -11,9 +11,9 @@ export interface SheetOption {
   price?: string;
   /** "1" for an option placed on a part of a pizza. */
   isPizzaOption?: string;
-  /** "0" when the option may go on a half of a pizza, "1" when it may not. */
+  /** "0" when the option may not go on a half of a pizza. */
   withOutHalf?: string;
-  /** "0" when the option may go on a quarter of a pizza, "1" when it may not. */
+  /** "0" when the option may not go on a quarter of a pizza. */
   withOutFourth?: string;
   isChecked: boolean;
   /** The pizza part, 0 (whole) to 6. */

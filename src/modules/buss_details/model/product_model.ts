@@ -117,9 +117,9 @@ export class GroupOption {
   smallImageURL?: string;
   price?: string;
   note?: string;
-  /** "0" when the option may go on a quarter of a pizza. */
+  /** "0" when the option may not go on a quarter of a pizza. */
   withOutFourth?: string;
-  /** "0" when the option may go on a half of a pizza. */
+  /** "0" when the option may not go on a half of a pizza. */
   withOutHalf?: string;
   /** A default choice of the catalogue. */
   isAddonChecked = false;

@@ -4,38 +4,17 @@
 // dialogs draw the same blocks; the edit screen's rows carry a ring and dividers between groups.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { checkmark, checkmarkCircle } from 'ionicons/icons';
-import { t } from '../../../localization/my_translation';
-import { translateTo } from '../../../localization/translate';
-import { ProductHelper } from '../../../helpers/product_helper';
-import { FeedBack } from '../../../helpers/enum';
+import { checkmark } from 'ionicons/icons';
 import { IonIcon } from '../../../common/global/default/ion_icon';
 import { IsolatedText } from '../../../common/global/default/isolated_text';
 import { DefaultImageNetwork } from '../../../common/global/default/default_image_network';
-import { OnTapEffect } from '../../../common/animations/on_tap_effect';
+import { groupIsFull, limitsHint, optionName } from '../../../common/global/add_ons/add_on_choices';
+import { PizzaPartStrip } from '../../../common/global/add_ons/pizza_part_strip';
 import type { GroupOption } from '../../buss_details/model/product_model';
 import type { StoreLineController } from '../add_to_cart_line';
 import './add_on.css';
 
-const ALLOWED = 'يسمح باختيار';
-const FROM = 'من';
-/** The part tiles in the order of the strip: the whole, the halves, the quarters. */
-const PARTS = [0, 1, 2, 3, 4, 5, 6] as const;
-const noop = () => {};
-
 export type AddOnVariant = 'add' | 'edit';
-
-/** Which tiles a pizza option offers: the whole always, halves and quarters unless withheld. */
-export function offeredParts(option: Pick<GroupOption, 'withOutHalf' | 'withOutFourth'>): number[] {
-  const halves = option.withOutHalf !== '0';
-  const quarters = option.withOutFourth !== '0';
-  return PARTS.filter((part) => part === 0 || (part <= 2 ? halves : quarters));
-}
-
-/** The limits hint: "Allowed to choose 1 from 3". */
-export function limitsHint(minimum: number | undefined, maximum: number | undefined): string {
-  return `${t(ALLOWED)} ${minimum ?? 0} ${t(FROM)} ${maximum ?? 0}`;
-}
 
 export interface AddOnItemProps {
   option: GroupOption;
@@ -48,40 +27,12 @@ export interface AddOnItemProps {
   onPart: (part: number) => void;
 }
 
-function PizzaStrip({ option, open, onPart }: { option: GroupOption; open: boolean; onPart: (part: number) => void }): ReactNode {
-  const chosen = option.indexPizaSelected;
-  return (
-    <div className={open ? 'add-on-strip add-on-strip--open' : 'add-on-strip'} data-testid="pizza-strip" aria-hidden={!open} inert={!open}>
-      <div className="add-on-strip__tiles">
-        {offeredParts(option).map((part) => (
-          <OnTapEffect key={part} feedBack={FeedBack.mid} onTap={noop} role="none" radius={8} className="add-on-strip__effect">
-            <button
-              type="button"
-              className="add-on-strip__tile"
-              aria-pressed={chosen === part}
-              aria-label={ProductHelper.getNameFromPitzaOption(part)}
-              data-part={part}
-              onClick={() => onPart(part)}
-            >
-              {ProductHelper.getImageFromPizaOptions(part, 40)}
-              <span className={open && chosen === part ? 'add-on-strip__check add-on-strip__check--on' : 'add-on-strip__check'}>
-                <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-              </span>
-            </button>
-          </OnTapEffect>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 /** One option: its picture, tick box, name and price, and its pizza strip. */
 export function AddOnItem({ option, full, variant, divided, onTap, onPart }: AddOnItemProps): ReactNode {
   const ticked = option.isChecked;
   const greyed = full && !ticked;
   const isPizza = option.isPizzaOption === '1';
-  // The data has no English names: English shows the Hebrew one.
-  const name = translateTo(option.name, option.nameHe, option.nameHe) ?? '';
+  const name = optionName(option);
   return (
     <div className="add-on-item" data-testid="add-on-item" data-option={option.groupOptionID}>
       {divided ? <div className="add-on-item__divider" /> : null}
@@ -107,7 +58,7 @@ export function AddOnItem({ option, full, variant, divided, onTap, onPart }: Add
         </span>
         <b className="add-on-item__price">₪{option.price ?? ''}</b>
       </button>
-      {isPizza ? <PizzaStrip option={option} open={ticked} onPart={onPart} /> : null}
+      {isPizza ? <PizzaPartStrip option={option} open={ticked} name={name} onPart={onPart} /> : null}
     </div>
   );
 }
@@ -128,7 +79,7 @@ export const AddOn = observer(function AddOn({ controller, title, index, variant
   const product = controller.product;
   const group = product.addonsArr?.[index];
   if (!group) return null;
-  const full = !ProductHelper.generalValidateByIndexIfLargerThan(index, product);
+  const full = groupIsFull(group);
   return (
     <section className={waitReady ? 'add-on add-on--scaled-in' : 'add-on'} data-testid="add-on" data-group={index}>
       <h3 className="add-on__title">

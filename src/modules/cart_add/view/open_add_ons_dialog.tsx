@@ -1,6 +1,6 @@
 // Opens the add-on dialog of a store screen over it, with the screen's own add-on blocks.
 import { openCartAddons } from '../../../common/dialog/open_cart_addons';
-import { addOnsGroupTitle } from '../../../common/dialog/add_ons_host';
+import { groupTitle } from '../../../common/global/add_ons/add_on_choices';
 import { productTitle, type StoreLineController } from '../add_to_cart_line';
 import { AddOn, type AddOnVariant } from './add_on';
 
@@ -13,7 +13,7 @@ export function openAddOnsDialog(controller: StoreLineController, variant: AddOn
     {
       host: controller,
       groups,
-      renderGroup: (index) => <AddOn controller={controller} title={addOnsGroupTitle(groups[index])} index={index} variant={variant} />,
+      renderGroup: (index) => <AddOn controller={controller} title={groupTitle(groups[index])} index={index} variant={variant} />,
       onFinish,
     },
     productTitle(product),

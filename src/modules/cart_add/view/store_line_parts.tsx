@@ -13,7 +13,7 @@ import { IonIcon } from '../../../common/global/default/ion_icon';
 import { IsolatedText } from '../../../common/global/default/isolated_text';
 import { OnTapEffect } from '../../../common/animations/on_tap_effect';
 import { MainQuantity } from '../../../common/global/quantity/main_quantity';
-import { addOnsGroupTitle } from '../../../common/dialog/add_ons_host';
+import { groupTitle } from '../../../common/global/add_ons/add_on_choices';
 import { productTitle, type StoreLineController } from '../add_to_cart_line';
 import type { ProductModule } from '../../buss_details/model/product_model';
 import { AddOn, type AddOnVariant } from './add_on';
@@ -131,7 +131,7 @@ export const AddOnList = observer(function AddOnList({
   return (
     <div className="store-line-body__groups">
       {groups.map((group, index) => (
-        <AddOn key={group.groupID ?? index} controller={controller} title={addOnsGroupTitle(group)} index={index} variant={variant} waitReady={waitReady} />
+        <AddOn key={group.groupID ?? index} controller={controller} title={groupTitle(group)} index={index} variant={variant} waitReady={waitReady} />
       ))}
     </div>
   );
