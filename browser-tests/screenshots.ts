@@ -1,5 +1,5 @@
 // Screenshots of every built screen and sheet in each language, for looking at layout and
-// direction by eye: node --import tsx browser-tests/screenshots.ts [folder]
+// direction by eye: node --import tsx browser-tests/screenshots.ts [folder] [stop ...]
 // Writes <folder>/<stop>-<lang>.png, browser-tests/output/screens by default.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -8,13 +8,16 @@ import { launchBrowser, newPhoneContext, repoRoot, settled, startDouble } from '
 import { LANGS, STOPS, type Lang } from './tour.js';
 
 const screensDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'browser-tests', 'output', 'screens'));
+/** The stops named after the folder, or every stop. */
+const only = process.argv.slice(3);
+const stops = only.length > 0 ? STOPS.filter((stop) => only.includes(stop.name)) : STOPS;
 
 /** One language's stops, one after another, on a double of its own. */
 async function shootLanguage(browser: Browser, lang: Lang): Promise<string[]> {
   const double = await startDouble();
   const files: string[] = [];
   try {
-    for (const stop of STOPS) {
+    for (const stop of stops) {
       await double.control.reset();
       const context = await newPhoneContext(browser);
       try {
