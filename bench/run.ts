@@ -834,6 +834,8 @@ async function series(browser: Browser, app: Target, blank: Target, runs: number
 const SIZES_ONLY = process.argv.includes('--sizes');
 // `npm run bench -- --business`: only the business page rows (the blank's longest task from 3 throttled starts).
 const BUSINESS_ONLY = process.argv.includes('--business');
+// `npm run bench -- --scroll`: only the scroll of the "large" stores tab.
+const SCROLL_ONLY = process.argv.includes('--scroll');
 // `npm run bench -- --entry`: only the product entry rows.
 const ENTRY_ONLY = process.argv.includes('--entry');
 
@@ -874,6 +876,15 @@ async function main(): Promise<void> {
     const blankSized = await coldStart(browser, blank, false, true);
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
+      return;
+    }
+    if (SCROLL_ONLY) {
+      const control = new DoubleControl(double.url);
+      await control.scenario({ homeMode: 'large' });
+      const marks = buildMarksTabMode(appOut);
+      const runs: ScrollRun[] = [];
+      for (let i = 0; i < SCROLL_RUNS; i++) runs.push(await tabScroll(browser, double.url, 'store', marks));
+      for (const r of runs) console.log(`idle longest ${ms(r.idle.longest)} (${r.idle.count}); scroll longest ${ms(r.scroll.longest)} (${r.scroll.count} over 50 ms), ${Math.round(r.scrolled)} px`);
       return;
     }
     if (ENTRY_ONLY) {
