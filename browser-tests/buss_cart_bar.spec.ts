@@ -4,7 +4,7 @@
 // the remaining-amount alert and its "لا اريد", which deletes the stored basket and opens the cart.
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { devHook, signedIn, signInSheet, tr, type Lang } from './support.js';
+import { closeOfferSheet, devHook, signedIn, signInSheet, tr, type Lang } from './support.js';
 
 const PIZZA = '502';
 const SUPERMARKET = '504';
@@ -80,9 +80,7 @@ test.describe('with the one-shekel offer on', () => {
     const cart = (await carts).find((c) => c.bussID === SUPERMARKET);
     if (!cart) throw new Error('the known user has a cart at the supermarket');
     await waitForRoute('/bussStore');
-    const loadSheet = page.locator('[data-overlay="sheet"]', { hasText: tr(lang, 'لاحقاً') });
-    await loadSheet.getByRole('button', { name: tr(lang, 'لاحقاً') }).tap();
-    await expect(loadSheet).toHaveCount(0);
+    await closeOfferSheet(page, lang);
     await expect.poll(async () => (await bar(page).boundingBox())?.height).toBe(150);
     return { minimum, cart };
   }

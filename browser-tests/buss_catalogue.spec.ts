@@ -3,7 +3,7 @@
 // page, and the generated 2,000-product businesses building only what is near the screen.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { devHook, tr, type Lang } from './support.js';
+import { closeOfferSheet, devHook, type Lang } from './support.js';
 
 /** The pizza restaurant: categories out of serial order, one without a serial, discounted products. */
 const PIZZA = '502';
@@ -85,9 +85,7 @@ test('a store shows its discounts first and a tile opens the category page on it
   const shown = await openBusiness(page, MARKET, 0);
   await waitForRoute('/bussStore');
   // Its load offers the one-shekel products first: later.
-  const offer = page.locator('[data-overlay="sheet"]', { hasText: tr(lang, 'لاحقاً') });
-  await offer.getByRole('button', { name: tr(lang, 'لاحقاً') }).tap();
-  await expect(offer).toHaveCount(0);
+  await closeOfferSheet(page, lang);
   const tiles = shown.getByTestId('store-tile');
   await expect(tiles.first().locator('.store-tile__name')).toHaveText('Offers');
   // No picture of its own: the discount animation.

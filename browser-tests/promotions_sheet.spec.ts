@@ -4,12 +4,12 @@
 // sends nothing.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { devHook, requests, signedIn, signInSheet, tr, type Lang } from './support.js';
+import { SUPERMARKET, closeOfferSheet, devHook, discountBlockCard, requests, signedIn, signInSheet, tr, type Lang } from './support.js';
 
-const SUPERMARKET = '504';
 const INSERT = 'Cart/ProductInsert.php';
-const MILK = 'حليب 3% لتر';
-const PITA = 'خبز عربي';
+const MILK_ID = '70401';
+const PITA_ID = '70402';
+const LABNEH_ID = '70421';
 const LABNEH = 'لبنة بلدية';
 const HUMMUS = 'حمص معلب';
 
@@ -21,21 +21,12 @@ async function openSupermarket(page: Page, waitForRoute: (name: string) => Promi
   await waitForRoute('/home');
   await devHook(page, 'open', '/bussStore', { bussID: SUPERMARKET, tavoMode: 0 });
   await waitForRoute('/bussStore');
-  const later = page.locator('[data-overlay="sheet"]').getByRole('button', { name: tr(lang, 'لاحقاً') });
-  await later.tap();
-  await expect(later).toHaveCount(0);
+  await closeOfferSheet(page, lang);
 }
 
-/** Taps the discount block's card of `name`, scrolling the strip sideways until it is built. */
-async function tapCard(page: Page, name: string): Promise<void> {
-  const strip = page.locator('.ion-page[data-route="/bussStore"] .offers-block__strip');
-  const card = strip.getByRole('button').filter({ hasText: name });
-  for (let step = 0; step < 12 && (await card.count()) === 0; step++) {
-    await strip.evaluate((el) => el.scrollBy({ left: getComputedStyle(el).direction === 'rtl' ? -200 : 200 }));
-    await page.waitForTimeout(100);
-  }
-  await card.scrollIntoViewIfNeeded();
-  await card.tap();
+/** Taps the discount block's card of `prodID`. */
+async function tapCard(page: Page, prodID: string): Promise<void> {
+  await (await discountBlockCard(page, prodID)).tap();
 }
 
 /** The items of each insert the app sent. */
@@ -55,7 +46,7 @@ test('a bundle: each wheel picks among the products found, and the insert takes 
   await openApp({ store: await signedIn(control, 'ar') });
   await openSupermarket(page, waitForRoute, 'ar');
   // Labneh's bundle names 70490, which the catalogue lacks: its wheels show labneh and hummus.
-  await tapCard(page, LABNEH);
+  await tapCard(page, LABNEH_ID);
   const sheet = await expectSheet(sheetOf(page));
   const wheels = sheet.getByRole('spinbutton');
   await expect(wheels).toHaveCount(2);
@@ -81,7 +72,7 @@ test('a single promotion sends its pieces; with the product alone ticked too, bo
 }) => {
   await openApp({ store: await signedIn(control, 'he') });
   await openSupermarket(page, waitForRoute, 'he');
-  await tapCard(page, 'חלב 3% ליטר');
+  await tapCard(page, MILK_ID);
   const sheet = await expectSheet(sheetOf(page));
   await expect(sheet.getByRole('spinbutton')).toHaveCount(0);
   const [offer, alone] = [sheet.getByRole('checkbox').nth(0), sheet.getByRole('checkbox').nth(1)];
@@ -97,7 +88,7 @@ test('a single promotion sends its pieces; with the product alone ticked too, bo
 test('the product alone is one line', async ({ page, control, openApp, waitForRoute, expectSheet }) => {
   await openApp({ store: await signedIn(control, 'en') });
   await openSupermarket(page, waitForRoute, 'en');
-  await tapCard(page, PITA);
+  await tapCard(page, PITA_ID);
   const sheet = await expectSheet(sheetOf(page));
   await sheet.getByRole('checkbox').nth(1).check();
   await addButton(sheet, 'en').tap();
@@ -108,7 +99,7 @@ test('the product alone is one line', async ({ page, control, openApp, waitForRo
 test('signed out, the add opens the sign-in sheet and no cart request is sent', async ({ page, control, openApp, waitForRoute, expectSheet }) => {
   await openApp({ store: { lang: 'ar' } });
   await openSupermarket(page, waitForRoute, 'ar');
-  await tapCard(page, MILK);
+  await tapCard(page, MILK_ID);
   const sheet = await expectSheet(sheetOf(page));
   await sheet.getByRole('checkbox').nth(0).check();
   await addButton(sheet, 'ar').tap();

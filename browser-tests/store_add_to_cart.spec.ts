@@ -5,16 +5,25 @@
 // line edited: an unchanged save sends nothing, a minus at the minimum asks, then deletes.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { devHook, requests, routePage, signedIn, signInSheet, tr, type Lang, type StoreValue } from './support.js';
+import {
+  SUPERMARKET,
+  closeOfferSheet,
+  devHook,
+  discountBlockCard,
+  requests,
+  routePage,
+  signedIn,
+  signInSheet,
+  tr,
+  type Lang,
+  type StoreValue,
+} from './support.js';
 
-const SUPERMARKET = '504';
 const CHECK = 'Bussiness/checkProductAvailable.php';
 const INSERT = 'Cart/ProductInsert.php';
 const UPDATE = 'Cart/ProductUpdate.php';
 const REMOVE = 'Cart/ProductRemove.php';
 const MY_CARTS = 'Cart/getMyCarts.php';
-/** The discount block's products, in its order. */
-const BLOCK = ['70403', '70416', '70415', '70418', '70401', '70402', '70421', '70404', '70420'];
 const CHEESE = '70415';
 const CHOCOLATE = '70418';
 const RICE = '70404';
@@ -36,29 +45,11 @@ async function openSupermarket(page: Page, openApp: Open, waitForRoute: WaitForR
   await waitForRoute('/home');
   await devHook(page, 'open', '/bussStore', { bussID: SUPERMARKET, tavoMode: 0 });
   await waitForRoute('/bussStore');
-  const offerSheet = page.locator('[data-overlay="sheet"]', { hasText: tr(lang, 'لاحقاً') });
-  await offerSheet.getByRole('button', { name: tr(lang, 'لاحقاً') }).tap();
-  await expect(offerSheet).toHaveCount(0);
-}
-
-/** The discount block's card of `prodID`, scrolled into its strip. */
-async function blockCard(page: Page, prodID: string): Promise<Locator> {
-  const strip = routePage(page, '/bussStore').locator('.offers-block .catalogue-strip');
-  const entry = strip.locator(`[data-index="${BLOCK.indexOf(prodID)}"]`);
-  // From the strip's start, then forward until the card is drawn.
-  await strip.evaluate((el) => el.scrollTo({ left: 0 }));
-  await expect(async () => {
-    if ((await entry.count()) === 0) {
-      await strip.evaluate((el) => el.scrollBy({ left: getComputedStyle(el).direction === 'rtl' ? -300 : 300 }));
-    }
-    await expect(entry).toBeVisible({ timeout: 500 });
-  }).toPass();
-  await entry.scrollIntoViewIfNeeded();
-  return entry.getByTestId('product-card');
+  await closeOfferSheet(page, lang);
 }
 
 async function openProduct(page: Page, waitForRoute: WaitForRoute, prodID: string): Promise<Locator> {
-  await (await blockCard(page, prodID)).tap();
+  await (await discountBlockCard(page, prodID)).tap();
   await waitForRoute('/addToCart');
   return addScreen(page);
 }
@@ -135,7 +126,7 @@ test('a campaign product goes to the device basket of its business, and its card
   const basket = (await readStore(`cartOffers${SUPERMARKET}`)) as string;
   expect((JSON.parse(basket) as { products: { id: string }[] }).products.map((p) => p.id)).toEqual([CHOCOLATE]);
   expect(await cartRequests(control)).toEqual([CHECK]);
-  await expect((await blockCard(page, CHOCOLATE)).getByTestId('product-veil')).toHaveClass(/product-card__veil--on/);
+  await expect((await discountBlockCard(page, CHOCOLATE)).getByTestId('product-veil')).toHaveClass(/product-card__veil--on/);
 });
 
 test('a group outside its limits opens the add-on dialog, which adds the product once it is chosen', async ({

@@ -237,3 +237,29 @@ export async function signedIn(control: DoubleControl, lang: Lang, extra: Record
   const s = await control.session();
   return { lang, tk: s.token, userID: s.userID, fullName: s.fullName, phone: s.phone, email: s.email, ...extra };
 }
+
+/** The supermarket (504) with the one-shekel offer: its page opens the offer sheet once loaded. */
+export const SUPERMARKET = '504';
+
+/** The supermarket's discount block, in its order: its one way to these products until the listings. */
+export const DISCOUNT_BLOCK = ['70403', '70416', '70415', '70418', '70401', '70402', '70421', '70404', '70420'];
+
+/** Closes the one-shekel offer sheet by its "later" and waits for it to go. */
+export async function closeOfferSheet(page: Page, lang: Lang): Promise<void> {
+  const later = page.locator('[data-overlay="sheet"]').getByRole('button', { name: tr(lang, 'لاحقاً') });
+  await later.tap();
+  await later.waitFor({ state: 'detached' });
+}
+
+/** The discount block's card of `prodID`, its strip scrolled from the start until the card is built. */
+export async function discountBlockCard(page: Page, prodID: string): Promise<Locator> {
+  const strip = routePage(page, '/bussStore').locator('.offers-block .catalogue-strip');
+  const entry = strip.locator(`[data-index="${DISCOUNT_BLOCK.indexOf(prodID)}"]`);
+  await strip.evaluate((el) => el.scrollTo({ left: 0 }));
+  for (let i = 0; i < 20 && (await entry.count()) === 0; i++) {
+    await strip.evaluate((el) => el.scrollBy({ left: getComputedStyle(el).direction === 'rtl' ? -300 : 300 }));
+    await page.waitForTimeout(100);
+  }
+  await entry.scrollIntoViewIfNeeded();
+  return entry.getByTestId('product-card');
+}

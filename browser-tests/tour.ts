@@ -2,7 +2,22 @@
 // accessibility test checks each stop, the screenshot tool photographs it.
 import type { Locator, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
-import { IN_AREA, OUT_OF_AREA, devHook, openAppAt, overlayOf, placePhone, routePage, signedIn, tr, type GeoPoint, type Lang } from './support.js';
+import {
+  IN_AREA,
+  OUT_OF_AREA,
+  SUPERMARKET,
+  closeOfferSheet,
+  devHook,
+  discountBlockCard,
+  openAppAt,
+  overlayOf,
+  placePhone,
+  routePage,
+  signedIn,
+  tr,
+  type GeoPoint,
+  type Lang,
+} from './support.js';
 
 export { LANGS, type Lang } from './support.js';
 
@@ -236,33 +251,15 @@ async function editLine(page: Page, cartID: string, rowID: string): Promise<void
 async function supermarket(page: Page, control: DoubleControl, appUrl: string, lang: Lang, session: boolean): Promise<Locator> {
   if (session) await signedInHome(page, control, appUrl, lang);
   else await homeFeed(page, appUrl, lang);
-  const shown = await devOpen(page, '/bussStore', { bussID: '504', tavoMode: 0 });
-  const later = overlayOf(page, 'sheet').getByRole('button', { name: tr(lang, 'لاحقاً') });
-  await later.tap();
-  await later.waitFor({ state: 'detached' });
+  const shown = await devOpen(page, '/bussStore', { bussID: SUPERMARKET, tavoMode: 0 });
+  await closeOfferSheet(page, lang);
   return shown;
-}
-
-/** The supermarket's discount block, in its order: its one way to these products until the listings. */
-const BLOCK = ['70403', '70416', '70415', '70418', '70401', '70402', '70421', '70404', '70420'];
-
-/** Taps the discount block's card of `prodID`, scrolling the strip until it is built. */
-async function tapBlockCard(page: Page, shown: Locator, prodID: string): Promise<void> {
-  const strip = shown.locator('.offers-block .catalogue-strip');
-  const entry = strip.locator(`[data-index="${BLOCK.indexOf(prodID)}"]`);
-  await strip.evaluate((el) => el.scrollTo({ left: 0 }));
-  for (let i = 0; i < 20 && (await entry.count()) === 0; i++) {
-    await strip.evaluate((el) => el.scrollBy({ left: getComputedStyle(el).direction === 'rtl' ? -300 : 300 }));
-    await page.waitForTimeout(100);
-  }
-  await entry.scrollIntoViewIfNeeded();
-  await entry.getByTestId('product-card').tap();
 }
 
 /** "/addToCart" for a product of the discount block, its groups shown when it has any. */
 async function addToCart(page: Page, control: DoubleControl, appUrl: string, lang: Lang, prodID: string, session = false): Promise<Locator> {
-  const shown = await supermarket(page, control, appUrl, lang, session);
-  await tapBlockCard(page, shown, prodID);
+  await supermarket(page, control, appUrl, lang, session);
+  await (await discountBlockCard(page, prodID)).tap();
   const screen = routePage(page, '/addToCart');
   await screen.getByTestId('add-to-cart').waitFor({ state: 'visible', timeout: 15_000 });
   // The groups come in 610 ms after the screen opens.
@@ -281,8 +278,8 @@ async function editCart(page: Page, control: DoubleControl, appUrl: string, lang
 
 /** The promotions sheet of a discount-block product. */
 async function promotions(page: Page, control: DoubleControl, appUrl: string, lang: Lang, prodID: string): Promise<Locator> {
-  const shown = await supermarket(page, control, appUrl, lang, true);
-  await tapBlockCard(page, shown, prodID);
+  await supermarket(page, control, appUrl, lang, true);
+  await (await discountBlockCard(page, prodID)).tap();
   return withPictures(page, await shownSheet(page, '.offers-sheet'));
 }
 
