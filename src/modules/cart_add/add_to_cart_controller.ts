@@ -4,6 +4,7 @@
 import { action, makeObservable } from 'mobx';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { FirebaseAnalyticsHelper } from '../../helpers/analytics_helper';
+import { logFacebookItem } from '../../helpers/cart_events';
 import { recordCrash } from '../../helpers/crash_record';
 import { readDecimal } from '../../helpers/money';
 import { ProductHelper } from '../../helpers/product_helper';
@@ -79,15 +80,7 @@ export class AddToCartController extends StoreLineController {
           currency: CURRENCY,
         })
         .catch(() => {});
-      void platform.facebook
-        .logEvent('fb_mobile_content_view', {
-          fb_content: JSON.stringify(FirebaseAnalyticsHelper.getContant(item)),
-          fb_content_id: item.itemId ?? '',
-          fb_content_type: 'EVENT_NAME_ADDED_TO_CART',
-          fb_currency: CURRENCY,
-          _valueToSum: item.price,
-        })
-        .catch(() => {});
+      logFacebookItem('fb_mobile_content_view', item);
     } catch (error) {
       recordCrash(error, { reason: 'add to cart: analytics', fatal: false });
     }
