@@ -166,7 +166,8 @@ export function OnTapEffect({
     haptic(HAPTICS[latest.current.feedBack]);
     if (!(await current.press.forward())) return;
     if (!(await current.press.reverse())) return;
-    // The bench times what a tap opens from here, the end of the press effect.
+    // The bench times what a tap opens from here, the end of the press effect; only the latest is kept.
+    performance.clearMarks(TAP_ACTION_MARK);
     performance.mark(TAP_ACTION_MARK);
     void latest.current.onTap();
   };
