@@ -683,19 +683,24 @@ async function entrySeries(browser: Browser, url: string): Promise<{ label: stri
   return all;
 }
 
-function printEntry(entryRuns: { label: string; runs: EntryRun[] }[]): void {
-  const rows: string[][] = [['product entry at 4x CPU', 'tap to drawn', 'press effect end to drawn', 'add: tap to next paint', 'add: tap to new count']];
+function printEntry(entryRuns: { label: string; runs: EntryRun[] }[], blankLongest: number): void {
+  const rows: string[][] = [
+    ['product entry at 4x CPU', 'tap to drawn', 'press effect end to drawn', 'add: tap to next paint', 'add: tap to new count'],
+  ];
+  // Each figure with its ratio to the blank page's longest task to shown at the throttled settings.
+  const cell = (values: number[]) => `${spread(values)} ${ratio(median(values), blankLongest)}`;
   for (const { label, runs } of entryRuns) {
     rows.push([
       label,
-      spread(runs.map((r) => r.opened)),
-      spread(runs.map((r) => r.fromAction).filter(Number.isFinite)),
-      spread(runs.map((r) => r.addPaint)),
-      spread(runs.map((r) => r.barCount)),
+      cell(runs.map((r) => r.opened)),
+      cell(runs.map((r) => r.fromAction).filter(Number.isFinite)),
+      cell(runs.map((r) => r.addPaint)),
+      cell(runs.map((r) => r.barCount)),
     ]);
   }
   console.log('');
   console.log(table(rows));
+  console.log(`ratios against the blank page's longest task to shown, throttled: ${ms(blankLongest)}`);
 }
 
 /** Elements of the blank page once shown, the floor of the node counts. */
@@ -888,7 +893,9 @@ async function main(): Promise<void> {
       return;
     }
     if (ENTRY_ONLY) {
-      printEntry(await entrySeries(browser, double.url));
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      printEntry(await entrySeries(browser, double.url), median(blanks.map((r) => r.longest)));
       return;
     }
     if (BUSINESS_ONLY) {
@@ -986,7 +993,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log(table(scrollRows));
     printBusiness(businessRuns, blankLongest, blankNodeCount);
-    printEntry(entryRuns);
+    printEntry(entryRuns, blankLongest);
     printListing(appSized, blankSized);
 
     const memRows: string[][] = [['after 1 cycle → after ' + `${CYCLES} more`, 'DOM nodes', 'listeners', 'detached nodes', 'documents', 'JS heap']];
