@@ -1,6 +1,6 @@
 // The cart tab against the double: deleting ticked carts, a slide that deletes its own row only,
 // the empty page, the error panel and its retry, and the previous orders paged to the end.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './harness.js';
 import { devHook, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
 import { devSigningConstant } from '../backend-double/src/server.js';
@@ -50,19 +50,24 @@ async function deleteForms(control: Parameters<typeof requests>[0]): Promise<str
   return (await requests(control, DELETE_CART)).map((r) => r.form.cartIDArr ?? '');
 }
 
-/** Slides a row sideways until its delete action shows, and taps it. */
-async function slideToDelete(page: Page, target: Locator, lang: Lang): Promise<void> {
-  const box = await target.boundingBox();
+/** Slides a row sideways with a finger until its delete action shows, and taps it. */
+async function slideToDelete(page: Page, cartID: string, lang: Lang): Promise<void> {
+  const box = await row(page, cartID).boundingBox();
   if (!box) throw new Error('row not drawn');
   const y = box.y + box.height / 2;
-  // The action sits at the row's end: slide from the end towards the start.
+  // The action sits at the row's end: the finger moves from the end towards the start.
   const [from, to] = lang === 'en' ? [box.x + box.width - 10, box.x + 20] : [box.x + 10, box.x + box.width - 20];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 8 });
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
-  await target.getByRole('button', { name: tr(lang, 'حذف'), exact: true }).tap();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', from + ((to - from) * step) / 10);
+  await touch('touchEnd', to);
+  await cdp.detach();
+  // The actions sit beside the row's content, in the sliding row that holds it.
+  const swipe = tab(page).locator('.swipe-row', { has: page.locator(`[data-cart-id="${cartID}"]`) });
+  await expect(swipe.locator('.swipe-row__content')).toHaveAttribute('data-swipe-open', 'end');
+  await swipe.getByRole('button', { name: tr(lang, 'حذف'), exact: true }).click();
 }
 
 test('two of three ticked carts go in one delete request, and the mode ends with nothing ticked', async ({ page, control, openApp, waitForRoute, baseURL }) => {
@@ -103,7 +108,7 @@ test('a slide while another row is ticked deletes its own cart only', async ({ p
   await openCartRoute(page, waitForRoute);
   await tab(page).getByTestId('delete-mode').tap();
   await tick(page, PIZZA_CART).check();
-  await slideToDelete(page, row(page, MARKET_CART), 'en');
+  await slideToDelete(page, MARKET_CART, 'en');
   await expect(row(page, MARKET_CART)).toHaveCount(0);
   expect(await deleteForms(control)).toEqual([`(${MARKET_CART})`]);
   await expect(tick(page, PIZZA_CART)).toBeChecked();

@@ -2,7 +2,7 @@
 // empty page), the space under the last row in delete mode, and the delete bar.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward, trash } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { IonIcon } from '../../common/global/default/ion_icon';
@@ -20,10 +20,12 @@ import type { CartController } from './cart/cart_controller';
 import type { CartItem } from './cart/model/cart_module';
 import { homeShell } from '../home/home_shell';
 import { openCartRow, orderNow } from './main_cart_actions';
-import { CartSwipeRow } from './main_cart_swipe';
+import { SwipeRow } from '../../common/global/swipe_row/swipe_row';
 
 const YELLOW = 0xffffe24b;
 const RED = 0xffd32f2f;
+const RED_CSS = '#d32f2f';
+const WHITE_CSS = '#ffffff';
 const EMPTY_TEXT = 'اكثر من 100 الف منتج في تطبيق تافو';
 const ORDER_NOW = 'اطلب الأن';
 const DELETE = 'حذف';
@@ -47,7 +49,12 @@ export const ItemCartMain = observer(function ItemCartMain({ cart, carts }: { ca
   const ticked = carts.selectedCartIds.includes(cartID);
   const name = translateTo(cart.bussNameAr, cart.bussNameHe, cart.bussNameHe) ?? '';
   return (
-    <CartSwipeRow label={t(DELETE)} onAction={() => void carts.deleteCarts([cartID], { endDeleteMode: false })}>
+    <SwipeRow
+      endActions={[
+        // A slide deletes its own cart only, whatever else is ticked.
+        { label: t(DELETE), icon: trash, background: RED_CSS, color: WHITE_CSS, onPress: () => void carts.deleteCarts([cartID], { endDeleteMode: false }) },
+      ]}
+    >
       <div className={`cart-row${deleting ? ' cart-row--deleting' : ''}`} data-testid="cart-row" data-cart-id={cartID}>
         <label className="cart-row__check">
           <input
@@ -74,7 +81,7 @@ export const ItemCartMain = observer(function ItemCartMain({ cart, carts }: { ca
           <IonIcon icon={chevronForward} className="cart-row__arrow flip-rtl" aria-hidden="true" />
         </button>
       </div>
-    </CartSwipeRow>
+    </SwipeRow>
   );
 });
 
