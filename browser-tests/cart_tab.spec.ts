@@ -159,3 +159,33 @@ test('previous orders load ten at a time to the end, counted in the header', asy
     ['10', '10'],
   ]);
 });
+
+test('a failed second page keeps the first rows and shows the retry row, which asks for skip 10 again', async ({ page, control, openApp, waitForRoute }) => {
+  // The second page fails once; the double's faults cannot tell the pages apart.
+  let failed = false;
+  await page.route(`**/${MY_ORDERS}`, async (route) => {
+    if (!failed && (route.request().postData() ?? '').includes('skip=10')) {
+      failed = true;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+      return;
+    }
+    await route.fallback();
+  });
+  await openApp({ store: await signedIn(control, 'ar') });
+  await openCartRoute(page, waitForRoute);
+  await tab(page).getByRole('button', { name: 'طلبات سابقة' }).tap();
+  const list = tab(page).getByTestId('old-orders');
+  await expect(list.getByTestId('old-order-row').first()).toBeVisible();
+  const retry = list.getByRole('button', { name: /حدث خطأ، اضغط للمحاولة مرة اخرى/ });
+  // The retry row is the list's last; it is drawn once scrolled to.
+  await expect(async () => {
+    await list.locator('.lazy-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(retry).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(list.locator('[data-order-id="7005"]')).toHaveCount(1);
+  await retry.tap();
+  await list.locator('.lazy-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.locator('[data-order-id="7001"]')).toBeVisible();
+  // The failed ask never reached the double; the retry asked for the same page.
+  expect((await requests(control, MY_ORDERS)).map((r) => r.form.skip)).toEqual(['0', '10']);
+});
