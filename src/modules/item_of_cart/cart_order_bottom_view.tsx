@@ -6,11 +6,12 @@ import { t } from '../../localization/my_translation';
 import { Amount } from '../../common/global/default/amount';
 import { RemaningToGetFree } from '../cart_main/remaining/remaining_to_get_free';
 import type { CartItem } from '../cart_main/cart/model/cart_module';
-import { amountText, cartTotal, missingMinimum, shownDiscount } from './cart_values';
+import { amountText, cartTotal, followCarts, missingMinimum, shownDiscount } from './cart_values';
 import { CartPayBottom } from './cart_pay_bottom';
 import { useBasket } from './use_basket';
 
 export const CartOrderBottomView = observer(function CartOrderBottomView({ cart }: { cart: CartItem }): ReactNode {
+  followCarts();
   const basket = useBasket(cart.bussID);
   const minimum = missingMinimum(cart);
   const discount = shownDiscount(cart);

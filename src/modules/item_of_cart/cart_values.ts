@@ -4,6 +4,7 @@ import { add, compare, formatAmount, money, moneyOr, type Money } from '../../he
 import { CartOffers } from '../cart_main/cart_offers/service';
 import type { OffersModule } from '../cart_main/cart_offers/module';
 import type { CartItem } from '../cart_main/cart/model/cart_module';
+import { registeredCart } from '../cart_main/cart/cart_access';
 
 /** The cart's total without its coupon line. */
 export function orderSum(cart: CartItem): Money {
@@ -31,3 +32,11 @@ export function shownDiscount(cart: CartItem): string | undefined {
 
 /** An amount in the page's form: "50.0₪", "36.8₪". */
 export const amountText = (amount: Money): string => formatAmount(amount, { shekel: 'after' });
+
+/**
+ * Read while drawing a cart: its lines and totals change in place and the controller then
+ * replaces its list, so an observer of the same cart object redraws only by following the list.
+ */
+export function followCarts(): void {
+  void registeredCart()?.carts;
+}

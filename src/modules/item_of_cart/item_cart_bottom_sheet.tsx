@@ -2,6 +2,7 @@
 // control that opens the line's editor, the chosen add-ons and, for a line with an applied
 // promotion, its badge and discount. The card slides to edit or delete.
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { addOutline, createOutline, removeOutline, trashOutline } from 'ionicons/icons';
 import { compare, formatAmount, money, parseMoney } from '../../helpers/money';
 import { t } from '../../localization/my_translation';
@@ -19,6 +20,7 @@ import { COUPON_PROD_ID, type CartItem } from '../cart_main/cart/model/cart_modu
 import { registeredCart } from '../cart_main/cart/cart_access';
 import { CartHelper } from './cart_helper';
 import { KILO, PER_HUNDRED_GRAMS, UNITS } from './line_units';
+import { followCarts } from './cart_values';
 
 const EDIT = 'تعديل';
 const DELETE = 'حذف';
@@ -89,7 +91,8 @@ function removeLine(cart: CartItem, line: ProductModule): void {
   void registeredCart()?.deleteProduct(line.prodID ?? '', cart.cartID, line.rowID, cart.bussID ?? '');
 }
 
-export function ItemCartBottomSheet({ cart, line }: { cart: CartItem; line: ProductModule }): ReactNode {
+export const ItemCartBottomSheet = observer(function ItemCartBottomSheet({ cart, line }: { cart: CartItem; line: ProductModule }): ReactNode {
+  followCarts();
   const offer = isOfferLine(line);
   const name = translateTo(line.prodNameAr, line.prodNameHe, line.prodNameHe) ?? '';
   const zoomTitle = translateTo(line.prodNameAr, line.prodNameHe, line.prodNameAr) ?? '';
@@ -202,4 +205,4 @@ export function ItemCartBottomSheet({ cart, line }: { cart: CartItem; line: Prod
       </SwipeRow>
     </div>
   );
-}
+});

@@ -185,6 +185,19 @@ describe('a line card', () => {
     expect(appNavigator.currentRoute?.name).toBe('/itemOfCart');
   });
 
+  it('follows lines and totals changed in place, as the cart controller changes them', () => {
+    const item = show({ totalCart: '60', foodsArr: [line(), line({ rowID: 'r2' })] });
+    void act(() =>
+      runInAction(() => {
+        item.totalCart = '20';
+        item.foodsArr = item.foodsArr!.slice(1);
+        carts.carts = [...carts.carts];
+      }),
+    );
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
+    expect(screen.getByTestId('cart-total').textContent).toBe('Total20.0₪');
+  });
+
   it('a cart no longer loaded turns the page into the empty text', () => {
     show({});
     void act(() => runInAction(() => (carts.carts = [])));

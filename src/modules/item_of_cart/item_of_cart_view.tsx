@@ -21,7 +21,7 @@ import { ItemCartBottomSheet } from './item_cart_bottom_sheet';
 import { OffersOneShikle } from './offers_one_shikle';
 import { CouponBox } from './coupon_box';
 import { CartOrderBottomView } from './cart_order_bottom_view';
-import { orderSum } from './cart_values';
+import { followCarts, orderSum } from './cart_values';
 import './item_of_cart.css';
 
 const SCREEN = 'عرض السلة الخاصه بالمتجر';
@@ -54,6 +54,7 @@ function CartHeader({ cart }: { cart: CartItem }): ReactNode {
 }
 
 const CartBody = observer(function CartBody({ cart, carts, bussID }: { cart: CartItem; carts: CartController; bussID: string | undefined }): ReactNode {
+  followCarts();
   const lines = cart.foodsArr ?? [];
   const hasCoupon = lines.some((line) => line.prodID === COUPON_PROD_ID);
   return (
