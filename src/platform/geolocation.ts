@@ -107,6 +107,11 @@ export interface GeolocationPort {
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system question where the system still allows it; answers the resulting state. */
   requestPermission(): Promise<LocationPermission>;
+  /**
+   * Every fix at the best accuracy, no distance filter, until the returned stop is called; a
+   * failure of the stream goes to `onError` (the stream may go on).
+   */
+  watchPosition(onFix: (fix: DevicePosition) => void, onError: (error: LocationError) => void): () => void;
 }
 
 interface CoordsLike {
@@ -216,6 +221,23 @@ export const nativeGeolocation: GeolocationPort = {
       return LocationPermission.unableToDetermine;
     }
   },
+  watchPosition(onFix, onError) {
+    let stopped = false;
+    const watch = Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0, minimumUpdateInterval: 0 }, (position, error) => {
+      if (stopped) return;
+      if (position) onFix((nativeLast = fromPluginPosition(position)));
+      else if (error !== undefined && error !== null) onError(nativeError(error));
+    });
+    watch.catch((error: unknown) => {
+      if (!stopped) onError(nativeError(error));
+    });
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      // A watch that failed to start has nothing to clear.
+      void watch.then((id) => Geolocation.clearWatch({ id })).catch(() => undefined);
+    };
+  },
 };
 
 // ---- browser ----
@@ -319,5 +341,30 @@ export const browserGeolocation: GeolocationPort = {
     } catch {
       return answer;
     }
+  },
+  watchPosition(onFix, onError) {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geo) {
+      onError(new LocationError('unavailable', 'No location service'));
+      return () => {};
+    }
+    let stopped = false;
+    const id = geo.watchPosition(
+      (position) => {
+        if (!stopped) onFix(remember(toDevicePosition(position.coords, position.timestamp)));
+      },
+      (error) => {
+        if (stopped) return;
+        const failure = browserError(error);
+        if (failure.kind === 'denied') browserObserved = LocationPermission.deniedForever;
+        onError(failure);
+      },
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      geo.clearWatch(id);
+    };
   },
 };
