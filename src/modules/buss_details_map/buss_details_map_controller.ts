@@ -44,7 +44,8 @@ type Route = RouteArgs['/bussDetailsMap'];
 /** A position made from numbers: the latitude clamped to [−90, 90], the longitude wrapped into [−180, 180). */
 export function latLng(lat: number, lng: number): LatLng {
   const clamped = Math.min(90, Math.max(-90, lat));
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude outside the range is moved: the wrap's arithmetic would blur the others.
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: clamped, lng: wrapped };
 }
 
