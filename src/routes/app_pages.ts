@@ -2,7 +2,6 @@
 // and binding come from one module that loads when the route first opens (each its own chunk),
 // so the start bundle holds the shell and the splash, not the features.
 import type { ComponentType } from 'react';
-import { registry } from '../helpers/registry';
 import { appNavigator, type Binding, type RouteDef, type StackEntry } from './navigator';
 import type { RouteName } from './route_args';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
@@ -29,8 +28,7 @@ export function lazyRoute(load: () => Promise<RouteModule>): LazyRoute {
   const waiting: StackEntry[] = [];
   // Code that lands late binds only entries still open, and tracks what it registered on them.
   const bindLate = (module: RouteModule, entry: StackEntry) => {
-    const binding = module.binding;
-    if (binding && appNavigator.stack.includes(entry)) entry.bindingTypes.push(...registry.collect(() => binding.dependencies(entry)));
+    if (module.binding) appNavigator.bind(entry, module.binding);
   };
   const fetch = (): Promise<RouteModule> =>
     (loading ??= load().then(
