@@ -150,7 +150,7 @@ describe('browser geolocation', () => {
     expect(await browserGeolocation.lastKnownPosition()).toEqual(fix);
   });
 
-  it('streams fixes at high accuracy and errors as location errors until stopped', () => {
+  it('streams fixes at high accuracy and errors as location errors until stopped', async () => {
     let fixTo: PositionCallback = () => {};
     let failTo: PositionErrorCallback = () => {};
     const watchPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null, options?: PositionOptions) => {
@@ -164,6 +164,8 @@ describe('browser geolocation', () => {
     const fixes: unknown[] = [];
     const errors: unknown[] = [];
     const stop = browserGeolocation.watchPosition((fix) => fixes.push(fix), (error) => errors.push(error));
+    // The stream's code loads with its first use.
+    await vi.waitFor(() => expect(watchPosition).toHaveBeenCalled());
     const coords = { latitude: 1, longitude: 2, accuracy: 3, altitude: null, altitudeAccuracy: null, heading: 45, speed: null };
     fixTo({ coords, timestamp: 5 } as GeolocationPosition);
     failTo({ code: 1, message: 'no' } as GeolocationPositionError);
@@ -177,6 +179,14 @@ describe('browser geolocation', () => {
 });
 
 describe('native position stream', () => {
+  it('never starts when stopped before its code is in', async () => {
+    const stop = nativeGeolocation.watchPosition(() => {}, () => {});
+    stop();
+    await import('./geolocation_watch');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(plugin.watchPosition).not.toHaveBeenCalled();
+  });
+
   it('passes fixes and errors on and clears its watch once it has started', async () => {
     let callback: (position: unknown, error?: unknown) => void = () => {};
     plugin.watchPosition.mockImplementationOnce(async (_options: unknown, cb: typeof callback) => {
@@ -186,6 +196,7 @@ describe('native position stream', () => {
     const fixes: unknown[] = [];
     const errors: unknown[] = [];
     const stop = nativeGeolocation.watchPosition((fix) => fixes.push(fix), (error) => errors.push(error));
+    await vi.waitFor(() => expect(plugin.watchPosition).toHaveBeenCalled());
     callback({ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 9 });
     callback(null, Object.assign(new Error('refused'), { code: 'OS-PLUG-GLOC-0003' }));
     stop();

@@ -1,4 +1,5 @@
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import type { WatchReaders } from './geolocation_watch';
 
 /** The location permission as the app reasons about it. Only the two granted states allow a position. */
 export enum LocationPermission {
@@ -141,6 +142,33 @@ function toDevicePosition(coords: CoordsLike, timestamp: number): DevicePosition
   };
 }
 
+/**
+ * The position stream, whose code loads with its first use (only the business map follows the
+ * device): the watch starts once it is in, unless stopped meanwhile.
+ */
+function lazyWatch(
+  kind: 'native' | 'browser',
+  onFix: (fix: DevicePosition) => void,
+  onError: (error: LocationError) => void,
+  read: WatchReaders,
+): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  import('./geolocation_watch').then(
+    (m) => {
+      if (!stopped) stop = (kind === 'native' ? m.nativeWatch : m.browserWatch)(onFix, onError, read);
+    },
+    () => {
+      if (!stopped) onError(new LocationError('failed', 'position stream not loaded'));
+    },
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+    stop = undefined;
+  };
+}
+
 // ---- native (Capacitor plugin) ----
 
 function pluginCode(error: unknown): string {
@@ -174,6 +202,7 @@ function fromPluginPosition(position: Position): DevicePosition {
 }
 
 let nativeLast: DevicePosition | null = null;
+
 
 export const nativeGeolocation: GeolocationPort = {
   async currentPosition(timeoutMs) {
@@ -221,23 +250,12 @@ export const nativeGeolocation: GeolocationPort = {
       return LocationPermission.unableToDetermine;
     }
   },
-  watchPosition(onFix, onError) {
-    let stopped = false;
-    const watch = Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0, minimumUpdateInterval: 0 }, (position, error) => {
-      if (stopped) return;
-      if (position) onFix((nativeLast = fromPluginPosition(position)));
-      else if (error !== undefined && error !== null) onError(nativeError(error));
-    });
-    watch.catch((error: unknown) => {
-      if (!stopped) onError(nativeError(error));
-    });
-    return () => {
-      if (stopped) return;
-      stopped = true;
-      // A watch that failed to start has nothing to clear.
-      void watch.then((id) => Geolocation.clearWatch({ id })).catch(() => undefined);
-    };
-  },
+  watchPosition: (onFix, onError) =>
+    lazyWatch('native', onFix, onError, {
+      fix: (position) => (nativeLast = fromPluginPosition(position as Position)),
+      error: nativeError,
+      unavailable: () => new LocationError('unavailable', 'No location service'),
+    }),
 };
 
 // ---- browser ----
@@ -342,29 +360,14 @@ export const browserGeolocation: GeolocationPort = {
       return answer;
     }
   },
-  watchPosition(onFix, onError) {
-    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (!geo) {
-      onError(new LocationError('unavailable', 'No location service'));
-      return () => {};
-    }
-    let stopped = false;
-    const id = geo.watchPosition(
-      (position) => {
-        if (!stopped) onFix(remember(toDevicePosition(position.coords, position.timestamp)));
-      },
-      (error) => {
-        if (stopped) return;
+  watchPosition: (onFix, onError) =>
+    lazyWatch('browser', onFix, onError, {
+      fix: (position) => remember(toDevicePosition(position.coords, position.timestamp)),
+      error: (error) => {
         const failure = browserError(error);
         if (failure.kind === 'denied') browserObserved = LocationPermission.deniedForever;
-        onError(failure);
+        return failure;
       },
-      { enableHighAccuracy: true, maximumAge: 0 },
-    );
-    return () => {
-      if (stopped) return;
-      stopped = true;
-      geo.clearWatch(id);
-    };
-  },
+      unavailable: () => new LocationError('unavailable', 'No location service'),
+    }),
 };
