@@ -632,4 +632,6 @@ export const en: Record<string, string> = {
   "إنقاص الكمية": "Decrease the quantity",
   "اختيار المنتج": "Choose the product",
   "العرض غير متوفر حاليا": "This offer is not available right now",
+  "موقع المتجر": "Business location",
+  "فتح Waze": "Open Waze",
 };
