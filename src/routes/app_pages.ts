@@ -100,7 +100,7 @@ const pages: Record<RouteName, Page> = {
   '/privacy': route(standIn('/privacy')),
   '/bussStore': route(feature(() => import('../modules/buss_details/buss_details_route'))),
   '/bussStoreSearch': route(standIn('/bussStoreSearch')),
-  '/bussDetailsMap': route(standIn('/bussDetailsMap')),
+  '/bussDetailsMap': route(feature(() => import('../modules/buss_details_map/buss_details_map_route'))),
   '/discount': route(standIn('/discount')),
   '/homeMode': route(feature(() => import('../modules/home_store/home_store_route')), 'fadeUpwards'),
   '/yourLocations': route(feature(() => import('../modules/your_locations/your_locations_route'))),
