@@ -91,7 +91,7 @@ const pages: Record<RouteName, Page> = {
   '/showMoreBussStorePromotion': route(standIn('/showMoreBussStorePromotion')),
   '/productReplace': route(standIn('/productReplace')),
   '/splash': route(SplashScreen, 'fadeUpwards', splashBinding),
-  '/itemOfCart': route(standIn('/itemOfCart')),
+  '/itemOfCart': route(feature(() => import('../modules/item_of_cart/item_of_cart_route'))),
   '/editCart': route(feature(() => import('../modules/cart_edit/cart_edit_route'))),
   '/showMoreBussStoreMap': route(standIn('/showMoreBussStoreMap'), 'fadeIn'),
   '/addToCart': route(feature(() => import('../modules/cart_add/add_to_cart_route'))),

@@ -634,4 +634,7 @@ export const en: Record<string, string> = {
   "العرض غير متوفر حاليا": "This offer is not available right now",
   "موقع المتجر": "Business location",
   "فتح Waze": "Open Waze",
+  // Kept in Arabic in every language.
+  "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك": "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك",
+  "100 غرام": "100 غرام",
 };

@@ -15,7 +15,6 @@ export const CreatePaymentController = standIn('CreatePaymentController');
 export const ProductReplaceAcceptedController = standIn('ProductReplaceAcceptedController');
 export const ShowMoreBussStorePromotionController = standIn('ShowMoreBussStorePromotionController');
 export const ProductReplaceController = standIn('ProductReplaceController');
-export const ItemOfCartController = standIn('ItemOfCartController');
 export const ShowMoreBussStoreController = standIn('ShowMoreBussStoreController');
 export const BussStoreSearchController = standIn('BussStoreSearchController');
 export const DiscountController = standIn('DiscountController');
