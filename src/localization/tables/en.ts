@@ -632,4 +632,9 @@ export const en: Record<string, string> = {
   "إنقاص الكمية": "Decrease the quantity",
   "اختيار المنتج": "Choose the product",
   "العرض غير متوفر حاليا": "This offer is not available right now",
+  "موقع المتجر": "Business location",
+  "فتح Waze": "Open Waze",
+  // Kept in Arabic in every language.
+  "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك": "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك",
+  "100 غرام": "100 غرام",
 };
