@@ -59,6 +59,10 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   'promotions-bundle': ['rtl', 'ltr'],
   // buss_map.spec, in each language.
   'buss-map': ['rtl', 'ltr'],
+  // cart_tab.spec: "/cart" with the empty page (en), the error panel (ar) and the previous orders (he).
+  'cart-empty': ['ltr'],
+  'cart-error': ['rtl'],
+  'cart-old-orders': ['rtl'],
   // app_state.spec, in Arabic.
   'update-forced': ['rtl'],
   'update-optional': ['rtl'],
