@@ -1,6 +1,6 @@
 // The previous-orders section of the cart tab: a paged list of the user's orders; a row opens
 // the repeat sheet of that order.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 import { IonIcon } from '../../../common/global/default/ion_icon';
 import { LazyList, type LazyPage } from '../../../common/lazy/lazy_list';
@@ -37,7 +37,8 @@ function openRepeat(order: Orders): void {
   openOrderRepeat(order).catch((error: unknown) => recordCrash(error, { reason: 'openOrderRepeat' }));
 }
 
-export function ItemCartOldOrder({ order }: { order: Orders }): ReactNode {
+// The list draws again on every scroll step: a row already drawn stays as it is.
+export const ItemCartOldOrder = memo(function ItemCartOldOrder({ order }: { order: Orders }): ReactNode {
   return (
     <button type="button" className="old-order-row" data-testid="old-order-row" data-order-id={order.orderID} onClick={() => openRepeat(order)}>
       <span className="old-order-row__logo">
@@ -54,7 +55,7 @@ export function ItemCartOldOrder({ order }: { order: Orders }): ReactNode {
       <IonIcon icon={chevronForward} className="old-order-row__arrow flip-rtl" aria-hidden="true" />
     </button>
   );
-}
+});
 
 export function OldOrderScreen(): ReactNode {
   return (
