@@ -1,8 +1,6 @@
 // The previous-orders section of the cart tab: a paged list of the user's orders; a row opens
 // the repeat sheet of that order.
 import { memo, type ReactNode } from 'react';
-import { chevronForward } from 'ionicons/icons';
-import { IonIcon } from '../../../common/global/default/ion_icon';
 import { LazyList, type LazyPage } from '../../../common/lazy/lazy_list';
 import { DefaultImageNetwork } from '../../../common/global/default/default_image_network';
 import { IsolatedText } from '../../../common/global/default/isolated_text';
@@ -52,7 +50,10 @@ export const ItemCartOldOrder = memo(function ItemCartOldOrder({ order }: { orde
           <IsolatedText text={order.address ?? ''} />
         </span>
       </span>
-      <IonIcon icon={chevronForward} className="old-order-row__arrow flip-rtl" aria-hidden="true" />
+      {/* Drawn in place: a picture element per row costs too much while the list scrolls. */}
+      <svg className="old-order-row__arrow" viewBox="0 0 512 512" aria-hidden="true">
+        <path d="M184 112l144 144-144 144" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth="48" />
+      </svg>
     </button>
   );
 });
