@@ -632,4 +632,7 @@ export const en: Record<string, string> = {
   "إنقاص الكمية": "Decrease the quantity",
   "اختيار المنتج": "Choose the product",
   "العرض غير متوفر حاليا": "This offer is not available right now",
+  // The repeat-order sheet and the ordered add-ons; the rating's thanks stays Arabic in every language.
+  "بدون": "Without",
+  "شرا لك لارسال تقييمك": "شرا لك لارسال تقييمك",
 };

@@ -632,4 +632,7 @@ export const he: Record<string, string> = {
   "إنقاص الكمية": "הקטנת הכמות",
   "اختيار المنتج": "בחירת המוצר",
   "العرض غير متوفر حاليا": "המבצע לא זמין כרגע",
+  // The repeat-order sheet and the ordered add-ons; the rating's thanks stays Arabic in every language.
+  "بدون": "בלי",
+  "شرا لك لارسال تقييمك": "شرا لك لارسال تقييمك",
 };

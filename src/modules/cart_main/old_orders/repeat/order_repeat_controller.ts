@@ -120,7 +120,7 @@ export class OrderRepeatController extends Controller {
 
   /** "اطلب مرة اخرى": a cart of that business is deleted first, after asking. */
   async dublicateOrder(): Promise<void> {
-    if (this.repeatBusy !== undefined || this.question) return;
+    if (this.repeatBusy !== undefined || this.isAsking) return;
     if (!this.order.orderID) {
       appNavigator.close(this.entry);
       void AppOverlays.showNotifiaction(true, SOMETHING_WRONG);
@@ -157,8 +157,12 @@ export class OrderRepeatController extends Controller {
     });
     this.question = entry;
     await closed;
-    this.question = undefined;
     if (confirmed && !this.isClosed) await this.deleteThenRepeat(cartID);
+  }
+
+  /** The question about the existing cart is still open. */
+  private get isAsking(): boolean {
+    return this.question !== undefined && appNavigator.entry(this.question.id) !== undefined;
   }
 
   private async deleteThenRepeat(cartID: string): Promise<void> {

@@ -20,8 +20,9 @@ function Star(): ReactNode {
   );
 }
 
+/** The nearest direction given: the document's, or a part's own. */
 function isRtl(element: Element): boolean {
-  return getComputedStyle(element).direction === 'rtl';
+  return element.closest('[dir]')?.getAttribute('dir') === 'rtl';
 }
 
 export function RatingBar({ value, count = 5, onChange, labelledBy }: RatingBarProps): ReactNode {
