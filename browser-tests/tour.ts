@@ -185,6 +185,18 @@ async function business(page: Page, appUrl: string, lang: Lang, bussID: string, 
   return shown;
 }
 
+/** The grill's map from its page's pin, once the route and the distance are in. */
+async function businessMap(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  const shown = await business(page, appUrl, lang, '501', '.buss-texts__name');
+  await shown.getByRole('button', { name: tr(lang, 'الخريطة') }).tap();
+  const map = routePage(page, '/bussDetailsMap');
+  await map.locator('[data-map-polyline="userPolygonDriving"]').waitFor({ state: 'attached', timeout: 15_000 });
+  await map.getByTestId('buss-map-distance').waitFor({ state: 'visible', timeout: 15_000 });
+  // The first camera move, 600 ms after the map is made, and its animation.
+  await page.waitForTimeout(1_200);
+  return map;
+}
+
 /** A sheet of the pizza restaurant's options row, opened by the column named `key`. */
 async function businessSheet(page: Page, appUrl: string, lang: Lang, key: string): Promise<Locator> {
   const shown = await business(page, appUrl, lang, '502', '[data-testid="eat-card"]');
@@ -281,6 +293,14 @@ async function promotions(page: Page, control: DoubleControl, appUrl: string, la
   await supermarket(page, control, appUrl, lang, true);
   await (await discountBlockCard(page, prodID)).tap();
   return withPictures(page, await shownSheet(page, '.offers-sheet'));
+}
+
+/** "/itemOfCart" of a known user's cart, its lines drawn (the carts load after home). */
+async function itemOfCart(page: Page, control: DoubleControl, appUrl: string, lang: Lang, cartID: string, bussID: string): Promise<Locator> {
+  await signedInHome(page, control, appUrl, lang);
+  const shown = await devOpen(page, '/itemOfCart', { cartID, bussID });
+  await shown.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 15_000 });
+  return withPictures(page, shown);
 }
 
 export const STOPS: readonly Stop[] = [
@@ -463,6 +483,19 @@ export const STOPS: readonly Stop[] = [
       return withPictures(page, dialog);
     },
   },
+  { name: 'item-of-cart', kind: 'screen', reach: (page, control, appUrl, lang) => itemOfCart(page, control, appUrl, lang, '6001', '502') },
+  { name: 'item-of-cart-store', kind: 'screen', reach: (page, control, appUrl, lang) => itemOfCart(page, control, appUrl, lang, '6002', '504') },
+  {
+    // The first line's actions, reached from the keyboard.
+    name: 'item-of-cart-actions',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      const shown = await itemOfCart(page, control, appUrl, lang, '6001', '502');
+      await shown.getByTestId('cart-line').first().getByRole('button', { name: tr(lang, 'حذف'), exact: true }).focus();
+      await page.waitForTimeout(400);
+      return shown;
+    },
+  },
   { name: 'edit-cart', kind: 'screen', reach: (page, control, appUrl, lang) => editCart(page, control, appUrl, lang) },
   {
     // Minus at the milk line's minimum asks whether to delete it.
@@ -489,6 +522,7 @@ export const STOPS: readonly Stop[] = [
       return sheet;
     },
   },
+  { name: 'buss-map', kind: 'screen', reach: (page, _c, appUrl, lang) => businessMap(page, appUrl, lang) },
   appState('update-forced', 'updateForced'),
   appState('update-optional', 'updateOptional'),
   appState('maintenance', 'maintenance'),
