@@ -11,7 +11,7 @@ export const orderTexts = {
   badPaging: { ar: 'طلب غير صحيح', he: 'בקשה שגויה', en: 'Bad request' },
 } as const;
 
-type OrdersScenario = Extract<ScenarioName, 'myOrders'>;
+type OrdersScenario = Extract<ScenarioName, 'myOrders' | 'duplicateOrder' | 'reviewStore'>;
 
 /**
  * A signed-in Orders endpoint under its scenario, as the cart endpoints: "code0" and "garbage" answer before any
