@@ -93,7 +93,8 @@ function addonsJson(l: OrderLineFixture): Json {
         nameAr: option.name.ar,
         nameHe: option.name.he,
         image: '',
-        isAddonChecked: true,
+        // True only for an included option taken out ("بدون"); the fixtures' options are added ones.
+        isAddonChecked: false,
         pizzaIndex: option.isPizzaOption ? word || 'full' : '',
         price: option.price,
         include: false,
