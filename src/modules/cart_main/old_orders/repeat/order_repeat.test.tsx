@@ -174,14 +174,17 @@ describe('repeating an order', () => {
       setUp: () => answer('Cart/DeleteCart.php', refused()),
       shown: 'Cart was not deleted',
       copies: 0,
+      reloads: 0,
     },
     {
       case: 'the copy refused',
       setUp: () => answer('Orders/duplicateOrder.php', refused('The order can no longer be copied')),
       shown: 'The order can no longer be copied',
       copies: 1,
+      // The cart deleted before is not left listed.
+      reloads: 1,
     },
-  ])('$case: the sheet stays over "/cart" with its button free again', async ({ setUp, shown, copies }) => {
+  ])('$case: the sheet stays over "/cart" with its button free again', async ({ setUp, shown, copies, reloads }) => {
     await loadCarts(cartJson('6001', '502'));
     void appNavigator.toNamed('/cart');
     setUp();
@@ -193,7 +196,7 @@ describe('repeating an order', () => {
 
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(requestsTo('Orders/duplicateOrder.php')).toHaveLength(copies);
-    expect(requestsTo('Cart/getMyCarts.php')).toHaveLength(loads);
+    await waitFor(() => expect(requestsTo('Cart/getMyCarts.php')).toHaveLength(loads + reloads));
     expect(pages()).toEqual(['/home', '/cart']);
     expect(overlays()[0]).toBe('orderRepeat');
     expect(screen.getByRole('button', { name: 'Order again' })).not.toHaveAttribute('aria-busy');

@@ -168,22 +168,39 @@ export class OrderRepeatController extends Controller {
   private async deleteThenRepeat(cartID: string): Promise<void> {
     this.setRepeatBusy(DELETING);
     const reply = await serviceDeleteCart([cartID]);
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      // The sheet went meanwhile; the run's carts still follow the server.
+      if (isSuccess(reply)) this.resyncCart();
+      return;
+    }
     if (!isSuccess(reply)) {
       this.setRepeatBusy(undefined);
       void AppOverlays.showNotifiaction(undefined, NOT_DELETED);
       return;
     }
-    await this.dublicate();
+    await this.dublicate(true);
   }
 
-  /** Copies the order into a cart, loads that cart and closes the sheet with `REPEATED`. */
-  async dublicate(): Promise<void> {
+  /** The run's carts reloaded, as the server now has them; a failed reload marks them out of step, without a sheet. */
+  private resyncCart(): void {
+    void this.cartController?.start();
+  }
+
+  /**
+   * Copies the order into a cart, loads that cart and closes the sheet with `REPEATED`.
+   * `afterDelete`: the business's cart was deleted just before.
+   */
+  async dublicate(afterDelete = false): Promise<void> {
     this.setRepeatBusy(COPYING);
     const reply = await serviceDuplicateOrder(this.order.orderID ?? '');
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      if (isSuccess(reply) || afterDelete) this.resyncCart();
+      return;
+    }
     if (!isSuccess(reply)) {
       this.setRepeatBusy(undefined);
+      // A cart deleted just before must not stay listed.
+      if (afterDelete) this.resyncCart();
       const cart = this.cartController;
       void showDialog(ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage), {
         accessInternet: () => void cart?.start(),
