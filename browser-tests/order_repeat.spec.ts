@@ -1,9 +1,9 @@
 // Repeating a previous order against the double: over a cart of that business the sheet asks,
 // deletes that cart and copies the order, and the user ends on home's cart tab with nothing
-// above "/home"; a refused copy keeps the sheet under its error sheet.
+// above "/home"; a refused copy from the home tab keeps the sheet under its error sheet.
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness.js';
-import { devHook, requests, routePage, signedIn, tr } from './support.js';
+import { devHook, requests, routePage, signedIn, tr, type Lang } from './support.js';
 
 const DELETE_CART = 'Cart/DeleteCart.php';
 const DUPLICATE = 'Orders/duplicateOrder.php';
@@ -14,8 +14,11 @@ const NO_CART = '7012';
 
 const repeatSheet = (page: Page) => page.locator('[data-overlay="sheet"]').filter({ has: page.locator('.order-repeat') });
 
-async function openRepeat(page: Page, orderID: string): Promise<void> {
-  expect(await devHook(page, 'orderRepeat', orderID)).toBe(true);
+/** Taps the order's row in the previous orders of the cart tab shown. */
+async function openRepeat(page: Page, lang: Lang, orderID: string): Promise<void> {
+  const tab = page.getByTestId('main-cart').last();
+  await tab.getByRole('button', { name: tr(lang, 'طلبات سابقة') }).tap();
+  await tab.locator(`[data-testid="old-order-row"][data-order-id="${orderID}"]`).tap();
 }
 
 test('from "/cart" over a cart of that business: asks, deletes it, copies, and ends on the cart tab with nothing above "/home"', async ({
@@ -30,7 +33,7 @@ test('from "/cart" over a cart of that business: asks, deletes it, copies, and e
   await expect.poll(() => devHook(page, 'cartIDs')).toContain('6001');
   await devHook(page, 'open', '/cart');
   await waitForRoute('/cart');
-  await openRepeat(page, OVER_CART);
+  await openRepeat(page, 'en', OVER_CART);
   const sheet = await expectSheet(repeatSheet(page));
   await expect(sheet.getByRole('radiogroup')).toBeVisible();
 
@@ -57,7 +60,8 @@ test('a refused copy shows its error over the sheet, which stays with its button
   await control.scenario({ duplicateOrder: 'code0' });
   await openApp({ store: await signedIn(control, 'ar') });
   await waitForRoute('/home');
-  await openRepeat(page, NO_CART);
+  await routePage(page, '/home').locator('.home-bottom-bar__item').nth(3).tap();
+  await openRepeat(page, 'ar', NO_CART);
   const sheet = await expectSheet(repeatSheet(page));
   const again = sheet.getByRole('button', { name: 'اطلب مرة اخرى' });
   await again.tap();
@@ -70,5 +74,5 @@ test('a refused copy shows its error over the sheet, which stays with its button
   await expect(error).toHaveCount(0);
   await expect(sheet).toBeVisible();
   await expect(again).not.toHaveAttribute('aria-busy');
-  await expect(routePage(page, '/home').locator('.home-view__page[data-page="0"]')).not.toHaveAttribute('aria-hidden');
+  await expect(routePage(page, '/home').locator('.home-view__page[data-page="3"]')).not.toHaveAttribute('aria-hidden');
 });

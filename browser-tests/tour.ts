@@ -303,12 +303,14 @@ async function itemOfCart(page: Page, control: DoubleControl, appUrl: string, la
   return withPictures(page, shown);
 }
 
-/** The repeat sheet of a previous order of the known user, its pictures drawn. */
+/** The repeat sheet of a previous order of the known user, from its row on "/cart", its pictures drawn. */
 async function orderRepeat(page: Page, control: DoubleControl, appUrl: string, lang: Lang, orderID: string): Promise<Locator> {
   await signedInHome(page, control, appUrl, lang);
-  await page.waitForFunction(() => 'window' in globalThis && '__tavoDev' in window);
+  const tab = (await devOpen(page, '/cart')).getByTestId('main-cart');
+  await tab.getByRole('button', { name: tr(lang, 'طلبات سابقة') }).tap();
+  // The carts load after home: the question needs the pizza cart there.
   for (let i = 0; i < 50 && !(await devHook(page, 'cartIDs')).includes('6001'); i++) await page.waitForTimeout(100);
-  await devHook(page, 'orderRepeat', orderID);
+  await tab.locator(`[data-testid="old-order-row"][data-order-id="${orderID}"]`).tap();
   return withPictures(page, await shownSheet(page, '.order-repeat'));
 }
 

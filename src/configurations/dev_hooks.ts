@@ -29,8 +29,6 @@ export interface TavoDevHooks {
   editLine(cartID: string, rowID: string): Promise<boolean>;
   /** The ids of the carts the cart controller holds. */
   cartIDs(): Promise<string[]>;
-  /** Opens the repeat sheet of a previous order, as its row does; false when the order is not listed. */
-  orderRepeat(orderID: string): Promise<boolean>;
 }
 
 declare global {
@@ -61,7 +59,6 @@ export const devHooks: TavoDevHooks = {
   // Loaded on use, as the editor itself: the start never carries it.
   editLine: (cartID, rowID) => import('../modules/item_of_cart/edit_line_hook').then((m) => m.editLine(cartID, rowID)),
   cartIDs: () => import('../modules/item_of_cart/edit_line_hook').then((m) => m.loadedCartIDs()),
-  orderRepeat: (orderID) => import('../modules/cart_main/old_orders/repeat/order_repeat_hook').then((m) => m.openOrderRepeatHook(orderID)),
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */
