@@ -229,6 +229,8 @@ describe('the session rule', () => {
 describe('the rating', () => {
   const radios = () => within(screen.getByRole('radiogroup')).getAllByRole('radio');
   const checked = () => radios().map((radio) => radio.getAttribute('aria-checked'));
+  /** The stars chosen, once the bar has redrawn. */
+  const expectChosen = (stars: number) => waitFor(() => expect(checked().indexOf('true') + 1).toBe(stars));
 
   it('starts empty; sending before a choice asks for one and sends nothing', async () => {
     await loadCarts();
@@ -245,6 +247,7 @@ describe('the rating', () => {
     await loadCarts();
     await openSheet();
     fireEvent.click(radios()[3]!);
+    await expectChosen(4);
     expect(checked()).toEqual(['false', 'false', 'false', 'true', 'false']);
     fireEvent.click(screen.getByRole('button', { name: 'Send your rating' }));
 
@@ -260,6 +263,7 @@ describe('the rating', () => {
     await loadCarts();
     await openSheet();
     fireEvent.click(radios()[1]!);
+    await expectChosen(2);
     fireEvent.click(screen.getByRole('button', { name: 'Send your rating' }));
     expect(await screen.findByText('Please select a rating')).toBeInTheDocument();
     expect(formsTo('Orders/reviewStoreRes.php')[0]?.ratingStarsStoreRes).toBe('2.0');
@@ -281,26 +285,27 @@ describe('the rating', () => {
     await openSheet();
     const group = screen.getByRole('radiogroup');
     fireEvent.keyDown(group, { key: 'ArrowRight' });
-    expect(checked().indexOf('true')).toBe(0);
+    await expectChosen(1);
     expect(document.activeElement).toBe(radios()[0]);
     fireEvent.keyDown(group, { key: 'End' });
+    await expectChosen(5);
     fireEvent.keyDown(group, { key: 'ArrowLeft' });
-    expect(checked().indexOf('true')).toBe(3);
+    await expectChosen(4);
 
     vi.spyOn(group, 'getBoundingClientRect').mockReturnValue({ left: 0, width: 220, top: 0, height: 40 } as DOMRect);
     fireEvent.pointerDown(group, { button: 0, clientX: 10, pointerId: 1 });
-    expect(checked().indexOf('true')).toBe(0);
+    await expectChosen(1);
     fireEvent.pointerMove(group, { clientX: 150, pointerId: 1 });
-    expect(checked().indexOf('true')).toBe(3);
+    await expectChosen(4);
     fireEvent.pointerUp(group, { pointerId: 1 });
     fireEvent.pointerMove(group, { clientX: 10, pointerId: 1 });
-    expect(checked().indexOf('true')).toBe(3);
+    await expectChosen(4);
 
     group.setAttribute('dir', 'rtl');
     fireEvent.pointerDown(group, { button: 0, clientX: 150, pointerId: 2 });
-    expect(checked().indexOf('true')).toBe(1);
+    await expectChosen(2);
     fireEvent.keyDown(group, { key: 'ArrowLeft' });
-    expect(checked().indexOf('true')).toBe(2);
+    await expectChosen(3);
   });
 });
 

@@ -1,6 +1,6 @@
 // A bar of five whole stars as a radio group: a tap or a drag along the bar picks the star
 // under the finger, the arrow keys move the choice, Home and End go to one and five stars.
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import './order_repeat.css';
 
 export interface RatingBarProps {
@@ -28,6 +28,8 @@ function isRtl(element: Element): boolean {
 export function RatingBar({ value, count = 5, onChange, labelledBy }: RatingBarProps): ReactNode {
   const bar = useRef<HTMLDivElement>(null);
   const stars = useRef<(HTMLButtonElement | null)[]>([]);
+  // The drag is followed by a ref, so a move right after the press counts before any redraw.
+  const dragging = useRef(false);
   const [touched, setTouched] = useState(false);
 
   const starAt = (clientX: number): number | undefined => {
@@ -39,23 +41,34 @@ export function RatingBar({ value, count = 5, onChange, labelledBy }: RatingBarP
     return Math.min(count, Math.max(1, Math.ceil((fromStart / width) * count)));
   };
 
+  // The latest choice, for events that come before the bar has redrawn with it.
+  const chosen = useRef(value);
+  useLayoutEffect(() => {
+    chosen.current = value;
+  }, [value]);
   const choose = (stars: number) => {
-    if (stars !== value) onChange(stars);
+    if (stars === chosen.current) return;
+    chosen.current = stars;
+    onChange(stars);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
+    dragging.current = true;
     setTouched(true);
     const star = starAt(event.clientX);
     if (star !== undefined) choose(star);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!touched) return;
+    if (!dragging.current) return;
     const star = starAt(event.clientX);
     if (star !== undefined) choose(star);
   };
-  const release = () => setTouched(false);
+  const release = () => {
+    dragging.current = false;
+    setTouched(false);
+  };
 
   const move = (to: number) => {
     const next = Math.min(count, Math.max(1, to));
@@ -66,7 +79,7 @@ export function RatingBar({ value, count = 5, onChange, labelledBy }: RatingBarP
     const rtl = bar.current ? isRtl(bar.current) : false;
     const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
     const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-    const current = value || 0;
+    const current = chosen.current || 0;
     let handled = true;
     if (event.key === forward || event.key === 'ArrowUp') move(current + 1);
     else if (event.key === backward || event.key === 'ArrowDown') move(current - 1);
