@@ -114,7 +114,7 @@ const pages: Record<RouteName, Page> = {
   '/contactUs': route(standIn('/contactUs')),
   '/profile': route(standIn('/profile')),
   '/accountView': route(standIn('/accountView'), 'fadeUpwardsLinear'),
-  '/cart': route(standIn('/cart')),
+  '/cart': route(feature(() => import('../modules/cart_main/main_cart_route'))),
   '/finishOrder': route(standIn('/finishOrder')),
   '/home': route(home, 'circularReveal'),
   '/showMoreBussStore': route(standIn('/showMoreBussStore')),

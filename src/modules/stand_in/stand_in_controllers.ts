@@ -27,7 +27,6 @@ export const ContactUsController = standIn('ContactUsController');
 export const ProfileController = standIn('ProfileController');
 export const AccountController = standIn('AccountController');
 export const MySearchController = standIn('MySearchController');
-export const MainCartController = standIn('MainCartController');
 
 /** Checkout as far as the address flow needs it: the place the order goes to. */
 export class FinishOrderController extends Controller {
