@@ -51,6 +51,8 @@ export interface OverlayOptions {
   binding?: Binding;
   /** The accessible name; without it a sheet or dialog is named by its title. */
   label?: string;
+  /** A sheet that covers the whole screen, drawn without the sheet frame (a full-screen page). */
+  fullScreen?: boolean;
 }
 
 export interface SheetOptions extends Omit<OverlayOptions, 'durationMs' | 'position' | 'name'> {
@@ -308,7 +310,8 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const { content, load, frame, ...overlay } = options;
     return this.openOverlay<R>(
       'sheet',
-      (entry) => createElement(SheetFrame, { entry, content, load, draggable: overlay.draggable ?? false, ...frame }),
+      (entry) =>
+        createElement(SheetFrame, { entry, content, load, draggable: overlay.draggable ?? false, fullScreen: overlay.fullScreen ?? false, ...frame }),
       overlay,
     );
   }
