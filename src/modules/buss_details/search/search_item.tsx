@@ -106,7 +106,7 @@ export function BussDetailsSearchItem({
     const product = entry?.product;
     if (!entry || !product) return null;
     return (
-      <div key={index} className="search-list__entry" style={{ transform: `translateY(${start - base}px)` }}>
+      <div key={index} className="search-list__entry" data-in={entry.section} style={{ transform: `translateY(${start - base}px)` }}>
         <BotomCartProductItemAnimation route={ANY_ROUTE} prodID={product.prodID ?? ''}>
           <BussDetailsItemSearch
             image={product.imageURL ?? ''}
