@@ -2,7 +2,7 @@
 // and the offers under their pinned headers. Every entry has a fixed height, so nothing is
 // measured; a header stays pinned from its section to the end of the list, as the headers
 // before it do.
-import { useMemo, useRef, type ReactNode, type TouchEvent } from 'react';
+import { useDeferredValue, useMemo, useRef, type ReactNode, type TouchEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observeRectOrWindow } from '../../../common/lazy/page_list';
 import { translateTo } from '../../../localization/translate';
@@ -28,6 +28,8 @@ interface Entry {
   section: Section;
   /** Undefined for a section's header. */
   product?: ProductModule;
+  /** The same product keeps its row as the lists change; a repeat of it in a list has a key of its own. */
+  key: string;
 }
 
 interface Layout {
@@ -37,8 +39,17 @@ interface Layout {
   total: number;
 }
 
+function rows(section: Section, list: ProductModule[]): Entry[] {
+  const seen = new Map<ProductModule, number>();
+  return list.map((product) => {
+    const repeat = seen.get(product) ?? 0;
+    seen.set(product, repeat + 1);
+    return { section, product, key: `${section}:${product.prodID ?? ''}:${repeat}` };
+  });
+}
+
 function layout(matches: ProductModule[], suggestions: ProductModule[], offers: ProductModule[]): Layout {
-  const entries: Entry[] = matches.map((product) => ({ section: 'matches', product }));
+  const entries: Entry[] = rows('matches', matches);
   const starts: Partial<Record<Section, number>> = {};
   let total = matches.length * ROW_HEIGHT;
   for (const [section, list] of [
@@ -47,7 +58,7 @@ function layout(matches: ProductModule[], suggestions: ProductModule[], offers: 
   ] as const) {
     if (list.length === 0) continue;
     starts[section] = total;
-    entries.push({ section }, ...list.map((product) => ({ section, product })));
+    entries.push({ section, key: section }, ...rows(section, list));
     total += SECTION_HEADER_HEIGHT + list.length * ROW_HEIGHT;
   }
   return { entries, starts, total };
@@ -81,7 +92,9 @@ export function BussDetailsSearchItem({
   onScrolled,
   onDrag,
 }: BussDetailsSearchItemProps): ReactNode {
-  const { matches, suggestions, offers } = useMemo(() => buildSearchLists(products, query), [products, query]);
+  // The field shows each keystroke at once; the lists follow in a render that the next keystroke may interrupt.
+  const shownQuery = useDeferredValue(query);
+  const { matches, suggestions, offers } = useMemo(() => buildSearchLists(products, shownQuery), [products, shownQuery]);
   const { entries, starts, total } = useMemo(() => layout(matches, suggestions, offers), [matches, suggestions, offers]);
   const scroller = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
@@ -91,6 +104,7 @@ export function BussDetailsSearchItem({
     count: entries.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => sizeOf(entries[index]),
+    getItemKey: (index) => entries[index]?.key ?? index,
     initialOffset: scrollTop,
     observeElementRect: observeRectOrWindow,
     overscan: 4,
@@ -106,7 +120,7 @@ export function BussDetailsSearchItem({
     const product = entry?.product;
     if (!entry || !product) return null;
     return (
-      <div key={index} className="search-list__entry" data-in={entry.section} style={{ transform: `translateY(${start - base}px)` }}>
+      <div key={entry.key} className="search-list__entry" data-in={entry.section} style={{ transform: `translateY(${start - base}px)` }}>
         <BotomCartProductItemAnimation route={ANY_ROUTE} prodID={product.prodID ?? ''}>
           <BussDetailsItemSearch
             image={product.imageURL ?? ''}
