@@ -185,6 +185,18 @@ async function business(page: Page, appUrl: string, lang: Lang, bussID: string, 
   return shown;
 }
 
+/** The grill's map from its page's pin, once the route and the distance are in. */
+async function businessMap(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  const shown = await business(page, appUrl, lang, '501', '.buss-texts__name');
+  await shown.getByRole('button', { name: tr(lang, 'الخريطة') }).tap();
+  const map = routePage(page, '/bussDetailsMap');
+  await map.locator('[data-map-polyline="userPolygonDriving"]').waitFor({ state: 'attached', timeout: 15_000 });
+  await map.getByTestId('buss-map-distance').waitFor({ state: 'visible', timeout: 15_000 });
+  // The first camera move, 600 ms after the map is made, and its animation.
+  await page.waitForTimeout(1_200);
+  return map;
+}
+
 /** A sheet of the pizza restaurant's options row, opened by the column named `key`. */
 async function businessSheet(page: Page, appUrl: string, lang: Lang, key: string): Promise<Locator> {
   const shown = await business(page, appUrl, lang, '502', '[data-testid="eat-card"]');
@@ -504,6 +516,7 @@ export const STOPS: readonly Stop[] = [
       return sheet;
     },
   },
+<<<<<<< HEAD
   {
     name: 'buss-search-suggestions',
     kind: 'sheet',
@@ -515,6 +528,9 @@ export const STOPS: readonly Stop[] = [
     kind: 'sheet',
     reach: (page, control, appUrl, lang) => bussSearch(page, supermarket(page, control, appUrl, lang, true), lang, { ar: 'زيت', he: 'שמן' }, true),
   },
+=======
+  { name: 'buss-map', kind: 'screen', reach: (page, _c, appUrl, lang) => businessMap(page, appUrl, lang) },
+>>>>>>> main
   appState('update-forced', 'updateForced'),
   appState('update-optional', 'updateOptional'),
   appState('maintenance', 'maintenance'),

@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_INTERCOM_IOS_KEY?: string;
   readonly VITE_MAPS_WEB_ORIGIN?: string;
   readonly VITE_PLACES_API_KEY?: string;
+  readonly VITE_DIRECTIONS_API_KEY?: string;
 }

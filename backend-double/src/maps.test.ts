@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DoubleControl } from './control.js';
-import { devPlacesKey } from './maps.js';
+import { decode } from '@googlemaps/polyline-codec';
+import { devDirectionsKey, devPlacesKey } from './maps.js';
 import { createDoubleServer, type DoubleServer } from './server.js';
 
 let dbl: DoubleServer;
@@ -90,5 +91,29 @@ describe('reverse geocoding', () => {
     expect((await geocode('50.0,-80.0', 'en')).body).toEqual({ results: [], status: 'ZERO_RESULTS' });
     const denied = await get('/maps/api/geocode/json', [['latlng', '32.8,35.17'], ['key', 'x']]);
     expect(denied.body).toMatchObject({ status: 'REQUEST_DENIED', error_message: expect.any(String) });
+  });
+});
+
+describe('directions', () => {
+  const GRILL = '32.8049,35.1712';
+  const route = (origin: string, destination: string, key = devDirectionsKey) =>
+    get('/maps/api/directions/json', [['origin', origin], ['destination', destination], ['mode', 'driving'], ['key', key]]);
+
+  it('drives to a fixture business: the origin, the corner and the business, encoded', async () => {
+    const { status, body } = await route('32.8,35.17', GRILL);
+    expect(status).toBe(200);
+    expect(body.status).toBe('OK');
+    const [first] = body.routes as { overview_polyline: { points: string } }[];
+    expect(decode(first!.overview_polyline.points, 5)).toEqual([[32.8, 35.17], [32.8, 35.1712], [32.8049, 35.1712]]);
+  });
+
+  it.each([
+    ['no business there', () => route('32.8,35.17', '32.9,35.3'), 'ZERO_RESULTS'],
+    ['an origin far away', () => route('50.0,-80.0', GRILL), 'ZERO_RESULTS'],
+    ['a point that is not one', () => route('here', GRILL), 'INVALID_REQUEST'],
+    ['the places key', () => route('32.8,35.17', GRILL, devPlacesKey), 'REQUEST_DENIED'],
+  ])('%s: no route', async (_name, ask, status) => {
+    const { body } = await ask();
+    expect(body).toMatchObject({ status, routes: [] });
   });
 });

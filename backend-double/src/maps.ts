@@ -1,16 +1,23 @@
 // The maps web services the app calls outside the API (unsigned GETs, Google's JSON shapes):
 // place autocomplete, place details and reverse geocoding, answered from a small gazetteer of
-// the fixture cities in Arabic, Hebrew and English.
+// the fixture cities in Arabic, Hebrew and English, and driving routes to the fixture businesses.
 import { real, type Json } from './json.js';
 import type { Lang } from './endpoints/types.js';
+import { businesses } from './fixtures/businesses.js';
 
 /** The development key of the maps web services; any other key is refused. */
 export const devPlacesKey = 'dev-only-places-key-for-the-double-0001';
+/** The development key of the directions service, its own. */
+export const devDirectionsKey = 'dev-only-directions-key-for-the-double-01';
 export const mapsPaths = {
   autocomplete: '/maps/api/place/autocomplete/json',
   details: '/maps/api/place/details/json',
   geocode: '/maps/api/geocode/json',
+  directions: '/maps/api/directions/json',
 } as const;
+/** A route is found only to a fixture business (within this of its point) from this near. */
+export const directionsEndReachM = 30;
+export const directionsReachM = 50_000;
 /** Farther than this from every place of the gazetteer, the reverse lookup finds nothing. */
 export const geocodeReachM = 6000;
 
@@ -88,7 +95,7 @@ export interface MapsReply {
 const ok = (body: Json): MapsReply => ({ status: 200, body });
 
 function refused(message: string): MapsReply {
-  return ok({ error_message: message, predictions: [], results: [], status: 'REQUEST_DENIED' });
+  return ok({ error_message: message, predictions: [], results: [], routes: [], status: 'REQUEST_DENIED' });
 }
 
 /** The language of a typed text by its script; Latin and anything else read as English. */
@@ -177,11 +184,16 @@ function details(query: URLSearchParams): MapsReply {
   });
 }
 
+/** A "lat,lng" text as its two numbers. */
+function point(text: string | null): [number, number] | undefined {
+  const match = /^\s*([-+]?\d+(?:\.\d+)?)\s*,\s*([-+]?\d+(?:\.\d+)?)\s*$/.exec(text ?? '');
+  return match ? [Number(match[1]), Number(match[2])] : undefined;
+}
+
 function geocode(query: URLSearchParams): MapsReply {
-  const match = /^\s*([-+]?\d+(?:\.\d+)?)\s*,\s*([-+]?\d+(?:\.\d+)?)\s*$/.exec(query.get('latlng') ?? '');
-  if (!match) return ok({ error_message: 'Invalid request. Invalid "latlng" parameter.', results: [], status: 'INVALID_REQUEST' });
-  const lat = Number(match[1]);
-  const lng = Number(match[2]);
+  const at = point(query.get('latlng'));
+  if (!at) return ok({ error_message: 'Invalid request. Invalid "latlng" parameter.', results: [], status: 'INVALID_REQUEST' });
+  const [lat, lng] = at;
   const lang = langParam(query.get('language') ?? undefined);
   const nearest = gazetteer
     .map((p) => ({ p, d: distanceM(lat, lng, p.lat, p.lng) }))
@@ -203,11 +215,66 @@ function geocode(query: URLSearchParams): MapsReply {
   });
 }
 
+/** Google's encoded polyline form of the points (five decimals). */
+export function encodePolyline(points: readonly [number, number][]): string {
+  let out = '';
+  let last = [0, 0];
+  const put = (delta: number) => {
+    let value = delta < 0 ? ~(delta << 1) : delta << 1;
+    while (value >= 0x20) {
+      out += String.fromCharCode((0x20 | (value & 0x1f)) + 63);
+      value >>= 5;
+    }
+    out += String.fromCharCode(value + 63);
+  };
+  for (const [lat, lng] of points) {
+    const next = [Math.round(lat * 1e5), Math.round(lng * 1e5)];
+    put(next[0]! - last[0]!);
+    put(next[1]! - last[1]!);
+    last = next;
+  }
+  return out;
+}
+
+
+/**
+ * The driving route from "origin" to a fixture business at "destination": along the origin's
+ * latitude, then along the business's longitude (three points, two when they share one).
+ */
+function directions(query: URLSearchParams): MapsReply {
+  const from = point(query.get('origin'));
+  const to = point(query.get('destination'));
+  if (!from || !to) return ok({ error_message: 'Invalid request. Invalid "origin" or "destination" parameter.', geocoded_waypoints: [], routes: [], status: 'INVALID_REQUEST' });
+  const known = businesses.some((b) => distanceM(Number(b.latitude), Number(b.longitude), to[0], to[1]) <= directionsEndReachM);
+  if (!known || distanceM(from[0], from[1], to[0], to[1]) > directionsReachM) return ok({ geocoded_waypoints: [], routes: [], status: 'ZERO_RESULTS' });
+  const corner: [number, number] = [from[0], to[1]];
+  const path = from[1] === to[1] || from[0] === to[0] ? [from, to] : [from, corner, to];
+  let metres = 0;
+  for (let i = 1; i < path.length; i++) metres += distanceM(path[i - 1]![0], path[i - 1]![1], path[i]![0], path[i]![1]);
+  return ok({
+    geocoded_waypoints: [],
+    routes: [
+      {
+        legs: [{ distance: { text: `${(metres / 1000).toFixed(1)} km`, value: Math.round(metres) } }],
+        overview_polyline: { points: encodePolyline(path) },
+        summary: 'double',
+      },
+    ],
+    status: 'OK',
+  });
+}
+
+const handlers: Record<string, { handle: (query: URLSearchParams) => MapsReply; key: string }> = {
+  [mapsPaths.autocomplete]: { handle: autocomplete, key: devPlacesKey },
+  [mapsPaths.details]: { handle: details, key: devPlacesKey },
+  [mapsPaths.geocode]: { handle: geocode, key: devPlacesKey },
+  [mapsPaths.directions]: { handle: directions, key: devDirectionsKey },
+};
+
 /** The reply of a maps path, or undefined when the path is not one of them. */
 export function mapsReply(pathname: string, query: URLSearchParams): MapsReply | undefined {
-  const handler =
-    pathname === mapsPaths.autocomplete ? autocomplete : pathname === mapsPaths.details ? details : pathname === mapsPaths.geocode ? geocode : undefined;
+  const handler = Object.prototype.hasOwnProperty.call(handlers, pathname) ? handlers[pathname] : undefined;
   if (!handler) return undefined;
-  if (query.get('key') !== devPlacesKey) return refused('The provided API key is invalid.');
-  return handler(query);
+  if (query.get('key') !== handler.key) return refused('The provided API key is invalid.');
+  return handler.handle(query);
 }

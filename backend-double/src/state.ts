@@ -2,6 +2,7 @@ import type { JsonValue } from './json.js';
 import { knownAccounts } from './fixtures/users.js';
 import { fixturePlaces, type SavedPlace } from './fixtures/places.js';
 import { fixtureCarts, type CartRecord } from './fixtures/carts.js';
+import { fixtureOrders, type OrderRecord } from './fixtures/orders.js';
 
 export interface LogEntry {
   method: string;
@@ -52,6 +53,8 @@ export const scenarioValues = {
   productCheck: cartFaults,
   redeemCoupon: cartFaults,
   deleteCart: cartFaults,
+  /** "large": 500 orders, for the bench. */
+  myOrders: [...cartFaults, 'large'],
   /** "1": the success code with empty data. */
   bussDetails: [...cartFaults, '1'],
 } as const;
@@ -109,6 +112,8 @@ export interface DoubleState {
   carts: Map<string, CartRecord[]>;
   nextCartID: number;
   nextRowID: number;
+  /** Previous orders by userID, newest first. */
+  orders: Map<string, OrderRecord[]>;
 }
 
 export function placesKey(userID: string, cityID: string): string {
@@ -139,6 +144,7 @@ export function createState(): DoubleState {
     carts: new Map(),
     nextCartID: firstNewCartID,
     nextRowID: firstNewRowID,
+    orders: new Map(),
   };
   resetState(state);
   return state;
@@ -160,6 +166,7 @@ export function resetState(state: DoubleState): void {
   state.carts = new Map(fixtureCarts().map(({ userID, carts }) => [userID, carts]));
   state.nextCartID = firstNewCartID;
   state.nextRowID = firstNewRowID;
+  state.orders = new Map(fixtureOrders().map(({ userID, orders }) => [userID, orders]));
 }
 
 /** Keeps the language a device's request named, as the backend keeps a user's language. */

@@ -12,10 +12,13 @@ import type { StatusBarIcons } from './status_bar';
 import { DomMap } from './map/dom_map';
 import { createPlaceSearch } from './place_search';
 import { createGeocoder } from './geocoder';
+import { createDirections } from './maps_web';
 import type { ShareContent } from './share';
 
 /** Where the fakes' maps web services are sent (through `httpHandler`). */
 export const FAKE_MAPS_WEB = { origin: 'https://maps.test', key: 'fake-places-key' };
+/** The directions service's own key, on the same origin. */
+export const FAKE_DIRECTIONS = { origin: FAKE_MAPS_WEB.origin, key: 'fake-directions-key' };
 
 export interface FakePlatform extends Platform {
   calls: string[];
@@ -62,6 +65,11 @@ export interface FakePlatform extends Platform {
   locationPermission: LocationPermission;
   /** The user's answer to the system question, shown while the permission is refused or undetermined. */
   permissionOnRequest: LocationPermission;
+  /** The open position streams; `pushFix` and `pushLocationError` feed them. */
+  positionWatchers: Set<PositionWatcher>;
+  /** Delivers a fix to every open position stream. */
+  pushFix(fix: DevicePosition): void;
+  pushLocationError(error: LocationError): void;
   statusBarColors: string[];
   statusBarIcons: StatusBarIcons[];
   traces: { name: string; op: 'start' | 'stop' }[];
@@ -72,6 +80,11 @@ export interface FakePlatform extends Platform {
   linkListeners: Set<(url: string) => void>;
   /** What was handed to the share sheet; "share.open" in `failing`: the device has none. */
   shared: ShareContent[];
+}
+
+export interface PositionWatcher {
+  onFix(fix: DevicePosition): void;
+  onError(error: LocationError): void;
 }
 
 /** A device fix at a point, the other readings zero. */
@@ -124,6 +137,13 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
     locationServiceOn: true,
     locationPermission: LocationPermission.whileInUse,
     permissionOnRequest: LocationPermission.whileInUse,
+    positionWatchers: new Set(),
+    pushFix(fix: DevicePosition) {
+      for (const watcher of [...f.positionWatchers]) watcher.onFix(fix);
+    },
+    pushLocationError(error: LocationError) {
+      for (const watcher of [...f.positionWatchers]) watcher.onError(error);
+    },
     statusBarColors: [],
     statusBarIcons: [],
     traces: [],
@@ -361,6 +381,15 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
       }
       return f.locationPermission;
     },
+    watchPosition(onFix, onError) {
+      f.calls.push('geolocation.watchPosition');
+      const watcher: PositionWatcher = { onFix, onError };
+      f.positionWatchers.add(watcher);
+      return () => {
+        f.calls.push('geolocation.clearWatch');
+        f.positionWatchers.delete(watcher);
+      };
+    },
   };
   f.locationSettings = {
     async open() {
@@ -395,6 +424,7 @@ export function createFakePlatform(options: { native?: boolean } = {}): FakePlat
   // The real request code over the fake HTTP port: tests answer through `httpHandler`.
   f.placeSearch = createPlaceSearch(() => f.http, () => FAKE_MAPS_WEB);
   f.geocoder = createGeocoder(() => f.http, () => FAKE_MAPS_WEB);
+  f.directions = createDirections(() => f.http, () => FAKE_DIRECTIONS);
   f.links = {
     async launchUrl() {
       await call('links.launchUrl');

@@ -4,6 +4,8 @@ const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
   requestPermissions: vi.fn(),
   getCurrentPosition: vi.fn(),
+  watchPosition: vi.fn(),
+  clearWatch: vi.fn(async () => {}),
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
@@ -146,5 +148,61 @@ describe('browser geolocation', () => {
     expect(fix).toMatchObject({ latitude: 32.8, longitude: 35.17, altitude: 0, timestamp: 1000 });
     install(undefined);
     expect(await browserGeolocation.lastKnownPosition()).toEqual(fix);
+  });
+
+  it('streams fixes at high accuracy and errors as location errors until stopped', async () => {
+    let fixTo: PositionCallback = () => {};
+    let failTo: PositionErrorCallback = () => {};
+    const watchPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null, options?: PositionOptions) => {
+      fixTo = ok;
+      failTo = fail!;
+      expect(options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+      return 7;
+    });
+    const clearWatch = vi.fn();
+    install({ watchPosition, clearWatch }, 'granted');
+    const fixes: unknown[] = [];
+    const errors: unknown[] = [];
+    const stop = browserGeolocation.watchPosition((fix) => fixes.push(fix), (error) => errors.push(error));
+    // The stream's code loads with its first use.
+    await vi.waitFor(() => expect(watchPosition).toHaveBeenCalled());
+    const coords = { latitude: 1, longitude: 2, accuracy: 3, altitude: null, altitudeAccuracy: null, heading: 45, speed: null };
+    fixTo({ coords, timestamp: 5 } as GeolocationPosition);
+    failTo({ code: 1, message: 'no' } as GeolocationPositionError);
+    stop();
+    stop();
+    fixTo({ coords, timestamp: 6 } as GeolocationPosition);
+    expect(fixes).toEqual([expect.objectContaining({ latitude: 1, longitude: 2, heading: 45, timestamp: 5 })]);
+    expect(errors).toEqual([expect.objectContaining({ kind: 'denied' })]);
+    expect(clearWatch.mock.calls).toEqual([[7]]);
+  });
+});
+
+describe('native position stream', () => {
+  it('never starts when stopped before its code is in', async () => {
+    const stop = nativeGeolocation.watchPosition(() => {}, () => {});
+    stop();
+    await import('./geolocation_watch');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(plugin.watchPosition).not.toHaveBeenCalled();
+  });
+
+  it('passes fixes and errors on and clears its watch once it has started', async () => {
+    let callback: (position: unknown, error?: unknown) => void = () => {};
+    plugin.watchPosition.mockImplementationOnce(async (_options: unknown, cb: typeof callback) => {
+      callback = cb;
+      return 'watch-1';
+    });
+    const fixes: unknown[] = [];
+    const errors: unknown[] = [];
+    const stop = nativeGeolocation.watchPosition((fix) => fixes.push(fix), (error) => errors.push(error));
+    await vi.waitFor(() => expect(plugin.watchPosition).toHaveBeenCalled());
+    callback({ coords: { latitude: 1, longitude: 2, accuracy: 3 }, timestamp: 9 });
+    callback(null, Object.assign(new Error('refused'), { code: 'OS-PLUG-GLOC-0003' }));
+    stop();
+    callback({ coords: { latitude: 5, longitude: 6, accuracy: 3 }, timestamp: 10 });
+    await vi.waitFor(() => expect(plugin.clearWatch).toHaveBeenCalledWith({ id: 'watch-1' }));
+    expect(fixes).toEqual([expect.objectContaining({ latitude: 1, longitude: 2, timestamp: 9 })]);
+    expect(errors).toEqual([expect.objectContaining({ kind: 'denied' })]);
   });
 });

@@ -1,4 +1,5 @@
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import type { WatchReaders } from './geolocation_watch';
 
 /** The location permission as the app reasons about it. Only the two granted states allow a position. */
 export enum LocationPermission {
@@ -107,6 +108,11 @@ export interface GeolocationPort {
   checkPermission(): Promise<LocationPermission>;
   /** Shows the system question where the system still allows it; answers the resulting state. */
   requestPermission(): Promise<LocationPermission>;
+  /**
+   * Every fix at the best accuracy, no distance filter, until the returned stop is called; a
+   * failure of the stream goes to `onError` (the stream may go on).
+   */
+  watchPosition(onFix: (fix: DevicePosition) => void, onError: (error: LocationError) => void): () => void;
 }
 
 interface CoordsLike {
@@ -133,6 +139,33 @@ function toDevicePosition(coords: CoordsLike, timestamp: number): DevicePosition
     speed: coords.speed ?? 0,
     speedAccuracy: 0,
     isMocked: false,
+  };
+}
+
+/**
+ * The position stream, whose code loads with its first use (only the business map follows the
+ * device): the watch starts once it is in, unless stopped meanwhile.
+ */
+function lazyWatch(
+  kind: 'native' | 'browser',
+  onFix: (fix: DevicePosition) => void,
+  onError: (error: LocationError) => void,
+  read: WatchReaders,
+): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  import('./geolocation_watch').then(
+    (m) => {
+      if (!stopped) stop = (kind === 'native' ? m.nativeWatch : m.browserWatch)(onFix, onError, read);
+    },
+    () => {
+      if (!stopped) onError(new LocationError('failed', 'position stream not loaded'));
+    },
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+    stop = undefined;
   };
 }
 
@@ -169,6 +202,7 @@ function fromPluginPosition(position: Position): DevicePosition {
 }
 
 let nativeLast: DevicePosition | null = null;
+
 
 export const nativeGeolocation: GeolocationPort = {
   async currentPosition(timeoutMs) {
@@ -216,6 +250,12 @@ export const nativeGeolocation: GeolocationPort = {
       return LocationPermission.unableToDetermine;
     }
   },
+  watchPosition: (onFix, onError) =>
+    lazyWatch('native', onFix, onError, {
+      fix: (position) => (nativeLast = fromPluginPosition(position as Position)),
+      error: nativeError,
+      unavailable: () => new LocationError('unavailable', 'No location service'),
+    }),
 };
 
 // ---- browser ----
@@ -320,4 +360,14 @@ export const browserGeolocation: GeolocationPort = {
       return answer;
     }
   },
+  watchPosition: (onFix, onError) =>
+    lazyWatch('browser', onFix, onError, {
+      fix: (position) => remember(toDevicePosition(position.coords, position.timestamp)),
+      error: (error) => {
+        const failure = browserError(error);
+        if (failure.kind === 'denied') browserObserved = LocationPermission.deniedForever;
+        return failure;
+      },
+      unavailable: () => new LocationError('unavailable', 'No location service'),
+    }),
 };

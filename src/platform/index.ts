@@ -20,6 +20,7 @@ import type { MapsPort } from './map/map';
 import { lazyShare, type SharePort } from './share';
 import type { PlaceSearchPort } from './place_search';
 import type { GeocoderPort } from './geocoder';
+import type { DirectionsPort } from './maps_web';
 import { acceptedLinks, APP_SCHEME, browserLinks, linkOrigin, nativeLinks, type LinksPort } from './links';
 import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
 import { browserHttp, nativeHttp } from './http';
@@ -66,6 +67,8 @@ export interface Platform {
   /** Place suggestions and their points, from the maps web services. */
   placeSearch: PlaceSearchPort;
   geocoder: GeocoderPort;
+  /** Driving routes, from the maps web services. */
+  directions: DirectionsPort;
   links: LinksPort;
   /** The system share sheet. */
   share: SharePort;
@@ -110,6 +113,13 @@ function create(): Platform {
     geocoder: {
       reverse: (latitude, longitude, language) =>
         import('./geocoder').then((m) => m.createGeocoder(http, mapsWeb).reverse(latitude, longitude, language)),
+    },
+    // Loaded with the first route: only the business map asks for one.
+    directions: {
+      drivingRoute: (origin, destination) =>
+        import('./maps_web').then((m) =>
+          m.createDirections(http, () => ({ origin: settings.mapsWebOrigin, key: settings.directionsApiKey })).drivingRoute(origin, destination),
+        ),
     },
     links: acceptedLinks(
       isNative ? nativeLinks : browserLinks,

@@ -1,6 +1,8 @@
-// The maps web services (place search, reverse geocoding): plain GETs through the HTTP port,
+// The maps web services (place search, reverse geocoding, directions): plain GETs through the HTTP port,
 // so devices use the native stack (the vendor sends no cross-origin headers). The key goes to
 // the configured origin only, and no error made here carries it.
+import { decode } from '@googlemaps/polyline-codec';
+import { decimalText } from '../extensions/double';
 import type { JsonObject } from './json_value';
 import type { HttpPort } from './http';
 
@@ -63,4 +65,65 @@ export async function getJsonObject(http: () => HttpPort, path: string, url: str
   }
   if (!isObject(parsed)) throw new MapsWebError(path, 'body is not a JSON object', status);
   return parsed;
+}
+
+// ---- directions ----
+
+export const DIRECTIONS_PATH = '/maps/api/directions/json';
+
+export interface RoutePoint {
+  lat: number;
+  lng: number;
+}
+
+export interface DirectionsPort {
+  /** The points of the first driving route between two points; throws a MapsWebError when there is none. */
+  drivingRoute(origin: RoutePoint, destination: RoutePoint): Promise<RoutePoint[]>;
+}
+
+function pointText(point: RoutePoint): string {
+  return `${decimalText(point.lat)},${decimalText(point.lng)}`;
+}
+
+/** The query of a driving route, in the order the service is sent it. */
+export function directionsQuery(origin: RoutePoint, destination: RoutePoint, key: string): [string, string][] {
+  return [
+    ['origin', pointText(origin)],
+    ['destination', pointText(destination)],
+    ['mode', 'driving'],
+    ['avoidHighways', 'false'],
+    ['avoidFerries', 'false'],
+    ['avoidTolls', 'false'],
+    ['alternatives', 'false'],
+    ['key', key],
+  ];
+}
+
+/** The first route's overview line, decoded; undefined when the reply holds none. */
+function overviewPoints(reply: JsonObject): RoutePoint[] | undefined {
+  const routes = reply.routes;
+  if (!Array.isArray(routes) || routes.length === 0) return undefined;
+  const first = routes[0];
+  const overview = isObject(first) ? first.overview_polyline : undefined;
+  const encoded = isObject(overview) ? overview.points : undefined;
+  if (typeof encoded !== 'string') return undefined;
+  try {
+    return decode(encoded, 5).map(([lat, lng]) => ({ lat, lng }));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Google's directions web service over the HTTP port, with its own key. */
+export function createDirections(http: () => HttpPort, config: () => MapsWebConfig): DirectionsPort {
+  return {
+    async drivingRoute(origin, destination) {
+      const c = config();
+      const reply = await getJsonObject(http, DIRECTIONS_PATH, mapsWebUrl(c, DIRECTIONS_PATH, directionsQuery(origin, destination, c.key)));
+      const status = typeof reply.status === 'string' ? reply.status : '';
+      const points = status.toLowerCase() === 'ok' ? overviewPoints(reply) : undefined;
+      if (!points) throw new MapsWebError(DIRECTIONS_PATH, `Unable to get route: Response ---> ${status} `, 200);
+      return points;
+    },
+  };
 }

@@ -28,6 +28,8 @@ export const settings = {
   mapsWebOrigin: (env.VITE_MAPS_WEB_ORIGIN as string | undefined)?.replace(/\/+$/, '') || pageOrigin(),
   /** The key of the maps web services; sent to `mapsWebOrigin` only. */
   placesApiKey: (env.VITE_PLACES_API_KEY as string | undefined) ?? '',
+  /** The key of the directions web service, its own; sent to `mapsWebOrigin` only. */
+  directionsApiKey: (env.VITE_DIRECTIONS_API_KEY as string | undefined) ?? '',
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
     appId: env.VITE_FIREBASE_APP_ID ?? '',

@@ -2,7 +2,6 @@
 // and binding come from one module that loads when the route first opens (each its own chunk),
 // so the start bundle holds the shell and the splash, not the features.
 import type { ComponentType } from 'react';
-import { registry } from '../helpers/registry';
 import { appNavigator, type Binding, type RouteDef, type StackEntry } from './navigator';
 import type { RouteName } from './route_args';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
@@ -29,8 +28,7 @@ export function lazyRoute(load: () => Promise<RouteModule>): LazyRoute {
   const waiting: StackEntry[] = [];
   // Code that lands late binds only entries still open, and tracks what it registered on them.
   const bindLate = (module: RouteModule, entry: StackEntry) => {
-    const binding = module.binding;
-    if (binding && appNavigator.stack.includes(entry)) entry.bindingTypes.push(...registry.collect(() => binding.dependencies(entry)));
+    if (module.binding) appNavigator.bind(entry, module.binding);
   };
   const fetch = (): Promise<RouteModule> =>
     (loading ??= load().then(
@@ -102,7 +100,7 @@ const pages: Record<RouteName, Page> = {
   '/privacy': route(standIn('/privacy')),
   '/bussStore': route(feature(() => import('../modules/buss_details/buss_details_route'))),
   '/bussStoreSearch': route(standIn('/bussStoreSearch')),
-  '/bussDetailsMap': route(standIn('/bussDetailsMap')),
+  '/bussDetailsMap': route(feature(() => import('../modules/buss_details_map/buss_details_map_route'))),
   '/discount': route(standIn('/discount')),
   '/homeMode': route(feature(() => import('../modules/home_store/home_store_route')), 'fadeUpwards'),
   '/yourLocations': route(feature(() => import('../modules/your_locations/your_locations_route'))),

@@ -70,6 +70,16 @@ export interface Opened<R> {
   closed: Promise<R | undefined>;
 }
 
+/** One fetch shared by every caller; a failed one is tried again by the next call (the retry). */
+function fetchOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+}
+
 export class StackEntry {
   private settled = false;
   constructor(
@@ -307,13 +317,26 @@ export class AppNavigator<Routes extends object = RouteArgs> {
 
   /** Opens a sheet in the standard frame; close it with `close(entry)`. */
   openSheet<R = unknown>(options: SheetOptions): Opened<R> {
-    const { content, load, frame, ...overlay } = options;
-    return this.openOverlay<R>(
+    const { content, frame, ...overlay } = options;
+    const load = options.load && fetchOnce(options.load);
+    const opened = this.openOverlay<R>(
       'sheet',
       (entry) =>
         createElement(SheetFrame, { entry, content, load, draggable: overlay.draggable ?? false, fullScreen: overlay.fullScreen ?? false, ...frame }),
       overlay,
     );
+    // The code starts coming at the tap, not at the first draw; a failure is shown by the frame.
+    if (!content) void load?.().catch(() => undefined);
+    return opened;
+  }
+
+  /**
+   * Registers a binding on an entry whose code came later (a lazily loaded route or sheet); its
+   * controllers are deleted with the entry. An entry that has left the stack gets nothing.
+   */
+  bind(entry: StackEntry, binding: Binding): void {
+    if (!this.stack.includes(entry)) return;
+    entry.bindingTypes.push(...registry.collect(() => binding.dependencies(entry)));
   }
 
   /** Forgets every entry (the in-place restart), deleting their bindings, newest first. */

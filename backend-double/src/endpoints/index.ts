@@ -2,6 +2,7 @@ import * as Bussiness from './Bussiness.js';
 import * as Cart from './Cart.js';
 import * as Home from './Home.js';
 import * as Login from './Login.js';
+import * as Orders from './Orders.js';
 import * as SideMenu from './SideMenu.js';
 import type { Endpoint } from './types.js';
 
@@ -28,4 +29,5 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
   'Bussiness/getBussDetails.php': Bussiness.getBussDetails,
   'Bussiness/checkProductAvailable.php': Cart.checkProductAvailable,
   'FinishOrder/redemCoupon.php': Cart.redemCoupon,
+  'Orders/getMyOrders.php': Orders.getMyOrders,
 };

@@ -636,4 +636,6 @@ export const en: Record<string, string> = {
   // The search's section headers stay Arabic in every language.
   "منتجات مقترحة": "منتجات مقترحة",
   "عروضات وخصومات": "عروضات وخصومات",
+  "موقع المتجر": "Business location",
+  "فتح Waze": "Open Waze",
 };

@@ -636,4 +636,6 @@ export const he: Record<string, string> = {
   // The search's section headers stay Arabic in every language.
   "منتجات مقترحة": "منتجات مقترحة",
   "عروضات وخصومات": "عروضات وخصومات",
+  "موقع المتجر": "מיקום העסק",
+  "فتح Waze": "פתיחת Waze",
 };

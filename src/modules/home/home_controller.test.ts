@@ -59,13 +59,14 @@ afterEach(() => {
 });
 
 describe('a shortcut stored before home was up', () => {
-  it('"orders" while signed out opens the sign-in sheet over home, and the key is gone', () => {
+  it('"orders" while signed out opens the sign-in sheet over home, and the key is gone', async () => {
     store.write('shortcutType', 'orders');
     startOnHome();
     expect(appNavigator.currentRoute.name).toBe('/home');
     expect(overlayNames()).toEqual(['login']);
-    expect(registry.isRegistered(LoginSheetController)).toBe(true);
     expect(store.has('shortcutType')).toBe(false);
+    // The sheet's controller comes with its code.
+    await vi.waitFor(() => expect(registry.isRegistered(LoginSheetController)).toBe(true));
   });
 
   it.each([

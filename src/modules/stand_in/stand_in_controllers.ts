@@ -18,7 +18,6 @@ export const ProductReplaceController = standIn('ProductReplaceController');
 export const ItemOfCartController = standIn('ItemOfCartController');
 export const ShowMoreBussStoreController = standIn('ShowMoreBussStoreController');
 export const BussStoreSearchController = standIn('BussStoreSearchController');
-export const BussDetailsMapController = standIn('BussDetailsMapController');
 export const DiscountController = standIn('DiscountController');
 export const CreditCardDeatailsController = standIn('CreditCardDeatailsController');
 export const PaymentWayController = standIn('PaymentWayController');

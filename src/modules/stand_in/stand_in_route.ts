@@ -30,7 +30,6 @@ const BINDINGS = {
   '/workhoures': undefined,
   '/privacy': undefined,
   '/bussStoreSearch': lazy(s.BussStoreSearchController),
-  '/bussDetailsMap': lazy(s.BussDetailsMapController),
   '/discount': lazy(s.DiscountController),
   '/creditCardDeatails': atOnce(s.CreditCardDeatailsController),
   '/paymentway': lazy(s.PaymentWayController),

@@ -10,6 +10,8 @@ import { t } from '../../../localization/my_translation';
 import { appLocale, isRightToLeft } from '../../../localization/locale';
 import { platform } from '../../../platform';
 import { useController } from '../../../routes/navigator_host';
+import type { Binding } from '../../../routes/navigator';
+import { registry } from '../../../helpers/registry';
 import { LoginSheetController } from './login_sheet_controller';
 import { LoginBotton } from './login_botton';
 import { LoginBackground, MobileIcon } from './login_art';
@@ -18,6 +20,11 @@ import { FIELD_FILL, LOGIN_YELLOW } from './login_style';
 import { Verify } from './verify/verify_view';
 import { CompleteRegister } from './complete_register/complete_register_view';
 import './login_sheet.css';
+
+/** Each opening has its own controller, deleted when its sheet leaves the stack. */
+export const loginBinding: Binding = {
+  dependencies: (entry) => registry.put(LoginSheetController, new LoginSheetController({ sheet: entry })),
+};
 
 /** Sheet heights by page: the telephone page is the tallest, then the details, then the code. */
 const PAGE_HEIGHTS = [500, 460, 400];

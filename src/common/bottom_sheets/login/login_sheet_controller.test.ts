@@ -379,6 +379,8 @@ describe('answers arriving late', () => {
     const reload = vi.spyOn(Restart, 'reload').mockResolvedValue();
     registry.delete(LoginSheetController, { force: true });
     const closed = showLogin();
+    // Its controller comes with the sheet's code.
+    await vi.dynamicImportSettled();
     login = registry.find(LoginSheetController);
     await toCodePage(KNOWN);
     slow('Login/ValidateSMS.php', 351);

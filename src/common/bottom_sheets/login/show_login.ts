@@ -1,17 +1,11 @@
 // Opens the sign-in sheet wherever an action needs a session. Each opening has its own
 // controller, registered with the sheet and closed when the sheet leaves the stack.
 import { createElement } from 'react';
-import { registry } from '../../../helpers/registry';
-import { appNavigator, type Binding, type StackEntry } from '../../../routes/navigator';
+import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import { t } from '../../../localization/my_translation';
-import { LoginSheetController } from './login_sheet_controller';
 
 /** The latest opening; it counts while its entry is on the stack. */
 let latest: { entry: StackEntry; closed: Promise<void> } | undefined;
-
-const loginBinding: Binding = {
-  dependencies: (entry) => registry.put(LoginSheetController, new LoginSheetController({ sheet: entry })),
-};
 
 /** Opens the sign-in sheet; resolves once it has been closed again. */
 export function showLogin(): Promise<void> {
@@ -19,9 +13,13 @@ export function showLogin(): Promise<void> {
   if (latest && appNavigator.stack.includes(latest.entry)) return latest.closed;
   const opened = appNavigator.openSheet({
     name: 'login',
-    binding: loginBinding,
-    // The pages load on first opening; they are not needed at start.
-    load: () => import('./login_sheet').then(({ ShowLoginScreen }) => () => createElement(ShowLoginScreen)),
+    // The pages and their controller load on first opening; they are not needed at start. The
+    // controller is registered as its code lands, before the pages draw.
+    load: () =>
+      import('./login_sheet').then(({ ShowLoginScreen, loginBinding }) => {
+        appNavigator.bind(opened.entry, loginBinding);
+        return () => createElement(ShowLoginScreen);
+      }),
     dismissible: true,
     draggable: true,
     blockSystemBack: true,
