@@ -725,7 +725,7 @@ const KEY_PROBE = `(() => {
  * opened over the whole catalogue, all at full speed; then at 4x CPU one letter typed at a time,
  * each from its input to the next paint. One figure per keystroke.
  */
-async function searchKeystrokes(browser: Browser, url: string): Promise<number[]> {
+async function searchKeystrokes(browser: Browser, url: string): Promise<{ paint: number[]; lists: number[] }> {
   const context = await phoneInArea(browser);
   await context.addInitScript(`${watchFeed}\n${KEY_PROBE}`);
   const page = await context.newPage();
@@ -742,31 +742,44 @@ async function searchKeystrokes(browser: Browser, url: string): Promise<number[]
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
-    const figures: number[] = [];
-    for (const key of SEARCH_KEYS) {
-      const at = Number(await page.evaluate('(() => { window.__keys = []; return performance.now(); })()'));
+    const paint: number[] = [];
+    const lists: number[] = [];
+    for (const [i, key] of SEARCH_KEYS.entries()) {
+      // The lists mark the query they were built for.
+      const query = JSON.stringify(SEARCH_KEYS.slice(0, i + 1).join(''));
+      const drawn = `() => document.querySelector('[data-testid="search-list"]')?.getAttribute('data-query') === ${query}`;
+      const at = Number(await page.evaluate(`(() => { window.__keys = []; window.__watchDrawn(${drawn}, '__listsAt'); return performance.now(); })()`));
       await page.keyboard.type(key);
+      const listsAt = await waitDrawn(page, '__listsAt', 30_000);
       await page.waitForTimeout(800);
       const keys = (await page.evaluate('window.__keys')) as LongTask[];
-      figures.push(Math.max(EVENT_FLOOR, ...keys.filter((k) => k.start >= at).map((k) => k.duration)));
+      paint.push(Math.max(EVENT_FLOOR, ...keys.filter((k) => k.start >= at).map((k) => k.duration)));
+      lists.push(listsAt - at);
     }
-    return figures;
+    return { paint, lists };
   } finally {
     await context.close();
   }
 }
 
-async function searchSeries(browser: Browser, url: string): Promise<number[][]> {
-  const runs: number[][] = [];
+async function searchSeries(browser: Browser, url: string): Promise<{ paint: number[]; lists: number[] }[]> {
+  const runs: { paint: number[]; lists: number[] }[] = [];
   for (let i = 0; i < SEARCH_RUNS; i++) runs.push(await searchKeystrokes(browser, url));
   return runs;
 }
 
-function printSearch(runs: number[][], blankLongest: number): void {
-  const rows: string[][] = [['search of the generated store at 4x CPU', 'keystroke to next paint', 'app / blank']];
-  SEARCH_KEYS.forEach((key, i) => {
-    const values = runs.map((r) => r[i] ?? NaN).filter(Number.isFinite);
-    rows.push([`keystroke ${i + 1}: "${SEARCH_KEYS.slice(0, i + 1).join('')}"`, spread(values), ratio(median(values), blankLongest)]);
+function printSearch(runs: { paint: number[]; lists: number[] }[], blankLongest: number): void {
+  const rows: string[][] = [['search of the generated store at 4x CPU', 'keystroke to next paint', 'app / blank', 'to the lists drawn', 'app / blank']];
+  SEARCH_KEYS.forEach((_, i) => {
+    const paint = runs.map((r) => r.paint[i] ?? NaN).filter(Number.isFinite);
+    const lists = runs.map((r) => r.lists[i] ?? NaN).filter(Number.isFinite);
+    rows.push([
+      `keystroke ${i + 1}: "${SEARCH_KEYS.slice(0, i + 1).join('')}"`,
+      spread(paint),
+      ratio(median(paint), blankLongest),
+      spread(lists),
+      ratio(median(lists), blankLongest),
+    ]);
   });
   console.log('');
   console.log(table(rows));
@@ -1113,7 +1126,8 @@ async function main(): Promise<void> {
         'effect, after which its action runs); then a tap on its add button, to the next\n' +
         `paint (the tap's Event Timing duration) and to the first frame with the cart bar's new count; ${ENTRY_RUNS} runs each.\n` +
         'Search: the generated store loaded and its search opened over its 2,000 products at full speed, then at 4x CPU one\n' +
-        `letter typed at a time, each to the next paint (the longest Event Timing duration of its key and input events); ${SEARCH_RUNS} runs.\n` +
+        `letter typed at a time, each to the next paint (the longest Event Timing duration of its key and input events) and to the\n` +
+        `first frame with the lists built for it (they follow the field in a deferred render); ${SEARCH_RUNS} runs.\n` +
         'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
         `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,

@@ -516,7 +516,6 @@ export const STOPS: readonly Stop[] = [
       return sheet;
     },
   },
-<<<<<<< HEAD
   {
     name: 'buss-search-suggestions',
     kind: 'sheet',
@@ -528,9 +527,7 @@ export const STOPS: readonly Stop[] = [
     kind: 'sheet',
     reach: (page, control, appUrl, lang) => bussSearch(page, supermarket(page, control, appUrl, lang, true), lang, { ar: 'زيت', he: 'שמן' }, true),
   },
-=======
   { name: 'buss-map', kind: 'screen', reach: (page, _c, appUrl, lang) => businessMap(page, appUrl, lang) },
->>>>>>> main
   appState('update-forced', 'updateForced'),
   appState('update-optional', 'updateOptional'),
   appState('maintenance', 'maintenance'),

@@ -164,6 +164,7 @@ export function BussDetailsSearchItem({
       data-testid="search-list"
       data-view={isSuggestions ? 'suggestions' : 'results'}
       data-buss-id={bussID}
+      data-query={shownQuery}
       onScroll={(event) => onScrolled?.(event.currentTarget.scrollTop)}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
