@@ -28,8 +28,6 @@ interface Entry {
   section: Section;
   /** Undefined for a section's header. */
   product?: ProductModule;
-  /** The same product keeps its row as the lists change; a repeat of it in a list has a key of its own. */
-  key: string;
 }
 
 interface Layout {
@@ -39,14 +37,7 @@ interface Layout {
   total: number;
 }
 
-function rows(section: Section, list: ProductModule[]): Entry[] {
-  const seen = new Map<ProductModule, number>();
-  return list.map((product) => {
-    const repeat = seen.get(product) ?? 0;
-    seen.set(product, repeat + 1);
-    return { section, product, key: `${section}:${product.prodID ?? ''}:${repeat}` };
-  });
-}
+const rows = (section: Section, list: ProductModule[]): Entry[] => list.map((product) => ({ section, product }));
 
 function layout(matches: ProductModule[], suggestions: ProductModule[], offers: ProductModule[]): Layout {
   const entries: Entry[] = rows('matches', matches);
@@ -58,7 +49,7 @@ function layout(matches: ProductModule[], suggestions: ProductModule[], offers: 
   ] as const) {
     if (list.length === 0) continue;
     starts[section] = total;
-    entries.push({ section, key: section }, ...rows(section, list));
+    entries.push({ section }, ...rows(section, list));
     total += SECTION_HEADER_HEIGHT + list.length * ROW_HEIGHT;
   }
   return { entries, starts, total };
@@ -104,7 +95,6 @@ export function BussDetailsSearchItem({
     count: entries.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => sizeOf(entries[index]),
-    getItemKey: (index) => entries[index]?.key ?? index,
     initialOffset: scrollTop,
     observeElementRect: observeRectOrWindow,
     overscan: 4,
@@ -120,7 +110,8 @@ export function BussDetailsSearchItem({
     const product = entry?.product;
     if (!entry || !product) return null;
     return (
-      <div key={entry.key} className="search-list__entry" data-in={entry.section} style={{ transform: `translateY(${start - base}px)` }}>
+      // Keyed by place: a row built for one product is reused for the next one there, cheaper than a new row.
+      <div key={index} className="search-list__entry" data-in={entry.section} style={{ transform: `translateY(${start - base}px)` }}>
         <BotomCartProductItemAnimation route={ANY_ROUTE} prodID={product.prodID ?? ''}>
           <BussDetailsItemSearch
             image={product.imageURL ?? ''}
