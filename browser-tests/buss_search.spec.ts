@@ -113,3 +113,22 @@ test('the clear button empties the field and the lists follow; the system back c
   await expect(searchSheet(page)).toHaveCount(0);
   await expect(routePage(page, '/bussStore')).toBeVisible();
 });
+
+test('over the generated store of 2,000 products, both headers stay pinned to the end, the second under the first', async ({
+  page,
+  openApp,
+  waitForRoute,
+  expectSheet,
+}) => {
+  await openSearch(page, openApp, waitForRoute, expectSheet, 'ar', '509');
+  await field(page, 'ar').fill('منظف');
+  await expect.poll(async () => (await names(page, 'matches'))[0]).toMatch(/^منظف/);
+  const list = searchSheet(page).getByTestId('search-list');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? NaN;
+  const listTop = await top(list);
+  const headers = searchSheet(page).getByRole('heading');
+  await expect.poll(async () => (await top(headers.first())) - listTop).toBe(0);
+  expect((await top(headers.last())) - listTop).toBe(40);
+  await expect(searchSheet(page).locator('[data-in="offers"] .search-row__body').last()).toBeInViewport();
+});
