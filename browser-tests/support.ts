@@ -208,6 +208,7 @@ export interface DevHooks {
   moveCamera(lat: number, lng: number): boolean;
   pageArgs(route: string): unknown;
   editLine(cartID: string, rowID: string): Promise<boolean>;
+  cartIDs(): Promise<string[]>;
 }
 
 /** Calls one development hook once the app has installed them; resolves to what it returns. */

@@ -310,6 +310,14 @@ async function bussSearch(page: Page, business: Promise<Locator>, lang: Lang, qu
   return withPictures(page, sheet);
 }
 
+/** "/itemOfCart" of a known user's cart, its lines drawn (the carts load after home). */
+async function itemOfCart(page: Page, control: DoubleControl, appUrl: string, lang: Lang, cartID: string, bussID: string): Promise<Locator> {
+  await signedInHome(page, control, appUrl, lang);
+  const shown = await devOpen(page, '/itemOfCart', { cartID, bussID });
+  await shown.getByTestId('cart-line').first().waitFor({ state: 'visible', timeout: 15_000 });
+  return withPictures(page, shown);
+}
+
 export const STOPS: readonly Stop[] = [
   { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => homeFeed(page, appUrl, lang) },
   { name: 'home-store', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 1) },
@@ -488,6 +496,19 @@ export const STOPS: readonly Stop[] = [
       const dialog = overlayOf(page, 'dialog');
       await dialog.getByTestId('addons-banner').waitFor({ state: 'visible', timeout: 10_000 });
       return withPictures(page, dialog);
+    },
+  },
+  { name: 'item-of-cart', kind: 'screen', reach: (page, control, appUrl, lang) => itemOfCart(page, control, appUrl, lang, '6001', '502') },
+  { name: 'item-of-cart-store', kind: 'screen', reach: (page, control, appUrl, lang) => itemOfCart(page, control, appUrl, lang, '6002', '504') },
+  {
+    // The first line's actions, reached from the keyboard.
+    name: 'item-of-cart-actions',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      const shown = await itemOfCart(page, control, appUrl, lang, '6001', '502');
+      await shown.getByTestId('cart-line').first().getByRole('button', { name: tr(lang, 'حذف'), exact: true }).focus();
+      await page.waitForTimeout(400);
+      return shown;
     },
   },
   { name: 'edit-cart', kind: 'screen', reach: (page, control, appUrl, lang) => editCart(page, control, appUrl, lang) },

@@ -27,6 +27,8 @@ export interface TavoDevHooks {
   pageArgs(route: RouteName): unknown;
   /** Opens the editor of a loaded cart line, as its card will; false when no such line is loaded. */
   editLine(cartID: string, rowID: string): Promise<boolean>;
+  /** The ids of the carts the cart controller holds. */
+  cartIDs(): Promise<string[]>;
 }
 
 declare global {
@@ -56,6 +58,7 @@ export const devHooks: TavoDevHooks = {
   pageArgs: (route) => appNavigator.findPage(route)?.args,
   // Loaded on use, as the editor itself: the start never carries it.
   editLine: (cartID, rowID) => import('../modules/item_of_cart/edit_line_hook').then((m) => m.editLine(cartID, rowID)),
+  cartIDs: () => import('../modules/item_of_cart/edit_line_hook').then((m) => m.loadedCartIDs()),
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */

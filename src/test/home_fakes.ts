@@ -13,6 +13,7 @@ import type { BussArr } from '../modules/home_store/models/buss_arr';
 export class FakeHome implements HomeShellView {
   currentPage = 0;
   selectedCity: CitiesModel | undefined = undefined;
+  cities: CitiesModel[] = [];
   isLoading = false;
   isError = false;
   exptionModule = new ExptionModule('1', '', '');

@@ -1,6 +1,6 @@
 import { registry } from '../../helpers/registry';
 import type { Binding } from '../../routes/navigator';
-import { MainCartController } from '../stand_in/stand_in_controllers';
+import { MainCartController } from '../cart_main/main_cart_controller';
 import { homeEatTab } from '../home_eat/home_eat_access';
 import { homeStoreTab } from '../home_store/home_store_access';
 import { HomeController } from './home_controller';

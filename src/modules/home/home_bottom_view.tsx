@@ -8,8 +8,16 @@ import { HomeEatScreen, HomeStoreScreen } from './home_parts';
 import { DefualtBottomNavigationBar, HOME_PAGES } from './home_bottom_bar';
 import { homeShell } from './home_shell';
 import { HomePageShown } from './page_shown';
+import { lazyPart } from '../../routes/lazy_screen';
+import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
 
-/** The cart and account pages come with their own features; until then each shows its name. */
+const MainCartScreen = lazyPart(
+  () => import('../cart_main/main_cart_screen'),
+  (m) => m.MainCartScreen,
+  () => <DefaultCircularProgressIndicator />,
+);
+
+/** The account page comes with its own feature; until then it shows its name. */
 function PageStandIn({ index }: { index: number }): ReactNode {
   const page = HOME_PAGES[index];
   return <p className="home-view__stand-in-title">{page ? t(page.label) : null}</p>;
@@ -23,6 +31,8 @@ function page(index: number, homePage: ReactNode): ReactNode {
       return <HomeStoreScreen />;
     case 2:
       return <HomeEatScreen />;
+    case 3:
+      return <MainCartScreen />;
     default:
       return <PageStandIn index={index} />;
   }

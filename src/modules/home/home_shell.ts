@@ -9,6 +9,8 @@ import { HomeController } from './home_controller';
 export interface HomeShellView {
   currentPage: number;
   selectedCity: CitiesModel | undefined;
+  /** The service areas, for naming a cart's city. */
+  cities: CitiesModel[];
   isLoading: boolean;
   isError: boolean;
   exptionModule: ExptionModule;

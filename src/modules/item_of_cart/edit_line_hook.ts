@@ -1,4 +1,4 @@
-// The development hook that opens a loaded cart line's editor, as the line's card will.
+// Development hooks of cart lines: open a loaded line's editor, as the line's card does, and list the loaded carts.
 import { registeredCart } from '../cart_main/cart/cart_access';
 import { CartHelper } from './cart_helper';
 
@@ -9,4 +9,9 @@ export function editLine(cartID: string, rowID: string): boolean {
   if (!cart || !line) return false;
   CartHelper.editCart(cart, line);
   return true;
+}
+
+/** The ids of the loaded carts, as the cart tab lists them. */
+export function loadedCartIDs(): string[] {
+  return (registeredCart()?.carts ?? []).map((cart) => cart.cartID ?? '');
 }

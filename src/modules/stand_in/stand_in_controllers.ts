@@ -15,7 +15,6 @@ export const CreatePaymentController = standIn('CreatePaymentController');
 export const ProductReplaceAcceptedController = standIn('ProductReplaceAcceptedController');
 export const ShowMoreBussStorePromotionController = standIn('ShowMoreBussStorePromotionController');
 export const ProductReplaceController = standIn('ProductReplaceController');
-export const ItemOfCartController = standIn('ItemOfCartController');
 export const ShowMoreBussStoreController = standIn('ShowMoreBussStoreController');
 export const BussStoreSearchController = standIn('BussStoreSearchController');
 export const DiscountController = standIn('DiscountController');
@@ -28,7 +27,6 @@ export const ContactUsController = standIn('ContactUsController');
 export const ProfileController = standIn('ProfileController');
 export const AccountController = standIn('AccountController');
 export const MySearchController = standIn('MySearchController');
-export const MainCartController = standIn('MainCartController');
 
 /** Checkout as far as the address flow needs it: the place the order goes to. */
 export class FinishOrderController extends Controller {

@@ -19,6 +19,7 @@ export function ImageZoom({ children, imageUrl, title }: ImageZoomProps): ReactN
       className="ion-activatable"
       role="button"
       tabIndex={0}
+      aria-label={title || undefined}
       style={{ position: 'relative', overflow: 'hidden', cursor: 'pointer' }}
       onClick={() => openImageZoom(imageUrl, title)}
       onKeyDown={(event) => {

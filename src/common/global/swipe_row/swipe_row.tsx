@@ -105,13 +105,13 @@ export function SwipeRow({ children, startActions = [], endActions = [], classNa
   };
 
   // A tap on an open row closes it instead of reaching the content; a drag's own click is dropped.
+  // (The drag has already re-rendered the row open when its click arrives: that click only ends it.)
   const onClickCapture = (event: ReactMouseEvent) => {
-    if (dragged.current || open) {
-      event.stopPropagation();
-      event.preventDefault();
-      dragged.current = false;
-      if (open) setOpen(undefined);
-    }
+    if (!dragged.current && !open) return;
+    event.stopPropagation();
+    event.preventDefault();
+    if (dragged.current) dragged.current = false;
+    else setOpen(undefined);
   };
 
   const pane = (side: SwipeSide, actions: readonly SwipeAction[]) =>

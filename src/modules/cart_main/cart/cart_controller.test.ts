@@ -392,18 +392,54 @@ describe('deleting carts', () => {
     expect(fake.crashes).toHaveLength(1);
   });
 
-  it('removes the ticked carts, or with none ticked asks for one and leaves delete mode', async () => {
-    const carts = await loaded(cartJson('1', '10', '1273'), cartJson('2', '11', '1273'));
+  it('removes the carts asked for, or with none asks for one and leaves delete mode', async () => {
+    const carts = await loaded(cartJson('1', '10', '1273'), cartJson('2', '11', '1273'), cartJson('3', '12', '1273'));
     carts.changeDeleteStatus();
-    await carts.deleteCarts();
+    await carts.deleteCarts([]);
     expect(carts.isDeleteMode).toBe(false);
     expect(formsTo('Cart/DeleteCart.php')).toHaveLength(0);
 
+    carts.changeDeleteStatus();
     carts.onSelect(true, '2');
+    carts.onSelect(true, '3');
     answer('Cart/DeleteCart.php', { ResponseCode: '1', ResponseMessage: '' });
-    await carts.deleteCarts();
+    await carts.deleteCarts(carts.selectedCartIds);
+    expect(formsTo('Cart/DeleteCart.php').map((f) => f.cartIDArr)).toEqual(['(2,3)']);
     expect(carts.carts.map((c) => c.cartID)).toEqual(['1']);
     expect(carts.selectedCartIds).toEqual([]);
+    expect(carts.isDeleteMode).toBe(false);
+  });
+
+  it('a slide deletes its own cart only and leaves the other ticks and the mode alone', async () => {
+    const carts = await loaded(cartJson('1', '10', '1273'), cartJson('2', '11', '1273'), cartJson('3', '12', '1273'));
+    carts.changeDeleteStatus();
+    carts.onSelect(true, '1');
+    carts.onSelect(true, '2');
+    answer('Cart/DeleteCart.php', { ResponseCode: '1', ResponseMessage: '' });
+    await carts.deleteCarts(['2'], { endDeleteMode: false });
+    expect(formsTo('Cart/DeleteCart.php').map((f) => f.cartIDArr)).toEqual(['(2)']);
+    expect(carts.carts.map((c) => c.cartID)).toEqual(['1', '3']);
+    expect(carts.selectedCartIds).toEqual(['1']);
+    expect(carts.isDeleteMode).toBe(true);
+  });
+
+  it('the selection is cleared whenever the delete mode ends, and ticking twice keeps one', async () => {
+    const carts = await loaded(cartJson('1', '10', '1273'), cartJson('2', '11', '1273'));
+    carts.changeDeleteStatus();
+    carts.onSelect(true, '1');
+    carts.onSelect(true, '1');
+    expect(carts.selectedCartIds).toEqual(['1']);
+    carts.changeDeleteStatus();
+    expect(carts.selectedCartIds).toEqual([]);
+
+    carts.changeDeleteStatus();
+    carts.onSelect(true, '2');
+    answer('Cart/DeleteCart.php', { ResponseCode: '0', ResponseMessage: 'busy' });
+    await carts.deleteCarts(['1'], { endDeleteMode: false });
+    // A failure puts the carts out of step and ends the mode.
+    expect(carts.isDeleteMode).toBe(false);
+    expect(carts.selectedCartIds).toEqual([]);
+    expect(carts.carts.map((c) => c.cartID)).toEqual(['1', '2']);
   });
 });
 

@@ -163,8 +163,10 @@ export class CartController extends Controller {
     this.isCopounLoading = value;
   }
 
+  /** Leaving the delete mode, however it ends, unticks every cart. */
   setDeleteMode(value: boolean): void {
     this.isDeleteMode = value;
+    if (!value && this.selectedCartIds.length > 0) this.selectedCartIds = [];
   }
 
   setHasError(value: boolean): void {
@@ -441,24 +443,29 @@ export class CartController extends Controller {
 
   // ---- whole carts
 
-  async deleteCarts(): Promise<void> {
-    const ids = [...this.selectedCartIds];
-    if (ids.length === 0) {
+  /**
+   * Deletes the carts of `ids`, those ticked in the delete bar or the one cart of a slide. The bar
+   * leaves the delete mode; a slide keeps the mode and the other ticks as they were.
+   */
+  async deleteCarts(ids: readonly string[], options: { endDeleteMode?: boolean } = {}): Promise<void> {
+    const endDeleteMode = options.endDeleteMode ?? true;
+    const wanted = [...ids];
+    if (wanted.length === 0) {
       void AppOverlays.showNotifiaction(undefined, CHOOSE_CART);
       this.setDeleteMode(false);
       return;
     }
     const loading = AppOverlays.showLoading(DELETING_CART);
-    const reply = await serviceDeleteCart(ids);
+    const reply = await serviceDeleteCart(wanted);
     loading.close();
     if (this.isClosed) return;
     if (isSuccess(reply)) {
-      for (const id of ids) {
+      for (const id of wanted) {
         this.onSelect(false, id);
         this.removeCart(id);
       }
       void AppOverlays.showNotifiaction(false, CART_DELETED);
-      this.setDeleteMode(false);
+      if (endDeleteMode) this.setDeleteMode(false);
       return;
     }
     this.setHasError(true);
@@ -473,11 +480,12 @@ export class CartController extends Controller {
   }
 
   onSelect(ticked: boolean, cartID: string): void {
-    this.selectedCartIds = ticked ? [...this.selectedCartIds, cartID] : this.selectedCartIds.filter((id) => id !== cartID);
+    const others = this.selectedCartIds.filter((id) => id !== cartID);
+    this.selectedCartIds = ticked ? [...others, cartID] : others;
   }
 
   changeDeleteStatus(): void {
-    this.isDeleteMode = !this.isDeleteMode;
+    this.setDeleteMode(!this.isDeleteMode);
   }
 
   // ---- analytics
