@@ -73,7 +73,7 @@ function ioniconData(): Map<string, string> {
   // The package's own ES module of the icons, beside the CommonJS one that `require` finds.
   const file = createRequire(import.meta.url).resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
   icons = new Map();
-  for (const [, name, value] of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) icons.set(name, value);
+  for (const [, name, value] of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) if (name && value) icons.set(name, value);
   return icons;
 }
 
