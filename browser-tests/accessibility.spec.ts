@@ -57,6 +57,8 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   // promotions_sheet.spec: the milk's single promotion (he, ar); bundles with their wheels, labneh's (ar) and the pita's (en).
   'promotions-single': ['rtl'],
   'promotions-bundle': ['rtl', 'ltr'],
+  // buss_search.spec: the search over the restaurant as it opens (en, ar) and over the supermarket (he).
+  'buss-search-suggestions': ['rtl', 'ltr'],
   // buss_map.spec, in each language.
   'buss-map': ['rtl', 'ltr'],
   // order_repeat.spec: the sheet (en, ar) and its question (en).

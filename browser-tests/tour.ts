@@ -295,6 +295,21 @@ async function promotions(page: Page, control: DoubleControl, appUrl: string, la
   return withPictures(page, await shownSheet(page, '.offers-sheet'));
 }
 
+/**
+ * The in-business search over a loaded business, `query` typed (the rows show the Hebrew names in
+ * Hebrew, the Arabic ones otherwise); submitted for the results view.
+ */
+async function bussSearch(page: Page, business: Promise<Locator>, lang: Lang, query: { ar: string; he: string }, submit: boolean): Promise<Locator> {
+  const shown = await business;
+  await shown.getByRole('button', { name: tr(lang, 'بحث'), exact: true }).tap();
+  const sheet = overlayOf(page, 'sheet').filter({ has: page.getByTestId('buss-search') });
+  const field = sheet.getByRole('searchbox');
+  await field.fill(lang === 'he' ? query.he : query.ar);
+  if (submit) await field.press('Enter');
+  await sheet.locator('[data-in] .search-row__name').first().waitFor({ state: 'visible', timeout: 10_000 });
+  return withPictures(page, sheet);
+}
+
 /** "/itemOfCart" of a known user's cart, its lines drawn (the carts load after home). */
 async function itemOfCart(page: Page, control: DoubleControl, appUrl: string, lang: Lang, cartID: string, bussID: string): Promise<Locator> {
   await signedInHome(page, control, appUrl, lang);
@@ -532,6 +547,17 @@ export const STOPS: readonly Stop[] = [
       await page.waitForTimeout(2_300);
       return sheet;
     },
+  },
+  {
+    name: 'buss-search-suggestions',
+    kind: 'sheet',
+    reach: (page, control, appUrl, lang) => bussSearch(page, pizzaPlace(page, control, appUrl, lang, false), lang, { ar: 'بيتزا', he: 'פיצה' }, false),
+  },
+  {
+    // The supermarket's cart bar carries the one-shekel offer's progress.
+    name: 'buss-search-results',
+    kind: 'sheet',
+    reach: (page, control, appUrl, lang) => bussSearch(page, supermarket(page, control, appUrl, lang, true), lang, { ar: 'زيت', he: 'שמן' }, true),
   },
   { name: 'buss-map', kind: 'screen', reach: (page, _c, appUrl, lang) => businessMap(page, appUrl, lang) },
   // The pizza order: a pizza with parts and extras, not rated, paid by card.

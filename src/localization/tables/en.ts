@@ -632,6 +632,10 @@ export const en: Record<string, string> = {
   "إنقاص الكمية": "Decrease the quantity",
   "اختيار المنتج": "Choose the product",
   "العرض غير متوفر حاليا": "This offer is not available right now",
+  "مسح": "Clear",
+  // The search's section headers stay Arabic in every language.
+  "منتجات مقترحة": "منتجات مقترحة",
+  "عروضات وخصومات": "عروضات وخصومات",
   "موقع المتجر": "Business location",
   "فتح Waze": "Open Waze",
   // Kept in Arabic in every language.

@@ -632,6 +632,10 @@ export const he: Record<string, string> = {
   "إنقاص الكمية": "הקטנת הכמות",
   "اختيار المنتج": "בחירת המוצר",
   "العرض غير متوفر حاليا": "המבצע לא זמין כרגע",
+  "مسح": "ניקוי",
+  // The search's section headers stay Arabic in every language.
+  "منتجات مقترحة": "منتجات مقترحة",
+  "عروضات وخصومات": "عروضات وخصومات",
   "موقع المتجر": "מיקום העסק",
   "فتح Waze": "פתיחת Waze",
   // Kept in Arabic in every language.
