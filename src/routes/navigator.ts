@@ -136,7 +136,6 @@ export class AppNavigator<Routes extends object = RouteArgs> {
       openOverlay: action,
       close: action,
       closeUpTo: action,
-      closeAbove: action,
     closeWithSheetBelow: action,
       reset: action,
       removeFrom: action,
@@ -271,13 +270,6 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const at = this.stack.indexOf(entry);
     if (at < 0 || (at === 0 && entry.kind === 'page')) return;
     this.removeFrom(at, result);
-  }
-
-  /** Closes whatever was opened above `entry`, which stays. */
-  closeAbove(entry: StackEntry): void {
-    const at = this.stack.indexOf(entry);
-    if (at < 0 || at === this.stack.length - 1) return;
-    this.removeFrom(at + 1, undefined);
   }
 
   /** Closes one given entry wherever it is (a notice timing out, a sheet dragged away). */

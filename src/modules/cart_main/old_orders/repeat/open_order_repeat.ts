@@ -27,7 +27,8 @@ export async function openOrderRepeat(order: Orders): Promise<void> {
 
 function showRepeatedCart(): void {
   const home = appNavigator.findPage('/home');
-  if (home) appNavigator.closeAbove(home);
+  // The pages above home close by identity, the newest first (with anything opened over them).
+  for (let top = appNavigator.topPage; home && top && top !== home; top = appNavigator.topPage) appNavigator.closeUpTo(top);
   const shell = homeShell();
   shell.changePages(CART_PAGE);
   // Shown once the tab is up; a notice opened before would have been closed with the pages.
