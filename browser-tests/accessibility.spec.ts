@@ -61,6 +61,11 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   'buss-search-suggestions': ['rtl', 'ltr'],
   // buss_map.spec, in each language.
   'buss-map': ['rtl', 'ltr'],
+  // order_repeat.spec: the sheet (en, ar) and its question (en).
+  'order-repeat': ['rtl', 'ltr'],
+  // The same sheet scrolled, axe saw all of it there.
+  'order-repeat-rating': ['rtl', 'ltr'],
+  'order-repeat-question': ['ltr'],
   // app_state.spec, in Arabic.
   'update-forced': ['rtl'],
   'update-optional': ['rtl'],

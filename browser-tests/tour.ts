@@ -318,6 +318,17 @@ async function itemOfCart(page: Page, control: DoubleControl, appUrl: string, la
   return withPictures(page, shown);
 }
 
+/** The repeat sheet of a previous order of the known user, from its row on "/cart", its pictures drawn. */
+async function orderRepeat(page: Page, control: DoubleControl, appUrl: string, lang: Lang, orderID: string): Promise<Locator> {
+  await signedInHome(page, control, appUrl, lang);
+  const tab = (await devOpen(page, '/cart')).getByTestId('main-cart');
+  await tab.getByRole('button', { name: tr(lang, 'طلبات سابقة') }).tap();
+  // The carts load after home: the question needs the pizza cart there.
+  for (let i = 0; i < 50 && !(await devHook(page, 'cartIDs')).includes('6001'); i++) await page.waitForTimeout(100);
+  await tab.locator(`[data-testid="old-order-row"][data-order-id="${orderID}"]`).tap();
+  return withPictures(page, await shownSheet(page, '.order-repeat'));
+}
+
 export const STOPS: readonly Stop[] = [
   { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => homeFeed(page, appUrl, lang) },
   { name: 'home-store', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 1) },
@@ -549,6 +560,29 @@ export const STOPS: readonly Stop[] = [
     reach: (page, control, appUrl, lang) => bussSearch(page, supermarket(page, control, appUrl, lang, true), lang, { ar: 'زيت', he: 'שמן' }, true),
   },
   { name: 'buss-map', kind: 'screen', reach: (page, _c, appUrl, lang) => businessMap(page, appUrl, lang) },
+  // The pizza order: a pizza with parts and extras, not rated, paid by card.
+  { name: 'order-repeat', kind: 'sheet', reach: (page, control, appUrl, lang) => orderRepeat(page, control, appUrl, lang, '7014') },
+  {
+    // Scrolled to its end: the total, the card and the rating with four stars chosen.
+    name: 'order-repeat-rating',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const sheet = await orderRepeat(page, control, appUrl, lang, '7014');
+      await sheet.getByRole('radio').nth(3).tap();
+      await sheet.locator('.order-repeat__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return sheet;
+    },
+  },
+  {
+    // The user still has a cart at the pizza restaurant: "اطلب مرة اخرى" asks to delete it.
+    name: 'order-repeat-question',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const sheet = await orderRepeat(page, control, appUrl, lang, '7014');
+      await sheet.getByRole('button', { name: tr(lang, 'اطلب مرة اخرى') }).tap();
+      return shownSheet(page, '.main-sheet');
+    },
+  },
   appState('update-forced', 'updateForced'),
   appState('update-optional', 'updateOptional'),
   appState('maintenance', 'maintenance'),

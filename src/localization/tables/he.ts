@@ -641,4 +641,7 @@ export const he: Record<string, string> = {
   // Kept in Arabic in every language.
   "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك": "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك",
   "100 غرام": "100 غرام",
+  // The repeat-order sheet and the ordered add-ons; the rating's thanks stays Arabic in every language.
+  "بدون": "בלי",
+  "شرا لك لارسال تقييمك": "شرا لك لارسال تقييمك",
 };
