@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -30,8 +32,53 @@ export const ionicPureMarks: Plugin = {
   },
 };
 
+// Ionicons ships every icon in one module, so all icons any screen uses shared one chunk, and that
+// chunk loaded with home: each icon a lazy screen added grew the start. Each imported icon becomes
+// a module of its own, which lands in the chunk of the screens that draw it.
+const ICON_PREFIX = 'virtual:ionicon/';
+const iconImport = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+export const ioniconsPerIcon: Plugin = {
+  name: 'ionicons-per-icon',
+  apply: 'build',
+  transform(code, id) {
+    if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null;
+    const rewritten = code.replace(iconImport, (_all, names: string) =>
+      names
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean)
+        .map((name) => {
+          const [icon, local = icon] = name.split(/\s+as\s+/);
+          return `import ${local} from '${ICON_PREFIX}${icon}';`;
+        })
+        .join('\n'),
+    );
+    return rewritten === code ? null : { code: rewritten, map: null };
+  },
+  resolveId(id) {
+    return id.startsWith(ICON_PREFIX) ? `\0${id}` : null;
+  },
+  load(id) {
+    if (!id.startsWith(`\0${ICON_PREFIX}`)) return null;
+    const name = id.slice(ICON_PREFIX.length + 1);
+    const found = ioniconData().get(name);
+    if (found === undefined) this.error(`no ionicon named ${name}`);
+    return `export default ${found};`;
+  },
+};
+
+let icons: Map<string, string> | undefined;
+function ioniconData(): Map<string, string> {
+  if (icons) return icons;
+  // The package's own ES module of the icons, beside the CommonJS one that `require` finds.
+  const file = createRequire(import.meta.url).resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs');
+  icons = new Map();
+  for (const [, name, value] of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) if (name && value) icons.set(name, value);
+  return icons;
+}
+
 export default defineConfig({
-  plugins: [react(), ionicPureMarks],
+  plugins: [react(), ionicPureMarks, ioniconsPerIcon],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -710,6 +710,89 @@ function printEntry(entryRuns: { label: string; runs: EntryRun[] }[], blankLonge
   console.log(`ratios against the blank page's longest task to shown, throttled: ${ms(blankLongest)}`);
 }
 
+/** The generated store of 2,000 products, and the letters typed into its search, one keystroke each. */
+const SEARCH_STORE = '509';
+const SEARCH_KEYS = ['م', 'ن', 'ظ'];
+const SEARCH_RUNS = 5;
+/** Event Timing reports nothing under 16 ms: a keystroke without an entry counts as that. */
+const EVENT_FLOOR = 16;
+
+/** Event Timing entries of typing: the duration runs from the input to the next paint. */
+const KEY_PROBE = `(() => {
+  window.__keys = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (['keydown', 'keypress', 'keyup', 'beforeinput', 'input'].includes(e.name)) window.__keys.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}
+})();`;
+
+/**
+ * Home with its feed, the generated store opened, its catalogue drawn and settled, its search
+ * opened over the whole catalogue, all at full speed; then at 4x CPU one letter typed at a time,
+ * each from its input to the next paint. One figure per keystroke.
+ */
+async function searchKeystrokes(browser: Browser, url: string): Promise<{ paint: number[]; lists: number[] }> {
+  const context = await phoneInArea(browser);
+  await context.addInitScript(`${watchFeed}\n${KEY_PROBE}`);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: 60_000 });
+    await waitDrawn(page, '__feedDrawnAt', 30_000);
+    await page.evaluate(`window.__tavoDev.open('/bussStore', { bussID: ${JSON.stringify(SEARCH_STORE)}, tavoMode: 0 })`);
+    const business = page.locator('[data-route="/bussStore"]');
+    await business.locator('[data-testid="store-tile"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    await business.getByRole('button', { name: 'بحث', exact: true }).tap();
+    await page.locator('[data-testid="search-row"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    const paint: number[] = [];
+    const lists: number[] = [];
+    for (const [i, key] of SEARCH_KEYS.entries()) {
+      // The lists mark the query they were built for.
+      const query = JSON.stringify(SEARCH_KEYS.slice(0, i + 1).join(''));
+      const drawn = `() => document.querySelector('[data-testid="search-list"]')?.getAttribute('data-query') === ${query}`;
+      const at = Number(await page.evaluate(`(() => { window.__keys = []; window.__watchDrawn(${drawn}, '__listsAt'); return performance.now(); })()`));
+      await page.keyboard.type(key);
+      const listsAt = await waitDrawn(page, '__listsAt', 30_000);
+      await page.waitForTimeout(800);
+      const keys = (await page.evaluate('window.__keys')) as LongTask[];
+      paint.push(Math.max(EVENT_FLOOR, ...keys.filter((k) => k.start >= at).map((k) => k.duration)));
+      lists.push(listsAt - at);
+    }
+    return { paint, lists };
+  } finally {
+    await context.close();
+  }
+}
+
+async function searchSeries(browser: Browser, url: string): Promise<{ paint: number[]; lists: number[] }[]> {
+  const runs: { paint: number[]; lists: number[] }[] = [];
+  for (let i = 0; i < SEARCH_RUNS; i++) runs.push(await searchKeystrokes(browser, url));
+  return runs;
+}
+
+function printSearch(runs: { paint: number[]; lists: number[] }[], blankLongest: number): void {
+  const rows: string[][] = [['search of the generated store at 4x CPU', 'keystroke to next paint', 'app / blank', 'to the lists drawn', 'app / blank']];
+  SEARCH_KEYS.forEach((_, i) => {
+    const paint = runs.map((r) => r.paint[i] ?? NaN).filter(Number.isFinite);
+    const lists = runs.map((r) => r.lists[i] ?? NaN).filter(Number.isFinite);
+    rows.push([
+      `keystroke ${i + 1}: "${SEARCH_KEYS.slice(0, i + 1).join('')}"`,
+      spread(paint),
+      ratio(median(paint), blankLongest),
+      spread(lists),
+      ratio(median(lists), blankLongest),
+    ]);
+  });
+  console.log('');
+  console.log(table(rows));
+  console.log(`ratios against the blank page's longest task to shown, throttled: ${ms(blankLongest)}; ${EVENT_FLOOR} ms is the Event Timing floor`);
+}
+
 const ORDERS_RUNS = 3;
 /** The previous orders on the cart tab of home (page 3) and the list's scroller. */
 const ORDERS_LIST = '.home-view__page[data-page="3"] [data-testid="old-orders"]';
@@ -936,6 +1019,8 @@ const BUSINESS_ONLY = process.argv.includes('--business');
 const SCROLL_ONLY = process.argv.includes('--scroll');
 // `npm run bench -- --entry`: only the product entry rows.
 const ENTRY_ONLY = process.argv.includes('--entry');
+// `npm run bench -- --search`: only the in-business search's keystrokes.
+const SEARCH_ONLY = process.argv.includes('--search');
 // `npm run bench -- --orders`: only the previous orders scrolled to the end.
 const ORDERS_ONLY = process.argv.includes('--orders');
 
@@ -993,6 +1078,12 @@ async function main(): Promise<void> {
       printEntry(await entrySeries(browser, double.url), median(blanks.map((r) => r.longest)));
       return;
     }
+    if (SEARCH_ONLY) {
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      printSearch(await searchSeries(browser, double.url), median(blanks.map((r) => r.longest)));
+      return;
+    }
     if (ORDERS_ONLY) {
       const blanks: Run[] = [];
       for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
@@ -1030,6 +1121,7 @@ async function main(): Promise<void> {
     await control.scenario({ homeMode: null });
     const businessRuns = await businessSeries(browser, double.url);
     const entryRuns = await entrySeries(browser, double.url);
+    const searchRuns = await searchSeries(browser, double.url);
     const ordersRuns = await ordersSeries(browser, double.url);
     const blankNodeCount = await blankNodes(browser, blank);
     const routeMemory = await memory(browser, double.url, routeCycle);
@@ -1096,6 +1188,7 @@ async function main(): Promise<void> {
     console.log(table(scrollRows));
     printBusiness(businessRuns, blankLongest, blankNodeCount);
     printEntry(entryRuns, blankLongest);
+    printSearch(searchRuns, blankLongest);
     printOrders(ordersRuns, blankLongest);
     printListing(appSized, blankSized);
 
@@ -1135,6 +1228,9 @@ async function main(): Promise<void> {
         'a tap on a product card to the first frame with its sheet or screen drawn (and from the end of the card\'s 140 ms press\n' +
         'effect, after which its action runs); then a tap on its add button, to the next\n' +
         `paint (the tap's Event Timing duration) and to the first frame with the cart bar's new count; ${ENTRY_RUNS} runs each.\n` +
+        'Search: the generated store loaded and its search opened over its 2,000 products at full speed, then at 4x CPU one\n' +
+        `letter typed at a time, each to the next paint (the longest Event Timing duration of its key and input events) and to the\n` +
+        `first frame with the lists built for it (they follow the field in a deferred render); ${SEARCH_RUNS} runs.\n` +
         `Previous orders: signed in, the cart tab's previous orders opened on the double's "large" ${LARGE_ORDERS} and settled at full\n` +
         `speed, then at ${CPU_SLOWDOWN}x CPU wheel gestures of ${ORDERS_GESTURE} px down the list (it asks a page of 10 as its end nears) until the\n` +
         `last order shows at the bottom; the tasks of 50 ms or more in that time, ${ORDERS_RUNS} runs.\n` +

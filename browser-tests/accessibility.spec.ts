@@ -57,12 +57,19 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   // promotions_sheet.spec: the milk's single promotion (he, ar); bundles with their wheels, labneh's (ar) and the pita's (en).
   'promotions-single': ['rtl'],
   'promotions-bundle': ['rtl', 'ltr'],
+  // buss_search.spec: the search over the restaurant as it opens (en, ar) and over the supermarket (he).
+  'buss-search-suggestions': ['rtl', 'ltr'],
   // buss_map.spec, in each language.
   'buss-map': ['rtl', 'ltr'],
   // cart_tab.spec: "/cart" with the empty page (en), the error panel (ar) and the previous orders (he).
   'cart-empty': ['ltr'],
   'cart-error': ['rtl'],
   'cart-old-orders': ['rtl'],
+  // order_repeat.spec: the sheet (en, ar) and its question (en).
+  'order-repeat': ['rtl', 'ltr'],
+  // The same sheet scrolled, axe saw all of it there.
+  'order-repeat-rating': ['rtl', 'ltr'],
+  'order-repeat-question': ['ltr'],
   // app_state.spec, in Arabic.
   'update-forced': ['rtl'],
   'update-optional': ['rtl'],

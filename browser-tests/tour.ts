@@ -295,6 +295,21 @@ async function promotions(page: Page, control: DoubleControl, appUrl: string, la
   return withPictures(page, await shownSheet(page, '.offers-sheet'));
 }
 
+/**
+ * The in-business search over a loaded business, `query` typed (the rows show the Hebrew names in
+ * Hebrew, the Arabic ones otherwise); submitted for the results view.
+ */
+async function bussSearch(page: Page, business: Promise<Locator>, lang: Lang, query: { ar: string; he: string }, submit: boolean): Promise<Locator> {
+  const shown = await business;
+  await shown.getByRole('button', { name: tr(lang, 'بحث'), exact: true }).tap();
+  const sheet = overlayOf(page, 'sheet').filter({ has: page.getByTestId('buss-search') });
+  const field = sheet.getByRole('searchbox');
+  await field.fill(lang === 'he' ? query.he : query.ar);
+  if (submit) await field.press('Enter');
+  await sheet.locator('[data-in] .search-row__name').first().waitFor({ state: 'visible', timeout: 10_000 });
+  return withPictures(page, sheet);
+}
+
 /** "/itemOfCart" of a known user's cart, its lines drawn (the carts load after home). */
 async function itemOfCart(page: Page, control: DoubleControl, appUrl: string, lang: Lang, cartID: string, bussID: string): Promise<Locator> {
   await signedInHome(page, control, appUrl, lang);
@@ -313,6 +328,17 @@ async function cartTab(page: Page, control: DoubleControl, appUrl: string, lang:
   } else shown = await devOpen(page, '/cart');
   await shown.locator(drawn).first().waitFor({ state: 'visible', timeout: 15_000 });
   return withPictures(page, shown);
+}
+
+/** The repeat sheet of a previous order of the known user, from its row on "/cart", its pictures drawn. */
+async function orderRepeat(page: Page, control: DoubleControl, appUrl: string, lang: Lang, orderID: string): Promise<Locator> {
+  await signedInHome(page, control, appUrl, lang);
+  const tab = (await devOpen(page, '/cart')).getByTestId('main-cart');
+  await tab.getByRole('button', { name: tr(lang, 'طلبات سابقة') }).tap();
+  // The carts load after home: the question needs the pizza cart there.
+  for (let i = 0; i < 50 && !(await devHook(page, 'cartIDs')).includes('6001'); i++) await page.waitForTimeout(100);
+  await tab.locator(`[data-testid="old-order-row"][data-order-id="${orderID}"]`).tap();
+  return withPictures(page, await shownSheet(page, '.order-repeat'));
 }
 
 export const STOPS: readonly Stop[] = [
@@ -534,6 +560,17 @@ export const STOPS: readonly Stop[] = [
       return sheet;
     },
   },
+  {
+    name: 'buss-search-suggestions',
+    kind: 'sheet',
+    reach: (page, control, appUrl, lang) => bussSearch(page, pizzaPlace(page, control, appUrl, lang, false), lang, { ar: 'بيتزا', he: 'פיצה' }, false),
+  },
+  {
+    // The supermarket's cart bar carries the one-shekel offer's progress.
+    name: 'buss-search-results',
+    kind: 'sheet',
+    reach: (page, control, appUrl, lang) => bussSearch(page, supermarket(page, control, appUrl, lang, true), lang, { ar: 'زيت', he: 'שמן' }, true),
+  },
   { name: 'buss-map', kind: 'screen', reach: (page, _c, appUrl, lang) => businessMap(page, appUrl, lang) },
   { name: 'cart-tab', kind: 'screen', reach: (page, control, appUrl, lang) => cartTab(page, control, appUrl, lang, '[data-testid="cart-row"]', 'home') },
   {
@@ -574,6 +611,29 @@ export const STOPS: readonly Stop[] = [
     async reach(page, control, appUrl, lang) {
       await control.fault({ endpoint: 'Cart/getMyCarts.php', status: 500 });
       return cartTab(page, control, appUrl, lang, '.exptions-widget');
+    },
+  },
+  // The pizza order: a pizza with parts and extras, not rated, paid by card.
+  { name: 'order-repeat', kind: 'sheet', reach: (page, control, appUrl, lang) => orderRepeat(page, control, appUrl, lang, '7014') },
+  {
+    // Scrolled to its end: the total, the card and the rating with four stars chosen.
+    name: 'order-repeat-rating',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const sheet = await orderRepeat(page, control, appUrl, lang, '7014');
+      await sheet.getByRole('radio').nth(3).tap();
+      await sheet.locator('.order-repeat__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return sheet;
+    },
+  },
+  {
+    // The user still has a cart at the pizza restaurant: "اطلب مرة اخرى" asks to delete it.
+    name: 'order-repeat-question',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const sheet = await orderRepeat(page, control, appUrl, lang, '7014');
+      await sheet.getByRole('button', { name: tr(lang, 'اطلب مرة اخرى') }).tap();
+      return shownSheet(page, '.main-sheet');
     },
   },
   appState('update-forced', 'updateForced'),

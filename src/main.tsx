@@ -7,6 +7,7 @@ import { StartFailure } from './modules/app/start_failure';
 import { frameworkErrorHandler, installZone, runStartUp, zoneErrorHandler } from './configurations/start_up';
 import { followLocaleOnDocument, initialLanguage, setLocaleInForce, switchLocale } from './localization/locale';
 import { restartState } from './helpers/restart';
+import { loadNativePorts } from './platform';
 import { configure, reaction } from 'mobx';
 import './fonts';
 import type { RouteName } from './routes/route_args';
@@ -72,8 +73,17 @@ async function showApp(): Promise<void> {
   appRoot().render(<App onError={frameworkErrorHandler} />);
 }
 
-void runStartUp(
-  prepareUi,
-  () => void showApp(),
-  (_error, retry) => appRoot().render(<StartFailure onRetry={retry} />),
-);
+const start = () =>
+  runStartUp(
+    prepareUi,
+    () => void showApp(),
+    (_error, retry) => appRoot().render(<StartFailure onRetry={retry} />),
+  );
+// The device's ports are the app's own files: they fail only with a broken install.
+function begin(): void {
+  loadNativePorts().then(start, (error: unknown) => {
+    zoneErrorHandler(error);
+    appRoot().render(<StartFailure onRetry={() => Promise.resolve(begin())} />);
+  });
+}
+begin();

@@ -55,6 +55,8 @@ export const scenarioValues = {
   deleteCart: cartFaults,
   /** "large": 500 orders, for the bench. */
   myOrders: [...cartFaults, 'large'],
+  duplicateOrder: cartFaults,
+  reviewStore: cartFaults,
   /** "1": the success code with empty data. */
   bussDetails: [...cartFaults, '1'],
 } as const;

@@ -5,12 +5,10 @@ export interface DeviceIdPort {
   identifier(): Promise<string | undefined>;
 }
 
-export const nativeDeviceId: DeviceIdPort = {
+// Capacitor's web implementation keeps a random id in localStorage: stable per browser profile.
+export const browserDeviceId: DeviceIdPort = {
   async identifier() {
     const { identifier } = await Device.getId();
     return typeof identifier === 'string' ? identifier : undefined;
   },
 };
-
-// Capacitor's web implementation keeps a random id in localStorage: stable per browser profile.
-export const browserDeviceId: DeviceIdPort = nativeDeviceId;

@@ -4,7 +4,8 @@ const tracePlugin = vi.hoisted(() => ({ startTrace: vi.fn(), stopTrace: vi.fn() 
 vi.mock('@capacitor-firebase/performance', () => ({ FirebasePerformance: tracePlugin }));
 import { argb, splitAlpha } from './color';
 import { browserStatusBar } from './status_bar';
-import { browserPerformance, nativePerformance, traceLog } from './performance';
+import { browserPerformance, traceLog } from './performance';
+import { nativePerformance } from './native/performance';
 import { createFakePlatform, fakePosition } from './fakes';
 import { LocationPermission } from './geolocation';
 import { browserSystem } from './system';

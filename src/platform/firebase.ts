@@ -1,5 +1,3 @@
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 import { BoundedLog } from './bounded_log';
 
@@ -54,7 +52,7 @@ export const webFirebaseCore: FirebaseCorePort = {
   app: () => webApp,
 };
 
-function describe(error: unknown): { message: string; stack?: string } {
+export function describeError(error: unknown): { message: string; stack?: string } {
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
   return { message: typeof error === 'string' ? error : JSON.stringify(error) };
 }
@@ -65,28 +63,11 @@ export const crashLog = new BoundedLog<{ message: string; fatal: boolean; reason
 export const browserCrashlytics: CrashlyticsPort = {
   async setCollectionEnabled() {},
   async recordError({ error, reason, information, fatal }) {
-    const { message } = describe(error);
+    const { message } = describeError(error);
     crashLog.add({ message, fatal, reason, information });
     console.warn('[crash]', message);
   },
   async setUserId() {},
-};
-
-export const nativeCrashlytics: CrashlyticsPort = {
-  async setCollectionEnabled(enabled) {
-    await FirebaseCrashlytics.setEnabled({ enabled });
-  },
-  async recordError({ error, stack, reason, information, fatal }) {
-    const { message } = describe(error);
-    const context = JSON.stringify({ reason, information });
-    await FirebaseCrashlytics.log({ message: context });
-    if (fatal) await FirebaseCrashlytics.log({ message: 'fatal' });
-    void stack; // the native SDK records its own stack
-    await FirebaseCrashlytics.recordException({ message });
-  },
-  async setUserId(userId) {
-    await FirebaseCrashlytics.setUserId({ userId });
-  },
 };
 
 export const analyticsLog = new BoundedLog<{ name: string; params?: AnalyticsParams }>(200);
@@ -102,19 +83,4 @@ export const webAnalytics: AnalyticsPort = {
   },
   async setUserId() {},
   async setUserProperty() {},
-};
-
-export const nativeAnalytics: AnalyticsPort = {
-  async setCollectionEnabled(enabled) {
-    await FirebaseAnalytics.setEnabled({ enabled });
-  },
-  async logEvent(name, params) {
-    await FirebaseAnalytics.logEvent({ name, params: params as Record<string, unknown> | undefined });
-  },
-  async setUserId(userId) {
-    await FirebaseAnalytics.setUserId({ userId });
-  },
-  async setUserProperty(key, value) {
-    await FirebaseAnalytics.setUserProperty({ key, value });
-  },
 };

@@ -13,10 +13,10 @@ import {
   browserGeolocation,
   LocationError,
   LocationPermission,
-  nativeGeolocation,
   toLocationPermission,
   withTimeout,
 } from './geolocation';
+import { nativeGeolocation } from './native/geolocation';
 
 describe('permission states', () => {
   it.each([

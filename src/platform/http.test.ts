@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
-import { MAX_REDIRECTS, RedirectRefusedError, SocketError, browserHttp, createNativeHttp, type HttpRequest } from './http';
+import { RedirectRefusedError, SocketError, browserHttp, type HttpRequest } from './http';
+import { MAX_REDIRECTS, createNativeHttp } from './native/http';
 
 const API = 'https://api.example.com/mobile/v6.0.0/';
 const post: HttpRequest = {

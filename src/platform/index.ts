@@ -21,21 +21,21 @@ import { lazyShare, type SharePort } from './share';
 import type { PlaceSearchPort } from './place_search';
 import type { GeocoderPort } from './geocoder';
 import type { DirectionsPort } from './maps_web';
-import { acceptedLinks, APP_SCHEME, browserLinks, linkOrigin, nativeLinks, type LinksPort } from './links';
-import { browserKeyValue, nativeSecureStore, browserPreferences } from './storage';
-import { browserHttp, nativeHttp } from './http';
-import { browserDeviceId, nativeDeviceId } from './device';
-import { webFirebaseCore, browserCrashlytics, nativeCrashlytics, webAnalytics, nativeAnalytics } from './firebase';
+import { acceptedLinks, APP_SCHEME, browserLinks, linkOrigin, type LinksPort } from './links';
+import { browserKeyValue, browserPreferences } from './storage';
+import { browserHttp } from './http';
+import { browserDeviceId } from './device';
+import { webFirebaseCore, browserCrashlytics, webAnalytics } from './firebase';
 import { facebookBridge } from './facebook';
-import { browserMessenger, nativeMessenger } from './messenger';
-import { browserLocalNotifications, nativeLocalNotifications, browserPush, nativePush } from './notifications';
-import { browserShortcuts, nativeShortcuts } from './shortcuts';
-import { browserSystem, nativeSystem } from './system';
-import { workerSqlite, nativeSqlite } from './sqlite';
-import { browserGeolocation, nativeGeolocation } from './geolocation';
-import { browserLocationSettings, nativeLocationSettings } from './location_settings';
-import { browserStatusBar, nativeStatusBar } from './status_bar';
-import { browserPerformance, nativePerformance } from './performance';
+import { browserMessenger } from './messenger';
+import { browserLocalNotifications, browserPush } from './notifications';
+import { browserShortcuts } from './shortcuts';
+import { browserSystem } from './system';
+import { workerSqlite } from './sqlite';
+import { browserGeolocation } from './geolocation';
+import { browserLocationSettings } from './location_settings';
+import { browserStatusBar } from './status_bar';
+import { browserPerformance } from './performance';
 import { mapsFor } from './map/maps';
 import { settings } from './settings';
 
@@ -74,36 +74,55 @@ export interface Platform {
   share: SharePort;
 }
 
-function create(): Platform {
+/** The ports whose Android and iOS form differs from the browser's (`platform/native.ts`). */
+export type NativePorts = Pick<
+  Platform,
+  | 'http'
+  | 'deviceId'
+  | 'crashlytics'
+  | 'analytics'
+  | 'messenger'
+  | 'localNotifications'
+  | 'push'
+  | 'shortcuts'
+  | 'system'
+  | 'sqlite'
+  | 'geolocation'
+  | 'locationSettings'
+  | 'statusBar'
+  | 'performance'
+> & { secureStore: SecureStorePort; links: LinksPort };
+
+function create(native?: NativePorts): Platform {
   const isNative = Capacitor.isNativePlatform();
-  const http = () => (isNative ? nativeHttp : browserHttp);
+  const http = () => native?.http ?? browserHttp;
   const mapsWeb = () => ({ origin: settings.mapsWebOrigin, key: settings.placesApiKey });
   return {
     isNative,
     keyValue: browserKeyValue,
-    secureStore: isNative ? nativeSecureStore : null,
+    secureStore: native?.secureStore ?? null,
     preferences: browserPreferences,
-    http: isNative ? nativeHttp : browserHttp,
-    deviceId: isNative ? nativeDeviceId : browserDeviceId,
+    http: native?.http ?? browserHttp,
+    deviceId: native?.deviceId ?? browserDeviceId,
     firebase: webFirebaseCore,
-    crashlytics: isNative ? nativeCrashlytics : browserCrashlytics,
-    analytics: isNative ? nativeAnalytics : webAnalytics,
+    crashlytics: native?.crashlytics ?? browserCrashlytics,
+    analytics: native?.analytics ?? webAnalytics,
     facebook: facebookBridge(isNative),
-    messenger: isNative ? nativeMessenger : browserMessenger,
-    localNotifications: isNative ? nativeLocalNotifications : browserLocalNotifications,
-    push: isNative ? nativePush : browserPush,
-    shortcuts: isNative ? nativeShortcuts : browserShortcuts,
-    system: isNative ? nativeSystem : browserSystem,
+    messenger: native?.messenger ?? browserMessenger,
+    localNotifications: native?.localNotifications ?? browserLocalNotifications,
+    push: native?.push ?? browserPush,
+    shortcuts: native?.shortcuts ?? browserShortcuts,
+    system: native?.system ?? browserSystem,
     // Loaded at the first vibration: nothing needs it before a product is added.
     vibration: {
       vibrate: (pattern, intensities) =>
         import('./vibration').then((m) => (isNative ? m.nativeVibration : m.browserVibration).vibrate(pattern, intensities)),
     },
-    sqlite: isNative ? nativeSqlite : workerSqlite,
-    geolocation: isNative ? nativeGeolocation : browserGeolocation,
-    locationSettings: isNative ? nativeLocationSettings : browserLocationSettings,
-    statusBar: isNative ? nativeStatusBar : browserStatusBar,
-    performance: isNative ? nativePerformance : browserPerformance,
+    sqlite: native?.sqlite ?? workerSqlite,
+    geolocation: native?.geolocation ?? browserGeolocation,
+    locationSettings: native?.locationSettings ?? browserLocationSettings,
+    statusBar: native?.statusBar ?? browserStatusBar,
+    performance: native?.performance ?? browserPerformance,
     maps: mapsFor(settings.mapsApiKey),
     // The maps web services load with their first call: only the place screens use them.
     placeSearch: {
@@ -122,7 +141,7 @@ function create(): Platform {
         ),
     },
     links: acceptedLinks(
-      isNative ? nativeLinks : browserLinks,
+      native?.links ?? browserLinks,
       { domain: settings.linkDomain, scheme: APP_SCHEME, origin: isNative || typeof location === 'undefined' ? undefined : location.origin },
       (url) => void platform.crashlytics.recordError({ error: new Error('link refused'), reason: 'links', information: [linkOrigin(url)], fatal: false }).catch(() => {}),
     ),
@@ -131,6 +150,16 @@ function create(): Platform {
 }
 
 export let platform: Platform = create();
+
+/**
+ * On Android and iOS the device forms of the ports come in before start-up uses any of them,
+ * so the browser build carries none of that code.
+ */
+export async function loadNativePorts(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { nativePorts } = await import('./native');
+  platform = create(nativePorts);
+}
 
 /** Tests swap in doubles (see `platform/fakes`). */
 export function setPlatform(next: Platform): void {

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-
 /** Links that open the app: the one it was started with and those that arrive while it runs. */
 export interface LinksPort {
   /** The address that started the app, if any. */
@@ -65,16 +63,6 @@ export function acceptedLinks(port: LinksPort, rule: LinkRule, refused: (url: st
     },
   };
 }
-
-export const nativeLinks: LinksPort = {
-  async launchUrl() {
-    return (await App.getLaunchUrl())?.url || undefined;
-  },
-  onOpen(listener) {
-    const handle = App.addListener('appUrlOpen', ({ url }) => listener(url));
-    return () => void handle.then((h) => h.remove()).catch(() => {});
-  },
-};
 
 const browserListeners = new Set<(url: string) => void>();
 

@@ -1,5 +1,3 @@
-import { Intercom } from '@capacitor-community/intercom';
-
 export interface MessengerUser {
   email?: string;
   name?: string;
@@ -30,15 +28,4 @@ export const browserMessenger: MessengerPort = {
     throw new Error('The support messenger is available in the Android and iOS apps');
   },
   async sendPushToken() {},
-};
-
-export const nativeMessenger: MessengerPort = {
-  initialize: ({ appId, androidKey, iosKey }) =>
-    Intercom.loadWithKeys({ appId, apiKeyAndroid: androidKey, apiKeyIOS: iosKey }),
-  logout: () => Intercom.logout(),
-  loginIdentified: (userId) => Intercom.registerIdentifiedUser({ userId }),
-  loginUnidentified: () => Intercom.registerUnidentifiedUser(),
-  updateUser: (user) => Intercom.updateUser(user),
-  present: () => Intercom.displayMessenger(),
-  sendPushToken: (value) => Intercom.sendPushTokenToIntercom({ value }),
 };

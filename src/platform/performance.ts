@@ -1,4 +1,3 @@
-import { FirebasePerformance } from '@capacitor-firebase/performance';
 import { BoundedLog } from './bounded_log';
 
 /** Named performance traces; a name is one running trace at a time. */
@@ -22,29 +21,5 @@ export const browserPerformance: PerformancePort = {
     if (!running) return;
     browserRunning.delete(name);
     traceLog.add({ name, startedAt: running.startedAt, durationMs: performance.now() - running.mark });
-  },
-};
-
-// The plugin fails on a stop without a start: a stop waits for its start and is dropped
-// when there was none or it failed.
-const nativeRunning = new Map<string, Promise<boolean>>();
-
-export const nativePerformance: PerformancePort = {
-  async startTrace(name) {
-    const started = FirebasePerformance.startTrace({ traceName: name });
-    nativeRunning.set(
-      name,
-      started.then(
-        () => true,
-        () => false,
-      ),
-    );
-    await started;
-  },
-  async stopTrace(name) {
-    const started = nativeRunning.get(name);
-    nativeRunning.delete(name);
-    if (!started || !(await started)) return;
-    await FirebasePerformance.stopTrace({ traceName: name });
   },
 };

@@ -1,5 +1,3 @@
-import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
-
 export interface ShortcutItem {
   type: string;
   title: string;
@@ -11,17 +9,6 @@ export interface ShortcutsPort {
   set(items: ShortcutItem[]): Promise<void>;
   onTap(handler: (type: string) => void): Promise<void>;
 }
-
-export const nativeShortcuts: ShortcutsPort = {
-  async set(items) {
-    await AppShortcuts.set({
-      shortcuts: items.map(({ type, title, icon }) => ({ id: type, title, androidIcon: icon, iosIcon: icon })),
-    });
-  },
-  async onTap(handler) {
-    await AppShortcuts.addListener('click', ({ shortcutId }) => handler(shortcutId));
-  },
-};
 
 export const browserShortcuts: ShortcutsPort = {
   async set() {},

@@ -56,7 +56,3 @@ export type WorkerReply =
 export const workerSqlite: SqlitePort = {
   open: async (name) => (await import('./sqlite_clients')).workerSqlite.open(name),
 };
-
-export const nativeSqlite: SqlitePort = {
-  open: async (name) => (await import('./sqlite_clients')).nativeSqlite.open(name),
-};

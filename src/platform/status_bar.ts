@@ -1,4 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { splitAlpha } from './color';
 
 /** The colour of the icons drawn on the status bar. */
@@ -9,17 +8,6 @@ export interface StatusBarPort {
   setColor(color: string): Promise<void>;
   setIcons(icons: StatusBarIcons): Promise<void>;
 }
-
-export const nativeStatusBar: StatusBarPort = {
-  async setColor(color) {
-    // The bar's background is an Android setting; iOS draws the page behind it.
-    await StatusBar.setBackgroundColor({ color: splitAlpha(color).color }).catch(() => undefined);
-  },
-  async setIcons(icons) {
-    // The plugin names the style by the background it suits: "Light" has dark icons.
-    await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark });
-  },
-};
 
 export const browserStatusBar: StatusBarPort = {
   async setColor(color) {

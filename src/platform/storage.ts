@@ -1,5 +1,4 @@
 import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** The persistent key-value container behind the session store. Values are JSON texts. */
 export interface KeyValuePort {
@@ -44,19 +43,6 @@ export const browserKeyValue: KeyValuePort = {
   },
   async remove(container, key) {
     await Preferences.remove({ key: prefixed(container, key) });
-  },
-};
-
-export const nativeSecureStore: SecureStorePort = {
-  async get(key) {
-    const value = await SecureStorage.get(key, false, false);
-    return typeof value === 'string' ? value : null;
-  },
-  async set(key, value) {
-    await SecureStorage.set(key, value, false, false);
-  },
-  async remove(key) {
-    await SecureStorage.remove(key, false);
   },
 };
 

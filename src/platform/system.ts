@@ -1,8 +1,3 @@
-import { App } from '@capacitor/app';
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { Keyboard } from '@capacitor/keyboard';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-
 export type HapticKind = 'heavy' | 'medium' | 'light' | 'selection' | 'vibrate';
 
 /** Device chrome: back button, lifecycle, orientation, keyboard, haptics, links, clipboard. */
@@ -20,39 +15,9 @@ export interface SystemPort {
   copyText(text: string): Promise<void>;
 }
 
-function handleRemover(handle: Promise<{ remove(): Promise<void> }>): () => void {
-  return () => void handle.then((h) => h.remove());
-}
-
-async function copy(text: string): Promise<void> {
+export async function copy(text: string): Promise<void> {
   await navigator.clipboard.writeText(text);
 }
-
-export const nativeSystem: SystemPort = {
-  async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  },
-  onBackButton(handler) {
-    return handleRemover(App.addListener('backButton', () => handler()));
-  },
-  onAppStateChange(handler) {
-    return handleRemover(App.addListener('appStateChange', ({ isActive }) => handler(isActive)));
-  },
-  exitApp: () => App.exitApp(),
-  hideKeyboard: () => Keyboard.hide(),
-  async haptic(kind) {
-    if (kind === 'selection') await Haptics.selectionStart().then(() => Haptics.selectionEnd());
-    else if (kind === 'vibrate') await Haptics.vibrate();
-    else await Haptics.impact({ style: { heavy: ImpactStyle.Heavy, medium: ImpactStyle.Medium, light: ImpactStyle.Light }[kind] });
-  },
-  async canOpenUrl() {
-    return true;
-  },
-  async openUrl(url) {
-    window.open(url, '_system');
-  },
-  copyText: copy,
-};
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { tavoGuard?: unknown }).tavoGuard === true;

@@ -51,6 +51,8 @@ export interface OverlayOptions {
   binding?: Binding;
   /** The accessible name; without it a sheet or dialog is named by its title. */
   label?: string;
+  /** A sheet that covers the whole screen, drawn without the sheet frame (a full-screen page). */
+  fullScreen?: boolean;
 }
 
 export interface SheetOptions extends Omit<OverlayOptions, 'durationMs' | 'position' | 'name'> {
@@ -319,7 +321,8 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const load = options.load && fetchOnce(options.load);
     const opened = this.openOverlay<R>(
       'sheet',
-      (entry) => createElement(SheetFrame, { entry, content, load, draggable: overlay.draggable ?? false, ...frame }),
+      (entry) =>
+        createElement(SheetFrame, { entry, content, load, draggable: overlay.draggable ?? false, fullScreen: overlay.fullScreen ?? false, ...frame }),
       overlay,
     );
     // The code starts coming at the tap, not at the first draw; a failure is shown by the frame.

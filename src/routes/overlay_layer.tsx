@@ -62,7 +62,7 @@ function Sheet({ entry }: { entry: StackEntry }): ReactNode {
       />
       <div
         ref={box}
-        className="tavo-sheet"
+        className={entry.options.fullScreen ? 'tavo-sheet tavo-sheet--full' : 'tavo-sheet'}
         role="dialog"
         aria-modal="true"
         {...name}

@@ -20,6 +20,8 @@ interface Props extends SheetFrameProps {
   content?: SheetContent;
   load?: () => Promise<SheetContent>;
   draggable: boolean;
+  /** Drawn as it is, without the frame. */
+  fullScreen?: boolean;
 }
 
 /**
@@ -61,7 +63,7 @@ function useContent(content: SheetContent | undefined, load: (() => Promise<Shee
   return [loading, retry];
 }
 
-export function SheetFrame({ entry, content, load, draggable, minHeight, maxHeight, noHandle = false }: Props): ReactNode {
+export function SheetFrame({ entry, content, load, draggable, fullScreen = false, minHeight, maxHeight, noHandle = false }: Props): ReactNode {
   const [loading, retry] = useContent(content, load);
   const { Frame, Spinner } = sheetControls.get();
   let inside: ReactNode;
@@ -78,6 +80,7 @@ export function SheetFrame({ entry, content, load, draggable, minHeight, maxHeig
         <Spinner />
       </div>
     );
+  if (fullScreen) return inside;
   return (
     <Frame minHeight={minHeight} maxHeight={maxHeight} noHandle={noHandle || !draggable}>
       {inside}

@@ -11,7 +11,7 @@ export const orderTexts = {
   badPaging: { ar: 'طلب غير صحيح', he: 'בקשה שגויה', en: 'Bad request' },
 } as const;
 
-type OrdersScenario = Extract<ScenarioName, 'myOrders'>;
+type OrdersScenario = Extract<ScenarioName, 'myOrders' | 'duplicateOrder' | 'reviewStore'>;
 
 /**
  * A signed-in Orders endpoint under its scenario, as the cart endpoints: "code0" and "garbage" answer before any
@@ -93,7 +93,8 @@ function addonsJson(l: OrderLineFixture): Json {
         nameAr: option.name.ar,
         nameHe: option.name.he,
         image: '',
-        isAddonChecked: true,
+        // True only for an included option taken out ("بدون"); the fixtures' options are added ones.
+        isAddonChecked: false,
         pizzaIndex: option.isPizzaOption ? word || 'full' : '',
         price: option.price,
         include: false,

@@ -3,6 +3,7 @@ import * as Cart from './Cart.js';
 import * as Home from './Home.js';
 import * as Login from './Login.js';
 import * as Orders from './Orders.js';
+import * as OrdersRepeat from './orders_repeat.js';
 import * as SideMenu from './SideMenu.js';
 import type { Endpoint } from './types.js';
 
@@ -30,4 +31,6 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
   'Bussiness/checkProductAvailable.php': Cart.checkProductAvailable,
   'FinishOrder/redemCoupon.php': Cart.redemCoupon,
   'Orders/getMyOrders.php': Orders.getMyOrders,
+  'Orders/duplicateOrder.php': OrdersRepeat.duplicateOrder,
+  'Orders/reviewStoreRes.php': OrdersRepeat.reviewStoreRes,
 };

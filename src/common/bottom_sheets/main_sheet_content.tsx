@@ -4,9 +4,10 @@ import { appNavigator } from '../../routes/navigator';
 import type { SheetContent } from '../../routes/sheet_frame';
 import type { MainModuleSheet } from '../../helpers/main_moduls';
 
-export function loadMainSheet(sheet: MainModuleSheet | undefined): () => Promise<SheetContent> {
+/** `onTap` runs after the main button has closed the sheet. */
+export function loadMainSheet(sheet: MainModuleSheet | undefined, onTap: () => void = () => {}): () => Promise<SheetContent> {
   return () =>
     import('./main_sheet').then(({ MainSheet }) => (entry) => (
-      <MainSheet sheet={sheet} onTap={() => {}} close={() => appNavigator.close(entry)} />
+      <MainSheet sheet={sheet} onTap={onTap} close={() => appNavigator.close(entry)} />
     ));
 }

@@ -632,9 +632,16 @@ export const en: Record<string, string> = {
   "إنقاص الكمية": "Decrease the quantity",
   "اختيار المنتج": "Choose the product",
   "العرض غير متوفر حاليا": "This offer is not available right now",
+  "مسح": "Clear",
+  // The search's section headers stay Arabic in every language.
+  "منتجات مقترحة": "منتجات مقترحة",
+  "عروضات وخصومات": "عروضات وخصومات",
   "موقع المتجر": "Business location",
   "فتح Waze": "Open Waze",
   // Kept in Arabic in every language.
   "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك": "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك",
   "100 غرام": "100 غرام",
+  // The repeat-order sheet and the ordered add-ons; the rating's thanks stays Arabic in every language.
+  "بدون": "Without",
+  "شرا لك لارسال تقييمك": "شرا لك لارسال تقييمك",
 };

@@ -632,9 +632,16 @@ export const he: Record<string, string> = {
   "إنقاص الكمية": "הקטנת הכמות",
   "اختيار المنتج": "בחירת המוצר",
   "العرض غير متوفر حاليا": "המבצע לא זמין כרגע",
+  "مسح": "ניקוי",
+  // The search's section headers stay Arabic in every language.
+  "منتجات مقترحة": "منتجات مقترحة",
+  "عروضات وخصومات": "عروضات وخصومات",
   "موقع المتجر": "מיקום העסק",
   "فتح Waze": "פתיחת Waze",
   // Kept in Arabic in every language.
   "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك": "يرجى منك الصبر قليلا حتى يتم اضافة المنتجات الخاصة بك",
   "100 غرام": "100 غرام",
+  // The repeat-order sheet and the ordered add-ons; the rating's thanks stays Arabic in every language.
+  "بدون": "בלי",
+  "شرا لك لارسال تقييمك": "شرا لك لارسال تقييمك",
 };

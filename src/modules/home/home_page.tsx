@@ -8,7 +8,7 @@ import { DefaultCircularProgressIndicator } from '../../common/global/default/de
 import { AppBarNew } from '../../common/global/app_bar/app_bar_new';
 import { CartIconAndBadg } from '../cart_main/cart_icon_and_badg';
 import { SuportWidget } from '../../common/modules/suport/suport_widget';
-import { DontHaveLocation } from '../dont_have_location/dont_have_location';
+import { lazyPart } from '../../routes/lazy_screen';
 import { TavoMode } from '../../helpers/enum';
 import { MainListViewCats } from './sections/main_list_view_cats';
 import { CategoryPromotionsWidget, CustomScrollData, DiscountWidget } from './sections/feed_sections';
@@ -64,6 +64,17 @@ const HomeFeed = observer(function HomeFeed({ home }: { home: HomeShellView }): 
     </>
   );
 });
+
+// Shown only while the location is off: its code comes then.
+const DontHaveLocation = lazyPart(
+  () => import('../dont_have_location/dont_have_location'),
+  (m) => m.DontHaveLocation,
+  () => (
+    <div className="home-view__centre">
+      <DefaultCircularProgressIndicator />
+    </div>
+  ),
+);
 
 export const HomePage = observer(function HomePage(): ReactNode {
   const home = homeShell();

@@ -85,7 +85,8 @@ describe('the home page body', () => {
     expect(home.calls).toContain('retryAgain');
 
     act(() => home.set({ isError: false, locationNotEnable: true }));
-    expect(screen.getByText('أين تريد مكان التوصيل؟')).toBeInTheDocument();
+    // That page's code comes when it is first needed.
+    expect(await screen.findByText('أين تريد مكان التوصيل؟')).toBeInTheDocument();
 
     act(() => home.set({ showLocationMap: true }));
     expect(await screen.findByTestId('areas-map')).toBeInTheDocument();

@@ -38,7 +38,6 @@ const BINDINGS = {
   '/contactUs': lazy(s.ContactUsController),
   '/profile': atOnce(s.ProfileController),
   '/accountView': lazy(s.AccountController),
-  '/cart': undefined,
   '/finishOrder': {
     dependencies: (entry) => {
       registry.lazyPut(s.FinishOrderController, () => new s.FinishOrderController());

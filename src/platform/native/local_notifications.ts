@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { LocalNotificationsPort } from './notifications';
+import type { LocalNotificationsPort } from '../notifications';
 
 const PICTURE_FILE = 'bigPicture.jpg';
 
