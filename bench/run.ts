@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { DoubleControl } from '../backend-double/src/control.js';
+import { LARGE_ORDERS } from '../backend-double/src/fixtures/orders.js';
 import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
 
@@ -602,6 +603,19 @@ const EVENT_PROBE = `(() => {
   } catch {}
 })();`;
 
+/** A phone in the service area whose store holds the double's known user's session (set once, before the app starts). */
+async function signedInPhone(browser: Browser, control: DoubleControl): Promise<BrowserContext> {
+  const session = await control.session();
+  const context = await phoneInArea(browser);
+  const seed = { lang: 'ar', tk: session.token, userID: session.userID, fullName: session.fullName, phone: session.phone, email: session.email };
+  await context.addInitScript(
+    `(() => { if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); ${Object.entries(seed)
+      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.tavo.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`)
+      .join(' ')} } })();`,
+  );
+  return context;
+}
+
 /**
  * Signed in as the double's known user, home with its feed, then the business opened and settled
  * at full speed; at 4x CPU a tap on a product card until its sheet or screen is drawn, then (its
@@ -611,14 +625,7 @@ async function productEntry(browser: Browser, url: string, target: (typeof ENTRY
   const control = new DoubleControl(url);
   // The carts as the fixtures have them, so every run's add makes a new line.
   await control.reset();
-  const session = await control.session();
-  const context = await phoneInArea(browser);
-  const seed = { lang: 'ar', tk: session.token, userID: session.userID, fullName: session.fullName, phone: session.phone, email: session.email };
-  await context.addInitScript(
-    `(() => { if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); ${Object.entries(seed)
-      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.tavo.${k}`)}, ${JSON.stringify(JSON.stringify(v))});`)
-      .join(' ')} } })();`,
-  );
+  const context = await signedInPhone(browser, control);
   await context.addInitScript(`${watchFeed}\n${EVENT_PROBE}`);
   const page = await context.newPage();
   try {
@@ -786,6 +793,92 @@ function printSearch(runs: { paint: number[]; lists: number[] }[], blankLongest:
   console.log(`ratios against the blank page's longest task to shown, throttled: ${ms(blankLongest)}; ${EVENT_FLOOR} ms is the Event Timing floor`);
 }
 
+const ORDERS_RUNS = 3;
+/** The previous orders on the cart tab of home (page 3) and the list's scroller. */
+const ORDERS_LIST = '.home-view__page[data-page="3"] [data-testid="old-orders"]';
+const ORDERS_SCROLLER = `document.querySelector('${ORDERS_LIST} .lazy-list')`;
+/** One wheel gesture of the scroll to the end; the list grows a page at a time as its end comes near. */
+const ORDERS_GESTURE = 6000;
+const ORDERS_MAX_GESTURES = 40;
+
+interface OrdersRun {
+  scroll: { longest: number; count: number };
+  /** Rows built by the end, and whether the last order was reached with no page left to ask. */
+  rows: number;
+  ended: boolean;
+}
+
+/**
+ * Signed in, home with its feed at full speed, the cart tab's previous orders opened on the double's
+ * "large" orders and settled; then at 4x CPU wheel gestures down the list until the last order shows.
+ */
+async function ordersScroll(browser: Browser, url: string): Promise<OrdersRun> {
+  const control = new DoubleControl(url);
+  await control.reset();
+  await control.scenario({ myOrders: 'large' });
+  const context = await signedInPhone(browser, control);
+  await context.addInitScript(watchFeed);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: 60_000 });
+    await waitDrawn(page, '__feedDrawnAt', 30_000);
+    await page.locator('.home-bottom-bar__item').nth(3).tap();
+    await page.locator('.home-view__page[data-page="3"]').getByRole('button', { name: 'طلبات سابقة' }).tap();
+    const list = page.locator(ORDERS_LIST);
+    await list.getByTestId('old-order-row').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    const box = await list.boundingBox();
+    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+    const at = { x: Math.round(viewport.width / 2), y: Math.round((box?.y ?? 0) + Math.min(box?.height ?? viewport.height, viewport.height) / 2) };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(1000);
+    const lastRow = `${ORDERS_LIST} .lazy-list__row[data-index="${LARGE_ORDERS - 1}"]`;
+    const atEnd = `(() => { const el = ${ORDERS_SCROLLER}; return !!el && !!document.querySelector('${lastRow}') && el.scrollTop + el.clientHeight >= el.scrollHeight - 2; })()`;
+    const scrollFrom = Number(await page.evaluate('performance.now()'));
+    let ended = false;
+    for (let i = 0; i < ORDERS_MAX_GESTURES && !ended; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: -ORDERS_GESTURE, speed: SCROLL.speed, gestureSourceType: 'mouse' });
+      ended = Boolean(await page.evaluate(atEnd));
+    }
+    await page.waitForTimeout(300);
+    const scrollTo = Number(await page.evaluate('performance.now()'));
+    const rows = Number(
+      await page.evaluate(`Math.max(-1, ...[...document.querySelectorAll('${ORDERS_LIST} .lazy-list__row')].map((r) => Number(r.dataset.index))) + 1`),
+    );
+    const tasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+    return { scroll: within(tasks, scrollFrom, scrollTo), rows, ended };
+  } finally {
+    await context.close();
+    await control.scenario({ myOrders: null });
+  }
+}
+
+async function ordersSeries(browser: Browser, url: string): Promise<OrdersRun[]> {
+  const runs: OrdersRun[] = [];
+  for (let i = 0; i < ORDERS_RUNS; i++) runs.push(await ordersScroll(browser, url));
+  return runs;
+}
+
+function printOrders(runs: OrdersRun[], blankLongest: number): void {
+  const longest = runs.map((r) => r.scroll.longest);
+  const count = runs.map((r) => r.scroll.count);
+  console.log('');
+  console.log(
+    table([
+      [`previous orders, "large" (${LARGE_ORDERS}), at 4x CPU`, 'longest task', 'blank longest', 'app / blank', 'tasks over 50 ms', 'reached the end'],
+      [
+        'scroll to the end',
+        spread(longest),
+        ms(blankLongest),
+        ratio(median(longest), blankLongest),
+        `${median(count)} (${Math.min(...count)}–${Math.max(...count)})`,
+        `${runs.filter((r) => r.ended).length} of ${runs.length} (rows ${runs.map((r) => r.rows).join(', ')})`,
+      ],
+    ]),
+  );
+}
+
 /** Elements of the blank page once shown, the floor of the node counts. */
 async function blankNodes(browser: Browser, blank: Target): Promise<number> {
   const context = await phone(browser);
@@ -928,6 +1021,8 @@ const SCROLL_ONLY = process.argv.includes('--scroll');
 const ENTRY_ONLY = process.argv.includes('--entry');
 // `npm run bench -- --search`: only the in-business search's keystrokes.
 const SEARCH_ONLY = process.argv.includes('--search');
+// `npm run bench -- --orders`: only the previous orders scrolled to the end.
+const ORDERS_ONLY = process.argv.includes('--orders');
 
 function printListing(app: Run, blank: Run): void {
   const listing = (r: Run) => (r.fetched ?? []).sort((a, b) => b.gzip - a.gzip).map((f) => `${f.file} ${kb(f.gzip)}`).join(', ');
@@ -989,6 +1084,12 @@ async function main(): Promise<void> {
       printSearch(await searchSeries(browser, double.url), median(blanks.map((r) => r.longest)));
       return;
     }
+    if (ORDERS_ONLY) {
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      printOrders(await ordersSeries(browser, double.url), median(blanks.map((r) => r.longest)));
+      return;
+    }
     if (BUSINESS_ONLY) {
       const blanks: Run[] = [];
       for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
@@ -1021,6 +1122,7 @@ async function main(): Promise<void> {
     const businessRuns = await businessSeries(browser, double.url);
     const entryRuns = await entrySeries(browser, double.url);
     const searchRuns = await searchSeries(browser, double.url);
+    const ordersRuns = await ordersSeries(browser, double.url);
     const blankNodeCount = await blankNodes(browser, blank);
     const routeMemory = await memory(browser, double.url, routeCycle);
     const sheetMemory = await memory(browser, double.url, sheetCycle);
@@ -1087,6 +1189,7 @@ async function main(): Promise<void> {
     printBusiness(businessRuns, blankLongest, blankNodeCount);
     printEntry(entryRuns, blankLongest);
     printSearch(searchRuns, blankLongest);
+    printOrders(ordersRuns, blankLongest);
     printListing(appSized, blankSized);
 
     const memRows: string[][] = [['after 1 cycle → after ' + `${CYCLES} more`, 'DOM nodes', 'listeners', 'detached nodes', 'documents', 'JS heap']];
@@ -1128,6 +1231,9 @@ async function main(): Promise<void> {
         'Search: the generated store loaded and its search opened over its 2,000 products at full speed, then at 4x CPU one\n' +
         `letter typed at a time, each to the next paint (the longest Event Timing duration of its key and input events) and to the\n` +
         `first frame with the lists built for it (they follow the field in a deferred render); ${SEARCH_RUNS} runs.\n` +
+        `Previous orders: signed in, the cart tab's previous orders opened on the double's "large" ${LARGE_ORDERS} and settled at full\n` +
+        `speed, then at ${CPU_SLOWDOWN}x CPU wheel gestures of ${ORDERS_GESTURE} px down the list (it asks a page of 10 as its end nears) until the\n` +
+        `last order shows at the bottom; the tasks of 50 ms or more in that time, ${ORDERS_RUNS} runs.\n` +
         'Shown: the first frame after ionViewDidEnter of the page ("/home" after the splash; the blank\'s only page with its button).\n' +
         'Sizes: JS and CSS fetched before that, from one cold start; gzip is each file gzipped on its own (zlib default level).\n' +
         `Memory: counted after forced garbage collection, home in Arabic, signed out. Took ${Math.round((Date.now() - started) / 1000)} s.`,

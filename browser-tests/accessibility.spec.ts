@@ -61,6 +61,10 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   'buss-search-suggestions': ['rtl', 'ltr'],
   // buss_map.spec, in each language.
   'buss-map': ['rtl', 'ltr'],
+  // cart_tab.spec: "/cart" with the empty page (en), the error panel (ar) and the previous orders (he).
+  'cart-empty': ['ltr'],
+  'cart-error': ['rtl'],
+  'cart-old-orders': ['rtl'],
   // order_repeat.spec: the sheet (en, ar) and its question (en).
   'order-repeat': ['rtl', 'ltr'],
   // The same sheet scrolled, axe saw all of it there.

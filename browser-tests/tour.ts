@@ -318,6 +318,18 @@ async function itemOfCart(page: Page, control: DoubleControl, appUrl: string, la
   return withPictures(page, shown);
 }
 
+/** The cart tab shown by `open` for the known user, once `drawn` is in it (the carts load after home). */
+async function cartTab(page: Page, control: DoubleControl, appUrl: string, lang: Lang, drawn: string, open: 'home' | 'route' = 'route'): Promise<Locator> {
+  await signedInHome(page, control, appUrl, lang);
+  let shown: Locator;
+  if (open === 'home') {
+    await page.locator('.home-bottom-bar__item').nth(3).tap();
+    shown = routePage(page, '/home').locator('.home-view__page[data-page="3"]');
+  } else shown = await devOpen(page, '/cart');
+  await shown.locator(drawn).first().waitFor({ state: 'visible', timeout: 15_000 });
+  return withPictures(page, shown);
+}
+
 /** The repeat sheet of a previous order of the known user, from its row on "/cart", its pictures drawn. */
 async function orderRepeat(page: Page, control: DoubleControl, appUrl: string, lang: Lang, orderID: string): Promise<Locator> {
   await signedInHome(page, control, appUrl, lang);
@@ -560,6 +572,47 @@ export const STOPS: readonly Stop[] = [
     reach: (page, control, appUrl, lang) => bussSearch(page, supermarket(page, control, appUrl, lang, true), lang, { ar: 'زيت', he: 'שמן' }, true),
   },
   { name: 'buss-map', kind: 'screen', reach: (page, _c, appUrl, lang) => businessMap(page, appUrl, lang) },
+  { name: 'cart-tab', kind: 'screen', reach: (page, control, appUrl, lang) => cartTab(page, control, appUrl, lang, '[data-testid="cart-row"]', 'home') },
+  {
+    name: 'cart-delete-mode',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      const shown = await cartTab(page, control, appUrl, lang, '[data-testid="cart-row"]');
+      await shown.getByTestId('delete-mode').tap();
+      await shown.getByRole('checkbox').first().check();
+      // The delete bar slides up.
+      await page.waitForTimeout(600);
+      return shown;
+    },
+  },
+  {
+    name: 'cart-old-orders',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      const shown = await cartTab(page, control, appUrl, lang, '[data-testid="cart-row"]');
+      await shown.getByRole('button', { name: tr(lang, 'طلبات سابقة') }).tap();
+      await shown.getByTestId('old-order-row').first().waitFor({ state: 'visible', timeout: 15_000 });
+      // The sections cross-fade.
+      await page.waitForTimeout(600);
+      return withPictures(page, shown);
+    },
+  },
+  {
+    name: 'cart-empty',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      await control.fault({ endpoint: 'Cart/getMyCarts.php', body: { ResponseCode: '1', ResponseMessage: '', ResponseData: [] } });
+      return cartTab(page, control, appUrl, lang, '[data-testid="cart-empty"]');
+    },
+  },
+  {
+    name: 'cart-error',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      await control.fault({ endpoint: 'Cart/getMyCarts.php', status: 500 });
+      return cartTab(page, control, appUrl, lang, '.exptions-widget');
+    },
+  },
   // The pizza order: a pizza with parts and extras, not rated, paid by card.
   { name: 'order-repeat', kind: 'sheet', reach: (page, control, appUrl, lang) => orderRepeat(page, control, appUrl, lang, '7014') },
   {

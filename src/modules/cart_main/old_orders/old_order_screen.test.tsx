@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { jsonResponse, type FakePlatform } from '../../../platform/fakes';
 import { freshApp } from '../../../test/fresh_app';
 import { formsTo, skipSigning, endpointOf } from '../../../test/requests';
@@ -11,6 +11,8 @@ import { OldOrderScreen, fetchData } from './old_order_screen';
 let fake: FakePlatform;
 /** Orders in all on the fake server. */
 let total: number;
+/** Skips whose page the fake server fails, once each. */
+let failAt: Set<number>;
 
 const order = (n: number) => ({ orderID: String(7000 + n), bussName: `محل ${n}`, address: `شارع ${n}`, logoURL: '' });
 
@@ -18,10 +20,12 @@ beforeEach(async () => {
   fake = await freshApp();
   skipSigning();
   total = 14;
+  failAt = new Set();
   fake.httpHandler = (request) => {
     if (endpointOf(request) !== 'Orders/getMyOrders.php') return Promise.resolve(jsonResponse(200, '{"ResponseCode":"1"}'));
     const form = Object.fromEntries(new URLSearchParams(String(request.body ?? '')));
     const skip = Number(form.skip);
+    if (failAt.delete(skip)) return Promise.resolve(jsonResponse(200, '{"ResponseCode":"0","ResponseMessage":"busy"}'));
     const orders = Array.from({ length: Math.max(0, Math.min(Number(form.limit), total - skip)) }, (_, i) => order(skip + i + 1));
     return Promise.resolve(jsonResponse(200, JSON.stringify({ ResponseCode: '1', ResponseMessage: '', ResponseData: { length: String(total), orders } })));
   };
@@ -33,6 +37,49 @@ beforeEach(async () => {
 
 afterEach(() => {
   registry.delete(MainCartController, { force: true });
+  vi.restoreAllMocks();
+});
+
+const skipsAsked = () => formsTo('Orders/getMyOrders.php').map((form) => form.skip);
+const rowIds = () => screen.queryAllByTestId('old-order-row').map((row) => row.dataset.orderId);
+const ids = (count: number) => Array.from({ length: count }, (_, i) => String(7001 + i));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+describe('previous orders paging', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out: a viewport tall enough for every row the tests load, and rows of a phone row's height.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(3000);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('lazy-list__row') ? 70 : 0;
+    });
+  });
+
+  it.each([
+    [10, ['0', '10']],
+    [14, ['0', '10']],
+    [9, ['0']],
+  ])('%i orders: asks at skips %j, shows them all and asks no more', async (count, skips) => {
+    total = count;
+    render(<OldOrderScreen />);
+    await waitFor(() => expect(rowIds()).toEqual(ids(count)));
+    await waitFor(() => expect(skipsAsked()).toEqual(skips));
+    await settle();
+    expect(skipsAsked()).toEqual(skips);
+    expect(screen.queryByText('تحميل المزيد من البيانات')).toBeNull();
+  });
+
+  it('a failed second page keeps the first page, and its retry row asks skip 10 again', async () => {
+    failAt.add(10);
+    render(<OldOrderScreen />);
+    const retry = await screen.findByRole('button', { name: 'حدث خطأ، اضغط للمحاولة مرة اخرى' });
+    expect(rowIds()).toEqual(ids(10));
+    expect(skipsAsked()).toEqual(['0', '10']);
+
+    fireEvent.click(retry);
+    await waitFor(() => expect(rowIds()).toEqual(ids(14)));
+    expect(skipsAsked()).toEqual(['0', '10', '10']);
+    expect(screen.queryByText('حدث خطأ، اضغط للمحاولة مرة اخرى')).toBeNull();
+  });
 });
 
 describe('previous orders', () => {

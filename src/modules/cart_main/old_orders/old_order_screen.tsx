@@ -1,8 +1,6 @@
 // The previous-orders section of the cart tab: a paged list of the user's orders; a row opens
 // the repeat sheet of that order.
-import type { ReactNode } from 'react';
-import { chevronForward } from 'ionicons/icons';
-import { IonIcon } from '../../../common/global/default/ion_icon';
+import { memo, type ReactNode } from 'react';
 import { LazyList, type LazyPage } from '../../../common/lazy/lazy_list';
 import { DefaultImageNetwork } from '../../../common/global/default/default_image_network';
 import { IsolatedText } from '../../../common/global/default/isolated_text';
@@ -37,7 +35,8 @@ function openRepeat(order: Orders): void {
   openOrderRepeat(order).catch((error: unknown) => recordCrash(error, { reason: 'openOrderRepeat' }));
 }
 
-export function ItemCartOldOrder({ order }: { order: Orders }): ReactNode {
+// The list draws again on every scroll step: a row already drawn stays as it is.
+export const ItemCartOldOrder = memo(function ItemCartOldOrder({ order }: { order: Orders }): ReactNode {
   return (
     <button type="button" className="old-order-row" data-testid="old-order-row" data-order-id={order.orderID} onClick={() => openRepeat(order)}>
       <span className="old-order-row__logo">
@@ -51,10 +50,13 @@ export function ItemCartOldOrder({ order }: { order: Orders }): ReactNode {
           <IsolatedText text={order.address ?? ''} />
         </span>
       </span>
-      <IonIcon icon={chevronForward} className="old-order-row__arrow flip-rtl" aria-hidden="true" />
+      {/* Drawn in place: a picture element per row costs too much while the list scrolls. */}
+      <svg className="old-order-row__arrow" viewBox="0 0 512 512" aria-hidden="true">
+        <path d="M184 112l144 144-144 144" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth="48" />
+      </svg>
     </button>
   );
-}
+});
 
 export function OldOrderScreen(): ReactNode {
   return (
