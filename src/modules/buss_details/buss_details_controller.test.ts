@@ -375,9 +375,9 @@ describe('the home lists', () => {
     expect(tab.data).not.toBe(before);
   });
 
-  it('without the tab the failure is recorded and the page loads', async () => {
+  it('a tab not shown yet (no controller) is skipped: nothing recorded, the page loads', async () => {
     const controller = await loaded();
-    expect(fake.crashes).toEqual([expect.objectContaining({ fatal: true, reason: 'home lists' })]);
+    expect(fake.crashes).toEqual([]);
     expect(controller.bussStoreData.bussNameAr).toBe('مطعم');
   });
 });

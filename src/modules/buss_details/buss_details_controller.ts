@@ -273,7 +273,10 @@ export class BussStoreController extends Controller {
   /** Writes the business's opening state into its home tab's lists, so the home cards show it. */
   updateStateBuss(data: BussStoreData): void {
     try {
-      const tab: HomeModeTabController = data.tavoMode === 'eat' ? registry.find(HomeEatController) : registry.find(HomeStoreController);
+      const tab: HomeModeTabController | undefined =
+        data.tavoMode === 'eat' ? registry.maybeFind(HomeEatController) : registry.maybeFind(HomeStoreController);
+      // A tab not shown yet has no controller and nothing listed.
+      if (!tab) return;
       const home = tab.data;
       if (home) {
         markOpen(home.campaignsStoreArr, this.bussID, data.isOpen);

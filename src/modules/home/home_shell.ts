@@ -32,3 +32,8 @@ export function homeShell(): HomeShellView {
   const home: HomeShellView = registry.find(HomeController);
   return home;
 }
+
+/** Whether home's controllers are registered (for the run, once its binding has run). */
+export function homeIsBound(): boolean {
+  return registry.isRegistered(HomeController);
+}

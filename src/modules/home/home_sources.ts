@@ -4,8 +4,8 @@ import { registry } from '../../helpers/registry';
 import type { AreaSource } from '../../helpers/area_source';
 import type { PayloadHome } from '../../routes/payload_home';
 import type { LoadedBusinesses } from '../../common/global/buss_item/branch_list';
-import { HomeEatController } from '../home_eat/home_eat_controller';
-import { HomeStoreController } from '../home_store/home_store_controller';
+import { TavoMode } from '../../helpers/enum';
+import { tabBussArr } from '../home_store/tab_businesses';
 import { HomeController } from './home_controller';
 import { openBussPage } from '../buss_details/open_buss';
 
@@ -17,8 +17,8 @@ export function homeAreaSource(): AreaSource | undefined {
 /** The businesses the two shopping tabs have loaded, for the branch sheet. */
 export function tabBusinesses(): LoadedBusinesses {
   return {
-    restaurants: registry.maybeFind(HomeEatController)?.bussArr ?? [],
-    stores: registry.maybeFind(HomeStoreController)?.bussArr ?? [],
+    restaurants: tabBussArr(TavoMode.eat),
+    stores: tabBussArr(TavoMode.store),
   };
 }
 

@@ -15,6 +15,7 @@ import { BussArr, getNearest } from './models/buss_arr';
 import { HomeModeData } from './models/home_mode_model';
 import { serviceHomeModeFetchData } from './home_store_service';
 import { logScreenView } from '../../helpers/screen_view';
+import { listTab } from './tab_businesses';
 
 export interface TabConstants {
   mode: TavoMode;
@@ -67,6 +68,7 @@ export abstract class HomeModeTabController extends Controller {
   }
 
   override onInit(): void {
+    this.own(listTab(this.tab.mode, this));
     // Coming back to the foreground may mean the user moved.
     this.own(platform.system.onAppStateChange((active) => this.didChangeAppLifecycleState(active ? 'resumed' : 'paused')));
     // A shown tab loads again for another area, or once the area can be served.

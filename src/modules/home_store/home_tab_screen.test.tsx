@@ -20,6 +20,7 @@ import { HomeModeData } from './models/home_mode_model';
 import { CatsArr } from './models/cats_arr';
 import { BussArr } from './models/buss_arr';
 import { HomeModuleMostItem } from '../home/models/home_module_most_item';
+import { HomeController } from '../home/home_controller';
 
 // The carousel has its own tests; it needs a laid-out page.
 vi.mock('../../common/lazy/default_carousel', () => ({ DefaultCarousel: () => null }));
@@ -135,12 +136,22 @@ describe('a home tab', () => {
     expect(featured().style.backgroundImage).toContain('rgb(249, 231, 97)');
   });
 
-  it('without a registered controller registers its own while shown, and starts it', () => {
-    const view = render(<HomeTabScreen type={FakeTab} mode={TavoMode.store} />);
-    const own = registry.maybeFind(FakeTab);
+  it.each([
+    ['without home, registers its own while shown', false, false],
+    ['under a bound home, makes one at its first show and keeps it', true, true],
+  ])('without a registered controller %s and starts it', (_case, bound, kept) => {
+    // A tab still loading: without home only its spinner can show (the feed reads the home shell).
+    const LoadingTab = function () {
+      const made = new FakeTab();
+      made.set({ isLoading: true });
+      return made;
+    } as unknown as new () => FakeTab;
+    if (!bound) registry.delete(HomeController, { force: true });
+    const view = render(<HomeTabScreen type={LoadingTab} mode={TavoMode.store} />);
+    const own = registry.maybeFind(LoadingTab);
     expect(own?.calls).toEqual(['shown']);
     view.unmount();
-    expect(registry.isRegistered(FakeTab)).toBe(false);
+    expect(registry.maybeFind(LoadingTab)).toBe(kept ? own : undefined);
   });
 
   it('shares the registered restaurants controller', () => {

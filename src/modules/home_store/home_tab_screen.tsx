@@ -7,6 +7,7 @@ import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { appNavigator } from '../../routes/navigator';
 import { useRouteEntry, useScopedController } from '../../routes/navigator_host';
+import { registry } from '../../helpers/registry';
 import { ExptionsWidget } from '../../common/exception/exptions_widget';
 import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
 import { IonContent } from '@ionic/react';
@@ -18,7 +19,7 @@ import { SuportWidget } from '../../common/modules/suport/suport_widget';
 import { DefaultCarousel } from '../../common/lazy/default_carousel';
 import { DontHaveService } from '../dont_have_service/dont_have_service';
 import { DiscountWidget } from '../home/sections/feed_sections';
-import { homeShell } from '../home/home_shell';
+import { homeIsBound, homeShell } from '../home/home_shell';
 import { HomePageShown } from '../home/page_shown';
 import type { CitiesModel } from '../home/models/cities_model';
 import type { HomeTabView } from './home_tab_view';
@@ -172,6 +173,11 @@ const TabState = observer(function TabState({ tab, mode }: { tab: HomeTabView; m
  * leaves this one open.
  */
 export function HomeTabScreen({ type, mode }: { type: TabType; mode: TavoMode }): ReactNode {
+  // Under a bound home the tab's controller lives for the run, made at its first show; the
+  // stores tab opened as a page without home brings its own for its time.
+  useState(() => {
+    if (homeIsBound() && !registry.isRegistered(type)) registry.put(type, new type(), { permanent: true });
+  });
   const tab = useScopedController(type, () => new type());
   const shown = useContext(HomePageShown);
   const entry = useRouteEntry();

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { OnTapEffect } from '../../animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';
-import { Support } from './support';
+import { withSupport } from './support_later';
 import { t } from '../../../localization/my_translation';
 import './suport_widget.css';
 
@@ -16,7 +16,7 @@ export function SuportWidget(): ReactNode {
         radius={50}
         label={t('تواصل مع خدمة العملاء')}
         className="suport-widget__button"
-        onTap={() => Support.openSupport()}
+        onTap={() => withSupport((support) => support.openSupport())}
       >
         <img src={HEADSET_ICON} alt="" className="suport-widget__icon" draggable={false} />
       </OnTapEffect>
