@@ -108,3 +108,33 @@ describe('LazyList paging', () => {
     ]);
   });
 });
+
+describe('LazyList with a fixed item height', () => {
+  it('places rows by that height, measures none, and gives the loading footer\'s measured size to no item', async () => {
+    // jsdom lays nothing out: only the footer row reports a size, a tall one.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.querySelector('.lazy-list__more') ? 300 : 0;
+    });
+    let second: (() => void) | undefined;
+    render(
+      <LazyList
+        fetchPage={async (key): Promise<LazyPage<string>> => {
+          if (key > 0) await new Promise<void>((resolve) => (second = resolve));
+          return [items(key, key === 0 ? 10 : 5), undefined];
+        }}
+        itemExtent={75}
+        itemBuilder={(item) => <div data-testid="row">{item}</div>}
+      />,
+    );
+    await waitFor(() => expect(second).toBeDefined());
+    const row = (index: number) => document.querySelector<HTMLElement>(`.lazy-list__row[data-index="${index}"]`);
+    await waitFor(() => expect(row(10)?.querySelector('.lazy-list__more')).not.toBeNull());
+    second?.();
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(15));
+    // Padding top 8, then 75 a row.
+    for (const index of [0, 3, 10, 11, 14]) {
+      expect(row(index)).toHaveStyle({ height: '75px', transform: `translateY(${8 + index * 75}px)` });
+      expect(row(index)).toHaveClass('lazy-list__row--fixed');
+    }
+  });
+});

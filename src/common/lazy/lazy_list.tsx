@@ -30,11 +30,18 @@ export interface LazyListProps<T> {
   padding?: LazyListPadding;
   /** Sized by its content instead of filling and scrolling its parent. */
   shrinkWrap?: boolean;
+  /**
+   * The height of every item row, in px. Given, nothing is measured as rows come into view and
+   * each row is laid out and painted apart from the others (`contain: strict`).
+   */
+  itemExtent?: number;
 }
 
 /** The next page is asked for when the row this many places before the end is built. */
 const INVISIBLE_ITEMS_THRESHOLD = 3;
 const ESTIMATED_ROW_HEIGHT = 120;
+const ESTIMATED_FOOTER_HEIGHT = 64;
+const FOOTER_KEY = 'footer';
 const DEFAULT_PADDING: LazyListPadding = { top: 8, bottom: 0, horizontal: 16 };
 
 // Translation keys of the list's own rows.
@@ -59,6 +66,7 @@ export function LazyList<T>({
   pageSize = 10,
   padding = DEFAULT_PADDING,
   shrinkWrap = false,
+  itemExtent,
 }: LazyListProps<T>): ReactNode {
   const [paging, setPaging] = useState<Paging<T>>(() => ({ items: [], nextKey: 0, status: 'loading', reply: new MainModule('') }));
   const scroller = useRef<HTMLDivElement>(null);
@@ -113,14 +121,20 @@ export function LazyList<T>({
   const hasFooter = !first && (paging.status === 'loading' || paging.status === 'failed');
   const count = first ? 0 : paging.items.length + (hasFooter ? 1 : 0);
 
+  const loaded = paging.items.length;
+  // The footer has a key of its own: the size measured for it must not pass to the item that later takes its place.
+  const rowKey = useCallback((index: number): number | string => (index < loaded ? index : FOOTER_KEY), [loaded]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    estimateSize: (index) => (index < loaded ? (itemExtent ?? ESTIMATED_ROW_HEIGHT) : ESTIMATED_FOOTER_HEIGHT),
+    getItemKey: rowKey,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
     overscan: 4,
     enabled: !shrinkWrap,
+    // A scroll step redraws in React's own task, not inside the scroll event.
+    useFlushSync: false,
   });
   const rows = shrinkWrap ? undefined : virtualizer.getVirtualItems();
   const lastBuilt = shrinkWrap ? paging.items.length - 1 : (rows?.at(-1)?.index ?? -1);
@@ -189,17 +203,21 @@ export function LazyList<T>({
     phase = 'items';
     body = (
       <div className="lazy-list__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {(rows ?? []).map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="lazy-list__row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            {row.index < paging.items.length ? itemBuilder(paging.items[row.index] as T, row.index) : footer()}
-          </div>
-        ))}
+        {(rows ?? []).map((row) => {
+          const item = row.index < loaded;
+          const fixed = item && itemExtent !== undefined;
+          return (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={fixed ? undefined : virtualizer.measureElement}
+              className={fixed ? 'lazy-list__row lazy-list__row--fixed' : 'lazy-list__row'}
+              style={{ height: fixed ? itemExtent : undefined, transform: `translateY(${row.start}px)` }}
+            >
+              {item ? itemBuilder(paging.items[row.index] as T, row.index) : footer()}
+            </div>
+          );
+        })}
       </div>
     );
   }

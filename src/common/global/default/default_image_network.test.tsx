@@ -5,7 +5,7 @@ import { setPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { DefaultImageNetworkController } from './default_image_network_controller';
 import { DefaultImageNetwork, progressText, businessLogo } from './default_image_network';
-import { HostLookupError, HttpStatusError, ImageCache, setImageCache, type Download, type Progress } from './image_cache';
+import { HostLookupError, HttpStatusError, ImageCache, ReadyUrls, setImageCache, type Download, type ImageCacheDeps, type Progress } from './image_cache';
 
 vi.mock('../../animations/lottie_view', () => ({
   LottieView: ({ src, fit }: { src: string; fit?: string }): ReactNode => (
@@ -42,19 +42,7 @@ beforeEach(() => {
   requested = [];
   hold = false;
   release = undefined;
-  const stored = new Map<string, Blob>();
-  setImageCache(
-    new ImageCache({
-      database: () => fake.sqlite.open('image_cache'),
-      bytes: async () => ({
-        get: async (k) => stored.get(k),
-        put: async (k, b) => void stored.set(k, b),
-        delete: async (k) => void stored.delete(k),
-        keys: async () => [...stored.keys()],
-      }),
-      download,
-    }),
-  );
+  setImageCache(new ImageCache(cacheDeps()));
   let n = 0;
   URL.createObjectURL = vi.fn(() => `blob:test/${++n}`);
   URL.revokeObjectURL = vi.fn();
@@ -63,6 +51,20 @@ beforeEach(() => {
 afterEach(() => {
   setImageCache(undefined);
 });
+
+function cacheDeps(): ImageCacheDeps {
+  const stored = new Map<string, Blob>();
+  return {
+    database: () => fake.sqlite.open('image_cache'),
+    bytes: async () => ({
+      get: async (k) => stored.get(k),
+      put: async (k, b) => void stored.set(k, b),
+      delete: async (k) => void stored.delete(k),
+      keys: async () => [...stored.keys()],
+    }),
+    download,
+  };
+}
 
 const img = (container: HTMLElement) => container.querySelector('img');
 
@@ -83,36 +85,46 @@ describe('DefaultImageNetwork', () => {
     expect(screen.getByTestId('lottie')).toHaveAttribute('data-fit', 'cover');
   });
 
-  it('loads a text holding both "assets/" and "http" from the network, through the cache', async () => {
+  it('loads a text holding both "assets/" and "http" from the network, and draws it again at once from memory', async () => {
     const url = 'https://cdn.example/assets/p.png';
     answers.set(url, picture());
     const { container, unmount } = render(<DefaultImageNetwork image={url} width={50} height={40} />);
     await waitFor(() => expect(img(container)).toHaveAttribute('src', 'blob:test/1'));
     expect(img(container)).toHaveStyle({ objectFit: 'cover' });
     unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
 
+    // A row scrolled back in: no placeholder, no lookup, no new object URL.
     const again = render(<DefaultImageNetwork image={url} />);
-    await waitFor(() => expect(img(again.container)).toHaveAttribute('src', 'blob:test/2'));
+    expect(img(again.container)).toHaveAttribute('src', 'blob:test/1');
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
     expect(requested).toEqual([url]);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
   });
 
-  it('shares one object URL among the pictures of one address and revokes it after the last', async () => {
-    const url = 'http://h/shared.svg';
-    answers.set(url, picture());
-    answers.set('http://h/other.svg', picture());
-    const first = render(<DefaultImageNetwork image={url} />);
-    const second = render(<DefaultImageNetwork image={url} />);
-    const other = render(<DefaultImageNetwork image="http://h/other.svg" />);
+  it('shares one object URL per address and revokes only those no picture shows, oldest first, past the bound', async () => {
+    setImageCache(new ImageCache({ ...cacheDeps(), urls: new ReadyUrls(1) }));
+    const [a, b] = ['http://h/a.svg', 'http://h/b.svg'];
+    answers.set(a, picture());
+    answers.set(b, picture());
+    const first = render(<DefaultImageNetwork image={a} />);
+    const second = render(<DefaultImageNetwork image={a} />);
+    const other = render(<DefaultImageNetwork image={b} />);
     await waitFor(() => expect(img(second.container)).toHaveAttribute('src', 'blob:test/1'));
     expect(img(first.container)).toHaveAttribute('src', 'blob:test/1');
     await waitFor(() => expect(img(other.container)).toHaveAttribute('src', 'blob:test/2'));
     first.unmount();
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
     second.unmount();
+    // Two URLs over a bound of one, but b is shown.
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
     other.unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/2');
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+
+    // The revoked one is made again from the disk cache, without a download.
+    const back = render(<DefaultImageNetwork image={a} />);
+    await waitFor(() => expect(img(back.container)).toHaveAttribute('src', 'blob:test/3'));
+    expect(requested).toEqual([a, b]);
+    expect(URL.revokeObjectURL).toHaveBeenLastCalledWith('blob:test/2');
   });
 
   it('counts the placeholder up only when the total size is known', async () => {

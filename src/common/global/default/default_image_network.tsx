@@ -7,7 +7,6 @@ import { createProvider } from '../../../helpers/provider';
 import { LottieView } from '../../animations/lottie_view';
 import { DefaultImageNetworkController } from './default_image_network_controller';
 import { imageCache, type Progress } from './image_cache';
-import { holdPictureUrl, releasePictureUrl } from './picture_urls';
 import { recordCrash } from '../../../helpers/crash_record';
 
 /** How a picture fills its box. */
@@ -145,20 +144,30 @@ interface NetworkPictureProps {
 }
 
 function NetworkPicture({ url, width, height, fit, errorImage }: NetworkPictureProps): ReactNode {
-  const [state, setState] = useState<PictureState>({ kind: 'loading' });
+  const cache = imageCache();
+  // A picture drawn before is drawn at once: a row scrolled back in shows no placeholder.
+  const [state, setState] = useState<PictureState>(() => {
+    const src = cache.readyUrl(url);
+    return src ? { kind: 'ready', src } : { kind: 'loading' };
+  });
 
   useEffect(() => {
     let live = true;
     let held = false;
-    imageCache()
-      .load(url, (progress) => {
+    cache
+      .holdUrl(url, (progress) => {
         if (live) setState({ kind: 'loading', progress });
       })
       .then(
-        (blob) => {
-          if (!live) return;
+        (src) => {
+          if (!live) {
+            cache.releaseUrl(url);
+            return;
+          }
           held = true;
-          setState({ kind: 'ready', src: holdPictureUrl(url, blob) });
+          // Drawn already from this URL, or found undecodable: stays as it is.
+          const same = (shown: PictureState) => shown.kind === 'failed' || (shown.kind === 'ready' && shown.src === src);
+          setState((shown) => (same(shown) ? shown : { kind: 'ready', src }));
         },
         (error: unknown) => {
           if (!live) return;
@@ -168,9 +177,9 @@ function NetworkPicture({ url, width, height, fit, errorImage }: NetworkPictureP
       );
     return () => {
       live = false;
-      if (held) releasePictureUrl(url);
+      if (held) cache.releaseUrl(url);
     };
-  }, [url]);
+  }, [cache, url]);
 
   if (state.kind === 'loading') return <Placeholder width={width} height={height} text={progressText(state.progress)} />;
   if (state.kind === 'ready') {

@@ -126,6 +126,23 @@ describe('ImageCache', () => {
     expect(bytes.data.size).toBe(1);
   });
 
+  it('hands a second request of one address the object URL of the first, with no second download', async () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:n/${made.mock.calls.length}`);
+    onTestFinished(() => made.mockRestore());
+    const cache = makeCache();
+    expect(cache.readyUrl('http://h/p.png')).toBeUndefined();
+    const first = await cache.holdUrl('http://h/p.png');
+    cache.releaseUrl('http://h/p.png');
+    expect(cache.readyUrl('http://h/p.png')).toBe(first);
+    expect(await cache.holdUrl('http://h/p.png')).toBe(first);
+    expect(downloads).toEqual(['http://h/p.png']);
+    expect(made).toHaveBeenCalledTimes(1);
+
+    const failing = makeCache({ download: async (url) => Promise.reject(new HttpStatusError(url, 404)) });
+    await expect(failing.holdUrl('http://h/gone.png')).rejects.toThrow(HttpStatusError);
+    expect(failing.readyUrl('http://h/gone.png')).toBeUndefined();
+  });
+
   it('still shows pictures when the index cannot be opened', async () => {
     fake.failing.add('sqlite.open');
     vi.spyOn(console, 'warn').mockImplementation(() => {});

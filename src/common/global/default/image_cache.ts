@@ -1,18 +1,21 @@
 // The disk cache of network pictures and animation files, keyed by address, so each is
 // downloaded once. The bytes sit in Cache Storage; their index in SQLite. Every call to either
 // has a time bound: a store that stops answering is bypassed for the rest of the run and
-// pictures come straight from the network.
+// pictures come straight from the network. The object URLs of the pictures drawn stay in memory
+// (image_cache_urls.ts).
 import { platform } from '../../../platform';
 import type { SqliteDatabase } from '../../../platform/sqlite';
 import { ImageCacheIndex, MAX_AGE_MS, MAX_BYTES, type IndexOptions } from './image_cache_index';
 import { cacheStorageBytes, type ImageBytes } from './image_cache_bytes';
 import { fetchDownload, type Download, type Progress } from './image_cache_download';
 import { CACHE_CALL_TIMEOUT_MS, CacheTimeoutError, boundedBytes, boundedDatabase, withinBound } from './image_cache_bounds';
+import { ReadyUrls } from './image_cache_urls';
 
 export { ImageCacheIndex, MAX_AGE_MS, MAX_BYTES, type CacheEntry, type IndexOptions } from './image_cache_index';
 export { cacheStorageBytes, type ImageBytes } from './image_cache_bytes';
 export { HostLookupError, HttpStatusError, fetchDownload, type Download, type Progress } from './image_cache_download';
 export { CACHE_CALL_TIMEOUT_MS, CacheTimeoutError } from './image_cache_bounds';
+export { MAX_READY_BYTES, MAX_READY_URLS, ReadyUrls } from './image_cache_urls';
 
 export interface ImageCacheDeps {
   /** The index's database; a failure leaves the cache working without storing. */
@@ -25,6 +28,8 @@ export interface ImageCacheDeps {
   maxBytes?: number;
   /** The bound on each call to the index and the byte store. */
   timeoutMs?: number;
+  /** The object URLs kept in memory. */
+  urls?: ReadyUrls;
 }
 
 interface Store {
@@ -51,6 +56,7 @@ export class ImageCache {
   private readonly download: Download;
   private readonly options: IndexOptions;
   private readonly timeoutMs: number;
+  private readonly urls: ReadyUrls;
   /**
    * Set once a call to the index or the byte store went unanswered: for the rest of the run
    * pictures come straight from the network. A store that hung once is likely to hang again,
@@ -63,6 +69,7 @@ export class ImageCache {
   constructor(private readonly deps: ImageCacheDeps) {
     this.download = deps.download ?? fetchDownload;
     this.timeoutMs = deps.timeoutMs ?? CACHE_CALL_TIMEOUT_MS;
+    this.urls = deps.urls ?? new ReadyUrls();
     this.options = {
       now: deps.now ?? Date.now,
       maxAgeMs: deps.maxAgeMs ?? MAX_AGE_MS,
@@ -92,6 +99,22 @@ export class ImageCache {
     } finally {
       if (onProgress) flight.listeners.delete(onProgress);
     }
+  }
+
+  /** The picture's object URL if it is ready in memory: it can be drawn at once. */
+  readyUrl(url: string): string | undefined {
+    return this.urls.peek(url);
+  }
+
+  /** Holds an object URL of the picture at `url`, ready in memory or else loaded; let go with `releaseUrl`. */
+  async holdUrl(url: string, onProgress?: (progress: Progress) => void): Promise<string> {
+    const ready = this.urls.hold(url);
+    if (ready) return ready;
+    return this.urls.add(url, await this.load(url, onProgress));
+  }
+
+  releaseUrl(url: string): void {
+    this.urls.release(url);
   }
 
   /** True once the cache gave up on its storage for this run. */

@@ -15,6 +15,8 @@ import type { Orders } from './models/old_order_module';
 import './old_order.css';
 
 export const OLD_ORDERS_PAGE = 10;
+/** Every row's height: the list measures none. */
+export const OLD_ORDER_ROW_HEIGHT = 75;
 const WHOLE = /^\d+$/;
 
 /** One page for the list; the count of all previous orders goes to the tab on every good page. */
@@ -35,7 +37,7 @@ function openRepeat(order: Orders): void {
   openOrderRepeat(order).catch((error: unknown) => recordCrash(error, { reason: 'openOrderRepeat' }));
 }
 
-// The list draws again on every scroll step: a row already drawn stays as it is.
+// The list draws again as it scrolls: a row already drawn stays as it is.
 export const ItemCartOldOrder = memo(function ItemCartOldOrder({ order }: { order: Orders }): ReactNode {
   return (
     <button type="button" className="old-order-row" data-testid="old-order-row" data-order-id={order.orderID} onClick={() => openRepeat(order)}>
@@ -64,6 +66,7 @@ export function OldOrderScreen(): ReactNode {
       <LazyList<Orders>
         fetchPage={fetchData}
         pageSize={OLD_ORDERS_PAGE}
+        itemExtent={OLD_ORDER_ROW_HEIGHT}
         padding={{ top: 0, bottom: 24, horizontal: 0 }}
         itemBuilder={(order) => <ItemCartOldOrder order={order} />}
       />
