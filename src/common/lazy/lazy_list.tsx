@@ -131,7 +131,7 @@ export function LazyList<T>({
     getItemKey: rowKey,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
-    overscan: 4,
+    overscan: 2,
     enabled: !shrinkWrap,
     // A scroll step redraws in React's own task, not inside the scroll event.
     useFlushSync: false,
