@@ -4,7 +4,10 @@ import { money } from '../../helpers/money';
 import { jsonResponse, type FakePlatform } from '../../platform/fakes';
 import { freshApp } from '../../test/fresh_app';
 import { formsTo, requestsTo, skipSigning } from '../../test/requests';
+import { fallbackPosition } from '../../helpers/location';
+import { positionAt } from '../../platform/geolocation';
 import {
+  checkoutPosition,
   NoSession,
   serviceCreatPayment,
   serviceGetAvailableServices,
@@ -103,6 +106,8 @@ describe('checkout request forms', () => {
     ['a negative tip', { tip: money(-3) }, { tip: '0.0' }],
     ['a tip that is no number', { tip: money(NaN) }, { tip: '0.0' }],
     ['an endless tip', { tip: money(Infinity) }, { tip: '0.0' }],
+    ['the stand-in position of a device that gave none', { position: checkoutPosition({ position: fallbackPosition(), isFallback: true }) }, { userLatitude: '', userLongitude: '' }],
+    ['a device fix', { position: checkoutPosition({ position: positionAt(31.25, 34.75), isFallback: false }) }, { userLatitude: '31.25', userLongitude: '34.75' }],
     ['a card in the second slot, in payments', { payMethodID: '3', tranzilaID: '2', numOfPayments: 12 }, { payMethodID: '3', tranzilaID: '2', numOfPayments: '12' }],
   ])('the submission with %s', async (_, change, expected) => {
     await serviceCreatPayment({ ...payInput, ...change });

@@ -7,6 +7,7 @@ import { decodeEnvelope } from '../../helpers/json';
 import { parseOrderedJson } from '../../helpers/ordered_json';
 import { ZERO, compare, roundAgorot, wireText, type Money } from '../../helpers/money';
 import { decimalText } from '../../extensions/double';
+import type { LocationData } from '../../helpers/location';
 import { NoSession } from '../cart_add/cart_add_service';
 import { GetServiceAvilable, ServiceAvailableItem } from './models/service_available';
 import { EndOfOrderItem, GetEndOfOrder } from './models/end_of_order';
@@ -18,6 +19,12 @@ export { NoSession };
 export interface CheckoutPosition {
   latitude: number;
   longitude: number;
+}
+
+/** The position a device reading lets the checkout send: none for the stand-in point, which is not the user's. */
+export function checkoutPosition(location: LocationData | undefined): CheckoutPosition | undefined {
+  if (!location || location.isFallback) return undefined;
+  return { latitude: location.position.latitude, longitude: location.position.longitude };
 }
 
 export interface EndOfOrderInput {

@@ -1,9 +1,8 @@
 // The prices, fee, payment ways and saved cards of a cart once its delivery way is chosen.
 import { DecodeError, Json } from '../../../helpers/json';
 import { MainModuleSheet } from '../../../helpers/main_moduls';
-import { BLACK } from '../../../helpers/colors';
-import { moneyOr, type Money } from '../../../helpers/money';
-import { t } from '../../../localization/my_translation';
+import { ZERO, moneyOr, type Money } from '../../../helpers/money';
+import { continueButtonDefaults } from './sheet_defaults';
 import { isSuperMarketSheetModule } from '../finish_order_service';
 
 /** A text the reply must carry, read as an amount (0 when it is no number). */
@@ -14,15 +13,11 @@ function requiredAmount(json: Json, key: string): Money {
 }
 
 function paymentSheet(json: Json, key: string): MainModuleSheet {
-  return MainModuleSheet.fromJson(json.object(key, (sheet) => sheet) ?? new Json({}), {
-    bottomText: t('متابعة'),
-    bottomColor: 0xffffe24b,
-    bottomTextColor: BLACK,
-  });
+  return MainModuleSheet.fromJson(json.object(key, (sheet) => sheet) ?? new Json({}), continueButtonDefaults());
 }
 
 export class EndOfOrderItem {
-  deliveryPrice!: Money;
+  deliveryPrice: Money = ZERO;
   /** The first saved card: gateway token (empty: no card), last four digits, expiry. */
   tranzilaTK?: string;
   lastFourDigits?: string;
@@ -36,7 +31,7 @@ export class EndOfOrderItem {
   isWithBitPay?: string;
   isWithCash?: string;
   isWithCreditCard?: string;
-  serviceFee!: Money;
+  serviceFee: Money = ZERO;
   serviceFeeName?: string;
   serviceFeeInfo?: string;
   /** None when the reply has no price of its own for the order. */

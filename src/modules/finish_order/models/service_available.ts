@@ -2,7 +2,7 @@
 import { DecodeError, Json, isJsonObject } from '../../../helpers/json';
 import { orderedEntries } from '../../../helpers/ordered_json';
 import { MainModuleSheet } from '../../../helpers/main_moduls';
-import { BLACK } from '../../../helpers/colors';
+import { continueButtonDefaults } from './sheet_defaults';
 import { t } from '../../../localization/my_translation';
 
 /** A floor the driver climbs to; the empty one (no detail, no price) is the ground floor. */
@@ -38,9 +38,7 @@ function creditOnlyDefaults() {
     image: 'assets/videos/location/wrong-route.json',
     imageWidth: 138,
     description: t('يرجى اختيار الموقع، و يرجى الانتباه الدفع سيكون عبر وسائل الدفع الالكتروني'),
-    bottomText: t('متابعة'),
-    bottomColor: 0xffffe24b,
-    bottomTextColor: BLACK,
+    ...continueButtonDefaults(),
   };
 }
 
