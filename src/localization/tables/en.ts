@@ -644,4 +644,7 @@ export const en: Record<string, string> = {
   // The repeat-order sheet and the ordered add-ons; the rating's thanks stays Arabic in every language.
   "بدون": "Without",
   "شرا لك لارسال تقييمك": "شرا لك لارسال تقييمك",
+  // The checkout's credit-only sheet.
+  "انت خارج حدود التغطية!": "You are outside the coverage area!",
+  "يرجى اختيار الموقع، و يرجى الانتباه الدفع سيكون عبر وسائل الدفع الالكتروني": "Please choose the location, and please note that payment will be made by electronic payment methods",
 };

@@ -644,4 +644,7 @@ export const he: Record<string, string> = {
   // The repeat-order sheet and the ordered add-ons; the rating's thanks stays Arabic in every language.
   "بدون": "בלי",
   "شرا لك لارسال تقييمك": "شرا لك لارسال تقييمك",
+  // The checkout's credit-only sheet.
+  "انت خارج حدود التغطية!": "אתה מחוץ לאזור הכיסוי!",
+  "يرجى اختيار الموقع، و يرجى الانتباه الدفع سيكون عبر وسائل الدفع الالكتروني": "נא לבחור מיקום, ושים לב: התשלום יתבצע באמצעי תשלום אלקטרוניים",
 };

@@ -18,3 +18,14 @@ export function firstOpenSheetModule(): MainModuleSheet {
   });
   return firstOpenSheet;
 }
+
+let superMarketSheet: MainModuleSheet | undefined;
+
+/** The deposit notice before a supermarket order when the backend sends no sheet of its own. */
+export function isSuperMarketSheetModule(): MainModuleSheet {
+  superMarketSheet ??= new MainModuleSheet({
+    title: t('اذا كنت تريد استبدال منتجات اثناء عملية الطلب سوف يتم حجز 100 شيكل تأمين و سوف يتم ارجاع النقود الى حسابك البنكي، '),
+    bottomText: t('اتمام عملية الشراء'),
+  });
+  return superMarketSheet;
+}
