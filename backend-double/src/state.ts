@@ -32,6 +32,10 @@ export interface FaultSpec {
   headers?: Record<string, string>;
   /** Apply this many times, then expire; absent means until cleared. */
   times?: number;
+  /** Run the endpoint first (its changes are made), then delay, replace or drop its reply. */
+  after?: boolean;
+  /** Send the headers and only this many body bytes, then close the socket. */
+  truncate?: number;
 }
 
 export interface Fault extends FaultSpec {
