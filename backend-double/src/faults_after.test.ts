@@ -103,7 +103,7 @@ describe('faults after the endpoint ran', () => {
     await readyToPay();
     await double.control.fault({ endpoint: PAY, after: true, times: 1, ...fault });
     check(await raw(PAY, payForm));
-    expect(double.server.state.placedOrders.map((o) => o.cartID)).toEqual(['6001']);
+    expect((await double.control.placedOrders()).map((o) => o.cartID)).toEqual(['6001']);
     expect(await cartIDs()).not.toContain('6001');
   });
 

@@ -372,6 +372,9 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
         state.faults.length = 0;
         res.writeHead(204).end();
         return;
+      case 'GET orders':
+        sendJson(res, 200, state.placedOrders);
+        return;
       case 'GET streams':
         sendJson(res, 200, state.streams);
         return;
