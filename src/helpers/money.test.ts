@@ -137,3 +137,26 @@ describe('formatAmount', () => {
     expect(shekelText(money('7.25'), 1)).toBe('₪7.3');
   });
 });
+
+describe("the bill's amounts", () => {
+  // A multiple of 2 takes one decimal, any other amount two: odd whole shekels too.
+  it.each([
+    ['12', '12.0'],
+    ['13', '13.00'],
+    ['0', '0.0'],
+    ['12.5', '12.50'],
+    ['7.25', '7.25'],
+    ['68.5', '68.50'],
+    ['70', '70.0'],
+    ['-13', '-13.00'],
+    // Judged on the agorot shown: 11.999 is shown as 12, not as "12.00".
+    ['11.999', '12.0'],
+    ['-0.001', '0.0'],
+  ])('shows %s as %s', (amount, shown) => {
+    expect(formatAmount(money(amount), { decimals: 'bill' })).toBe(shown);
+  });
+
+  it('takes the shekel sign like the other forms', () => {
+    expect(formatAmount(add(money('5.35'), money('7.65')), { decimals: 'bill', shekel: 'after' })).toBe('13.00₪');
+  });
+});

@@ -77,26 +77,37 @@ export function toNumber(amount: Money): number {
 }
 
 export interface AmountFormat {
-  /** A fixed number of decimals, rounded half away from zero; without it the shortest form with at least one decimal. */
-  decimals?: number;
+  /**
+   * A fixed number of decimals, rounded half away from zero; without it the shortest form with at least one decimal.
+   * 'bill': to the agora, then one decimal for a multiple of 2 ("12.0", "0.0") and two for any other ("13.00", "12.50").
+   */
+  decimals?: number | 'bill';
   /** Where the shekel sign goes: "₪12.50" (before) or "43.0₪" (after); none by default. */
   shekel?: 'before' | 'after';
 }
 
 /**
  * The one formatter of amounts: "43.0", "2.5" (shortest, at least one decimal), "12.50" (fixed
- * decimals), with the shekel sign before or after. A number that is not finite, or beyond
+ * decimals), "12.0" / "13.00" (the bill's), with the shekel sign before or after. A number that is not finite, or beyond
  * MAX_AMOUNT, gives "".
  */
 export function formatAmount(amount: Money, format: AmountFormat = {}): string {
   if (!amount.isFinite() || amount.abs().gt(MAX_AMOUNT)) return '';
   const number =
-    format.decimals === undefined
-      ? decimalText(amount.toNumber())
-      : amount.toFixed(format.decimals, Decimal.ROUND_HALF_UP).replace(/^-(0\.?0*)$/, '$1');
+    format.decimals === undefined ? decimalText(amount.toNumber()) : fixedText(amount, format.decimals);
   if (format.shekel === 'before') return `₪${number}`;
   if (format.shekel === 'after') return `${number}₪`;
   return number;
+}
+
+function fixedText(amount: Money, decimals: number | 'bill'): string {
+  let places = decimals;
+  if (places === 'bill') {
+    const agorot = roundAgorot(amount);
+    places = agorot.mod(2).isZero() ? 1 : 2;
+  }
+  // -0.001 rounds to zero, shown without its sign.
+  return amount.toFixed(places, Decimal.ROUND_HALF_UP).replace(/^-(0\.?0*)$/, '$1');
 }
 
 /** The wire form of a computed amount: "2.0", "150.0", "2.5". */
