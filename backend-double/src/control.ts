@@ -1,9 +1,9 @@
 // Typed client of the double's control API, for tests that drive the app against it.
-import type { Fault, FaultSpec, LogEntry, Scenario, StreamRecord } from './state.js';
+import type { Fault, FaultSpec, LogEntry, PlacedOrder, Scenario, StreamRecord } from './state.js';
 
 import type { SignedInSession } from './known_session.js';
 
-export type { Fault, FaultSpec, LogEntry, Scenario, StreamRecord } from './state.js';
+export type { Fault, FaultSpec, LogEntry, PlacedOrder, Scenario, StreamRecord } from './state.js';
 export type { SignedInSession } from './known_session.js';
 
 /** Scenario choices to set; null drops a choice back to its default. */
@@ -43,6 +43,11 @@ export class DoubleControl {
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', 'faults');
+  }
+
+  /** The orders the checkout placed so far, oldest first. */
+  async placedOrders(): Promise<PlacedOrder[]> {
+    return (await (await this.call('GET', 'orders')).json()) as PlacedOrder[];
   }
 
   /** The endless replies sent so far, oldest first. */

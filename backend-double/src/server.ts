@@ -151,50 +151,94 @@ async function sendEndless(fault: Fault, res: ServerResponse, record: StreamReco
   finish();
 }
 
-/** Runs a fault; true when it answered (or dropped) the request itself. */
-async function applyFault(
-  fault: Fault,
+/** What goes on the wire for one request: a reply, or a socket destroyed without one. */
+type Wire =
+  | { kind: 'send'; status: number; contentType: string; body: string; headers?: Record<string, string> }
+  | { kind: 'drop' };
+
+function wireOf(reply: Reply): Wire {
+  switch (reply.kind) {
+    case 'json':
+      return { kind: 'send', status: reply.status, contentType: jsonType, body: writeJson(reply.body) };
+    case 'raw':
+      return { kind: 'send', status: reply.status, contentType: reply.contentType, body: reply.body };
+    case 'drop':
+      return reply;
+  }
+}
+
+function jsonWire(status: number, value: unknown, headers?: Record<string, string>): Wire {
+  return { kind: 'send', status, contentType: jsonType, body: JSON.stringify(value), headers };
+}
+
+function sendWire(req: IncomingMessage, res: ServerResponse, wire: Wire, truncate?: number): void {
+  if (wire.kind === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  if (res.headersSent || res.destroyed) return;
+  if (wire.status === 204) {
+    res.writeHead(204, { ...wire.headers, 'Cache-Control': 'no-store' }).end();
+    return;
+  }
+  const headOnly = req.method === 'HEAD';
+  if (truncate === undefined || headOnly) {
+    send(res, wire.status, wire.contentType, wire.body, headOnly, wire.headers);
+    return;
+  }
+  // The headers promise the whole body; the socket closes after the first bytes, as a connection lost mid-reply.
+  const body = Buffer.from(wire.body);
+  res.writeHead(wire.status, {
+    ...wire.headers,
+    'Content-Type': wire.contentType,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+  });
+  res.flushHeaders();
+  res.write(body.subarray(0, truncate), () => req.socket.destroy());
+}
+
+/**
+ * Answers a request under its fault, if any. Without `after` the fault acts before the endpoint, which then runs only
+ * when the fault neither answers nor drops; with `after` the endpoint runs first and the fault then delays, replaces,
+ * drops or cuts its reply.
+ */
+async function answer(
+  fault: Fault | undefined,
   req: IncomingMessage,
   res: ServerResponse,
   signal: AbortSignal,
   streams: StreamRecord[],
   endpoint: string,
-): Promise<boolean> {
+  produce: () => Wire,
+): Promise<void> {
+  if (!fault) {
+    sendWire(req, res, produce());
+    return;
+  }
+  let wire = fault.after ? produce() : undefined;
   if (fault.delayMs) await delay(fault.delayMs, signal);
-  if (signal.aborted || res.destroyed) return true;
+  if (signal.aborted || res.destroyed) return;
   if (fault.drop) {
     req.socket.destroy();
-    return true;
+    return;
   }
   if (fault.endless) {
     const record: StreamRecord = { endpoint, bytes: 0, open: true, startedAt: new Date().toISOString(), closedAt: null };
     streams.push(record);
     await sendEndless(fault, res, record, signal);
-    return true;
+    return;
   }
-  if (fault.status === undefined && fault.body === undefined) return false;
-  const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
-  send(res, fault.status ?? 200, fault.contentType ?? jsonType, body, req.method === 'HEAD', fault.headers);
-  return true;
-}
-
-function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
-  switch (reply.kind) {
-    case 'json':
-      send(res, reply.status, jsonType, writeJson(reply.body));
-      return;
-    case 'raw':
-      send(res, reply.status, reply.contentType, reply.body);
-      return;
-    case 'drop':
-      req.socket.destroy();
-      return;
+  if (fault.status !== undefined || fault.body !== undefined) {
+    const body = fault.body === undefined ? '' : typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body);
+    wire = { kind: 'send', status: fault.status ?? 200, contentType: fault.contentType ?? jsonType, body, headers: fault.headers };
   }
+  sendWire(req, res, wire ?? produce(), fault.truncate);
 }
 
 function parseFault(value: unknown): FaultSpec | string {
   if (!isJsonObject(value)) return 'a fault is a JSON object';
-  const { endpoint, delayMs, status, body, contentType, drop, endless, headers, times } = value;
+  const { endpoint, delayMs, status, body, contentType, drop, endless, headers, times, after, truncate } = value;
   if (typeof endpoint !== 'string' || endpoint === '') return '"endpoint" must be a non-empty text';
   const fault: FaultSpec = { endpoint };
   if (delayMs !== undefined) {
@@ -232,6 +276,14 @@ function parseFault(value: unknown): FaultSpec | string {
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return '"times" must be a whole number >= 1';
     fault.times = times;
+  }
+  if (after !== undefined) {
+    if (typeof after !== 'boolean') return '"after" must be true or false';
+    fault.after = after;
+  }
+  if (truncate !== undefined) {
+    if (typeof truncate !== 'number' || !Number.isInteger(truncate) || truncate < 0) return '"truncate" must be a whole number >= 0';
+    fault.truncate = truncate;
   }
   return fault;
 }
@@ -320,6 +372,9 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
         state.faults.length = 0;
         res.writeHead(204).end();
         return;
+      case 'GET orders':
+        sendJson(res, 200, state.placedOrders);
+        return;
       case 'GET streams':
         sendJson(res, 200, state.streams);
         return;
@@ -348,13 +403,11 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
   }
 
   async function probe(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const fault = takeFault(state, probeKey);
-    if (fault && (await applyFault(fault, req, res, closing.signal, state.streams, probeKey))) return;
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+    await answer(takeFault(state, probeKey), req, res, closing.signal, state.streams, probeKey, () =>
+      req.method !== 'GET' && req.method !== 'HEAD'
+        ? { kind: 'send', status: 405, contentType: 'text/plain; charset=utf-8', body: '', headers: { Allow: 'GET, HEAD' } }
+        : { kind: 'send', status: 204, contentType: jsonType, body: '' },
+    );
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, requestUrl: URL): Promise<void> {
@@ -385,34 +438,26 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
     };
     state.log.push(entry);
 
-    const fault = takeFault(state, endpoint);
-    if (fault && (await applyFault(fault, req, res, closing.signal, state.streams, endpoint))) return;
-
-    if (!valid) {
-      send(res, 401, jsonType, JSON.stringify({ ResponseCode: '401', ResponseMessage: 'bad signature' }));
-      return;
-    }
-    const target = Object.prototype.hasOwnProperty.call(endpoints, endpoint) ? endpoints[endpoint] : undefined;
-    if (!target) {
-      send(res, 404, jsonType, JSON.stringify({ ResponseCode: '404', ResponseMessage: `no endpoint ${endpoint}` }));
-      return;
-    }
-    if (target.method !== method) {
-      res.setHeader('Allow', target.method);
-      send(res, 405, jsonType, JSON.stringify({ ResponseCode: '405', ResponseMessage: `${endpoint} takes ${target.method}` }));
-      return;
-    }
-    const base = mediaBase(req);
-    const params = method === 'GET' ? query : form;
-    rememberDeviceLang(state, headers.identifier, params.lang);
-    const reply = target.handle({
-      state,
-      params,
-      media: (file) => base + encodeURIComponent(file),
-      now: new Date(),
-      identifier: headers.identifier,
+    await answer(takeFault(state, endpoint), req, res, closing.signal, state.streams, endpoint, () => {
+      if (!valid) return jsonWire(401, { ResponseCode: '401', ResponseMessage: 'bad signature' });
+      const target = Object.prototype.hasOwnProperty.call(endpoints, endpoint) ? endpoints[endpoint] : undefined;
+      if (!target) return jsonWire(404, { ResponseCode: '404', ResponseMessage: `no endpoint ${endpoint}` });
+      if (target.method !== method) {
+        return jsonWire(405, { ResponseCode: '405', ResponseMessage: `${endpoint} takes ${target.method}` }, { Allow: target.method });
+      }
+      const base = mediaBase(req);
+      const params = method === 'GET' ? query : form;
+      rememberDeviceLang(state, headers.identifier, params.lang);
+      return wireOf(
+        target.handle({
+          state,
+          params,
+          media: (file) => base + encodeURIComponent(file),
+          now: new Date(),
+          identifier: headers.identifier,
+        }),
+      );
     });
-    sendReply(req, res, reply);
   }
 
   /** The maps web services: unsigned GETs outside the API; logged and faulted under their path without the "/". */
@@ -432,19 +477,12 @@ export async function createDoubleServer(options: DoubleServerOptions = {}): Pro
       signatureValid: false,
       time: new Date().toISOString(),
     });
-    const fault = takeFault(state, endpoint);
-    if (fault && (await applyFault(fault, req, res, closing.signal, state.streams, endpoint))) return;
-    const reply = mapsReply(requestUrl.pathname, requestUrl.searchParams);
-    if (!reply) {
-      send(res, 404, jsonType, JSON.stringify({ status: 'NOT_FOUND', error_message: `no maps service ${requestUrl.pathname}` }));
-      return;
-    }
-    if (method !== 'GET') {
-      res.setHeader('Allow', 'GET');
-      send(res, 405, jsonType, JSON.stringify({ status: 'INVALID_REQUEST', error_message: 'GET only' }));
-      return;
-    }
-    send(res, reply.status, jsonType, writeJson(reply.body));
+    await answer(takeFault(state, endpoint), req, res, closing.signal, state.streams, endpoint, () => {
+      const reply = mapsReply(requestUrl.pathname, requestUrl.searchParams);
+      if (!reply) return jsonWire(404, { status: 'NOT_FOUND', error_message: `no maps service ${requestUrl.pathname}` });
+      if (method !== 'GET') return jsonWire(405, { status: 'INVALID_REQUEST', error_message: 'GET only' }, { Allow: 'GET' });
+      return { kind: 'send', status: reply.status, contentType: jsonType, body: writeJson(reply.body) };
+    });
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {

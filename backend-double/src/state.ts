@@ -1,7 +1,7 @@
 import type { JsonValue } from './json.js';
 import { knownAccounts } from './fixtures/users.js';
 import { fixturePlaces, type SavedPlace } from './fixtures/places.js';
-import { fixtureCarts, type CartRecord } from './fixtures/carts.js';
+import { fixtureCarts, type CartLine, type CartRecord } from './fixtures/carts.js';
 import { fixtureOrders, type OrderRecord } from './fixtures/orders.js';
 
 export interface LogEntry {
@@ -32,6 +32,10 @@ export interface FaultSpec {
   headers?: Record<string, string>;
   /** Apply this many times, then expire; absent means until cleared. */
   times?: number;
+  /** Run the endpoint first (its changes are made), then delay, replace or drop its reply. */
+  after?: boolean;
+  /** Send the headers and only this many body bytes, then close the socket. */
+  truncate?: number;
 }
 
 export interface Fault extends FaultSpec {
@@ -59,6 +63,12 @@ export const scenarioValues = {
   reviewStore: cartFaults,
   /** "1": the success code with empty data. */
   bussDetails: [...cartFaults, '1'],
+  availableServices: [...cartFaults, 'noDelivery', 'blocked', 'creditOnly', 'noTimes'],
+  endOfOrder: [...cartFaults, 'creditOnly', 'cashOnly', 'confirmSheets', 'reload'],
+  savedCards: ['1', '0', '2'],
+  googlePay: ['off', 'on'],
+  createPayment: [...cartFaults, 'unavailable', 'unavailableNoExtra', 'reload', 'cardPage'],
+  orderKeepsCart: ['off', 'on'],
 } as const;
 
 export type ScenarioName = keyof typeof scenarioValues;
@@ -116,6 +126,45 @@ export interface DoubleState {
   nextRowID: number;
   /** Previous orders by userID, newest first. */
   orders: Map<string, OrderRecord[]>;
+  /** The way, place, floor and time each cart was last priced with ("FinishOrder/getEndOfOrder.php"), by cartID. */
+  checkouts: Map<string, CheckoutChoice>;
+  /** Orders made by "FinishOrder/tranzila/createPayment.php", oldest first: the live orders to come. */
+  placedOrders: PlacedOrder[];
+  nextOrderNumber: number;
+  /** One-shot checkout outcomes already given, as "<scenario>:<cartID>". */
+  checkoutOutcomes: Set<string>;
+}
+
+export interface CheckoutChoice {
+  /** "0" driver, "1" pickup, "2" eat in. */
+  serviceID: string;
+  locationID: string;
+  floorID: string;
+  /** Agorot. */
+  floorPrice: number;
+  deliveryPrice: number;
+  serviceFee: number;
+  deliveryTime: string;
+  deliveryTimeFlag: string;
+}
+
+export interface PlacedOrder extends CheckoutChoice {
+  orderNumber: string;
+  userID: string;
+  cartID: string;
+  bussID: string;
+  payMethodID: string;
+  tranzilaID: string;
+  googlePay: boolean;
+  numOfPayments: string;
+  oneShekelItems: string[];
+  /** Agorot. */
+  tip: number;
+  /** The cart's total in agorot, then with delivery, floor, fee and tip. */
+  cartTotal: number;
+  total: number;
+  lines: CartLine[];
+  placedAt: string;
 }
 
 export function placesKey(userID: string, cityID: string): string {
@@ -128,6 +177,7 @@ const firstNewUserID = 3001;
 const firstNewLocationID = 9001;
 const firstNewCartID = 6101;
 const firstNewRowID = 81001;
+const firstOrderNumber = 40001;
 
 export function createState(): DoubleState {
   const state: DoubleState = {
@@ -147,6 +197,10 @@ export function createState(): DoubleState {
     nextCartID: firstNewCartID,
     nextRowID: firstNewRowID,
     orders: new Map(),
+    checkouts: new Map(),
+    placedOrders: [],
+    nextOrderNumber: firstOrderNumber,
+    checkoutOutcomes: new Set(),
   };
   resetState(state);
   return state;
@@ -169,6 +223,10 @@ export function resetState(state: DoubleState): void {
   state.nextCartID = firstNewCartID;
   state.nextRowID = firstNewRowID;
   state.orders = new Map(fixtureOrders().map(({ userID, orders }) => [userID, orders]));
+  state.checkouts = new Map();
+  state.placedOrders = [];
+  state.nextOrderNumber = firstOrderNumber;
+  state.checkoutOutcomes = new Set();
 }
 
 /** Keeps the language a device's request named, as the backend keeps a user's language. */

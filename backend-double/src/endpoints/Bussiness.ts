@@ -41,7 +41,7 @@ function withoutCatalogue(bussID: string): BusinessFixture | undefined {
   };
 }
 
-function productJson(ctx: ApiContext, bussID: string, p: ProductFixture): Json {
+export function productJson(ctx: ApiContext, bussID: string, p: ProductFixture): Json {
   const image = ctx.media(p.image);
   const sold = cartProducts.get(p.prodID);
   const groups = sold?.addons ?? [];

@@ -89,7 +89,7 @@ function cartEndpoint(
   };
 }
 
-function cartsOf(state: DoubleState, userID: string): CartRecord[] {
+export function cartsOf(state: DoubleState, userID: string): CartRecord[] {
   let carts = state.carts.get(userID);
   if (!carts) {
     carts = [];
@@ -100,7 +100,7 @@ function cartsOf(state: DoubleState, userID: string): CartRecord[] {
 
 // Amounts are kept in agorot and written as the backend writes decimals: at least one digit after the point.
 
-function agorot(amount: number): number {
+export function agorot(amount: number): number {
   // toPrecision drops the float noise (2.675 * 100 = 267.49999…) before the one rounding of a line.
   return Math.round(Number((amount * 100).toPrecision(12)));
 }
@@ -146,7 +146,7 @@ function optionsPrice(product: CartProduct, chosen: readonly ChosenOption[]): nu
  * One line: weight, pieces and options, rounded once. Options count per piece on "units" and piece-priced lines;
  * a package's are those of its sub-products.
  */
-function lineAgorot(line: CartLine): number {
+export function lineAgorot(line: CartLine): number {
   const product = cartProducts.get(line.prodID);
   if (!product) return 0;
   const q = Number(line.quantity);
@@ -222,7 +222,7 @@ function appliedPromos(cart: CartRecord): Promos {
   return applied;
 }
 
-function totals(cart: CartRecord): { total: number; discount: number; promos: Promos } {
+export function totals(cart: CartRecord): { total: number; discount: number; promos: Promos } {
   const promos = appliedPromos(cart);
   const discount = [...promos.values()].reduce((sum, p) => sum + p.discount, 0);
   const lines = cart.lines.reduce((sum, line) => sum + lineAgorot(line), 0);

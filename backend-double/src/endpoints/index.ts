@@ -1,5 +1,6 @@
 import * as Bussiness from './Bussiness.js';
 import * as Cart from './Cart.js';
+import * as FinishOrder from './FinishOrder.js';
 import * as Home from './Home.js';
 import * as Login from './Login.js';
 import * as Orders from './Orders.js';
@@ -30,6 +31,9 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
   'Bussiness/getBussDetails.php': Bussiness.getBussDetails,
   'Bussiness/checkProductAvailable.php': Cart.checkProductAvailable,
   'FinishOrder/redemCoupon.php': Cart.redemCoupon,
+  'FinishOrder/getAvailableServices.php': FinishOrder.getAvailableServices,
+  'FinishOrder/getEndOfOrder.php': FinishOrder.getEndOfOrder,
+  'FinishOrder/tranzila/createPayment.php': FinishOrder.createPayment,
   'Orders/getMyOrders.php': Orders.getMyOrders,
   'Orders/duplicateOrder.php': OrdersRepeat.duplicateOrder,
   'Orders/reviewStoreRes.php': OrdersRepeat.reviewStoreRes,
