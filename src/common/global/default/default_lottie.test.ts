@@ -1,6 +1,10 @@
 // Downloaded animations are played by the light player, which has no expression engine:
 // script hidden in an animation file never runs.
 
+// The player polls the document's ready state every 100 ms from its import until it sees it complete;
+// a tick left for after the test's document is gone fails the run, so the file ends after that tick.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
 it('plays an animation without running its expressions', async () => {
   // jsdom has no canvas; the player only probes one when it loads.
   const context = new Proxy({}, { get: (_t, name) => (name === 'canvas' ? undefined : () => ({})), set: () => true });
