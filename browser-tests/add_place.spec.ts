@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import { expect, test } from './harness.js';
-import { devHook, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
+import { devHook, openCheckoutFromCart, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
 
 
 const INSERT = 'SideMenu/Locations/insertLocation.php';
@@ -124,8 +124,7 @@ test('a searched place moves the map there (ar)', async ({ page, openApp, waitFo
 test('checkout opens the map locked until the change is confirmed (en)', async ({ page, openApp, waitForRoute, visiblePage, control, byText, expectSheet }) => {
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
-  await devHook(page, 'open', '/finishOrder', { cartID: '1' });
-  await waitForRoute('/finishOrder');
+  await openCheckoutFromCart(page, waitForRoute);
   await byText(visiblePage, 'Use Current Location').tap();
   await waitForRoute('/addNewLocationMap');
   const map = mapOf(visiblePage);
@@ -161,8 +160,7 @@ test("a place added from checkout's picker closes the map and the picker and goe
 }) => {
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
-  await devHook(page, 'open', '/finishOrder', { cartID: '1' });
-  await waitForRoute('/finishOrder');
+  await openCheckoutFromCart(page, waitForRoute);
   await visiblePage.getByTestId('checkout-place').getByRole('button', { name: 'My Locations or another location' }).tap();
   await waitForRoute('/selectLocation');
   await visiblePage.getByRole('button', { name: 'Use Map Location' }).tap();
@@ -179,7 +177,7 @@ test("a place added from checkout's picker closes the map and the picker and goe
   await expect(byText(visiblePage, tr('en', 'سوف يتم توصيل الطلبية الى'))).toBeVisible();
   // Neither the map nor the picker is left under checkout.
   await expect(page.locator('.ion-page:not(.ion-page-hidden)[data-route="/selectLocation"], .ion-page:not(.ion-page-hidden)[data-route="/addNewLocationMap"]')).toHaveCount(0);
-  // One back from checkout reaches the home screen: neither the map nor the picker is left between.
+  // One back from checkout reaches the cart page: neither the map nor the picker is left between.
   await page.evaluate(() => history.back());
-  await waitForRoute('/home');
+  await waitForRoute('/itemOfCart');
 });

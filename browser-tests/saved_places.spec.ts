@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import { expect, test } from './harness.js';
-import { devHook, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
+import { devHook, openCheckoutFromCart, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
 
 
 const PLACES = 'SideMenu/Locations/myLocations.php';
@@ -136,8 +136,7 @@ test.describe('deleting', () => {
 test('the picker saves a place into the stand-in checkout (en)', async ({ page, openApp, waitForRoute, visiblePage, control, byText, readStore }) => {
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
-  await devHook(page, 'open', '/finishOrder', { cartID: '1' });
-  await waitForRoute('/finishOrder');
+  await openCheckoutFromCart(page, waitForRoute);
   const place = visiblePage.getByTestId('checkout-place');
   await place.getByRole('button', { name: tr('en', 'مواقعي\nاو موقع اخر').replace(/\s+/g, ' ') }).tap();
   await waitForRoute('/selectLocation');

@@ -225,6 +225,19 @@ export async function devHook<K extends keyof DevHooks>(page: Page, name: K, ...
   ) as Promise<ReturnType<DevHooks[K]>>;
 }
 
+/** The double's pizza cart of the known user, whose page's order button opens checkout. */
+export const PIZZA_CART = { cartID: '6001', bussID: '502' };
+
+/** Checkout as a user reaches it: the cart page's order button, once the cart's lines are in. */
+export async function openCheckoutFromCart(page: Page, waitForRoute: (name: string) => Promise<void>): Promise<void> {
+  await devHook(page, 'open', '/itemOfCart', PIZZA_CART);
+  await waitForRoute('/itemOfCart');
+  const cart = routePage(page, '/itemOfCart');
+  await cart.getByTestId('cart-line').first().waitFor({ timeout: 15_000 });
+  await cart.getByTestId('cart-pay-bottom').tap();
+  await waitForRoute('/finishOrder');
+}
+
 export const LANGS = ['ar', 'he', 'en'] as const;
 export type Lang = (typeof LANGS)[number];
 

@@ -18,7 +18,7 @@ import { PlaceDetails } from '../your_locations/models/place_details';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 import { getLocationStorage } from '../your_locations/location_storage';
 import { SelectLocationController } from '../select_location/select_location_controller';
-import { FinishOrderController } from '../stand_in/stand_in_controllers';
+import { FinishOrderController } from '../finish_order/finish_order_controller';
 import {
   AddNewLocationMapController,
   CHOOSE_KIND,

@@ -10,7 +10,7 @@ import { store } from '../../helpers/store';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
 import { CitiesModel } from '../home/models/cities_model';
-import { FinishOrderController } from '../stand_in/stand_in_controllers';
+import { FinishOrderController } from '../finish_order/finish_order_controller';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
 import { SelectLocationController } from './select_location_controller';
 import { SelectLocationView } from './select_location_view';

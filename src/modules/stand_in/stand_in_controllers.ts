@@ -1,8 +1,6 @@
 // Controllers of features that are not built yet: empty controllers under their own type
 // names, so route bindings register and delete them as the finished features will.
-import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../helpers/registry';
-import { PlaceDetails } from '../your_locations/models/place_details';
 
 function standIn(name: string): new () => Controller {
   const made = class extends Controller {};
@@ -27,18 +25,3 @@ export const ContactUsController = standIn('ContactUsController');
 export const ProfileController = standIn('ProfileController');
 export const AccountController = standIn('AccountController');
 export const MySearchController = standIn('MySearchController');
-
-/** Checkout as far as the address flow needs it: the place the order goes to. */
-export class FinishOrderController extends Controller {
-  /** Empty until a place is chosen; none when the picker handed over none. */
-  selectedPlace: PlaceDetails | undefined = new PlaceDetails();
-
-  constructor() {
-    super();
-    makeObservable(this, { selectedPlace: observable.ref, setSelectedPlace: action });
-  }
-
-  setSelectedPlace(place: PlaceDetails | undefined): void {
-    this.selectedPlace = place;
-  }
-}

@@ -8,7 +8,7 @@ import { registry } from '../../helpers/registry';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
 import { PlaceDetails } from '../your_locations/models/place_details';
-import { FinishOrderController } from './stand_in_controllers';
+import { FinishOrderController } from '../finish_order/finish_order_controller';
 import { CheckoutPlaceBlock } from './stand_in_places';
 
 let fake: FakePlatform;

@@ -12,7 +12,7 @@ import { useController } from '../../routes/navigator_host';
 import { LocationKindIcon } from '../your_locations/place_kinds';
 import { openAddPlaceMap } from '../your_locations/open_map';
 import { YourLocationsController } from '../your_locations/your_locations_controller';
-import { FinishOrderController } from './stand_in_controllers';
+import { FinishOrderController } from '../finish_order/finish_order_controller';
 import '../your_locations/your_locations.css';
 import { IsolatedText } from '../../common/global/default/isolated_text';
 

@@ -4,7 +4,7 @@ import { registry } from '../../helpers/registry';
 import type { Binding } from '../../routes/navigator';
 import type { RouteName } from '../../routes/route_args';
 import type { RouteModule } from '../../routes/route_module';
-import { YourLocationsBinding } from '../your_locations/your_locations_binding';
+import { FinishOrderBinding } from '../finish_order/finish_order_binding';
 import { StandInScreen } from './stand_in_screen';
 import * as s from './stand_in_controllers';
 
@@ -38,12 +38,7 @@ const BINDINGS = {
   '/contactUs': lazy(s.ContactUsController),
   '/profile': atOnce(s.ProfileController),
   '/accountView': lazy(s.AccountController),
-  '/finishOrder': {
-    dependencies: (entry) => {
-      registry.lazyPut(s.FinishOrderController, () => new s.FinishOrderController());
-      YourLocationsBinding.dependencies(entry);
-    },
-  },
+  '/finishOrder': FinishOrderBinding,
   '/showMoreBussStore': lazy(s.ShowMoreBussStoreController),
   '/searchScreen': atOnce(s.MySearchController),
 } satisfies Partial<Record<RouteName, Binding | undefined>>;

@@ -5,7 +5,7 @@ import { store } from '../../helpers/store';
 import { appNavigator } from '../../routes/navigator';
 import { router } from '../../routes/app_pages';
 import { freshApp } from '../../test/fresh_app';
-import { FinishOrderController } from '../stand_in/stand_in_controllers';
+import { FinishOrderController } from '../finish_order/finish_order_controller';
 import { SelectLocationController } from '../select_location/select_location_controller';
 import { PlaceDetails } from './models/place_details';
 import { getLocationStorage, setLocationStorage } from './location_storage';

@@ -7,7 +7,7 @@ import { ExceptionHandlers } from '../../data/exception/exception_handlers';
 import { ExptionModule } from '../../data/exception/module';
 import { showDialog } from '../../common/exception/show_dialog';
 import { appNavigator } from '../../routes/navigator';
-import { FinishOrderController } from '../stand_in/stand_in_controllers';
+import { FinishOrderController } from '../finish_order/finish_order_controller';
 import { checkoutPicker } from './checkout_picker';
 import type { MainModule } from '../../helpers/main_moduls';
 import { PlaceDetails, type OrderPlacesModule } from './models/place_details';
