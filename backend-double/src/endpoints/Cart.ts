@@ -1,6 +1,6 @@
 // The user's carts, their lines, the product check and the coupon, over the carts kept per user in the state.
 import { isJsonObject, real, type Json, type JsonValue } from '../json.js';
-import { deviceLang, type DoubleState, type ScenarioName } from '../state.js';
+import { deviceLang, type Account, type DoubleState, type ScenarioName } from '../state.js';
 import {
   businessByID,
   cartProducts,
@@ -67,26 +67,34 @@ function isPlainBody(body: Json): body is { readonly [key: string]: Json | undef
 }
 
 /**
- * A signed-in cart endpoint under its scenario: "code0" and "garbage" answer before any change; "noCode" makes the
- * change and answers without "ResponseCode", as a server whose reply broke after the work.
+ * A signed-in endpoint under its scenario: "code0" and "garbage" answer before any change; "noCode" makes the change
+ * and answers without "ResponseCode", as a server whose reply broke after the work. Without a session: 401.
  */
-function cartEndpoint(
-  scenario: CartScenario,
-  handle: (ctx: ApiContext, carts: CartRecord[], lang: Lang, userID: string) => Reply,
+export function signedInEndpoint(
+  scenario: ScenarioName,
+  handle: (ctx: ApiContext, lang: Lang, account: Account) => Reply,
 ): Endpoint {
   return {
     method: 'POST',
     handle(ctx) {
-      const choice = ctx.state.scenario[scenario];
+      const choice: string | undefined = ctx.state.scenario[scenario];
       const lang = langFor(ctx);
       if (choice === 'code0') return envelope('0', say(lang, texts.busy));
       if (choice === 'garbage') return { kind: 'raw', status: 200, contentType: 'text/html; charset=UTF-8', body: garbageBody };
       const account = accountOfSession(ctx.state, ctx.params.token, ctx.params.userID);
       if (!account) return httpError(401, say(lang, texts.noSession));
-      const reply = handle(ctx, cartsOf(ctx.state, account.userID), lang, account.userID);
+      const reply = handle(ctx, lang, account);
       return choice === 'noCode' ? withoutCode(reply) : reply;
     },
   };
+}
+
+/** A cart endpoint: the signed-in user's carts in hand. */
+function cartEndpoint(
+  scenario: CartScenario,
+  handle: (ctx: ApiContext, carts: CartRecord[], lang: Lang, userID: string) => Reply,
+): Endpoint {
+  return signedInEndpoint(scenario, (ctx, lang, account) => handle(ctx, cartsOf(ctx.state, account.userID), lang, account.userID));
 }
 
 export function cartsOf(state: DoubleState, userID: string): CartRecord[] {

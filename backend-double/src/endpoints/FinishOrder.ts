@@ -4,10 +4,9 @@ import { type Json, type JsonValue } from '../json.js';
 import type { Account, CheckoutChoice, DoubleState, PlacedOrder, ScenarioName } from '../state.js';
 import { businessByID, cartProducts, fixedDeliveryOf, type CartRecord } from '../fixtures/carts.js';
 import type { Names } from '../fixtures/businesses.js';
-import { accountOfSession } from './Login.js';
 import { productJson } from './Bussiness.js';
-import { agorot, cartsOf, garbageBody, langFor, moneyText, texts as cartTexts, totals, withoutCode } from './Cart.js';
-import { envelope, httpError, say, type ApiContext, type Endpoint, type Lang, type Reply } from './types.js';
+import { agorot, cartsOf, moneyText, signedInEndpoint, texts as cartTexts, totals } from './Cart.js';
+import { envelope, say, type ApiContext, type Endpoint, type Lang, type Reply } from './types.js';
 
 export const checkoutTexts = {
   cartNotFound: cartTexts.cartNotFound,
@@ -88,19 +87,9 @@ interface Signed {
 
 /** A signed-in checkout endpoint under its scenario, as the cart endpoints ("code0", "garbage", "noCode"). */
 function checkoutEndpoint(scenario: CheckoutScenario, handle: (ctx: ApiContext, who: Signed) => Reply): Endpoint {
-  return {
-    method: 'POST',
-    handle(ctx) {
-      const choice = ctx.state.scenario[scenario];
-      const lang = langFor(ctx);
-      if (choice === 'code0') return envelope('0', say(lang, cartTexts.busy));
-      if (choice === 'garbage') return { kind: 'raw', status: 200, contentType: 'text/html; charset=UTF-8', body: garbageBody };
-      const account = accountOfSession(ctx.state, ctx.params.token, ctx.params.userID);
-      if (!account) return httpError(401, say(lang, cartTexts.noSession));
-      const reply = handle(ctx, { account, userID: account.userID, carts: cartsOf(ctx.state, account.userID), lang });
-      return choice === 'noCode' ? withoutCode(reply) : reply;
-    },
-  };
+  return signedInEndpoint(scenario, (ctx, lang, account) =>
+    handle(ctx, { account, userID: account.userID, carts: cartsOf(ctx.state, account.userID), lang }),
+  );
 }
 
 /** The floors a driver can climb; a floor's label is sent back as "floorID". */

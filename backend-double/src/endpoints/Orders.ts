@@ -3,9 +3,8 @@ import type { Json } from '../json.js';
 import type { DoubleState, ScenarioName } from '../state.js';
 import { cartProducts, businessByID } from '../fixtures/carts.js';
 import { largeOrders, orderStatusSteps, payMethods, type OrderLineFixture, type OrderRecord } from '../fixtures/orders.js';
-import { accountOfSession } from './Login.js';
-import { garbageBody, langFor, moneyText, texts, withoutCode } from './Cart.js';
-import { envelope, httpError, say, type ApiContext, type Endpoint, type Lang, type Reply } from './types.js';
+import { moneyText, signedInEndpoint } from './Cart.js';
+import { envelope, say, type ApiContext, type Endpoint, type Lang, type Reply } from './types.js';
 
 export const orderTexts = {
   badPaging: { ar: 'طلب غير صحيح', he: 'בקשה שגויה', en: 'Bad request' },
@@ -13,28 +12,15 @@ export const orderTexts = {
 
 type OrdersScenario = Extract<ScenarioName, 'myOrders' | 'duplicateOrder' | 'reviewStore'>;
 
-/**
- * A signed-in Orders endpoint under its scenario, as the cart endpoints: "code0" and "garbage" answer before any
- * work, "noCode" answers without "ResponseCode".
- */
+/** A signed-in Orders endpoint under its scenario, as the cart endpoints; "large" is the bench's 500 orders. */
 export function ordersEndpoint(
   scenario: OrdersScenario,
   handle: (ctx: ApiContext, orders: OrderRecord[], lang: Lang, userID: string) => Reply,
 ): Endpoint {
-  return {
-    method: 'POST',
-    handle(ctx) {
-      const choice = ctx.state.scenario[scenario];
-      const lang = langFor(ctx);
-      if (choice === 'code0') return envelope('0', say(lang, texts.busy));
-      if (choice === 'garbage') return { kind: 'raw', status: 200, contentType: 'text/html; charset=UTF-8', body: garbageBody };
-      const account = accountOfSession(ctx.state, ctx.params.token, ctx.params.userID);
-      if (!account) return httpError(401, say(lang, texts.noSession));
-      const orders = choice === 'large' ? bench() : ordersOf(ctx.state, account.userID);
-      const reply = handle(ctx, orders, lang, account.userID);
-      return choice === 'noCode' ? withoutCode(reply) : reply;
-    },
-  };
+  return signedInEndpoint(scenario, (ctx, lang, account) => {
+    const orders = ctx.state.scenario[scenario] === 'large' ? bench() : ordersOf(ctx.state, account.userID);
+    return handle(ctx, orders, lang, account.userID);
+  });
 }
 
 let benchOrders: OrderRecord[] | undefined;
