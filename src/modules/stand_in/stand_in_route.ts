@@ -29,7 +29,6 @@ const BINDINGS = {
   '/workhoures': undefined,
   '/privacy': undefined,
   '/bussStoreSearch': lazy(s.BussStoreSearchController),
-  '/discount': lazy(s.DiscountController),
   '/creditCardDeatails': atOnce(s.CreditCardDeatailsController),
   '/paymentway': lazy(s.PaymentWayController),
   '/creditcardscreen': lazy(s.PaymentWayController, s.CreditCardScreenController),
@@ -40,7 +39,6 @@ const BINDINGS = {
   '/accountView': lazy(s.AccountController),
   '/finishOrder': FinishOrderBinding,
   '/showMoreBussStore': lazy(s.ShowMoreBussStoreController),
-  '/searchScreen': atOnce(s.MySearchController),
 } satisfies Partial<Record<RouteName, Binding | undefined>>;
 
 export type StandInRoute = keyof typeof BINDINGS;
