@@ -7,7 +7,8 @@ import { countdownText, parseOfferEnd, type CountdownText } from '../home/sectio
 import type { HomeTabView } from '../home_store/home_tab_view';
 import type { BussArr } from '../home_store/models/buss_arr';
 import type { CatsArr } from '../home_store/models/cats_arr';
-import { hasCategories } from '../my_search/my_search_controller';
+
+const hasCategories = (tab: HomeTabView): boolean => (tab.data?.bussArr?.size ?? 0) > 0;
 
 export interface DiscountTabs {
   store: HomeTabView;

@@ -4,7 +4,6 @@ import { add, chevronForward } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { TavoMode, FeedBack } from '../../helpers/enum';
-import { formatAmount, parseMoney } from '../../helpers/money';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
 import { IonIcon } from '../../common/global/default/ion_icon';
 import { IsolatedText } from '../../common/global/default/isolated_text';
@@ -44,11 +43,6 @@ function BussHeader({ logo, name, address, onTap }: HeaderProps): ReactNode {
   );
 }
 
-function priceText(price: string | undefined): string {
-  const amount = parseMoney(price);
-  return amount === undefined ? (price ?? '') : formatAmount(amount);
-}
-
 function SearchItem({ item, style }: { item: ResponseDatum; style: CSSProperties }): ReactNode {
   const name = translateTo(item.prodNameAr, item.prodNameHe, item.prodNameHe);
   return (
@@ -68,7 +62,7 @@ function SearchItem({ item, style }: { item: ResponseDatum; style: CSSProperties
       </span>
       <span className="search-item__bottom">
         <span className="search-item__price">
-          <Amount text={priceText(item.price)} /> {t(SHEKEL)}
+          <Amount text={item.price ?? ''} /> {t(SHEKEL)}
         </span>
         <span className="search-item__plus" aria-hidden="true">
           <IonIcon icon={add} />
