@@ -14,6 +14,7 @@ import { DoubleControl } from '../backend-double/src/control.js';
 import { LARGE_ORDERS } from '../backend-double/src/fixtures/orders.js';
 import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
+import { globalSearchBench } from './search_global.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The bench build goes outside the tree, so it neither replaces dist/ nor gets linted.
@@ -1059,6 +1060,7 @@ async function main(): Promise<void> {
 
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
+    if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
       return;
