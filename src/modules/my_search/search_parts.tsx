@@ -1,6 +1,6 @@
 // The rows of the search's results: a business's group of products, one product, one business.
 import type { CSSProperties, ReactNode } from 'react';
-import { add, chevronForward } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { TavoMode, FeedBack } from '../../helpers/enum';
@@ -38,7 +38,7 @@ function BussHeader({ logo, name, address, onTap }: HeaderProps): ReactNode {
           <IsolatedText text={address} />
         </span>
       </span>
-      <IonIcon icon={chevronForward} className="search-buss__arrow flip-rtl" aria-hidden="true" />
+      <span className="search-buss__arrow" aria-hidden="true" />
     </OnTapEffect>
   );
 }
