@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { FeedBack } from '../../helpers/enum';
-import { useController, useScopedController } from '../../routes/navigator_host';
+import { useRouteArgs, useScopedController } from '../../routes/navigator_host';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
 import { DefulteBack } from '../../common/global/default/defulte_back';
 import { DefaultImageNetwork } from '../../common/global/default/default_image_network';
@@ -139,9 +139,10 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
 
 export function DiscountView(): ReactNode {
   // The two tabs home registered, or the page's own for its life; the controller reads them.
-  useScopedController(homeStoreType, () => new homeStoreType());
-  useScopedController(homeEatType, () => new homeEatType());
-  const controller = useController(DiscountController);
+  const args = useRouteArgs<'/discount'>();
+  const store = useScopedController(homeStoreType, () => new homeStoreType());
+  const eat = useScopedController(homeEatType, () => new homeEatType());
+  const controller = useScopedController(DiscountController, () => new DiscountController(args, { store, eat }));
   return (
     <IonContent className="discount-screen" scrollY={false}>
       <Body controller={controller} />

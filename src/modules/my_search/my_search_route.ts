@@ -1,6 +1,6 @@
-// "/searchScreen": the global search.
+// "/searchScreen": the global search. The screen registers its controller itself, so the route
+// table's entry names one small chunk, not the screen's.
 import type { RouteModule } from '../../routes/route_module';
-import { SearchScreen } from './my_search_view';
-import { SearchBinding } from './my_search_binding';
+import { lazyScreen } from '../../routes/lazy_screen';
 
-export const route: RouteModule = { screen: SearchScreen, binding: SearchBinding };
+export const route: RouteModule = { screen: lazyScreen(() => import('./my_search_view'), (m) => m.SearchScreen).screen };

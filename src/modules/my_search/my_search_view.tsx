@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { t } from '../../localization/my_translation';
-import { useController, useRouteEntry, useScopedController } from '../../routes/navigator_host';
+import { useRouteEntry, useScopedController } from '../../routes/navigator_host';
 import { appNavigator } from '../../routes/navigator';
 import { DefulteBack } from '../../common/global/default/defulte_back';
 import { DefaultTextFeild } from '../../common/global/default/default_text_feild';
@@ -167,9 +167,9 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: My
 
 export function SearchScreen(): ReactNode {
   // The two tabs home registered, or the screen's own for its life; the controller reads them.
-  useScopedController(homeEatType, () => new homeEatType());
-  useScopedController(homeStoreType, () => new homeStoreType());
-  const controller = useController(MySearchController);
+  const eat = useScopedController(homeEatType, () => new homeEatType());
+  const store = useScopedController(homeStoreType, () => new homeStoreType());
+  const controller = useScopedController(MySearchController, () => new MySearchController({ eat, store }));
   return (
     <IonContent className="search-screen" scrollY={false}>
       <SearchBody controller={controller} />
