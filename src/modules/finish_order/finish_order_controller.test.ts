@@ -349,10 +349,12 @@ describe('finishOrder refusals', () => {
     ['a driver without a complete place', (c: FinishOrderController) => c.setOrderService(OrderService.driver), 'الرجاء التأكد من اختيار موقعك و اذا استمرت المشكله الرجاء التواصل مع خدمه العملاء'],
     ['offline', () => (net.online = false), undefined],
   ])('%s: nothing sent, no mark, not submitting', async (_name, arrange, message) => {
-    const checkout = await ready();
+    vi.useFakeTimers();
+    const { checkout } = await openFake();
     arrange(checkout);
-    await checkout.finishOrder();
-    await new Promise((r) => setTimeout(r, 800));
+    void checkout.finishOrder();
+    // The place refusal first slides back to the first page.
+    await vi.advanceTimersByTimeAsync(800);
     expect(requests.pay).not.toHaveBeenCalled();
     expect(checkout.isSubmitting).toBe(false);
     expect(readSubmissionMark(CART)).toBeUndefined();
@@ -379,6 +381,42 @@ describe('finishOrder refusals', () => {
     expect(names()).toContain('remainingOfferAlert');
     expect(requests.pay).not.toHaveBeenCalled();
     expect(checkout.oneShekelItems).toEqual(['12']);
+  });
+});
+
+describe('the offer alert', () => {
+  async function declineOffer(way: PaymentWay): Promise<FinishOrderController> {
+    CartOffers.update(BUSS, new OffersModule({ minPrice: 35, products: [new ProductOffersModule({ id: '12', price: '2' })] }));
+    withdrawCart?.();
+    const cart = new CartItem({ cartID: CART, bussID: BUSS, totalCart: '40' });
+    cart.couponPrice = 10;
+    withdrawCart = announceCart({ carts: [cart], fetchCartBussID } as unknown as CartController);
+    const checkout = await ready();
+    checkout.setPaymentWay(way);
+    const openSheet = vi.spyOn(appNavigator, 'openSheet');
+    await checkout.finishOrder({ payToken: 'old' });
+    const options = openSheet.mock.calls.find(([o]) => o.name === 'remainingOfferAlert')?.[0];
+    const entry = appNavigator.stack.find((e) => e.name === 'remainingOfferAlert');
+    const content = await options?.load?.();
+    const alert = content?.(entry!) as { props: { onRefuse: () => void } };
+    // The alert removes the basket itself before it calls back.
+    CartOffers.remove(BUSS);
+    alert.props.onRefuse();
+    await settle();
+    expect(names()).not.toContain('remainingOfferAlert');
+    return checkout;
+  }
+
+  it('"لا اريد" sends a cash order again without the basket', async () => {
+    await declineOffer(PaymentWay.cash);
+    await vi.waitFor(() => expect(requests.pay).toHaveBeenCalledOnce());
+    expect(requests.pay.mock.calls[0]?.[0]).toMatchObject({ oneShekelItems: [], googlePayToken: '' });
+  });
+
+  it('"لا اريد" never resends a wallet order with its old token; the total drops the offer', async () => {
+    const checkout = await declineOffer(PaymentWay.google);
+    expect(requests.pay).not.toHaveBeenCalled();
+    expect(checkout.getOfferPrice().toFixed(2)).toBe('0.00');
   });
 });
 

@@ -597,7 +597,8 @@ export class FinishOrderController extends Controller {
     this.update({ isSubmitting: false });
     const code = model.ResponseCode;
     if (code !== undefined && UNKNOWN_OUTCOME.has(code)) {
-      const mark = readSubmissionMark(this.cartID) ?? { sentAt: Date.now(), bussID: this.bussID, liveBefore: [] };
+      // Without a mark, only an order not live now can be this one.
+      const mark = readSubmissionMark(this.cartID) ?? { sentAt: Date.now(), bussID: this.bussID, liveBefore: this.liveOrders.numbersOf(this.bussID) };
       void this.checkSubmission(mark);
       return;
     }
@@ -707,6 +708,9 @@ export class FinishOrderController extends Controller {
       return;
     }
     if (this.isClosed) return;
+    // A time-out of the card page: the check shows over the checkout.
+    const cardPage = appNavigator.findPage('/createPayment');
+    if (cardPage) appNavigator.close(cardPage);
     void registeredCart()?.fetchCartBussID(this.bussID);
     const checking = AppOverlays.showLoading(CHECKING_ORDER);
     this.own(() => checking.close());
@@ -725,7 +729,7 @@ export class FinishOrderController extends Controller {
     clearSubmissionMark(this.cartID);
     if (outcome.kind === 'placed') return this.placed(outcome.orderNumber, false);
     if (outcome.kind === 'notPlaced') {
-      openOrderNotCompleted(() => void this.finishOrder());
+      openOrderNotCompleted(() => this.resubmit());
       return;
     }
     openOrderUnconfirmed(() => this.toCartTab());
@@ -801,9 +805,7 @@ export class FinishOrderController extends Controller {
               removeBasket: CartOffers.remove,
               onRefuse: () => {
                 appNavigator.close(entry);
-                // A wallet token was made for the old total: the wallet button, showing the new one, asks again.
-                if (this.paymentWay === PaymentWay.google || this.paymentWay === PaymentWay.apple) this.readOfferBasket();
-                else void this.finishOrder({ payToken: '' });
+                this.resubmit();
               },
               onBack: () => {
                 void registeredCart()?.fetchCartBussID(bussID);
@@ -834,6 +836,12 @@ export class FinishOrderController extends Controller {
     } catch {
       // The home refresh is a courtesy.
     }
+  }
+
+  /** Sends again without a token: a wallet's token was made for the old total, so its button (showing the new one) asks again. */
+  private resubmit(): void {
+    if (this.paymentWay === PaymentWay.google || this.paymentWay === PaymentWay.apple) this.readOfferBasket();
+    else void this.finishOrder();
   }
 
   private toCartTab(): void {
