@@ -5,13 +5,8 @@ import { platform } from '../../platform';
 import { withSupport } from '../../common/modules/suport/support_later';
 import { ExptionsWidget, IconExptions } from '../../common/exception/exptions_widget';
 import { KeyedExptionModule } from '../../common/exception/keyed_exption_module';
+import { NOT_COMPLETED_MESSAGE, NOT_COMPLETED_TITLE, TO_CART, UNCONFIRMED_MESSAGE, UNCONFIRMED_TITLE } from './outcome_texts';
 
-export const NOT_COMPLETED_TITLE = 'لم تكتمل الطلبية';
-export const NOT_COMPLETED_MESSAGE =
-  'لم اتمكن من العثور على الطلبية الخاصه بك بسجلاتنا يرجى منك اعاده المحاولة مره اخرى او الاتصال بخدمة العملاء';
-export const UNCONFIRMED_TITLE = 'لم نتمكن من تأكيد طلبيتك بعد';
-export const UNCONFIRMED_MESSAGE = 'ربما تمت الطلبية بنجاح، تحقق من طلباتك في تبويب السلة';
-export const TO_CART = 'الذهاب الى السلة';
 const SUPPORT = 'تواصل مع خدمة العملاء';
 
 /** The cart is still there and no new order showed up: the user may send it again. */
