@@ -87,6 +87,7 @@ const UNKNOWN_OUTCOME = new Set(['408', '503', '500', '900']);
 /** A card reply's "ResponseData" that is the payment page's address, not an order number. */
 function isCardAddress(data: string | undefined): boolean {
   if (!data) return false;
+  if (data.startsWith('/')) return true;
   try {
     return new URL(data).pathname.startsWith('/');
   } catch {
