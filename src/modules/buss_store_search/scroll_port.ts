@@ -25,9 +25,25 @@ export class ScrollHolder {
 
   constructor(private readonly axis: 'x' | 'y' = 'y') {}
 
+  private stopOnTouch: (() => void) | undefined;
+
   attach(element: HTMLElement | null): void {
+    this.stopOnTouch?.();
+    this.stopOnTouch = undefined;
     this.element = element;
-    if (element) this.write(this.kept);
+    if (!element) return;
+    this.write(this.kept);
+    // The user's finger takes over from a move of the program's.
+    const stop = () => {
+      this.run++;
+    };
+    const options = { passive: true };
+    element.addEventListener('touchstart', stop, options);
+    element.addEventListener('wheel', stop, options);
+    this.stopOnTouch = () => {
+      element.removeEventListener('touchstart', stop);
+      element.removeEventListener('wheel', stop);
+    };
   }
 
   /** The offset from the start: right-to-left strips count from the right, as the user reads. */
