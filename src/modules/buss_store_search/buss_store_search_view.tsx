@@ -20,7 +20,7 @@ import { DISCOUNTS_CATEGORY_ID, type CatsArr } from '../buss_details/model/buss_
 import { openBussSearch } from '../buss_details/views/header_search';
 import { BussStoreSearchController } from './buss_store_search_controller';
 import { CategoryPage } from './category_page';
-import { HEADER_COLLAPSED_PX } from './sections';
+import { chipHeaderHeight, chipItems, HEADER_COLLAPSED_PX } from './sections';
 import './buss_store_search.css';
 
 const MORE = 'المزيد';
@@ -91,10 +91,8 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: BussSt
 /** The pinned strip of section chips; it grows to its height afresh at each change of category. */
 const ChipHeader = observer(function ChipHeader({ controller }: { controller: BussStoreSearchController }): ReactNode {
   const category = controller.currentCategory;
-  const subs = category?.subCategories ?? [];
-  const hasProducts = category?.foodsArr === undefined || category.foodsArr.length > 0;
-  const height = subs.length > 0 ? 60 : 0;
-  const count = subs.length + (hasProducts ? 1 : 0);
+  const height = chipHeaderHeight(category);
+  const chips = chipItems(category, nameOf, t(MORE));
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     controller.chipsController = {
@@ -111,24 +109,14 @@ const ChipHeader = observer(function ChipHeader({ controller }: { controller: Bu
   return (
     <div key={`${controller.currentIndex}-${height}`} className="bss-chips" style={{ '--bss-chips-height': `${height}px` } as CSSProperties} data-testid="bss-chips">
       <div ref={strip} className="bss-chips__strip">
-        {count > 1
-          ? Array.from({ length: count }, (_, k) => {
-              const active = k === controller.activeSection;
-              const label = hasProducts && k === count - 1 ? t(MORE) : nameOf(subs[k]);
-              return (
-                <button
-                  key={k}
-                  type="button"
-                  data-chip={k}
-                  className={active ? 'bss-chip bss-chip--on' : 'bss-chip'}
-                  aria-pressed={active}
-                  onClick={() => controller.onCatChangeSub(k)}
-                >
-                  <IsolatedText text={label} />
-                </button>
-              );
-            })
-          : null}
+        {chips.map((label, k) => {
+          const active = k === controller.activeSection;
+          return (
+            <button key={k} type="button" data-chip={k} className={active ? 'bss-chip bss-chip--on' : 'bss-chip'} aria-pressed={active} onClick={() => controller.onCatChangeSub(k)}>
+              <IsolatedText text={label} />
+            </button>
+          );
+        })}
       </div>
     </div>
   );

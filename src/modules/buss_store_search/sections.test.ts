@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CatsArr, SubCategories } from '../buss_details/model/buss_store_model';
 import { ProductModule } from '../buss_details/model/product_model';
-import { chosenFirst, getPositionsHeaders, sectionAt, sectionCounts, sectionHeight, sectionOffset } from './sections';
+import { chipHeaderHeight, chipItems, chosenFirst, getPositionsHeaders, sectionAt, sectionCounts, sectionHeight, sectionOffset } from './sections';
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `p${i}`);
 const products = (n: number) => ids(n).map((prodID) => new ProductModule({ prodID }));
@@ -71,5 +71,20 @@ describe('sectionAt and sectionOffset', () => {
     expect(sectionAt(120, new Map([[0, 100]]), 3)).toBe(2);
     expect([0, 1, 2, 3].map((i) => sectionOffset(heights, i))).toEqual([0, 100, 150, 350]);
     expect(sectionOffset(new Map([[1, 40]]), 2)).toBe(40);
+  });
+});
+
+describe('the chip strip', () => {
+  const name = (s: SubCategories) => s.catNameAr ?? '';
+  const subs = (...names: string[]) => names.map((catNameAr) => new SubCategories({ catNameAr, productIDs: ['1'] }));
+  it.each([
+    ['no sub-categories: no strip', new CatsArr({ foodsArr: products(3) }), 0, []],
+    ['one sub-category and no products of its own: 60 px, no chip', new CatsArr({ subCategories: subs('a'), foodsArr: [] }), 60, []],
+    ['sub-categories and products: "more" last', new CatsArr({ subCategories: subs('a', 'b'), foodsArr: products(1) }), 60, ['a', 'b', 'MORE']],
+    ['sub-categories listing every product: no "more"', new CatsArr({ subCategories: subs('a', 'b'), foodsArr: [] }), 60, ['a', 'b']],
+    ['a missing product list still counts as products', new CatsArr({ subCategories: subs('a') }), 60, ['a', 'MORE']],
+  ])('%s', (_, category, height, chips) => {
+    expect(chipHeaderHeight(category)).toBe(height);
+    expect(chipItems(category, name, 'MORE')).toEqual(chips);
   });
 });

@@ -1,7 +1,7 @@
 // The category page's arithmetic: which category opens first, how high each section is and
 // which section a scroll offset lies in. Offsets are computed from these heights, never
 // measured, so a chip tap needs no layout of sections off screen.
-import type { CatsArr } from '../buss_details/model/buss_store_model';
+import type { CatsArr, SubCategories } from '../buss_details/model/buss_store_model';
 
 /** A section's divider, spacing, title row and bottom space. */
 export const SECTION_FRAME_PX = 91;
@@ -63,4 +63,22 @@ export function sectionAt(x: number, heights: ReadonlyMap<number, number>, count
     start = end;
   }
   return count - 1;
+}
+
+/** The chip strip's height: 60 px when the category has sub-categories, else none. */
+export function chipHeaderHeight(category: CatsArr | undefined): number {
+  return (category?.subCategories?.length ?? 0) > 0 ? 60 : 0;
+}
+
+/**
+ * The chips of a category: its sub-categories, then `more` for its own products (also when
+ * their list is missing); a single item shows no chip.
+ */
+export function chipItems<T>(category: CatsArr | undefined, name: (sub: SubCategories) => T, more: T): T[] {
+  if (!category) return [];
+  const subs = category.subCategories ?? [];
+  const hasProducts = category.foodsArr === undefined || category.foodsArr.length > 0;
+  const items = subs.map(name);
+  if (hasProducts) items.push(more);
+  return items.length > 1 ? items : [];
 }
