@@ -97,3 +97,13 @@ test('a swipe lands on the next page and its chips follow', async ({ page, openA
   await expect(shown.getByTestId('bss-tab').nth(1)).toHaveAttribute('aria-current', 'true');
   await expect(chips).toHaveCount(0);
 });
+
+test('without categories the page tells the data is missing and goes back', async ({ page, openApp, waitForRoute, byText }) => {
+  const lang: Lang = 'en';
+  await openApp({ store: { lang } });
+  await waitForRoute('/home');
+  await devHook(page, 'open', ROUTE, { from: 'cats', catagoryIndex: -1, allCatagory: [], bussName: '', bussID: '' });
+  await expect(byText(page, tr(lang, 'حدث خطأ معلومات ناقصه'))).toBeVisible();
+  await waitForRoute('/home');
+  expect(await page.evaluate(() => location.hash)).not.toContain(ROUTE);
+});

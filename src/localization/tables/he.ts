@@ -647,4 +647,6 @@ export const he: Record<string, string> = {
   // The checkout's credit-only sheet.
   "انت خارج حدود التغطية!": "אתה מחוץ לאזור הכיסוי!",
   "يرجى اختيار الموقع، و يرجى الانتباه الدفع سيكون عبر وسائل الدفع الالكتروني": "נא לבחור מיקום, ושים לב: התשלום יתבצע באמצעי תשלום אלקטרוניים",
+  // The store category page opened without its categories.
+  "حدث خطأ معلومات ناقصه": "משהו השתבש: חסר מידע",
 };

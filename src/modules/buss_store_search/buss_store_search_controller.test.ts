@@ -57,10 +57,11 @@ describe('start', () => {
     ['no arguments', undefined],
     ['a "from" other than "cats"', { from: 'home' as 'cats', catagoryIndex: 0, allCatagory: all }],
     ['no categories', { from: 'cats' as const, catagoryIndex: 0, allCatagory: [] }],
-  ])('%s: the missing-data notice, the page closes, nothing opens', (_, args) => {
+  ])('%s: the missing-data notice, the page closes, nothing opens', async (_, args) => {
     const notice = vi.spyOn(AppOverlays, 'showNotifiaction').mockResolvedValue();
     const close = vi.spyOn(appNavigator, 'close');
     const controller = args === undefined ? made = registry.put(BussStoreSearchController, new BussStoreSearchController(entry(undefined))) : open({ ...args, product: new ProductModule({ prodID: 'x' }) });
+    await new Promise((r) => setTimeout(r, 0));
     expect(notice).toHaveBeenCalledWith(true, MISSING_DATA);
     expect(close).toHaveBeenCalledWith(expect.objectContaining({ name: '/bussStoreSearch' }));
     expect(controller.isReady).toBe(false);

@@ -97,8 +97,13 @@ export class BussStoreSearchController extends Controller {
     const all = args?.allCatagory;
     // Without categories there is no page to show: the same path as missing arguments.
     if (!args || args.from !== 'cats' || !Array.isArray(all) || all.length === 0) {
-      void AppOverlays.showNotifiaction(true, MISSING_DATA);
-      if (this.page) appNavigator.close(this.page);
+      // Made at the screen's first lookup, inside its render: the page closes once that is over,
+      // and the notice comes after, so that closing the page does not take it along.
+      const page = this.page;
+      this.later(0, () => {
+        if (page) appNavigator.close(page);
+        void AppOverlays.showNotifiaction(true, MISSING_DATA);
+      });
       return false;
     }
     this.categories = chosenFirst(all, args.catagoryIndex);
