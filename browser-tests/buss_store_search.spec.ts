@@ -32,7 +32,7 @@ async function openCategoryPage(page: Page, lang: Lang, tile: string): Promise<L
 }
 
 
-test('a category page from a store tile: tabs, chips, the header and a product', async ({ page, openApp, waitForRoute }) => {
+test('a category page from a store tile: tabs, chips, the header and a product', async ({ page, openApp, waitForRoute, axe }) => {
   const lang: Lang = 'he';
   await openApp({ store: { lang } });
   await waitForRoute('/home');
@@ -56,6 +56,7 @@ test('a category page from a store tile: tabs, chips, the header and a product',
   await expect(shown.getByTestId('bss-bar')).toHaveAttribute('data-collapsed', 'true');
   await expect(shown.locator('.bss-bar__title')).toHaveText('מזווה');
   await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await axe.check(shown, 'the category page, its header collapsed');
 
   // "More" leads to the products no sub-category lists: here the page's end comes first, and
   // the chip of the section at the top is lit again.

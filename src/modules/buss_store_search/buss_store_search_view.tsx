@@ -165,7 +165,7 @@ const AppBar = observer(function AppBar({ controller }: { controller: BussStoreS
   return (
     <header className={collapsed ? 'bss-bar bss-bar--collapsed' : 'bss-bar'} data-testid="bss-bar" data-collapsed={collapsed}>
       <DefulteBack />
-      <button type="button" className="bss-bar__title" tabIndex={collapsed ? 0 : -1} aria-hidden={!collapsed} onClick={() => controller.toTop()}>
+      <button type="button" className="bss-bar__title" inert={!collapsed} onClick={() => controller.toTop()}>
         <IsolatedText text={nameOf(controller.currentCategory)} />
       </button>
       <span className="bss-bar__actions">
@@ -185,7 +185,7 @@ const Body = observer(function Body({ controller }: { controller: BussStoreSearc
   const collapsed = controller.headerTarget === HEADER_COLLAPSED_PX;
   return (
     <div className={collapsed ? 'bss-body bss-body--collapsed' : 'bss-body'}>
-      <div className="bss-expanded" aria-hidden={collapsed}>
+      <div className="bss-expanded" inert={collapsed}>
         <TabStrip controller={controller} />
       </div>
       <ChipHeader controller={controller} />
