@@ -99,7 +99,7 @@ const pages: Record<RouteName, Page> = {
   '/workhoures': route(standIn('/workhoures')),
   '/privacy': route(standIn('/privacy')),
   '/bussStore': route(feature(() => import('../modules/buss_details/buss_details_route'))),
-  '/bussStoreSearch': route(standIn('/bussStoreSearch')),
+  '/bussStoreSearch': route(feature(() => import('../modules/buss_store_search/buss_store_search_route'))),
   '/bussDetailsMap': route(feature(() => import('../modules/buss_details_map/buss_details_map_route'))),
   '/discount': route(standIn('/discount')),
   '/homeMode': route(feature(() => import('../modules/home_store/home_store_route')), 'fadeUpwards'),

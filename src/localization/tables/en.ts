@@ -657,4 +657,6 @@ export const en: Record<string, string> = {
   "لم نتمكن من تأكيد طلبيتك بعد": "We could not confirm your order yet",
   "ربما تمت الطلبية بنجاح، تحقق من طلباتك في تبويب السلة": "It may have gone through. Check your orders in the cart tab.",
   "الذهاب الى السلة": "Go to the cart tab",
+  // The store category page opened without its categories.
+  "حدث خطأ معلومات ناقصه": "Something went wrong: information is missing",
 };

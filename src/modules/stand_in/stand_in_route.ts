@@ -28,7 +28,6 @@ const BINDINGS = {
   '/setting': undefined,
   '/workhoures': undefined,
   '/privacy': undefined,
-  '/bussStoreSearch': lazy(s.BussStoreSearchController),
   '/discount': lazy(s.DiscountController),
   '/creditCardDeatails': atOnce(s.CreditCardDeatailsController),
   '/paymentway': lazy(s.PaymentWayController),
