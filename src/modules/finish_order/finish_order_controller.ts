@@ -10,6 +10,7 @@ import { EndOfOrderItem } from './models/end_of_order';
 import type { CreatePaymentModel, ResponseDataExtra } from './models/create_payment_model';
 import type { CheckoutPosition } from './finish_order_requests';
 import { CheckoutPager } from './checkout_pager';
+import { announceCheckout } from './sheets/checkout_access';
 
 const SERVICE_IDS: Record<OrderService, string> = {
   [OrderService.self]: '1',
@@ -75,6 +76,8 @@ export class FinishOrderController extends Controller {
 
   constructor() {
     super();
+    // Its sheets find it here: they cannot import it.
+    this.own(announceCheckout(this));
     makeObservable(this, {
       shakeCounter: observable,
       floor: observable.ref,
