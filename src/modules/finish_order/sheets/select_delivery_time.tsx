@@ -1,5 +1,5 @@
 // The delivery-time sheet: one row per time the backend offers, in its order.
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../../localization/my_translation';
 import { DefaultButton } from '../../../common/global/default/default_button';
@@ -15,9 +15,9 @@ export const DELIVERY_TIMES_TITLE = 'حدد اوقات التوصيل';
 export const SAVE = 'حفظ';
 const YELLOW = 0xffffe24b;
 
-const TimeRow = observer(function TimeRow({ checkout, group, timeKey, label, last }: { checkout: FinishOrderController; group: string; timeKey: string; label: string; last: boolean }): ReactNode {
+const TimeRow = observer(function TimeRow({ checkout, timeKey, label, last }: { checkout: FinishOrderController; timeKey: string; label: string; last: boolean }): ReactNode {
   return (
-    <TickRow group={group} ticked={checkout.deliveryTime === timeKey} onTick={() => checkout.setDeliveryTime(timeKey)} divider={!last}>
+    <TickRow ticked={checkout.deliveryTime === timeKey} onTick={() => checkout.setDeliveryTime(timeKey)} divider={!last}>
       <IsolatedText text={label} />
     </TickRow>
   );
@@ -25,7 +25,6 @@ const TimeRow = observer(function TimeRow({ checkout, group, timeKey, label, las
 
 function SelectDeliveryTime({ entry, checkout }: CheckoutSheetProps): ReactNode {
   // The rows are those offered when the sheet opened; each tick follows the checkout.
-  const group = useId();
   const [times] = useState(() => [...checkout.serviceAvailable.deliveryTime.entries()]);
   return (
     <div className="choice-sheet">
@@ -34,7 +33,7 @@ function SelectDeliveryTime({ entry, checkout }: CheckoutSheetProps): ReactNode 
       </div>
       <div className="choice-sheet__list choice-sheet__list--times" role="radiogroup" aria-label={t(DELIVERY_TIMES_TITLE)}>
         {times.map(([key, time], i) => (
-          <TimeRow key={key} checkout={checkout} group={group} timeKey={key} label={time.textDay ?? ''} last={i === times.length - 1} />
+          <TimeRow key={key} checkout={checkout} timeKey={key} label={time.textDay ?? ''} last={i === times.length - 1} />
         ))}
       </div>
       <div className="choice-sheet__save">

@@ -1,5 +1,5 @@
 // The payments-count sheet: ticking a count takes it and closes the sheet.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../../localization/my_translation';
 import { DefaultButton } from '../../../common/global/default/default_button';
@@ -15,7 +15,6 @@ export const BATCHES_TITLE = 'اختر عدد الدفعات';
 export const BATCH_CHOICES: readonly number[] = [1, ...Array.from({ length: 16 }, (_, i) => i + 3)];
 
 const SelectedBatches = observer(function SelectedBatches({ entry, checkout }: CheckoutSheetProps): ReactNode {
-  const group = useId();
   return (
     <div className="batches-sheet">
       <div className="batches-sheet__header" data-overlay-title>
@@ -25,7 +24,7 @@ const SelectedBatches = observer(function SelectedBatches({ entry, checkout }: C
         {BATCH_CHOICES.map((count, i) => (
           <TickRow
             key={count}
-            group={group}
+           
             ticked={checkout.numOfPayments === count}
             onTick={() => {
               checkout.setNumOfPayments(count);

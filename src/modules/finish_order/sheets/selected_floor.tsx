@@ -1,6 +1,6 @@
 // The floor sheet: the ground floor, then each floor the backend prices. A floor is ticked only
 // while it is that very entry of the current list, so a choice from an older list ticks nothing.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../../localization/my_translation';
 import { DefaultButton } from '../../../common/global/default/default_button';
@@ -21,7 +21,6 @@ const SHEKEL = 'شيكل';
 const priceText = (price: string): string => `${price} ${t(SHEKEL)}`;
 
 const SelectedFloor = observer(function SelectedFloor({ entry, checkout }: CheckoutSheetProps): ReactNode {
-  const group = useId();
   const chosen = checkout.floor;
   const floors = checkout.serviceAvailable.floors;
   return (
@@ -31,7 +30,7 @@ const SelectedFloor = observer(function SelectedFloor({ entry, checkout }: Check
       </div>
       <div className="choice-sheet__list" role="radiogroup" aria-label={t(FLOOR_TITLE)}>
         <TickRow
-          group={group}
+         
           ticked={(chosen.detail ?? '') === ''}
           onTick={() => checkout.setFloor(new Floors())}
           end={<Amount text={priceText('0')} />}
@@ -43,7 +42,7 @@ const SelectedFloor = observer(function SelectedFloor({ entry, checkout }: Check
           <TickRow
             // The list's own order is the floors' identity here.
             key={i}
-            group={group}
+           
             ticked={chosen === floor}
             onTick={() => checkout.setFloor(floor)}
             end={<Amount text={priceText(floor.price ?? '')} />}

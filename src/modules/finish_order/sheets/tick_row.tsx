@@ -1,10 +1,8 @@
-// One row of a choice sheet: a round tick and its label, the whole row tappable. The rows of a
-// sheet are one radio group, so a screen reader hears one choice among them.
+// One row of a choice sheet: a round tick and its label, the whole row one radio button. The
+// rows of a sheet form one radio group; tapping the ticked row changes nothing.
 import type { ReactNode } from 'react';
 
 export interface TickRowProps {
-  /** The radio group's name. */
-  group: string;
   ticked: boolean;
   onTick: () => void;
   children: ReactNode;
@@ -14,12 +12,20 @@ export interface TickRowProps {
   divider?: boolean;
 }
 
-export function TickRow({ group, ticked, onTick, children, end, divider = false }: TickRowProps): ReactNode {
+export function TickRow({ ticked, onTick, children, end, divider = false }: TickRowProps): ReactNode {
   return (
-    <label className={divider ? 'tick-row tick-row--divider' : 'tick-row'}>
-      <input type="radio" className="tick-row__tick" name={group} checked={ticked} onChange={onTick} />
+    <button
+      type="button"
+      role="radio"
+      aria-checked={ticked}
+      className={divider ? 'tick-row tick-row--divider' : 'tick-row'}
+      onClick={() => {
+        if (!ticked) onTick();
+      }}
+    >
+      <span className="tick-row__tick" aria-hidden="true" />
       <span className="tick-row__label">{children}</span>
       {end === undefined ? null : <span className="tick-row__end">{end}</span>}
-    </label>
+    </button>
   );
 }
