@@ -76,8 +76,6 @@ export class FinishOrderController extends Controller {
 
   constructor() {
     super();
-    // Its sheets find it here: they cannot import it.
-    this.own(announceCheckout(this));
     makeObservable(this, {
       shakeCounter: observable,
       floor: observable.ref,
@@ -113,6 +111,8 @@ export class FinishOrderController extends Controller {
       setTipText: action,
       setCurrentPage: action,
     });
+    // Its sheets find it here, once observable: they cannot import it.
+    this.own(announceCheckout(this));
   }
 
   // Choices written by the pages and sheets.
