@@ -29,6 +29,8 @@ export interface TavoDevHooks {
   editLine(cartID: string, rowID: string): Promise<boolean>;
   /** The ids of the carts the cart controller holds. */
   cartIDs(): Promise<string[]>;
+  /** Opens one of checkout's sheets over sample choices ("floor", "time", "payment", …). */
+  checkoutSheet(kind: string, sample?: object): Promise<void>;
 }
 
 declare global {
@@ -59,6 +61,12 @@ export const devHooks: TavoDevHooks = {
   // Loaded on use, as the editor itself: the start never carries it.
   editLine: (cartID, rowID) => import('../modules/item_of_cart/edit_line_hook').then((m) => m.editLine(cartID, rowID)),
   cartIDs: () => import('../modules/item_of_cart/edit_line_hook').then((m) => m.loadedCartIDs()),
+  // The kind and the sample come from a test over the page boundary.
+  checkoutSheet: (kind, sample) =>
+    import('../modules/finish_order/sheets/sheet_preview').then((m) => {
+      type Args = Parameters<typeof m.previewCheckoutSheet>;
+      m.previewCheckoutSheet(kind as Args[0], sample as Args[1]);
+    }),
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */
