@@ -647,6 +647,16 @@ export const en: Record<string, string> = {
   // The checkout's credit-only sheet.
   "انت خارج حدود التغطية!": "You are outside the coverage area!",
   "يرجى اختيار الموقع، و يرجى الانتباه الدفع سيكون عبر وسائل الدفع الالكتروني": "Please choose the location, and please note that payment will be made by electronic payment methods",
+  // The checkout's flows: notices, the outcome check and its sheets.
+  "التوصيل غير متاح": "Delivery is not available",
+  "عذرا التوصيل غير متاح الان يمكنك استلام الطلبية بشكل شخصي": "Sorry, delivery is not available right now. You can pick up the order yourself.",
+  "تنويه": "Note",
+  "الرجاء التأكد من اختيار موقعك و اذا استمرت المشكله الرجاء التواصل مع خدمه العملاء": "Please make sure you have chosen your location. If the problem persists, please contact customer service.",
+  "لا يوجد لديك صلاحية الوصول للموقع": "You do not have access to the location",
+  "يتم الان التحقق من حالة الطلبية الخاصة بك": "Checking the status of your order...",
+  "لم نتمكن من تأكيد طلبيتك بعد": "We could not confirm your order yet",
+  "ربما تمت الطلبية بنجاح، تحقق من طلباتك في تبويب السلة": "It may have gone through. Check your orders in the cart tab.",
+  "الذهاب الى السلة": "Go to the cart tab",
   // The unavailable-products sheet.
   "يوجد منتجات محذوفه": "Deleted products",
 };
