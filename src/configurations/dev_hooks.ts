@@ -61,12 +61,7 @@ export const devHooks: TavoDevHooks = {
   // Loaded on use, as the editor itself: the start never carries it.
   editLine: (cartID, rowID) => import('../modules/item_of_cart/edit_line_hook').then((m) => m.editLine(cartID, rowID)),
   cartIDs: () => import('../modules/item_of_cart/edit_line_hook').then((m) => m.loadedCartIDs()),
-  // The kind and the sample come from a test over the page boundary.
-  checkoutSheet: (kind, sample) =>
-    import('../modules/finish_order/sheets/sheet_preview').then((m) => {
-      type Args = Parameters<typeof m.previewCheckoutSheet>;
-      m.previewCheckoutSheet(kind as Args[0], sample as Args[1]);
-    }),
+  checkoutSheet: (kind, sample) => import('../modules/finish_order/sheets/sheet_preview').then((m) => m.previewCheckoutSheet(kind, sample)),
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */

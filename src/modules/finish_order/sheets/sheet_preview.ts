@@ -34,7 +34,10 @@ function sampleCheckout(sample: PreviewSample): FinishOrderController {
   return checkout;
 }
 
-export function previewCheckoutSheet(kind: PreviewSheet, sample: PreviewSample = {}): void {
+/** The kind and the sample come from a test over the page boundary, as they are. */
+export function previewCheckoutSheet(name: string, given?: object): void {
+  const kind = name as PreviewSheet;
+  const sample: PreviewSample = given ?? {};
   sampleCheckout(sample);
   const products = (sample.products ?? []).map((product) => Object.assign(new ProductModule(), product));
   const opens: Record<PreviewSheet, () => void> = {
@@ -47,5 +50,5 @@ export function previewCheckoutSheet(kind: PreviewSheet, sample: PreviewSample =
     loading: sheets.openLoadingFinishOrder,
     info: () => sheets.openInfoSheet(isSuperMarketSheetModule(), { blockSystemBack: true }),
   };
-  opens[kind]();
+  opens[kind]?.();
 }
