@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, registry } from '../../helpers/registry';
 import { AnalyticsState, OrderService, PaymentWay } from '../../helpers/enum';
@@ -11,7 +10,6 @@ import { logScreenView } from '../../helpers/screen_view';
 import { recordCrash } from '../../helpers/crash_record';
 import { FirebaseAnalyticsHelper } from '../../helpers/analytics_helper';
 import { decimalText } from '../../extensions/double';
-import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
 import { LocationPermission } from '../../platform/geolocation';
 import { ExceptionHandlers } from '../../data/exception/exception_handlers';
@@ -22,6 +20,7 @@ import { showDialog } from '../../common/exception/show_dialog';
 import { KeyedExptionModule } from '../../common/exception/keyed_exption_module';
 import { AppOverlays } from '../../common/overlays/app_overlays';
 import { showLogin } from '../../common/bottom_sheets/login/show_login';
+import { openRemainingOfferAlert } from '../../common/bottom_sheets/remaining_offer_alert/open_remaining_offer_alert';
 import { LiveOrders } from '../../firebase/orders/live_orders';
 import { PlaceDetails } from '../your_locations/models/place_details';
 import type { CartItem } from '../cart_main/cart/model/cart_module';
@@ -794,30 +793,19 @@ export class FinishOrderController extends Controller {
 
   private openOfferAlert(basket: OffersModule): void {
     const bussID = this.bussID;
-    appNavigator.openSheet({
-      name: 'remainingOfferAlert',
-      dismissible: true,
-      draggable: true,
-      label: t(ALERT_TITLE),
-      load: () =>
-        import('../../common/bottom_sheets/remaining_offer_alert/remaining_to_get_offer_alert').then(
-          ({ RemainingToGetOfferAlert }) => (entry) =>
-            createElement(RemainingToGetOfferAlert, {
-              entry,
-              minPrice: money(basket.minPrice),
-              bussID,
-              name: basket.name || undefined,
-              removeBasket: CartOffers.remove,
-              onRefuse: () => {
-                appNavigator.close(entry);
-                this.resubmit();
-              },
-              onBack: () => {
-                void registeredCart()?.fetchCartBussID(bussID);
-                this.closeCheckout();
-              },
-            }),
-        ),
+    openRemainingOfferAlert({
+      bussID,
+      minPrice: basket.minPrice,
+      name: basket.name,
+      removeBasket: CartOffers.remove,
+      onRefuse: (entry) => {
+        appNavigator.close(entry);
+        this.resubmit();
+      },
+      onBack: () => {
+        void registeredCart()?.fetchCartBussID(bussID);
+        this.closeCheckout();
+      },
     });
   }
 
