@@ -209,6 +209,7 @@ export interface DevHooks {
   pageArgs(route: string): unknown;
   editLine(cartID: string, rowID: string): Promise<boolean>;
   cartIDs(): Promise<string[]>;
+  checkoutSheet(kind: string, sample?: object): Promise<void>;
 }
 
 /** Calls one development hook once the app has installed them; resolves to what it returns. */

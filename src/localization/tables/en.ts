@@ -659,4 +659,6 @@ export const en: Record<string, string> = {
   "الذهاب الى السلة": "Go to the cart tab",
   // The store category page opened without its categories.
   "حدث خطأ معلومات ناقصه": "Something went wrong: information is missing",
+  // The unavailable-products sheet.
+  "يوجد منتجات محذوفه": "Deleted products",
 };

@@ -659,4 +659,6 @@ export const he: Record<string, string> = {
   "الذهاب الى السلة": "לעגלה",
   // The store category page opened without its categories.
   "حدث خطأ معلومات ناقصه": "משהו השתבש: חסר מידע",
+  // The unavailable-products sheet.
+  "يوجد منتجات محذوفه": "יש מוצרים שנמחקו",
 };

@@ -43,6 +43,7 @@ import {
 } from './finish_order_requests';
 import { serviceUpdateUserData } from './finish_order_service';
 import { CheckoutPager } from './checkout_pager';
+import { announceCheckout } from './sheets/checkout_access';
 import { openInfoSheet, openLoadingFinishOrder, openProductsNotAbilable } from './sheets/checkout_sheets';
 import { clearSubmissionMark, readSubmissionMark, writeSubmissionMark, type SubmissionMark } from './submission_mark';
 import { checkOutcome } from './outcome_check';
@@ -206,6 +207,8 @@ export class FinishOrderController extends Controller {
       setTipText: action,
       setCurrentPage: action,
     });
+    // Its sheets find it here, once observable: they cannot import it.
+    this.own(announceCheckout(this));
   }
 
   // Choices written by the pages and sheets.
@@ -634,6 +637,7 @@ export class FinishOrderController extends Controller {
       message,
       extra,
       bussID: this.bussID,
+      keptPrice: this.orderPrice,
       onComplete: () => {
         refresh();
         appNavigator.close(entry);
