@@ -2,7 +2,7 @@
 // checkout — to the second page, to the payment sheet, or to the order.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { arrowForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { IonIcon } from '../../../common/global/default/ion_icon';
 import { Amount } from '../../../common/global/default/amount';
 import { DefaultButton } from '../../../common/global/default/default_button';
@@ -21,6 +21,7 @@ import { openInfoSheet, openPaymentSelectionSheet } from '../sheets/checkout_she
 export const PAY = 'الدفع';
 export const CHOOSE_PAYMENT_WAY = 'اختيار طريقة الدفع';
 export const COMPLETE_ORDER = 'اتمام الطلبية ';
+const LOADING = 'يتم الان جلب البيانات';
 
 /** What the second page's button says the order costs: "68.50". */
 export function barTotal(c: FinishOrderController): string {
@@ -57,11 +58,11 @@ const MainButton = observer(function MainButton({ c }: { c: FinishOrderControlle
     content = (
       <span className="finish-bar__pay">
         <span>{t(PAY)}</span>
-        <IonIcon icon={arrowForward} className="flip-rtl" aria-hidden="true" />
+        <IonIcon icon={arrowBack} className="finish-bar__forward" aria-hidden="true" />
       </span>
     );
   } else if (c.isSubmitting) {
-    content = <DefaultCircularProgressIndicator size={12} color={WHITE} />;
+    content = <DefaultCircularProgressIndicator size={12} color={WHITE} label={t(COMPLETE_ORDER)} />;
   } else if (c.paymentWay === PaymentWay.none) {
     content = <span className="finish-bar__text">{t(CHOOSE_PAYMENT_WAY)}</span>;
   } else {
@@ -88,8 +89,8 @@ export const BottomFinishOrder = observer(function BottomFinishOrder(): ReactNod
       <div className="finish-bar__panel">
         {billLoading ? (
           <DefaultButton color={BLACK} textColor={WHITE}>
-            <span className="finish-bar__spinner" aria-busy="true" aria-label={t(PAY)}>
-              <DefaultCircularProgressIndicator size={12} color={WHITE} />
+            <span className="finish-bar__spinner">
+              <DefaultCircularProgressIndicator size={12} color={WHITE} label={t(LOADING)} />
             </span>
           </DefaultButton>
         ) : (

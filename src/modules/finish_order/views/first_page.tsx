@@ -2,7 +2,7 @@
 // and the place.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { arrowBack, chevronDown } from 'ionicons/icons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
 import { IonIcon } from '../../../common/global/default/ion_icon';
 import { IonButtons, IonHeader, IonToolbar } from '../../../common/global/default/ion_elements';
 import { DefaultButton } from '../../../common/global/default/default_button';
@@ -100,7 +100,7 @@ function SelectRow({ label, onTap }: { label: string; onTap: () => void }): Reac
       <span className="checkout-select__text">
         <IsolatedText text={label} />
       </span>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <IonIcon icon={chevronForward} className="checkout-down" aria-hidden="true" />
     </button>
   );
 }

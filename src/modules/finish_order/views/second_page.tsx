@@ -2,7 +2,7 @@
 // order is paid.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { arrowBack, chevronDown } from 'ionicons/icons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
 import { IonIcon } from '../../../common/global/default/ion_icon';
 import { IonButtons, IonHeader, IonToolbar } from '../../../common/global/default/ion_elements';
 import { PaymentWay } from '../../../helpers/enum';
@@ -84,7 +84,7 @@ export const PaymentSelection = observer(function PaymentSelection(): ReactNode 
   return (
     <button type="button" className="payment-selection" data-testid="payment-selection" onClick={() => void openPaymentSelectionSheet()}>
       <PaymentWayWidget paymentWay={way} title={way === PaymentWay.visa ? maskedCard(checkout) : undefined} bottomSpace={0} />
-      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <IonIcon icon={chevronForward} className="checkout-down" aria-hidden="true" />
     </button>
   );
 });
@@ -94,7 +94,7 @@ export function SelectBills({ numOfPayments }: { numOfPayments: number }): React
     <button type="button" className="select-bills" data-testid="select-bills" onClick={() => void openSelectedBatches()}>
       <span className="select-bills__label">{t(INSTALLMENTS)}</span>
       <b className="select-bills__count">{` ( ${numOfPayments} ) `}</b>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <IonIcon icon={chevronForward} className="checkout-down" aria-hidden="true" />
     </button>
   );
 }
