@@ -13,7 +13,7 @@ import { Floors } from '../models/service_available';
 import * as sheets from '../sheets/checkout_sheets';
 import { PayDetails } from './pay_details';
 import { readTip, TipDriver } from './tip_driver';
-import { SecundPage } from './second_page';
+import { PaymentWayWidget, SecundPage } from './second_page';
 
 let checkout: FinishOrderController;
 
@@ -158,3 +158,32 @@ describe('the payment way', () => {
     }
   });
 });
+
+describe('a payment-way row', () => {
+  it('with a tap action chooses its way, runs the action and closes the sheet holding it', async () => {
+    const onTap = vi.fn();
+    const { entry } = appNavigator.openSheet({ name: 'paymentSelection', content: () => null });
+    render(<PaymentWayWidget paymentWay={PaymentWay.cash} onTap={onTap} entry={entry} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(checkout.paymentWay).toBe(PaymentWay.cash);
+    expect(onTap).toHaveBeenCalledOnce();
+    await waitFor(() => expect(appNavigator.overlays).toHaveLength(0));
+  });
+
+  it('not available: only the action runs, under the band', () => {
+    const onTap = vi.fn();
+    const { entry } = appNavigator.openSheet({ name: 'paymentSelection', content: () => null });
+    render(<PaymentWayWidget paymentWay={PaymentWay.apple} onTap={onTap} entry={entry} isNotAvailable />);
+    expect(screen.getByText('لا يتوفر لديك Apple pay')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(checkout.paymentWay).toBe(PaymentWay.none);
+    expect(appNavigator.overlays.map((o) => o.name)).toEqual(['paymentSelection']);
+  });
+
+  it('without an action the row does not react', () => {
+    render(<PaymentWayWidget paymentWay={PaymentWay.visa} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
