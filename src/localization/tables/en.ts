@@ -651,4 +651,14 @@ export const en: Record<string, string> = {
   "اختيار طريقة الدفع": "Choose payment method",
   "يرجى منك تفعيل خاصية تحديد الموقع لنتمكن من تحديد موقعك، عند إيقاف خدمة الموقع الجغرافي على هاتفك، لا يمكن للتطبيقات والمحل وعامل التوصيل معرفة الموقع خاص بك لكي نتمكن من خدمتكم بشكل أفضل، للحصول على خدمة التوصيل يرجى التأكد من ان خاصية تحديد الموقع مفعلة من إعدادات الهاتف.": "يرجى منك تفعيل خاصية تحديد الموقع لنتمكن من تحديد موقعك، عند إيقاف خدمة الموقع الجغرافي على هاتفك، لا يمكن للتطبيقات والمحل وعامل التوصيل معرفة الموقع خاص بك لكي نتمكن من خدمتكم بشكل أفضل، للحصول على خدمة التوصيل يرجى التأكد من ان خاصية تحديد الموقع مفعلة من إعدادات الهاتف.",
   "لا يتوفر لديك Apple pay": "لا يتوفر لديك Apple pay",
+  // The checkout's flows: notices, the outcome check and its sheets.
+  "التوصيل غير متاح": "Delivery is not available",
+  "عذرا التوصيل غير متاح الان يمكنك استلام الطلبية بشكل شخصي": "Sorry, delivery is not available right now. You can pick up the order yourself.",
+  "تنويه": "Note",
+  "الرجاء التأكد من اختيار موقعك و اذا استمرت المشكله الرجاء التواصل مع خدمه العملاء": "Please make sure you have chosen your location. If the problem persists, please contact customer service.",
+  "لا يوجد لديك صلاحية الوصول للموقع": "You do not have access to the location",
+  "يتم الان التحقق من حالة الطلبية الخاصة بك": "Checking the status of your order...",
+  "لم نتمكن من تأكيد طلبيتك بعد": "We could not confirm your order yet",
+  "ربما تمت الطلبية بنجاح، تحقق من طلباتك في تبويب السلة": "It may have gone through. Check your orders in the cart tab.",
+  "الذهاب الى السلة": "Go to the cart tab",
 };
