@@ -209,7 +209,6 @@ export interface DevHooks {
   pageArgs(route: string): unknown;
   editLine(cartID: string, rowID: string): Promise<boolean>;
   cartIDs(): Promise<string[]>;
-  checkoutPage(page: number): Promise<boolean>;
 }
 
 /** Calls one development hook once the app has installed them; resolves to what it returns. */

@@ -29,8 +29,6 @@ export interface TavoDevHooks {
   editLine(cartID: string, rowID: string): Promise<boolean>;
   /** The ids of the carts the cart controller holds. */
   cartIDs(): Promise<string[]>;
-  /** Shows a checkout page at once, as the checkout's own moves do; false when no checkout is open. */
-  checkoutPage(page: number): Promise<boolean>;
 }
 
 declare global {
@@ -61,13 +59,6 @@ export const devHooks: TavoDevHooks = {
   // Loaded on use, as the editor itself: the start never carries it.
   editLine: (cartID, rowID) => import('../modules/item_of_cart/edit_line_hook').then((m) => m.editLine(cartID, rowID)),
   cartIDs: () => import('../modules/item_of_cart/edit_line_hook').then((m) => m.loadedCartIDs()),
-  async checkoutPage(page) {
-    const { FinishOrderController } = await import('../modules/finish_order/finish_order_controller');
-    const checkout = registry.maybeFind(FinishOrderController);
-    if (!checkout) return false;
-    void checkout.pageController.animateToPage(page, 0);
-    return true;
-  },
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */
