@@ -239,6 +239,15 @@ export async function openCheckoutFromCart(page: Page, waitForRoute: (name: stri
   await waitForRoute('/finishOrder');
 }
 
+/** Chooses delivery by a driver on checkout's first page, once its ways are in; gives the place section. */
+export async function chooseDelivery(page: Page): Promise<Locator> {
+  const first = routePage(page, '/finishOrder').getByTestId('checkout-page-0');
+  await first.locator('[data-way="driver"]').tap({ timeout: 15_000 });
+  const place = first.getByTestId('checkout-place');
+  await place.waitFor({ state: 'visible' });
+  return place;
+}
+
 export const LANGS = ['ar', 'he', 'en'] as const;
 export type Lang = (typeof LANGS)[number];
 

@@ -115,7 +115,7 @@ const pages: Record<RouteName, Page> = {
   '/profile': route(standIn('/profile')),
   '/accountView': route(standIn('/accountView'), 'fadeUpwardsLinear'),
   '/cart': route(feature(() => import('../modules/cart_main/main_cart_route'))),
-  '/finishOrder': route(standIn('/finishOrder')),
+  '/finishOrder': route(feature(() => import('../modules/finish_order/finish_order_route'))),
   '/home': route(home, 'circularReveal'),
   '/showMoreBussStore': route(standIn('/showMoreBussStore')),
   '/searchScreen': route(standIn('/searchScreen')),
