@@ -23,11 +23,21 @@ export const HEADER_PICTURE = 'assets/icons/HeaderMap.svg';
 /** Each card takes this share of the pager's width, so its neighbours show. */
 export const CARD_FRACTION = 0.9;
 const PAGER_HEIGHT = 261;
-/** A jump farther than this many cards goes most of the way at once, so the smooth part stays short. */
+/** A jump farther than this many cards goes at once: a long smooth run would outlast the marker tap. */
 const SMOOTH_CARDS = 2;
 
 function isRightToLeft(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+}
+
+/**
+ * Goes to an offset at once. Only the cards in range are built and snap, so the snap is off for
+ * the jump and back once the cards there are drawn; it would pull the pager back otherwise.
+ */
+function jumpTo(element: HTMLElement, left: number): void {
+  element.style.scrollSnapType = 'none';
+  element.scrollTo({ left, behavior: 'instant' });
+  requestAnimationFrame(() => requestAnimationFrame(() => (element.style.scrollSnapType = '')));
 }
 
 function openCard(controller: ShowMoreBussStoreMapController, buss: BussArr): void {
@@ -76,10 +86,8 @@ const CardPager = observer(function CardPager({ controller }: { controller: Show
           if (!element) return;
           page.current = index;
           const now = Math.round(Math.abs(element.scrollLeft) / slot);
-          if (Math.abs(index - now) > SMOOTH_CARDS) {
-            element.scrollTo({ left: side * (index - Math.sign(index - now) * SMOOTH_CARDS) * slot, behavior: 'instant' });
-          }
-          element.scrollTo({ left: side * index * slot, behavior: 'smooth' });
+          if (Math.abs(index - now) > SMOOTH_CARDS) jumpTo(element, side * index * slot);
+          else element.scrollTo({ left: side * index * slot, behavior: 'smooth' });
         },
       }),
     [controller, slot, side],
@@ -91,7 +99,7 @@ const CardPager = observer(function CardPager({ controller }: { controller: Show
     const element = box.current;
     if (!element) return;
     page.current = controller.selectedIndex;
-    element.scrollTo({ left: side * controller.selectedIndex * slot, behavior: 'instant' });
+    jumpTo(element, side * controller.selectedIndex * slot);
   }, [controller, rebuilds, slot, side]);
 
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
