@@ -4,18 +4,20 @@
 import type { Browser, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
 
-const RUNS = 3;
+const RUNS = 2;
 const CPU_SLOWDOWN = 4;
 const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
 const PAGE = '.ion-page[data-route="/showMoreBussStoreMap"]';
-/** A sideways swipe: distance and speed in CSS pixels. */
-const SWIPE = { distance: 6000, speed: 3000 };
+const SWIPES = 12;
+/** CSS pixels per second. */
+const SWIPE_SPEED = 2000;
 
 export interface MapPagerRun {
   markers: number;
   firstCard: number;
   allMarkers: number;
   openLongest: number;
+  cardLongest: number;
   cardsMounted: number;
   swipeLongest: number;
   swipeLong: number;
@@ -83,25 +85,29 @@ async function run(browser: Browser, url: string): Promise<MapPagerRun> {
     const shownAt = await at(`document.querySelectorAll('${PAGE} [data-map-marker] img').length >= ${markers}`);
     await page.waitForTimeout(300);
     const open = await longest(page, from, shownAt);
+    const toCard = await longest(page, from, from + firstCard);
     const cardsMounted = await page.locator(`${PAGE} .map-pager__page`).count();
 
     const box = (await page.locator(`${PAGE} .map-pager`).boundingBox())!;
     const swipeFrom = Number(await page.evaluate('performance.now()'));
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      // The Arabic pager starts at the right: the next cards lie to the left.
-      xDistance: SWIPE.distance,
-      speed: SWIPE.speed,
-      gestureSourceType: 'touch',
-    });
+    // One card per swipe, as a pager goes; the Arabic pager starts at the right, the next cards lie to the left.
+    for (let i = 0; i < SWIPES; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height / 2),
+        xDistance: Math.round(box.width * 0.6),
+        speed: SWIPE_SPEED,
+        gestureSourceType: 'mouse',
+      });
+      await page.waitForTimeout(150);
+    }
     await page.waitForTimeout(1500);
     const swipeTo = Number(await page.evaluate('performance.now()'));
     const swipe = await longest(page, swipeFrom, swipeTo);
     const cardsPassed = Number(
       await page.evaluate(`(() => { const p = document.querySelector('${PAGE} .map-pager'); return Math.round(Math.abs(p.scrollLeft) / (p.clientWidth * 0.9)); })()`),
     );
-    return { markers, firstCard, allMarkers: shownAt - from, openLongest: open.longest, cardsMounted, swipeLongest: swipe.longest, swipeLong: swipe.count, cardsPassed };
+    return { markers, firstCard, allMarkers: shownAt - from, openLongest: open.longest, cardLongest: toCard.longest, cardsMounted, swipeLongest: swipe.longest, swipeLong: swipe.count, cardsPassed };
   } finally {
     await context.close();
   }
@@ -114,7 +120,7 @@ export async function mapPagerSeries(browser: Browser, url: string, control: Dou
   for (let i = 0; i < RUNS; i++) {
     const r = await run(browser, url);
     console.log(
-      `${r.markers} markers: first card ${ms(r.firstCard)}, every marker shown ${ms(r.allMarkers)} (longest task ${ms(r.openLongest)}); ` +
+      `${r.markers} markers: first card ${ms(r.firstCard)} (longest task ${ms(r.cardLongest)}), every marker shown ${ms(r.allMarkers)} (longest task ${ms(r.openLongest)}); ` +
         `${r.cardsMounted} cards mounted; swipe over ${r.cardsPassed} cards: longest task ${ms(r.swipeLongest)} (${r.swipeLong} over 50 ms)`,
     );
   }

@@ -168,6 +168,26 @@ async function render(logoUrl: string, width: number, height: number, draw: (con
   }
 }
 
+/**
+ * Pictures are drawn a few at a time, the newest asked first: a map of a thousand businesses
+ * then shows its markers one after another in short tasks, and the selected marker asked last
+ * does not wait behind them all.
+ */
+const AT_ONCE = 4;
+let drawing = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (drawing >= AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  drawing++;
+  try {
+    return await work();
+  } finally {
+    drawing--;
+    waiting.pop()?.();
+  }
+}
+
 /** The pictures made so far, one per logo and kind; a failed one is dropped so a later call tries again. */
 const made = new Map<string, Promise<MarkerIcon>>();
 /** A run shows a few hundred businesses; past this the oldest pictures go. */
@@ -176,7 +196,7 @@ const MAX_KEPT = 4000;
 function kept(key: string, make: () => Promise<MarkerIcon>): Promise<MarkerIcon> {
   const found = made.get(key);
   if (found) return found;
-  const icon = make();
+  const icon = inTurn(make);
   made.set(key, icon);
   if (made.size > MAX_KEPT) made.delete(made.keys().next().value as string);
   icon.catch(() => {

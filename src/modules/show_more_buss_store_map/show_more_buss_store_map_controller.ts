@@ -25,6 +25,8 @@ export const MAP_CREATED_ZOOM = 13;
 export const MARKER_ZOOM = 16;
 export const PAGE_ZOOM = 17;
 const TILT = 90;
+/** Markers drawn on the map in one task. */
+const MARKERS_PER_TASK = 40;
 
 /** What the page needs of a home tab's controller. */
 export interface MapTabSource {
@@ -206,7 +208,7 @@ export class ShowMoreBussStoreMapController extends Controller {
       return;
     }
     if (this.isClosed || this.looks.get(id) !== look) return;
-    if (this.pending.length === 0) queueMicrotask(() => this.flush());
+    if (this.pending.length === 0) this.later(0, () => this.flush());
     this.pending.push({
       id,
       position: look.position,
@@ -218,10 +220,11 @@ export class ShowMoreBussStoreMapController extends Controller {
     });
   }
 
-  /** The pictures that arrived together go to the map in one change. */
+  /** The pictures that arrived meanwhile go to the map together, a bounded number per task. */
   private flush(): void {
     if (this.isClosed) return;
-    for (const marker of this.pending.splice(0)) this.markers.set(marker.id, marker);
+    for (const marker of this.pending.splice(0, MARKERS_PER_TASK)) this.markers.set(marker.id, marker);
+    if (this.pending.length > 0) this.later(0, () => this.flush());
   }
 
   onMarkerTap(id: string): void {
