@@ -14,7 +14,6 @@ export const ProductReplaceAcceptedController = standIn('ProductReplaceAcceptedC
 export const ShowMoreBussStorePromotionController = standIn('ShowMoreBussStorePromotionController');
 export const ProductReplaceController = standIn('ProductReplaceController');
 export const ShowMoreBussStoreController = standIn('ShowMoreBussStoreController');
-export const BussStoreSearchController = standIn('BussStoreSearchController');
 export const DiscountController = standIn('DiscountController');
 export const CreditCardDeatailsController = standIn('CreditCardDeatailsController');
 export const PaymentWayController = standIn('PaymentWayController');

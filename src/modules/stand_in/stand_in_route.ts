@@ -4,7 +4,6 @@ import { registry } from '../../helpers/registry';
 import type { Binding } from '../../routes/navigator';
 import type { RouteName } from '../../routes/route_args';
 import type { RouteModule } from '../../routes/route_module';
-import { FinishOrderBinding } from '../finish_order/finish_order_binding';
 import { StandInScreen } from './stand_in_screen';
 import * as s from './stand_in_controllers';
 
@@ -27,7 +26,6 @@ const BINDINGS = {
   '/setting': undefined,
   '/workhoures': undefined,
   '/privacy': undefined,
-  '/bussStoreSearch': lazy(s.BussStoreSearchController),
   '/discount': lazy(s.DiscountController),
   '/creditCardDeatails': atOnce(s.CreditCardDeatailsController),
   '/paymentway': lazy(s.PaymentWayController),
@@ -37,7 +35,6 @@ const BINDINGS = {
   '/contactUs': lazy(s.ContactUsController),
   '/profile': atOnce(s.ProfileController),
   '/accountView': lazy(s.AccountController),
-  '/finishOrder': FinishOrderBinding,
   '/showMoreBussStore': lazy(s.ShowMoreBussStoreController),
   '/searchScreen': atOnce(s.MySearchController),
 } satisfies Partial<Record<RouteName, Binding | undefined>>;
