@@ -15,6 +15,7 @@ import { LARGE_ORDERS } from '../backend-double/src/fixtures/orders.js';
 import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
 import { mapPagerSeries } from './map_pager.js';
+import { globalSearchBench } from './search_global.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The bench build goes outside the tree, so it neither replaces dist/ nor gets linted.
@@ -1062,6 +1063,7 @@ async function main(): Promise<void> {
     if (process.argv.includes('--mappager')) return await mapPagerSeries(browser, double.url, new DoubleControl(double.url));
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
+    if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
       return;

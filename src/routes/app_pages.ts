@@ -101,7 +101,7 @@ const pages: Record<RouteName, Page> = {
   '/bussStore': route(feature(() => import('../modules/buss_details/buss_details_route'))),
   '/bussStoreSearch': route(feature(() => import('../modules/buss_store_search/buss_store_search_route'))),
   '/bussDetailsMap': route(feature(() => import('../modules/buss_details_map/buss_details_map_route'))),
-  '/discount': route(standIn('/discount')),
+  '/discount': route(feature(() => import('../modules/discount/discount_route'))),
   '/homeMode': route(feature(() => import('../modules/home_store/home_store_route')), 'fadeUpwards'),
   '/yourLocations': route(feature(() => import('../modules/your_locations/your_locations_route'))),
   '/creditCardDeatails': route(standIn('/creditCardDeatails')),
@@ -118,7 +118,7 @@ const pages: Record<RouteName, Page> = {
   '/finishOrder': route(feature(() => import('../modules/finish_order/finish_order_route'))),
   '/home': route(home, 'circularReveal'),
   '/showMoreBussStore': route(standIn('/showMoreBussStore')),
-  '/searchScreen': route(standIn('/searchScreen')),
+  '/searchScreen': route(feature(() => import('../modules/my_search/my_search_route'))),
 };
 
 export const router: RouteDef[] = Object.entries(pages).map(([name, page]) => ({ name, ...page }));

@@ -26,7 +26,6 @@ const BINDINGS = {
   '/setting': undefined,
   '/workhoures': undefined,
   '/privacy': undefined,
-  '/discount': lazy(s.DiscountController),
   '/creditCardDeatails': atOnce(s.CreditCardDeatailsController),
   '/paymentway': lazy(s.PaymentWayController),
   '/creditcardscreen': lazy(s.PaymentWayController, s.CreditCardScreenController),
@@ -36,7 +35,6 @@ const BINDINGS = {
   '/profile': atOnce(s.ProfileController),
   '/accountView': lazy(s.AccountController),
   '/showMoreBussStore': lazy(s.ShowMoreBussStoreController),
-  '/searchScreen': atOnce(s.MySearchController),
 } satisfies Partial<Record<RouteName, Binding | undefined>>;
 
 export type StandInRoute = keyof typeof BINDINGS;
