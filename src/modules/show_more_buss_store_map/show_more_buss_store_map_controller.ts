@@ -170,16 +170,25 @@ export class ShowMoreBussStoreMapController extends Controller {
   }
 
   private select(index: number): void {
+    const before = this.selectedID();
     this.selectedIndex = index;
     this.hasSelection = true;
-    this.refreshLooks();
+    // Only the two businesses whose look changes, not the whole map.
+    const ids = [before, this.selectedID()].filter((id): id is string => id !== undefined);
+    this.refreshLooks(ids);
   }
 
-  /** Asks each business's marker picture for the look it should have now. */
-  private refreshLooks(): void {
-    const selectedBuss = this.hasSelection ? this.bussArr[this.selectedIndex] : undefined;
-    const selectedID = selectedBuss === undefined ? undefined : markerID(selectedBuss);
-    for (const [id, index] of this.firstIndex) {
+  private selectedID(): string | undefined {
+    const buss = this.hasSelection ? this.bussArr[this.selectedIndex] : undefined;
+    return buss === undefined ? undefined : markerID(buss);
+  }
+
+  /** Asks the marker picture of each business (or of those `ids`) for the look it should have now. */
+  private refreshLooks(ids: Iterable<string> = this.firstIndex.keys()): void {
+    const selectedID = this.selectedID();
+    for (const id of ids) {
+      const index = this.firstIndex.get(id);
+      if (index === undefined) continue;
       const buss = this.bussArr[index]!;
       const look: Look = {
         kind: id === selectedID ? 'selected' : 'plain',
