@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
 
-const RUNS = 2;
+const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
 const PAGE = '.ion-page[data-route="/showMoreBussStoreMap"]';
