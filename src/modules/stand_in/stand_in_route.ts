@@ -23,7 +23,6 @@ const BINDINGS = {
   '/productReplaceAccepted': atOnce(s.ProductReplaceAcceptedController),
   '/showMoreBussStorePromotion': atOnce(s.ShowMoreBussStorePromotionController),
   '/productReplace': atOnce(s.ProductReplaceController),
-  '/showMoreBussStoreMap': lazy(s.ShowMoreBussStoreController),
   '/setting': undefined,
   '/workhoures': undefined,
   '/privacy': undefined,
