@@ -25,8 +25,9 @@ export const MAP_CREATED_ZOOM = 13;
 export const MARKER_ZOOM = 16;
 export const PAGE_ZOOM = 17;
 const TILT = 90;
-/** Markers drawn on the map in one task. */
-const MARKERS_PER_TASK = 40;
+/** Milliseconds of one task spent handing markers to the map; the rest wait for the next task. */
+const FLUSH_BUDGET_MS = 8;
+const MARKERS_PER_SLICE = 25;
 
 /** What the page needs of a home tab's controller. */
 export interface MapTabSource {
@@ -94,7 +95,7 @@ export class ShowMoreBussStoreMapController extends Controller {
   ) {
     super();
     this.tavoMode = args?.tavoMode ?? 'store';
-    makeObservable<ShowMoreBussStoreMapController, 'rebuild' | 'select' | 'flush' | 'setLoading' | 'setTapped'>(this, {
+    makeObservable<ShowMoreBussStoreMapController, 'rebuild' | 'select' | 'handOver' | 'setLoading' | 'setTapped'>(this, {
       bussArr: observable.ref,
       selectedIndex: observable,
       hasSelection: observable,
@@ -102,7 +103,7 @@ export class ShowMoreBussStoreMapController extends Controller {
       isLoading: observable,
       rebuild: action,
       select: action,
-      flush: action,
+      handOver: action,
       setLoading: action,
       setTapped: action,
     });
@@ -229,11 +230,21 @@ export class ShowMoreBussStoreMapController extends Controller {
     });
   }
 
-  /** The pictures that arrived meanwhile go to the map together, a bounded number per task. */
+  /**
+   * The pictures that arrived meanwhile go to the map together, for a bounded time per task: the
+   * page stays responsive, and a fast device shows a thousand markers in a few tasks.
+   */
   private flush(): void {
     if (this.isClosed) return;
-    for (const marker of this.pending.splice(0, MARKERS_PER_TASK)) this.markers.set(marker.id, marker);
+    const started = performance.now();
+    // The map draws each slice as its action ends, so the time taken counts the drawing.
+    do this.handOver(this.pending.splice(0, MARKERS_PER_SLICE));
+    while (this.pending.length > 0 && performance.now() - started < FLUSH_BUDGET_MS);
     if (this.pending.length > 0) this.later(0, () => this.flush());
+  }
+
+  private handOver(markers: MarkerOptions[]): void {
+    for (const marker of markers) this.markers.set(marker.id, marker);
   }
 
   onMarkerTap(id: string): void {

@@ -15,8 +15,18 @@ function mapOf(options: Partial<MapOptions> = {}): DomMap {
   return map;
 }
 
-function px(value: string): number {
-  return Number(value.replace('px', ''));
+const numbers = (text: string) => [...text.matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map((m) => Number(m[0]));
+
+/**
+ * Where a marker's anchor is drawn, in pixels from the map's top-left corner: its layer's move
+ * and zoom applied to its place in the layer (jsdom computes no transforms).
+ */
+function drawnAt(map: DomMap, id: string): { x: number; y: number } {
+  const marker = map.root.querySelector<HTMLElement>(`[data-map-marker="${id}"]`)!;
+  const layer = marker.parentElement!;
+  const [cx, cy, factor, lx, ly] = numbers(layer.style.transform) as [number, number, number, number, number];
+  const [mx, my] = numbers(marker.style.transform) as [number, number];
+  return { x: cx + factor * (lx + mx), y: cy + factor * (ly + my) };
 }
 
 afterEach(() => {
@@ -28,8 +38,8 @@ describe('projection', () => {
     const map = mapOf();
     map.setMarker({ id: 'c', position: center, label: 'here' });
     const element = map.root.querySelector<HTMLElement>('[data-map-marker="c"]')!;
-    expect([px(element.style.left), px(element.style.top)]).toEqual([200, 400]);
-    expect(element.style.transform).toBe('translate(-50%, -100%)');
+    expect(drawnAt(map, 'c')).toEqual({ x: 200, y: 400 });
+    expect(element.style.transform).toMatch(/ translate\(-50%, -100%\)$/);
   });
 
   it('puts east to the right and north up, by one tile width per 360°/2^zoom', () => {
@@ -37,17 +47,15 @@ describe('projection', () => {
     const span = 360 / 2 ** 10; // one 256 px tile at zoom 10
     map.setMarker({ id: 'east', position: { lat: center.lat, lng: center.lng + span }, label: 'e' });
     map.setMarker({ id: 'north', position: { lat: center.lat + 0.1, lng: center.lng }, label: 'n' });
-    const east = map.root.querySelector<HTMLElement>('[data-map-marker="east"]')!;
-    const north = map.root.querySelector<HTMLElement>('[data-map-marker="north"]')!;
-    expect(px(east.style.left)).toBeCloseTo(456, 6);
-    expect(px(north.style.top)).toBeLessThan(400);
-    expect(px(north.style.left)).toBeCloseTo(200, 6);
+    expect(drawnAt(map, 'east').x).toBeCloseTo(456, 6);
+    expect(drawnAt(map, 'north').y).toBeLessThan(400);
+    expect(drawnAt(map, 'north').x).toBeCloseTo(200, 6);
   });
 
   it('takes the short way across the date line', () => {
     const map = mapOf({ camera: { target: { lat: 0, lng: 179.9 }, zoom: 4 } });
     map.setMarker({ id: 'w', position: { lat: 0, lng: -179.9 }, label: 'w' });
-    const left = px(map.root.querySelector<HTMLElement>('[data-map-marker="w"]')!.style.left);
+    const left = drawnAt(map, 'w').x;
     const expected = worldPixel({ lat: 0, lng: 0.2 }, 4).x - worldPixel({ lat: 0, lng: 0 }, 4).x;
     expect(left - 200).toBeCloseTo(expected, 6);
   });
@@ -57,11 +65,12 @@ describe('projection', () => {
     map.setMarker({ id: 'c', position: center, label: 'c' });
     map.setPolygon({ id: 'area', points: [center, { lat: 33, lng: 35.3 }, { lat: 32.7, lng: 35.3 }], strokeColor: '#FFEDA1', strokeWidth: 2, fillColor: '#FFEDA114' });
     const before = map.root.querySelector('[data-map-polygon="area"]')!.getAttribute('points');
-    map.setCamera({ target: { lat: 31.5, lng: 34.9 }, zoom: 12, bearing: 30, tilt: 45 });
-    expect(map.root.dataset).toMatchObject({ mapLat: '31.5', mapLng: '34.9', mapZoom: '12', mapBearing: '30', mapTilt: '45' });
-    expect(px(map.root.querySelector<HTMLElement>('[data-map-marker="c"]')!.style.left)).not.toBe(200);
+    map.setCamera({ target: { lat: 32.81, lng: 35.18 }, zoom: 12, bearing: 30, tilt: 45 });
+    expect(map.root.dataset).toMatchObject({ mapLat: '32.81', mapLng: '35.18', mapZoom: '12', mapBearing: '30', mapTilt: '45' });
+    expect(drawnAt(map, 'c').x).not.toBeCloseTo(200, 0);
+    expect(drawnAt(map, 'c')).toEqual(map.project(center));
     expect(map.root.querySelector('[data-map-polygon="area"]')!.getAttribute('points')).not.toBe(before);
-    expect(map.camera()).toEqual({ target: { lat: 31.5, lng: 34.9 }, zoom: 12, bearing: 30, tilt: 45 });
+    expect(map.camera()).toEqual({ target: { lat: 32.81, lng: 35.18 }, zoom: 12, bearing: 30, tilt: 45 });
   });
 });
 
@@ -102,8 +111,43 @@ describe('markers and shapes', () => {
     map.setMarker({ id: 'city', position: center, icon: { bytes: new Uint8Array([137, 80, 78, 71]) }, zIndex: 1 });
     map.setMarker({ id: 'label', position: center, label: 'a\nb', zIndex: 2 });
     const img = map.root.querySelector<HTMLImageElement>('[data-map-marker="city"] img')!;
-    expect(img.src).toBe('data:image/png;base64,iVBORw==');
+    expect(img.src).toMatch(/^blob:/);
     expect(map.root.querySelector<HTMLElement>('[data-map-marker="label"]')!.style.zIndex).toBe('2');
+  });
+
+  it('shows the same bytes through one object address while a marker shows them, data addresses without object addresses', async () => {
+    const made: Blob[] = [];
+    const original = Object.getOwnPropertyDescriptor(URL, 'createObjectURL')!;
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:picture-${made.push(blob as Blob)}`);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    try {
+      const map = mapOf();
+      const logo = new Uint8Array([137, 80, 78, 71]);
+      const other = new Uint8Array([137, 80, 78, 72]);
+      for (const id of ['a', 'b', 'c']) map.setMarker({ id, position: center, icon: { bytes: logo } });
+      const src = (id: string) => map.root.querySelector<HTMLImageElement>(`[data-map-marker="${id}"] img`)!.getAttribute('src');
+      expect([src('a'), src('b'), src('c')]).toEqual(['blob:picture-1', 'blob:picture-1', 'blob:picture-1']);
+      expect(new Uint8Array(await made[0]!.arrayBuffer())).toEqual(logo);
+      expect(made[0]!.type).toBe('image/png');
+      map.setMarker({ id: 'a', position: center, icon: { bytes: other, mimeType: 'image/webp' } });
+      map.removeMarker('b');
+      expect(revoke).not.toHaveBeenCalled();
+      map.removeMarker('c');
+      expect(revoke.mock.calls).toEqual([['blob:picture-1']]);
+      expect([src('a'), made[1]!.type]).toEqual(['blob:picture-2', 'image/webp']);
+      map.dispose();
+      expect(revoke.mock.calls).toEqual([['blob:picture-1'], ['blob:picture-2']]);
+
+      create.mockRestore();
+      const plain = mapOf();
+      Object.defineProperty(URL, 'createObjectURL', { value: undefined, configurable: true });
+      plain.setMarker({ id: 'city', position: center, icon: { bytes: logo } });
+      expect(plain.root.querySelector<HTMLImageElement>('[data-map-marker="city"] img')!.src).toBe('data:image/png;base64,iVBORw==');
+    } finally {
+      Object.defineProperty(URL, 'createObjectURL', original);
+      create.mockRestore();
+      revoke.mockRestore();
+    }
   });
 });
 
@@ -141,6 +185,34 @@ describe('camera events', () => {
     expect(seen.filter((s) => s.startsWith('started'))).toHaveLength(1);
     expect(seen.slice(-2)).toEqual(['move:14.0', 'idle:14.0']);
     expect(seen.slice(1, -1).every((s) => s.startsWith('move'))).toBe(true);
+  });
+
+  it('an animated pan and zoom moves and scales only the marker layer, the markers drawn where the camera puts them, and lays them out again at rest', async () => {
+    const map = mapOf();
+    const near = { lat: center.lat + 0.01, lng: center.lng - 0.02 };
+    map.setMarker({ id: 'a', position: center, label: 'a' });
+    map.setMarker({ id: 'b', position: near, label: 'b' });
+    const marker = map.root.querySelector<HTMLElement>('[data-map-marker="b"]')!;
+    const before = marker.style.transform;
+    const seen: { at: { x: number; y: number }; expected: { x: number; y: number }; transform: string }[] = [];
+    map.on('cameraMove', () => seen.push({ at: drawnAt(map, 'b'), expected: map.project(near), transform: marker.style.transform }));
+    // Under one doubling of zoom a frame keeps the layout; the last frame reaches 10.8.
+    const done = map.animateCamera({ target: near, zoom: 10.8 }, 300);
+    await vi.advanceTimersByTimeAsync(400);
+    await done;
+    const frames = seen.slice(0, -1);
+    expect(frames.length).toBeGreaterThan(2);
+    expect(frames.every((f) => f.transform === before)).toBe(true);
+    for (const f of seen) {
+      expect(f.at.x).toBeCloseTo(f.expected.x, 6);
+      expect(f.at.y).toBeCloseTo(f.expected.y, 6);
+    }
+    // At rest: laid out for zoom 10.8, the layer unscaled, the marker on the centre.
+    expect(marker.style.transform).not.toBe(before);
+    expect(numbers(marker.parentElement!.style.transform)[2]).toBe(1);
+    expect(drawnAt(map, 'b').x).toBeCloseTo(200, 6);
+    expect(drawnAt(map, 'b').y).toBeCloseTo(400, 6);
+    expect(drawnAt(map, 'a')).toEqual(map.project(center));
   });
 
   it('a move that replaces an animation settles the first at once and stays one move', async () => {

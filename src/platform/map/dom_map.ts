@@ -1,6 +1,9 @@
 // The map double: a plain-DOM map for builds without a maps key and for tests. Markers,
 // polygons and polylines are plain elements placed by a Web Mercator projection from the
-// camera, which sits as attributes on the map element.
+// camera, which sits as attributes on the map element. Markers sit in one layer, placed against
+// the camera of their last layout: a camera move only moves and scales that layer (pictures too,
+// while the zoom changes), so a map of a thousand markers moves in one style change a frame; they
+// are laid out again when the camera rests at another zoom.
 import { splitAlpha } from '../color';
 import {
   allGestures,
@@ -49,6 +52,17 @@ function copyCamera(camera: CameraPosition): CameraPosition {
 interface Placed<T> {
   options: T;
   element: Element;
+  /** The bytes of the picture it shows by an object address. */
+  picture?: Uint8Array;
+  /** The layout its element was last placed for. */
+  placedFor?: Origin;
+}
+
+/** The camera the markers were last laid out for: its world pixel at its zoom. */
+interface Origin {
+  x: number;
+  y: number;
+  zoom: number;
 }
 
 export class DomMap implements MapInstance {
@@ -70,6 +84,12 @@ export class DomMap implements MapInstance {
   private disposed = false;
   /** The size of the last layout; a resize lays out again. */
   private laidOut: { width: number; height: number } | undefined;
+  private origin: Origin | undefined;
+  /**
+   * One object address per picture's bytes, while markers show it: a thousand markers of a few
+   * logos load a few pictures, where data addresses would be decoded once per marker.
+   */
+  private readonly pictures = new Map<Uint8Array, { url: string; users: number }>();
 
   constructor(
     host: HTMLElement,
@@ -89,7 +109,7 @@ export class DomMap implements MapInstance {
     this.svg = svg;
 
     this.markerLayer = document.createElement('div');
-    Object.assign(this.markerLayer.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
+    Object.assign(this.markerLayer.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', pointerEvents: 'none', willChange: 'transform' });
     this.controlLayer = document.createElement('div');
     Object.assign(this.controlLayer.style, { position: 'absolute', insetInlineEnd: '8px', bottom: '8px', display: 'flex', flexDirection: 'column', gap: '4px' });
 
@@ -102,7 +122,10 @@ export class DomMap implements MapInstance {
     root.addEventListener('pointercancel', this.onPointerUp);
     root.addEventListener('wheel', this.onWheel, { passive: false });
     if (typeof ResizeObserver !== 'undefined') {
-      this.resize = new ResizeObserver(() => this.layout());
+      this.resize = new ResizeObserver(() => {
+        this.laidOut = undefined;
+        this.layout();
+      });
       this.resize.observe(root);
     }
     this.setGestures(options.gestures ?? {});
@@ -140,9 +163,11 @@ export class DomMap implements MapInstance {
   setMarker(marker: MarkerOptions): void {
     if (this.disposed) return;
     let placed = this.markers.get(marker.id);
+    const before = placed?.options;
     if (!placed) {
       const element = document.createElement('div');
       element.dataset.mapMarker = marker.id;
+      element.style.cssText = 'position:absolute;left:0;top:0';
       element.addEventListener('click', (event) => {
         event.stopPropagation();
         this.markers.get(marker.id)?.options.onTap?.();
@@ -152,34 +177,57 @@ export class DomMap implements MapInstance {
       this.markers.set(marker.id, placed);
     }
     placed.options = marker;
+    // Only what changed is written: a selection redraws two markers, not their whole look.
     const element = placed.element as HTMLDivElement;
-    const anchor = marker.anchor ?? { x: 0.5, y: 1 };
-    Object.assign(element.style, {
-      position: 'absolute',
-      transform: `translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`,
-      zIndex: String(marker.zIndex ?? 0),
-      pointerEvents: marker.onTap ? 'auto' : 'none',
-      cursor: marker.onTap ? 'pointer' : 'default',
-    });
-    if (marker.onTap) {
+    const style = element.style;
+    const zIndex = String(marker.zIndex ?? 0);
+    if (style.zIndex !== zIndex) style.zIndex = zIndex;
+    const tappable = marker.onTap !== undefined;
+    if (!before || (before.onTap !== undefined) !== tappable) {
+      style.pointerEvents = tappable ? 'auto' : 'none';
+      style.cursor = tappable ? 'pointer' : 'default';
+    }
+    if (tappable) {
       element.setAttribute('role', 'button');
       element.setAttribute('aria-label', marker.label ?? marker.id);
-    } else {
+    } else if (element.hasAttribute('role')) {
       element.removeAttribute('role');
       element.removeAttribute('aria-label');
     }
-    element.replaceChildren();
+    this.drawContent(placed, marker);
+    // A new position or anchor is placed again; the same ones keep their place.
+    const moved = !before || before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng || before.anchor?.x !== marker.anchor?.x || before.anchor?.y !== marker.anchor?.y;
+    this.placeMarker(placed, moved);
+  }
+
+  private drawContent(placed: Placed<MarkerOptions>, marker: MarkerOptions): void {
+    const element = placed.element;
+    const shown = element.firstElementChild;
+    const bytes = marker.icon && 'bytes' in marker.icon && typeof URL.createObjectURL === 'function' ? marker.icon.bytes : undefined;
+    if (placed.picture !== bytes) {
+      if (bytes) this.holdPicture(bytes, marker.icon as { mimeType?: string });
+      if (placed.picture) this.dropPicture(placed.picture);
+      placed.picture = bytes;
+    }
     if (marker.icon) {
-      const img = document.createElement('img');
-      img.src = iconSource(marker.icon);
-      img.alt = marker.label ?? '';
-      img.draggable = false;
+      const source = bytes ? this.pictures.get(bytes)!.url : iconSource(marker.icon);
+      let img = shown instanceof HTMLImageElement ? shown : undefined;
+      if (!img) {
+        img = document.createElement('img');
+        img.draggable = false;
+        img.style.display = 'block';
+        element.replaceChildren(img);
+      }
+      if (img.getAttribute('src') !== source) img.src = source;
+      const alt = marker.label ?? '';
+      if (img.alt !== alt) img.alt = alt;
       if (marker.icon.width) img.width = marker.icon.width;
-      img.style.display = 'block';
-      element.appendChild(img);
-    } else {
-      const label = document.createElement('span');
-      label.textContent = marker.label ?? '';
+      else img.removeAttribute('width');
+      return;
+    }
+    let label = shown instanceof HTMLSpanElement ? shown : undefined;
+    if (!label) {
+      label = document.createElement('span');
       Object.assign(label.style, {
         display: 'block',
         background: '#FFFFFF',
@@ -190,14 +238,30 @@ export class DomMap implements MapInstance {
         textAlign: 'center',
         font: 'inherit',
       });
-      element.appendChild(label);
+      element.replaceChildren(label);
     }
-    this.placeMarker(placed);
+    label.textContent = marker.label ?? '';
   }
 
   removeMarker(id: string): void {
-    this.markers.get(id)?.element.remove();
+    const placed = this.markers.get(id);
+    if (!placed) return;
+    placed.element.remove();
+    if (placed.picture) this.dropPicture(placed.picture);
     this.markers.delete(id);
+  }
+
+  private holdPicture(bytes: Uint8Array, icon: { mimeType?: string }): void {
+    const held = this.pictures.get(bytes);
+    if (held) held.users++;
+    else this.pictures.set(bytes, { url: URL.createObjectURL(new Blob([bytes.slice()], { type: icon.mimeType ?? 'image/png' })), users: 1 });
+  }
+
+  private dropPicture(bytes: Uint8Array): void {
+    const held = this.pictures.get(bytes);
+    if (!held || --held.users > 0) return;
+    URL.revokeObjectURL(held.url);
+    this.pictures.delete(bytes);
   }
 
   setPolygon(polygon: PolygonOptions): void {
@@ -272,6 +336,8 @@ export class DomMap implements MapInstance {
     this.resize?.disconnect();
     this.events.clear();
     this.root.remove();
+    for (const { url } of this.pictures.values()) URL.revokeObjectURL(url);
+    this.pictures.clear();
   }
 
   /** The point of the map element where a position is drawn, in pixels from its top-left corner. */
@@ -296,6 +362,8 @@ export class DomMap implements MapInstance {
   private end(): void {
     if (!this.moving) return;
     this.moving = false;
+    // At rest the markers are laid out for the camera's zoom again, so the layer is not scaled.
+    if (!this.disposed && this.origin?.zoom !== this.current.zoom) this.layout(true);
     this.events.emit('cameraIdle', this.camera());
   }
 
@@ -313,7 +381,8 @@ export class DomMap implements MapInstance {
     settle?.();
   }
 
-  private layout(): void {
+  /** Places everything for the camera; markers only move with their layer unless `again` or the layer would go far. */
+  private layout(again = false): void {
     const { target, zoom, bearing, tilt } = this.current;
     Object.assign(this.root.dataset, {
       mapLat: String(target.lat),
@@ -322,22 +391,55 @@ export class DomMap implements MapInstance {
       mapBearing: String(bearing ?? 0),
       mapTilt: String(tilt ?? 0),
     });
-    // The size is read once: read per shape, after the last one's write, it lays the page out each time.
-    const size = (this.laidOut = this.size());
-    for (const placed of this.markers.values()) this.placeMarker(placed, size);
+    // The size is read once, and again only after a resize (or, without a resize observer, each time):
+    // read per frame after the last frame's writes, it lays the page out each time.
+    const size = this.resize && this.laidOut ? this.laidOut : (this.laidOut = this.size());
+    const origin = this.origin;
+    // A quarter of the world off, the layout's wrap round it would be wrong; past a doubling, the scaled pictures blur.
+    const stale =
+      origin === undefined ||
+      Math.abs(zoom - origin.zoom) >= 1 ||
+      Math.abs(worldPixel(target, origin.zoom).x - origin.x) > (TILE_SIZE * 2 ** origin.zoom) / 4;
+    if (again || stale) {
+      const next = worldPixel(target, zoom);
+      this.origin = { x: next.x, y: next.y, zoom };
+      for (const placed of this.markers.values()) this.placeMarker(placed);
+    }
+    this.placeLayer(size);
     for (const placed of this.polygons.values()) this.placeShape(placed, size);
     for (const placed of this.polylines.values()) this.placeShape(placed, size);
+  }
+
+  /** The marker layer's move and zoom from the origin's camera to the current one. */
+  private placeLayer(size: { width: number; height: number }): void {
+    const origin = this.origin!;
+    const { target, zoom } = this.current;
+    const camera = worldPixel(target, origin.zoom);
+    const worldWidth = TILE_SIZE * 2 ** origin.zoom;
+    let dx = origin.x - camera.x;
+    if (dx > worldWidth / 2) dx -= worldWidth;
+    if (dx < -worldWidth / 2) dx += worldWidth;
+    const factor = 2 ** (zoom - origin.zoom);
+    this.markerLayer.style.transform = `translate(${size.width / 2}px, ${size.height / 2}px) scale(${factor}) translate(${dx}px, ${origin.y - camera.y}px)`;
   }
 
   private size(): { width: number; height: number } {
     return { width: this.root.clientWidth, height: this.root.clientHeight };
   }
 
-  private placeMarker(placed: Placed<MarkerOptions>, size = this.laidOut ?? this.size()): void {
-    const { x, y } = this.project(placed.options.position, size);
-    const style = (placed.element as HTMLElement).style;
-    style.left = `${x}px`;
-    style.top = `${y}px`;
+  /** A marker at its place against the origin, its anchor on the point; `moved` places it again for the same layout. */
+  private placeMarker(placed: Placed<MarkerOptions>, moved = false): void {
+    const origin = this.origin!;
+    if (!moved && placed.placedFor === origin) return;
+    placed.placedFor = origin;
+    const scale = TILE_SIZE * 2 ** origin.zoom;
+    const p = worldPixel(placed.options.position, origin.zoom);
+    let dx = p.x - origin.x;
+    // The shorter way round the world.
+    if (dx > scale / 2) dx -= scale;
+    if (dx < -scale / 2) dx += scale;
+    const anchor = placed.options.anchor ?? { x: 0.5, y: 1 };
+    (placed.element as HTMLElement).style.transform = `translate(${dx}px, ${p.y - origin.y}px) translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`;
   }
 
   private placeShape(placed: Placed<PolygonOptions | PolylineOptions>, size = this.laidOut ?? this.size()): void {

@@ -173,9 +173,18 @@ export function runCameraAnimation(
   };
 }
 
+/** The data address of each icon's bytes: markers sharing a picture share one string, made once. */
+const sources = new WeakMap<Uint8Array, string>();
+
 export function iconSource(icon: MarkerIcon): string {
   if ('url' in icon) return icon.url;
+  const mimeType = icon.mimeType ?? 'image/png';
+  const known = sources.get(icon.bytes);
+  if (known !== undefined && known.startsWith(`data:${mimeType};`)) return known;
   let binary = '';
-  for (const byte of icon.bytes) binary += String.fromCharCode(byte);
-  return `data:${icon.mimeType ?? 'image/png'};base64,${btoa(binary)}`;
+  // In slices: one call per byte is slow, and one call for all of them overflows the stack.
+  for (let i = 0; i < icon.bytes.length; i += 0x8000) binary += String.fromCharCode(...icon.bytes.subarray(i, i + 0x8000));
+  const source = `data:${mimeType};base64,${btoa(binary)}`;
+  sources.set(icon.bytes, source);
+  return source;
 }
