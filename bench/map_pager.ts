@@ -113,15 +113,23 @@ async function run(browser: Browser, url: string): Promise<MapPagerRun> {
   }
 }
 
-export async function mapPagerSeries(browser: Browser, url: string, control: DoubleControl): Promise<void> {
+/** A cold start of the blank page at the throttled settings: when it showed, and its longest task. */
+export type BlankStart = () => Promise<{ shown: number; longest: number }>;
+
+export async function mapPagerSeries(browser: Browser, url: string, control: DoubleControl, blank: BlankStart): Promise<void> {
   await control.scenario({ homeMode: 'large' });
   const ms = (n: number) => `${Math.round(n)} ms`;
-  console.log(`listings map, stores tab "large", ${CPU_SLOWDOWN}x CPU, ${RUNS} runs`);
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(1)}x` : '-');
+  console.log(`listings map, stores tab "large", ${CPU_SLOWDOWN}x CPU, ${RUNS} runs, each followed by a throttled cold start of the blank page`);
   for (let i = 0; i < RUNS; i++) {
     const r = await run(browser, url);
+    // Right after, so a busy moment of the machine falls on both.
+    const b = await blank();
     console.log(
       `${r.markers} markers: first card ${ms(r.firstCard)} (longest task ${ms(r.cardLongest)}), every marker shown ${ms(r.allMarkers)} (longest task ${ms(r.openLongest)}); ` +
-        `${r.cardsMounted} cards mounted; swipe over ${r.cardsPassed} cards: longest task ${ms(r.swipeLongest)} (${r.swipeLong} over 50 ms)`,
+        `${r.cardsMounted} cards mounted; swipe over ${r.cardsPassed} cards: longest task ${ms(r.swipeLongest)} (${r.swipeLong} over 50 ms)\n` +
+        `  blank page: shown ${ms(b.shown)}, longest task ${ms(b.longest)}; app / blank: first card ${ratio(r.firstCard, b.shown)}, ` +
+        `longest task to first card ${ratio(r.cardLongest, b.longest)}, opening ${ratio(r.openLongest, b.longest)}, swipe ${ratio(r.swipeLongest, b.longest)}`,
     );
   }
 }

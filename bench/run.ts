@@ -1060,7 +1060,7 @@ async function main(): Promise<void> {
     );
 
     // `npm run bench -- --mappager`: only the listings map.
-    if (process.argv.includes('--mappager')) return await mapPagerSeries(browser, double.url, new DoubleControl(double.url));
+    if (process.argv.includes('--mappager')) return await mapPagerSeries(browser, double.url, new DoubleControl(double.url), () => coldStart(browser, blank, true, false));
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
     if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);

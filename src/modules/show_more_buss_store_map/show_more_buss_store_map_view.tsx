@@ -1,6 +1,6 @@
 // The map of a home tab's businesses: the map under a transparent bar with the back button, and
 // the card pager along the bottom (virtualised, one card per 0.9 of the width, snapped by CSS).
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { TavoMode } from '../../helpers/enum';
@@ -102,13 +102,17 @@ const CardPager = observer(function CardPager({ controller }: { controller: Show
     jumpTo(element, side * controller.selectedIndex * slot);
   }, [controller, rebuilds, slot, side]);
 
+  // Stable while the list and width are: new ones would lay out all the cards again on each scroll.
+  const estimateSize = useCallback(() => slot, [slot]);
+  const getItemKey = useCallback((index: number) => `${markerID(list[index]!)}-${index}`, [list]);
+  const getScrollElement = useCallback(() => box.current, []);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: list.length,
     horizontal: true,
     isRtl: rtl,
-    getScrollElement: () => box.current,
-    estimateSize: () => slot,
-    getItemKey: (index) => `${markerID(list[index]!)}-${index}`,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     paddingStart: (width - slot) / 2,
     paddingEnd: (width - slot) / 2,
     overscan: 1,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DomMap, worldPixel } from './dom_map';
-import type { CameraPosition, MapOptions } from './map';
+import { iconSource, type CameraPosition, type MapOptions } from './map';
 
 const center = { lat: 32.8063078, lng: 35.1695577 };
 
@@ -111,43 +111,19 @@ describe('markers and shapes', () => {
     map.setMarker({ id: 'city', position: center, icon: { bytes: new Uint8Array([137, 80, 78, 71]) }, zIndex: 1 });
     map.setMarker({ id: 'label', position: center, label: 'a\nb', zIndex: 2 });
     const img = map.root.querySelector<HTMLImageElement>('[data-map-marker="city"] img')!;
-    expect(img.src).toMatch(/^blob:/);
+    expect(img.src).toBe('data:image/png;base64,iVBORw==');
     expect(map.root.querySelector<HTMLElement>('[data-map-marker="label"]')!.style.zIndex).toBe('2');
   });
+});
 
-  it('shows the same bytes through one object address while a marker shows them, data addresses without object addresses', async () => {
-    const made: Blob[] = [];
-    const original = Object.getOwnPropertyDescriptor(URL, 'createObjectURL')!;
-    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:picture-${made.push(blob as Blob)}`);
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    try {
-      const map = mapOf();
-      const logo = new Uint8Array([137, 80, 78, 71]);
-      const other = new Uint8Array([137, 80, 78, 72]);
-      for (const id of ['a', 'b', 'c']) map.setMarker({ id, position: center, icon: { bytes: logo } });
-      const src = (id: string) => map.root.querySelector<HTMLImageElement>(`[data-map-marker="${id}"] img`)!.getAttribute('src');
-      expect([src('a'), src('b'), src('c')]).toEqual(['blob:picture-1', 'blob:picture-1', 'blob:picture-1']);
-      expect(new Uint8Array(await made[0]!.arrayBuffer())).toEqual(logo);
-      expect(made[0]!.type).toBe('image/png');
-      map.setMarker({ id: 'a', position: center, icon: { bytes: other, mimeType: 'image/webp' } });
-      map.removeMarker('b');
-      expect(revoke).not.toHaveBeenCalled();
-      map.removeMarker('c');
-      expect(revoke.mock.calls).toEqual([['blob:picture-1']]);
-      expect([src('a'), made[1]!.type]).toEqual(['blob:picture-2', 'image/webp']);
-      map.dispose();
-      expect(revoke.mock.calls).toEqual([['blob:picture-1'], ['blob:picture-2']]);
-
-      create.mockRestore();
-      const plain = mapOf();
-      Object.defineProperty(URL, 'createObjectURL', { value: undefined, configurable: true });
-      plain.setMarker({ id: 'city', position: center, icon: { bytes: logo } });
-      expect(plain.root.querySelector<HTMLImageElement>('[data-map-marker="city"] img')!.src).toBe('data:image/png;base64,iVBORw==');
-    } finally {
-      Object.defineProperty(URL, 'createObjectURL', original);
-      create.mockRestore();
-      revoke.mockRestore();
-    }
+describe('icon addresses', () => {
+  it('encodes bytes of any length once per array, the type in the address', () => {
+    const big = Uint8Array.from({ length: 0x8000 * 2 + 7 }, (_, i) => (i * 31) % 256);
+    const first = iconSource({ bytes: big });
+    expect(first).toBe(`data:image/png;base64,${btoa(Array.from(big, (b) => String.fromCharCode(b)).join(''))}`);
+    expect(iconSource({ bytes: big })).toBe(first);
+    expect(iconSource({ bytes: big, mimeType: 'image/webp' })).toMatch(/^data:image\/webp;base64,/);
+    expect(iconSource({ url: 'https://example.test/a.png' })).toBe('https://example.test/a.png');
   });
 });
 
@@ -196,8 +172,8 @@ describe('camera events', () => {
     const before = marker.style.transform;
     const seen: { at: { x: number; y: number }; expected: { x: number; y: number }; transform: string }[] = [];
     map.on('cameraMove', () => seen.push({ at: drawnAt(map, 'b'), expected: map.project(near), transform: marker.style.transform }));
-    // Under one doubling of zoom a frame keeps the layout; the last frame reaches 10.8.
-    const done = map.animateCamera({ target: near, zoom: 10.8 }, 300);
+    // Under two doublings of zoom a frame keeps the layout; the last frame reaches 11.8.
+    const done = map.animateCamera({ target: near, zoom: 11.8 }, 300);
     await vi.advanceTimersByTimeAsync(400);
     await done;
     const frames = seen.slice(0, -1);
@@ -207,7 +183,7 @@ describe('camera events', () => {
       expect(f.at.x).toBeCloseTo(f.expected.x, 6);
       expect(f.at.y).toBeCloseTo(f.expected.y, 6);
     }
-    // At rest: laid out for zoom 10.8, the layer unscaled, the marker on the centre.
+    // At rest: laid out for zoom 11.8, the layer unscaled, the marker on the centre.
     expect(marker.style.transform).not.toBe(before);
     expect(numbers(marker.parentElement!.style.transform)[2]).toBe(1);
     expect(drawnAt(map, 'b').x).toBeCloseTo(200, 6);

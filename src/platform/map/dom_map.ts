@@ -52,11 +52,12 @@ function copyCamera(camera: CameraPosition): CameraPosition {
 interface Placed<T> {
   options: T;
   element: Element;
-  /** The bytes of the picture it shows by an object address. */
-  picture?: Uint8Array;
   /** The layout its element was last placed for. */
   placedFor?: Origin;
 }
+
+/** Zoom levels a moving camera may go from the layout's before the markers are laid out again. */
+const MAX_ZOOM_APART = 2;
 
 /** The camera the markers were last laid out for: its world pixel at its zoom. */
 interface Origin {
@@ -85,11 +86,6 @@ export class DomMap implements MapInstance {
   /** The size of the last layout; a resize lays out again. */
   private laidOut: { width: number; height: number } | undefined;
   private origin: Origin | undefined;
-  /**
-   * One object address per picture's bytes, while markers show it: a thousand markers of a few
-   * logos load a few pictures, where data addresses would be decoded once per marker.
-   */
-  private readonly pictures = new Map<Uint8Array, { url: string; users: number }>();
 
   constructor(
     host: HTMLElement,
@@ -203,14 +199,8 @@ export class DomMap implements MapInstance {
   private drawContent(placed: Placed<MarkerOptions>, marker: MarkerOptions): void {
     const element = placed.element;
     const shown = element.firstElementChild;
-    const bytes = marker.icon && 'bytes' in marker.icon && typeof URL.createObjectURL === 'function' ? marker.icon.bytes : undefined;
-    if (placed.picture !== bytes) {
-      if (bytes) this.holdPicture(bytes, marker.icon as { mimeType?: string });
-      if (placed.picture) this.dropPicture(placed.picture);
-      placed.picture = bytes;
-    }
     if (marker.icon) {
-      const source = bytes ? this.pictures.get(bytes)!.url : iconSource(marker.icon);
+      const source = iconSource(marker.icon);
       let img = shown instanceof HTMLImageElement ? shown : undefined;
       if (!img) {
         img = document.createElement('img');
@@ -244,24 +234,8 @@ export class DomMap implements MapInstance {
   }
 
   removeMarker(id: string): void {
-    const placed = this.markers.get(id);
-    if (!placed) return;
-    placed.element.remove();
-    if (placed.picture) this.dropPicture(placed.picture);
+    this.markers.get(id)?.element.remove();
     this.markers.delete(id);
-  }
-
-  private holdPicture(bytes: Uint8Array, icon: { mimeType?: string }): void {
-    const held = this.pictures.get(bytes);
-    if (held) held.users++;
-    else this.pictures.set(bytes, { url: URL.createObjectURL(new Blob([bytes.slice()], { type: icon.mimeType ?? 'image/png' })), users: 1 });
-  }
-
-  private dropPicture(bytes: Uint8Array): void {
-    const held = this.pictures.get(bytes);
-    if (!held || --held.users > 0) return;
-    URL.revokeObjectURL(held.url);
-    this.pictures.delete(bytes);
   }
 
   setPolygon(polygon: PolygonOptions): void {
@@ -336,8 +310,6 @@ export class DomMap implements MapInstance {
     this.resize?.disconnect();
     this.events.clear();
     this.root.remove();
-    for (const { url } of this.pictures.values()) URL.revokeObjectURL(url);
-    this.pictures.clear();
   }
 
   /** The point of the map element where a position is drawn, in pixels from its top-left corner. */
@@ -395,10 +367,11 @@ export class DomMap implements MapInstance {
     // read per frame after the last frame's writes, it lays the page out each time.
     const size = this.resize && this.laidOut ? this.laidOut : (this.laidOut = this.size());
     const origin = this.origin;
-    // A quarter of the world off, the layout's wrap round it would be wrong; past a doubling, the scaled pictures blur.
+    // A quarter of the world off, the layout's wrap round it would be wrong; past two doublings, the scaled pictures
+    // get too large or small (and blur) even for a moment.
     const stale =
       origin === undefined ||
-      Math.abs(zoom - origin.zoom) >= 1 ||
+      Math.abs(zoom - origin.zoom) >= MAX_ZOOM_APART ||
       Math.abs(worldPixel(target, origin.zoom).x - origin.x) > (TILE_SIZE * 2 ** origin.zoom) / 4;
     if (again || stale) {
       const next = worldPixel(target, zoom);
