@@ -112,6 +112,7 @@ describe('markers and shapes', () => {
     map.setMarker({ id: 'label', position: center, label: 'a\nb', zIndex: 2 });
     const img = map.root.querySelector<HTMLImageElement>('[data-map-marker="city"] img')!;
     expect(img.src).toBe('data:image/png;base64,iVBORw==');
+    expect(img.getAttribute('alt')).toBe('');
     expect(map.root.querySelector<HTMLElement>('[data-map-marker="label"]')!.style.zIndex).toBe('2');
   });
 });

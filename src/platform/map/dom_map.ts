@@ -210,7 +210,8 @@ export class DomMap implements MapInstance {
       }
       if (img.getAttribute('src') !== source) img.src = source;
       const alt = marker.label ?? '';
-      if (img.alt !== alt) img.alt = alt;
+      // An empty one too: a picture without the attribute is announced by its address.
+      if (img.getAttribute('alt') !== alt) img.alt = alt;
       if (marker.icon.width) img.width = marker.icon.width;
       else img.removeAttribute('width');
       return;
