@@ -15,6 +15,7 @@ import { LARGE_ORDERS } from '../backend-double/src/fixtures/orders.js';
 import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
 import { globalSearchBench } from './search_global.js';
+import { checkoutBench } from './checkout.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The bench build goes outside the tree, so it neither replaces dist/ nor gets linted.
@@ -1061,6 +1062,7 @@ async function main(): Promise<void> {
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
     if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);
+    if (process.argv.includes('--checkout')) return await checkoutBench(browser, double.url, new DoubleControl(double.url), phoneInArea, () => coldStart(browser, blank, true, false));
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
       return;
