@@ -88,7 +88,7 @@ const pages: Record<RouteName, Page> = {
   '/createPayment': route(standIn('/createPayment')),
   '/selectLocation': route(feature(() => import('../modules/select_location/select_location_route'))),
   '/productReplaceAccepted': route(standIn('/productReplaceAccepted')),
-  '/showMoreBussStorePromotion': route(standIn('/showMoreBussStorePromotion')),
+  '/showMoreBussStorePromotion': route(feature(() => import('../modules/show_more_buss_store_promotion/show_more_buss_store_promotion_route'))),
   '/productReplace': route(standIn('/productReplace')),
   '/splash': route(SplashScreen, 'fadeUpwards', splashBinding),
   '/itemOfCart': route(feature(() => import('../modules/item_of_cart/item_of_cart_route'))),
@@ -117,7 +117,7 @@ const pages: Record<RouteName, Page> = {
   '/cart': route(feature(() => import('../modules/cart_main/main_cart_route'))),
   '/finishOrder': route(standIn('/finishOrder')),
   '/home': route(home, 'circularReveal'),
-  '/showMoreBussStore': route(standIn('/showMoreBussStore')),
+  '/showMoreBussStore': route(feature(() => import('../modules/show_more_buss_store/show_more_buss_store_route'))),
   '/searchScreen': route(standIn('/searchScreen')),
 };
 

@@ -647,4 +647,7 @@ export const en: Record<string, string> = {
   // The checkout's credit-only sheet.
   "انت خارج حدود التغطية!": "You are outside the coverage area!",
   "يرجى اختيار الموقع، و يرجى الانتباه الدفع سيكون عبر وسائل الدفع الالكتروني": "Please choose the location, and please note that payment will be made by electronic payment methods",
+  // The show-more lists' view button.
+  "عرض كقائمة": "Show as a list",
+  "عرض كشبكة": "Show as a grid",
 };

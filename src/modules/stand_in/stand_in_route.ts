@@ -22,9 +22,8 @@ const lazy = (...types: Ctor[]): Binding => ({
 const BINDINGS = {
   '/createPayment': lazy(s.CreatePaymentController),
   '/productReplaceAccepted': atOnce(s.ProductReplaceAcceptedController),
-  '/showMoreBussStorePromotion': atOnce(s.ShowMoreBussStorePromotionController),
   '/productReplace': atOnce(s.ProductReplaceController),
-  '/showMoreBussStoreMap': lazy(s.ShowMoreBussStoreController),
+  '/showMoreBussStoreMap': undefined,
   '/setting': undefined,
   '/workhoures': undefined,
   '/privacy': undefined,
@@ -39,7 +38,6 @@ const BINDINGS = {
   '/profile': atOnce(s.ProfileController),
   '/accountView': lazy(s.AccountController),
   '/finishOrder': FinishOrderBinding,
-  '/showMoreBussStore': lazy(s.ShowMoreBussStoreController),
   '/searchScreen': atOnce(s.MySearchController),
 } satisfies Partial<Record<RouteName, Binding | undefined>>;
 
