@@ -16,8 +16,11 @@ import { HeaderCatagorys, ShowMoreBussStoreAppBar, ShowMoreBussStoreBody, ShowMo
 const ON_MAP = 'فتح على الخريطة';
 
 const ShowMoreView = observer(function ShowMoreView({ controller }: { controller: ShowMoreBussStoreController }): ReactNode {
+  // Read here, not in the frame's render function, so this observer redraws on each change.
   const loading = controller.isLoading;
+  const isListView = controller.isListView;
   const category = controller.selectedCategory;
+  const shown = controller.shown;
   const chips = [...controller.categories].map(([key, cat]) => ({
     key,
     label: translateTo(cat.catNameAr, cat.catNameHe, cat.catNameHe),
@@ -42,11 +45,11 @@ const ShowMoreView = observer(function ShowMoreView({ controller }: { controller
           <ShowMoreTitle
             loading={loading}
             title={category ? translateTo(category.catNameAr, category.catNameHe, category.catNameAr) : ''}
-            isListView={controller.isListView}
+            isListView={isListView}
             onToggle={() => controller.toggleView()}
             extra={mapButton}
           />
-          <ShowMoreBussStoreBody scroller={scroller} loading={loading} isListView={controller.isListView} businesses={controller.shown} />
+          <ShowMoreBussStoreBody scroller={scroller} loading={loading} isListView={isListView} businesses={shown} />
         </>
       )}
     </ShowMoreFrame>

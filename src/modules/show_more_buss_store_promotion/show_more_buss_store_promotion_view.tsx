@@ -16,7 +16,9 @@ import {
 import { ShowMoreBussStorePromotionController } from './show_more_buss_store_promotion_controller';
 
 const PromotionView = observer(function PromotionView({ controller }: { controller: ShowMoreBussStorePromotionController }): ReactNode {
+  // Read here, not in the frame's render function, so this observer redraws on each change.
   const loading = controller.isLoading;
+  const isListView = controller.isListView;
   const selected = controller.selected;
   const chips = controller.categories.map((cat, i) => ({
     key: String(i),
@@ -34,13 +36,13 @@ const PromotionView = observer(function PromotionView({ controller }: { controll
           <ShowMoreTitle
             loading={loading}
             title={selected ? translateTo(selected.catNameAr, selected.catNameHe, selected.catNameAr) : ''}
-            isListView={controller.isListView}
+            isListView={isListView}
             onToggle={() => controller.toggleView()}
           />
           {empty ? (
             <div className="show-more__empty" />
           ) : (
-            <ShowMoreBussStoreBody scroller={scroller} loading={loading} isListView={controller.isListView} businesses={selected?.bussArr ?? []} />
+            <ShowMoreBussStoreBody scroller={scroller} loading={loading} isListView={isListView} businesses={selected?.bussArr ?? []} />
           )}
         </>
       )}
