@@ -14,6 +14,7 @@ import { DoubleControl } from '../backend-double/src/control.js';
 import { LARGE_ORDERS } from '../backend-double/src/fixtures/orders.js';
 import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
+import { showMoreBench } from './show_more.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The bench build goes outside the tree, so it neither replaces dist/ nor gets linted.
@@ -1057,6 +1058,7 @@ async function main(): Promise<void> {
         `${THROTTLED_RUNS} at ${CPU_SLOWDOWN}x CPU with 150 ms / 1.6 Mbps / 750 kbps`,
     );
 
+    if (process.argv.includes('--showmore')) return await showMoreBench(browser, double.url);
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
     if (SIZES_ONLY) {
