@@ -7,7 +7,9 @@ import { MANY_CATEGORY } from '../backend-double/src/fixtures/manyBusinesses.js'
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
-const GESTURE = 6000;
+const GESTURE = 12000;
+/** A quick flick, so 2,000 cards reach the end in under a minute. */
+const SPEED = 4000;
 const MAX_GESTURES = 80;
 const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
 
@@ -75,21 +77,19 @@ async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(1000);
     const shown = `.ion-page[data-route="${kind.route}"] [data-testid="show-more-grid"] .store-item[role="button"]`;
+    // As a text: the bench's TypeScript runner would wrap named inner functions in a helper the page lacks.
     const start = Number(
-      await page.evaluate((selector) => {
-        const w = window as unknown as { __firstCards?: number };
-        w.__firstCards = undefined;
+      await page.evaluate(`(() => {
+        window.__firstCards = undefined;
         const seen = () => {
-          if (!document.querySelector(selector)) return false;
-          requestAnimationFrame(() => (w.__firstCards ??= performance.now()));
+          if (!document.querySelector(${JSON.stringify(shown)})) return false;
+          requestAnimationFrame(() => { if (window.__firstCards === undefined) window.__firstCards = performance.now(); });
           return true;
         };
-        const observer = new MutationObserver(() => {
-          if (seen()) observer.disconnect();
-        });
+        const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
         observer.observe(document.documentElement, { subtree: true, childList: true });
         return performance.now();
-      }, shown),
+      })()`),
     );
     await kind.open(page);
     await page.waitForFunction(() => (window as unknown as { __firstCards?: number }).__firstCards !== undefined, undefined, { timeout: 60_000, polling: 50 });
@@ -104,7 +104,7 @@ async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> 
     let ended = false;
     let mounted = 0;
     for (let i = 0; i < MAX_GESTURES && !ended; i++) {
-      await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: -GESTURE, speed: 1200, gestureSourceType: 'mouse' });
+      await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: -GESTURE, speed: SPEED, gestureSourceType: 'mouse' });
       mounted = Math.max(mounted, Number(await page.evaluate((s) => document.querySelectorAll(s).length, shown)));
       ended = Boolean(await page.evaluate(atEnd));
     }

@@ -75,8 +75,23 @@ export interface Chip {
 /** The chips, or their placeholder while loading, fading between the two. */
 export function HeaderCatagorys({ loading, chips }: { loading: boolean; chips: readonly Chip[] }): ReactNode {
   if (loading) return <HeaderCatagorysLoading />;
+  return <ChipStrip chips={chips} />;
+}
+
+function ChipStrip({ chips }: { chips: readonly Chip[] }): ReactNode {
+  const strip = useRef<HTMLDivElement>(null);
+  // The chip chosen on the feed may lie beyond the screen: the strip starts with it in view.
+  useEffect(() => {
+    const selected = strip.current?.querySelector<HTMLElement>('.header-catagorys__chip--selected');
+    const el = strip.current;
+    if (!selected || !el) return;
+    const chip = selected.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    if (chip.left < box.left) el.scrollLeft -= box.left - chip.left + 16;
+    else if (chip.right > box.right) el.scrollLeft += chip.right - box.right + 16;
+  }, []);
   return (
-    <div className="header-catagorys show-more__fade" role="list">
+    <div ref={strip} className="header-catagorys show-more__fade" role="list">
       {chips.map((chip) => (
         <span role="listitem" key={chip.key} className="header-catagorys__item">
           <button
