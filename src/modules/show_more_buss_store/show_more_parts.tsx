@@ -1,6 +1,6 @@
 // The frame both show-more lists share: the bar (back, search, cart), the chip strip that
 // scrolls away under it, the title row and the virtualised grid of cards or placeholders.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack } from 'ionicons/icons';
@@ -217,24 +217,38 @@ function CardGrid({ scroller, loading, isListView, businesses }: GridProps): Rea
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div key={row.key} className="show-more__row" style={{ height, transform: `translateY(${row.start - scrollMargin}px)` }}>
-          {Array.from({ length: columns }, (_, c) => {
-            const i = row.index * columns + c;
-            if (i >= cells) return <span key={c} className="show-more__cell" />;
-            return (
-              <span key={c} className="show-more__cell">
-                {loading ? (
-                  <StoreItemLoading isListView={isListView} />
-                ) : (
-                  <StoreItem business={businesses[i]} isListView={isListView} tavoMode={TavoMode.store} openBuss={openBuss} />
-                )}
-              </span>
-            );
-          })}
+          <GridRow index={row.index} columns={columns} cells={cells} loading={loading} isListView={isListView} businesses={businesses} />
         </div>
       ))}
     </div>
   );
 }
+
+interface GridRowProps {
+  index: number;
+  columns: number;
+  cells: number;
+  loading: boolean;
+  isListView: boolean;
+  businesses: readonly (StoreItemBuss | undefined)[];
+}
+
+// Memoised: a scroll redraws the grid, and a row whose inputs are the same is not drawn again.
+const GridRow = memo(function GridRow({ index, columns, cells, loading, isListView, businesses }: GridRowProps): ReactNode {
+  return Array.from({ length: columns }, (_, c) => {
+    const i = index * columns + c;
+    if (i >= cells) return <span key={c} className="show-more__cell" />;
+    return (
+      <span key={c} className="show-more__cell">
+        {loading ? (
+          <StoreItemLoading isListView={isListView} />
+        ) : (
+          <StoreItem business={businesses[i]} isListView={isListView} tavoMode={TavoMode.store} openBuss={openBuss} />
+        )}
+      </span>
+    );
+  });
+});
 
 /** The page: its content scrolls as a whole, the bar pinned on top. */
 export function ShowMoreFrame({ children }: { children: (scroller: HTMLElement | null) => ReactNode }): ReactNode {
