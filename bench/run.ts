@@ -14,6 +14,7 @@ import { DoubleControl } from '../backend-double/src/control.js';
 import { LARGE_ORDERS } from '../backend-double/src/fixtures/orders.js';
 import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
+import { globalSearchBench } from './search_global.js';
 import { showMoreBench } from './show_more.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -1061,6 +1062,7 @@ async function main(): Promise<void> {
     if (process.argv.includes('--showmore')) return await showMoreBench(browser, double.url);
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
+    if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
       return;

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import { expect, test } from './harness.js';
-import { devHook, openCheckoutFromCart, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
+import { chooseDelivery, devHook, openCheckoutFromCart, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
 
 
 const INSERT = 'SideMenu/Locations/insertLocation.php';
@@ -125,6 +125,7 @@ test('checkout opens the map locked until the change is confirmed (en)', async (
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
   await openCheckoutFromCart(page, waitForRoute);
+  await chooseDelivery(page);
   await byText(visiblePage, 'Use Current Location').tap();
   await waitForRoute('/addNewLocationMap');
   const map = mapOf(visiblePage);
@@ -161,6 +162,7 @@ test("a place added from checkout's picker closes the map and the picker and goe
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
   await openCheckoutFromCart(page, waitForRoute);
+  await chooseDelivery(page);
   await visiblePage.getByTestId('checkout-place').getByRole('button', { name: 'My Locations or another location' }).tap();
   await waitForRoute('/selectLocation');
   await visiblePage.getByRole('button', { name: 'Use Map Location' }).tap();

@@ -93,7 +93,7 @@ test('a store shows its discounts first and a tile opens the category page on it
   await expect(tiles.nth(1).locator('.store-tile__name')).toHaveText('מבצעי השקל');
 
   await shown.getByRole('button', { name: 'חלב ומאפים' }).tap();
-  // The category page is a stand-in yet, whose list of arguments is no screen to check.
+  // The tile hands over the whole list of categories and its own index.
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/bussStoreSearch');
   const args = (await devHook(page, 'pageArgs', '/bussStoreSearch')) as Record<string, unknown>;
   expect(args).toMatchObject({ from: 'cats', catagoryIndex: 2, bussName: 'סופרמרקט אל-אמל', bussID: MARKET });

@@ -1,10 +1,10 @@
 // Saved delivery places against the double, signed in through its control route: the list from
 // the account entry, deleting one after the question, a deletion the backend refuses, deleting
-// all, and checkout's picker handing a place to the stand-in checkout.
+// all, and checkout's picker handing a place to checkout.
 import type { Locator, Page } from '@playwright/test';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import { expect, test } from './harness.js';
-import { devHook, openCheckoutFromCart, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
+import { chooseDelivery, devHook, openCheckoutFromCart, requests, signedIn, tr, type Lang, type StoreValue } from './support.js';
 
 
 const PLACES = 'SideMenu/Locations/myLocations.php';
@@ -133,11 +133,11 @@ test.describe('deleting', () => {
   });
 });
 
-test('the picker saves a place into the stand-in checkout (en)', async ({ page, openApp, waitForRoute, visiblePage, control, byText, readStore }) => {
+test('the picker saves a place into checkout (en)', async ({ page, openApp, waitForRoute, visiblePage, control, byText, readStore }) => {
   await openApp({ store: await signedIn(control, 'en') });
   await waitForRoute('/home');
   await openCheckoutFromCart(page, waitForRoute);
-  const place = visiblePage.getByTestId('checkout-place');
+  const place = await chooseDelivery(page);
   await place.getByRole('button', { name: tr('en', 'مواقعي\nاو موقع اخر').replace(/\s+/g, ' ') }).tap();
   await waitForRoute('/selectLocation');
   await expect(row(visiblePage, '503')).toBeVisible();

@@ -209,6 +209,7 @@ export interface DevHooks {
   pageArgs(route: string): unknown;
   editLine(cartID: string, rowID: string): Promise<boolean>;
   cartIDs(): Promise<string[]>;
+  checkoutSheet(kind: string, sample?: object): Promise<void>;
 }
 
 /** Calls one development hook once the app has installed them; resolves to what it returns. */
@@ -236,6 +237,15 @@ export async function openCheckoutFromCart(page: Page, waitForRoute: (name: stri
   await cart.getByTestId('cart-line').first().waitFor({ timeout: 15_000 });
   await cart.getByTestId('cart-pay-bottom').tap();
   await waitForRoute('/finishOrder');
+}
+
+/** Chooses delivery by a driver on checkout's first page, once its ways are in; gives the place section. */
+export async function chooseDelivery(page: Page): Promise<Locator> {
+  const first = routePage(page, '/finishOrder').getByTestId('checkout-page-0');
+  await first.locator('[data-way="driver"]').tap({ timeout: 15_000 });
+  const place = first.getByTestId('checkout-place');
+  await place.waitFor({ state: 'visible' });
+  return place;
 }
 
 export const LANGS = ['ar', 'he', 'en'] as const;

@@ -5,7 +5,9 @@ import type { DoubleControl } from '../backend-double/src/control.js';
 import {
   IN_AREA,
   OUT_OF_AREA,
+  PIZZA_CART,
   SUPERMARKET,
+  chooseDelivery,
   closeOfferSheet,
   devHook,
   discountBlockCard,
@@ -459,7 +461,13 @@ export const STOPS: readonly Stop[] = [
     kind: 'screen',
     async reach(page, control, appUrl, lang) {
       await signedInHome(page, control, appUrl, lang);
-      return devOpen(page, '/finishOrder', { cartID: '1' });
+      const cart = await devOpen(page, '/itemOfCart', PIZZA_CART);
+      await cart.getByTestId('cart-line').first().waitFor({ timeout: 15_000 });
+      await cart.getByTestId('cart-pay-bottom').tap();
+      const shown = routePage(page, '/finishOrder');
+      await shown.waitFor({ state: 'visible', timeout: 15_000 });
+      await chooseDelivery(page);
+      return shown;
     },
   },
   { name: 'buss-restaurant', kind: 'screen', reach: (page, _c, appUrl, lang) => business(page, appUrl, lang, '502', '[data-testid="eat-card"]') },

@@ -330,7 +330,7 @@ describe('home view data', () => {
     expect(data.MarketsArr.map((b: { bussID: string }) => b.bussID)).toEqual(['504', '505', '506', '509']);
     expect(data.bannerArr.length).toBeGreaterThan(0);
     expect(data.categoryEat.length).toBeGreaterThan(0);
-    expect(data.specialOffers.bussIDs).toEqual(['501']);
+    expect(data.specialOffers.bussIDs).toEqual(['504', '501', '502', '599']);
     expect(data).toMatchObject({ isActiveDeliveryXAboveY: '1', deliveryPriceX: '5', SumPriceAboveY: '80', isFirstOrder: false });
 
     const picture = await fetch(data.bannerArr[0].imageURL);

@@ -71,6 +71,7 @@ export const scenarioValues = {
   googlePay: ['off', 'on'],
   createPayment: [...cartFaults, 'unavailable', 'unavailableNoExtra', 'reload', 'cardPage'],
   orderKeepsCart: ['off', 'on'],
+  search: ['normal', 'emptyObject', 'numericPrice', 'code0', 'garbage'],
 } as const;
 
 export type ScenarioName = keyof typeof scenarioValues;

@@ -29,6 +29,8 @@ export interface TavoDevHooks {
   editLine(cartID: string, rowID: string): Promise<boolean>;
   /** The ids of the carts the cart controller holds. */
   cartIDs(): Promise<string[]>;
+  /** Opens one of checkout's sheets over sample choices ("floor", "time", "payment", …). */
+  checkoutSheet(kind: string, sample?: object): Promise<void>;
 }
 
 declare global {
@@ -59,6 +61,7 @@ export const devHooks: TavoDevHooks = {
   // Loaded on use, as the editor itself: the start never carries it.
   editLine: (cartID, rowID) => import('../modules/item_of_cart/edit_line_hook').then((m) => m.editLine(cartID, rowID)),
   cartIDs: () => import('../modules/item_of_cart/edit_line_hook').then((m) => m.loadedCartIDs()),
+  checkoutSheet: (kind, sample) => import('../modules/finish_order/sheets/sheet_preview').then((m) => m.previewCheckoutSheet(kind, sample)),
 };
 
 /** Whether this build talks to the double: no configured backend and not on a device. */

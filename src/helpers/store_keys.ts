@@ -19,6 +19,11 @@ export interface StoreKeys {
   [selectedPlace: `currentLocation${string}`]: string;
   /** The JSON of a business's one-shekel offer basket: "cartOffers" + the business id. */
   [offerBasket: `cartOffers${string}`]: string;
+  /**
+   * The JSON of a checkout submission whose outcome is not known yet: "submission" + the cart id.
+   * Set before the order request goes out, removed once an answer or a check says what became of it.
+   */
+  [submission: `submission${string}`]: string;
   /** The device's push token. */
   deviceToken: string;
   /** The last device position; the empty text when it was refreshed with location off. */

@@ -102,9 +102,9 @@ const pages: Record<RouteName, Page> = {
   '/workhoures': route(standIn('/workhoures')),
   '/privacy': route(standIn('/privacy')),
   '/bussStore': route(feature(() => import('../modules/buss_details/buss_details_route'))),
-  '/bussStoreSearch': route(standIn('/bussStoreSearch')),
+  '/bussStoreSearch': route(feature(() => import('../modules/buss_store_search/buss_store_search_route'))),
   '/bussDetailsMap': route(feature(() => import('../modules/buss_details_map/buss_details_map_route'))),
-  '/discount': route(standIn('/discount')),
+  '/discount': route(feature(() => import('../modules/discount/discount_route'))),
   '/homeMode': route(feature(() => import('../modules/home_store/home_store_route')), 'fadeUpwards'),
   '/yourLocations': route(feature(() => import('../modules/your_locations/your_locations_route'))),
   '/creditCardDeatails': route(standIn('/creditCardDeatails')),
@@ -118,10 +118,10 @@ const pages: Record<RouteName, Page> = {
   '/profile': route(standIn('/profile')),
   '/accountView': route(standIn('/accountView'), 'fadeUpwardsLinear'),
   '/cart': route(feature(() => import('../modules/cart_main/main_cart_route'))),
-  '/finishOrder': route(standIn('/finishOrder')),
+  '/finishOrder': route(feature(() => import('../modules/finish_order/finish_order_route'))),
   '/home': route(home, 'circularReveal'),
   '/showMoreBussStore': route(lazyRoute(() => showMore().then((m) => m.showMoreRoute))),
-  '/searchScreen': route(standIn('/searchScreen')),
+  '/searchScreen': route(feature(() => import('../modules/my_search/my_search_route'))),
 };
 
 export const router: RouteDef[] = Object.entries(pages).map(([name, page]) => ({ name, ...page }));

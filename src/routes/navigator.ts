@@ -137,6 +137,7 @@ export class AppNavigator<Routes extends object = RouteArgs> {
       close: action,
       closeUpTo: action,
     closeWithSheetBelow: action,
+      popUntil: action,
       reset: action,
       removeFrom: action,
     });
@@ -270,6 +271,18 @@ export class AppNavigator<Routes extends object = RouteArgs> {
     const at = this.stack.indexOf(entry);
     if (at < 0 || (at === 0 && entry.kind === 'page')) return;
     this.removeFrom(at, result);
+  }
+
+  /**
+   * Closes everything above the newest page of one of `names`; with none of them
+   * on the stack, everything above its root page. Returns the page left on top.
+   */
+  popUntil(names: readonly (keyof Routes & string)[]): StackEntry | undefined {
+    const wanted = new Set<string>(names);
+    const at = this.stack.findLastIndex((e) => e.kind === 'page' && wanted.has(e.name));
+    const keep = Math.max(at, 0);
+    if (this.stack.length > keep + 1) this.removeFrom(keep + 1, undefined);
+    return this.topPage;
   }
 
   /** Closes one given entry wherever it is (a notice timing out, a sheet dragged away). */

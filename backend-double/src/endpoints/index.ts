@@ -6,6 +6,7 @@ import * as Login from './Login.js';
 import * as Orders from './Orders.js';
 import * as OrdersRepeat from './orders_repeat.js';
 import * as SideMenu from './SideMenu.js';
+import * as Search from './search.js';
 import type { Endpoint } from './types.js';
 
 /** Every endpoint the double answers, by its path under the API base. */
@@ -16,6 +17,7 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
   'Home/CheckAppAvailable.php': Home.checkAppAvailable,
   'Home/updatedNotificationStatus.php': Home.updatedNotificationStatus,
   'Home/UpdateData.php': Home.updateData,
+  'Home/SearchTavo.php': Search.searchTavo,
   'Login/RegisterUser.php': Login.registerUser,
   'Login/ValidateSMS.php': Login.validateSMS,
   'Login/CompleteRegisterUser.php': Login.completeRegisterUser,

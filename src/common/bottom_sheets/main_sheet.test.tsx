@@ -14,7 +14,7 @@ describe('MainSheet', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['التقدم']);
     expect(buttons[0]).toHaveClass('sheet-button--outlined');
-    expect(buttons[0]).toHaveStyle({ background: 'rgba(0, 191, 111, 1)' });
+    expect(buttons[0]).toHaveStyle({ background: 'rgba(0, 127, 74, 1)' });
   });
 
   it.each([

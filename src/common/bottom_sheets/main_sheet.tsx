@@ -8,7 +8,8 @@ import { BLACK, cssColor, type Color } from '../../helpers/colors';
 import type { MainModuleSheet } from '../../helpers/main_moduls';
 import './main_sheet.css';
 
-const GREEN: Color = 0xff00bf6f;
+// Dark enough for white text (5:1).
+const GREEN: Color = 0xff007f4a;
 const PRIMARY: Color = 0xffffffff;
 
 export interface SheetButtonProps {

@@ -609,7 +609,7 @@ export const en: Record<string, string> = {
   "مطاعم قريبة منك": "Restaurants near you",
   "تفعيل": "Activate",
   "يتم حذف مواقعك": "Deleting your locations",
-  "لم تقم بوضع ملاحظه الرجاء التاكد من وضع ملاحظتك على الموقع الخاص بك للتسهيل على السائق عند التوصيل.": "You have not added a note. Please add a note to your location to help the driver when delivering.",
+  "لم تقم بوضع ملاحظه الرجاء التاكد من وضع ملاحظتك على الموقع الخاص بك للتسهيل على السائق عند التوصيل.": "لم تقم بوضع ملاحظه الرجاء التاكد من وضع ملاحظتك على الموقع الخاص بك للتسهيل على السائق عند التوصيل.",
   "لم تقم بوضع ملاحظة لهذا الموقع الرجاء التاكد في المره القادمه من وضع ملاحظتك الخاصة ": "You did not add a note for this location. Next time, please make sure to add your own note.",
   "حذف جميع المواقع": "Delete all locations",
   "الرجاء اختيار بيتي او مكتب او موقع اخر من الاسفل": "Please choose My Home, Office or Another location below",
@@ -647,6 +647,24 @@ export const en: Record<string, string> = {
   // The checkout's credit-only sheet.
   "انت خارج حدود التغطية!": "You are outside the coverage area!",
   "يرجى اختيار الموقع، و يرجى الانتباه الدفع سيكون عبر وسائل الدفع الالكتروني": "Please choose the location, and please note that payment will be made by electronic payment methods",
+  // Checkout's pages and bar; the location-off text, the no-note reminder and the Apple Pay band stay Arabic.
+  "اختيار طريقة الدفع": "Choose payment method",
+  "يرجى منك تفعيل خاصية تحديد الموقع لنتمكن من تحديد موقعك، عند إيقاف خدمة الموقع الجغرافي على هاتفك، لا يمكن للتطبيقات والمحل وعامل التوصيل معرفة الموقع خاص بك لكي نتمكن من خدمتكم بشكل أفضل، للحصول على خدمة التوصيل يرجى التأكد من ان خاصية تحديد الموقع مفعلة من إعدادات الهاتف.": "يرجى منك تفعيل خاصية تحديد الموقع لنتمكن من تحديد موقعك، عند إيقاف خدمة الموقع الجغرافي على هاتفك، لا يمكن للتطبيقات والمحل وعامل التوصيل معرفة الموقع خاص بك لكي نتمكن من خدمتكم بشكل أفضل، للحصول على خدمة التوصيل يرجى التأكد من ان خاصية تحديد الموقع مفعلة من إعدادات الهاتف.",
+  "لا يتوفر لديك Apple pay": "لا يتوفر لديك Apple pay",
+  // The checkout's flows: notices, the outcome check and its sheets.
+  "التوصيل غير متاح": "Delivery is not available",
+  "عذرا التوصيل غير متاح الان يمكنك استلام الطلبية بشكل شخصي": "Sorry, delivery is not available right now. You can pick up the order yourself.",
+  "تنويه": "Note",
+  "الرجاء التأكد من اختيار موقعك و اذا استمرت المشكله الرجاء التواصل مع خدمه العملاء": "Please make sure you have chosen your location. If the problem persists, please contact customer service.",
+  "لا يوجد لديك صلاحية الوصول للموقع": "You do not have access to the location",
+  "يتم الان التحقق من حالة الطلبية الخاصة بك": "Checking the status of your order...",
+  "لم نتمكن من تأكيد طلبيتك بعد": "We could not confirm your order yet",
+  "ربما تمت الطلبية بنجاح، تحقق من طلباتك في تبويب السلة": "It may have gone through. Check your orders in the cart tab.",
+  "الذهاب الى السلة": "Go to the cart tab",
+  // The store category page opened without its categories.
+  "حدث خطأ معلومات ناقصه": "Something went wrong: information is missing",
+  // The unavailable-products sheet.
+  "يوجد منتجات محذوفه": "Deleted products",
   // The show-more lists' view button.
   "عرض كقائمة": "Show as a list",
   "عرض كشبكة": "Show as a grid",

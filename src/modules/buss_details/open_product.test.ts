@@ -71,3 +71,40 @@ describe('openProduct', () => {
     expect(await opened(promoted({ promotions: [] }))).toEqual([]);
   });
 });
+
+describe('openProduct across promotions, buy type, weighed pieces and coming soon', () => {
+  const SHEET = ['offersBottomSheet'];
+  const ADD = ['/addToCart'];
+  const SOON = ['سيتوفر قريبأ'];
+  it.each([
+    // promotions, buyType, specialPrice, isSoon → opened
+    [true, 'units', false, false, SHEET],
+    [true, 'units', false, true, SOON],
+    [true, 'units', true, false, ADD],
+    [true, 'units', true, true, ADD],
+    [true, 'kg', false, true, ADD],
+    [true, 'gr', false, false, ADD],
+    [false, 'units', false, true, ADD],
+    [false, 'kg', true, false, ADD],
+    [undefined, 'units', false, false, ADD],
+  ] as const)('promotions %s, %s, specialPrice %s, coming soon %s: %j', async (promotions, buyType, specialPrice, isSoon, expected) => {
+    page(isSoon);
+    const product = promoted({ buyType, specialPrice, promotions: promotions === undefined ? undefined : promotions ? [new Promotion({ promoID: '1' })] : [] });
+    expect(await opened(product)).toEqual(expected);
+  });
+
+  it('passes the category it was opened from on to the add screen, empty by default', async () => {
+    page();
+    openProduct(promoted({ promotions: [] }), 'ألبان');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(appNavigator.findPage('/addToCart')?.args?.catagoryName).toBe('ألبان');
+    await opened(promoted({ promotions: [], prodID: '6' }));
+    expect(appNavigator.stack.at(-1)?.args).toMatchObject({ catagoryName: '' });
+  });
+
+  it('a basket of another business does not hold the product back', async () => {
+    page();
+    store.write('cartOffers78', '{"minPrice":0,"products":[{"id":"5"}],"name":""}');
+    expect(await opened(promoted({ promotions: [] }))).toEqual(ADD);
+  });
+});

@@ -1,5 +1,6 @@
-// Opening a store product of the open business: its promotions sheet when it has a promotion
-// sold by units, else its add-to-cart screen.
+// Opening a store product of the open business: nothing when its one-shekel basket holds it, the
+// promotions sheet (or the coming-soon notice) for a promotion sold by units, else the
+// add-to-cart screen.
 import { afterFrame } from '../../helpers/timing';
 import { appNavigator } from '../../routes/navigator';
 import { showDialog } from '../../common/exception/show_dialog';
@@ -14,9 +15,10 @@ export { SOON_MESSAGE, SOON_TITLE };
 
 /**
  * After the current frame: nothing without an open business page, nor for a product its
- * one-shekel basket already holds.
+ * one-shekel basket already holds. `catagoryName` is the Arabic name of the category it is
+ * opened from, passed on as it is.
  */
-export function openProduct(product: ProductModule): void {
+export function openProduct(product: ProductModule, catagoryName = ''): void {
   afterFrame(() => {
     const page = registeredBussStore();
     if (!page) return;
@@ -34,6 +36,7 @@ export function openProduct(product: ProductModule): void {
       isSoon: page.isSoon,
       bussStoreData: page.bussStoreData,
       onShikleOfferEnable: page.bussStoreData.onShikleOfferEnable,
+      catagoryName,
     });
   });
 }

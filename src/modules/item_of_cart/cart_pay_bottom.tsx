@@ -1,12 +1,13 @@
 // The order button of a cart: grey and inert below the business's minimum; otherwise the wait
 // notice while the carts change, the one-shekel offer's alert below its minimum, or checkout.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { compare, money } from '../../helpers/money';
 import { t } from '../../localization/my_translation';
 import { platform } from '../../platform';
 import { appNavigator } from '../../routes/navigator';
 import { AppOverlays } from '../../common/overlays/app_overlays';
+import { openRemainingOfferAlert } from '../../common/bottom_sheets/remaining_offer_alert/open_remaining_offer_alert';
 import { openBussPage } from '../buss_details/open_buss';
 import { registeredCart } from '../cart_main/cart/cart_access';
 import { CartOffers } from '../cart_main/cart_offers/service';
@@ -25,25 +26,13 @@ function openCartBuss(cart: CartItem): void {
 }
 
 function openOfferAlert(cart: CartItem, minPrice: number, name: string): void {
-  appNavigator.openSheet({
-    name: 'remainingOfferAlert',
-    dismissible: true,
-    draggable: true,
-    label: t(ALERT),
-    load: () =>
-      import('../../common/bottom_sheets/remaining_offer_alert/remaining_to_get_offer_alert').then(
-        ({ RemainingToGetOfferAlert }) => (entry) =>
-          createElement(RemainingToGetOfferAlert, {
-            entry,
-            minPrice: money(minPrice),
-            bussID: cart.bussID ?? '',
-            // An unnamed offer reads as "₪1" in the alert.
-            name: name || undefined,
-            removeBasket: CartOffers.remove,
-            onRefuse: () => appNavigator.close(entry),
-            onBack: () => openCartBuss(cart),
-          }),
-      ),
+  openRemainingOfferAlert({
+    bussID: cart.bussID ?? '',
+    minPrice,
+    name,
+    removeBasket: CartOffers.remove,
+    onRefuse: (entry) => appNavigator.close(entry),
+    onBack: () => openCartBuss(cart),
   });
 }
 

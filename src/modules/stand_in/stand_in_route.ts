@@ -4,7 +4,6 @@ import { registry } from '../../helpers/registry';
 import type { Binding } from '../../routes/navigator';
 import type { RouteName } from '../../routes/route_args';
 import type { RouteModule } from '../../routes/route_module';
-import { FinishOrderBinding } from '../finish_order/finish_order_binding';
 import { StandInScreen } from './stand_in_screen';
 import * as s from './stand_in_controllers';
 
@@ -27,8 +26,6 @@ const BINDINGS = {
   '/setting': undefined,
   '/workhoures': undefined,
   '/privacy': undefined,
-  '/bussStoreSearch': lazy(s.BussStoreSearchController),
-  '/discount': lazy(s.DiscountController),
   '/creditCardDeatails': atOnce(s.CreditCardDeatailsController),
   '/paymentway': lazy(s.PaymentWayController),
   '/creditcardscreen': lazy(s.PaymentWayController, s.CreditCardScreenController),
@@ -37,8 +34,6 @@ const BINDINGS = {
   '/contactUs': lazy(s.ContactUsController),
   '/profile': atOnce(s.ProfileController),
   '/accountView': lazy(s.AccountController),
-  '/finishOrder': FinishOrderBinding,
-  '/searchScreen': atOnce(s.MySearchController),
 } satisfies Partial<Record<RouteName, Binding | undefined>>;
 
 export type StandInRoute = keyof typeof BINDINGS;

@@ -8,7 +8,7 @@ import { useRouteArgs, useRouteEntry } from '../../routes/navigator_host';
 import { appNavigator } from '../../routes/navigator';
 import { t } from '../../localization/my_translation';
 import type { RouteName } from '../../routes/route_args';
-import { AccountPlacesEntry, CheckoutPlaceBlock } from './stand_in_places';
+import { AccountPlacesEntry } from './stand_in_places';
 
 function describeArgs(args: unknown): string {
   if (args === undefined) return '';
@@ -35,7 +35,6 @@ export function StandInScreen(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        {entry?.name === '/finishOrder' ? <CheckoutPlaceBlock /> : null}
         {entry?.name === '/accountView' ? <AccountPlacesEntry /> : null}
         <pre className="stand-in-args" dir="ltr">{describeArgs(args)}</pre>
       </IonContent>

@@ -94,12 +94,29 @@ export function BussDetailsItem({ product, isInCartOffers }: { product?: Product
   return <ProductCardBody product={product ?? new ProductModule()} isInCartOffers={isInCartOffers} size="large" />;
 }
 
-/** A product of a category page's grid; a tap opens it, as the listings decide. */
-export const BussCatagoryDetailsItem = observer(function BussCatagoryDetailsItem({ prodID, product }: { prodID?: string; product?: ProductModule }): ReactNode {
+/** The Arabic name of the open business's category at `index` of its own list; empty when there is none. */
+export function catagoryNameAt(index: number | undefined): string {
+  if (index === undefined) return '';
+  return registeredBussStore()?.bussStoreData.catsArr?.[index]?.catNameAr ?? '';
+}
+
+/**
+ * A product of a category page's grid; a tap opens it, as the listings decide, naming the
+ * category (`catagoryIndex` in the business's own list) it was opened from.
+ */
+export const BussCatagoryDetailsItem = observer(function BussCatagoryDetailsItem({
+  prodID,
+  product,
+  catagoryIndex,
+}: {
+  prodID?: string;
+  product?: ProductModule;
+  catagoryIndex?: number;
+}): ReactNode {
   const isInCartOffers = isInOpenBasket(prodID);
   const shown = product ?? new ProductModule();
   return (
-    <OnTapEffect onTap={() => openProduct(shown)} feedBack={FeedBack.tap} splash={false}>
+    <OnTapEffect onTap={() => openProduct(shown, catagoryNameAt(catagoryIndex))} feedBack={FeedBack.tap} splash={false}>
       <BotomCartProductItemAnimation route={SEARCH_ROUTE} prodID={prodID ?? ''}>
         <BussDetailsItem product={shown} isInCartOffers={isInCartOffers} />
       </BotomCartProductItemAnimation>

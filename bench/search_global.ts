@@ -1,0 +1,178 @@
+// `npm run bench -- --globalsearch`: the global search's business tab and the special-offer list
+// over the double's "large" tabs (1,000 businesses in each), at 4x CPU: route opening to the first
+// cards, the cards mounted, the longest task scrolling to the end, and keystrokes to the next paint.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { DoubleControl } from '../backend-double/src/control.js';
+import { LARGE_BUSINESSES_PER_CATEGORY, LARGE_CATEGORIES } from '../backend-double/src/fixtures/homeModeLarge.js';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+const AREA = '1273';
+const VIEWPORT = { width: 390, height: 844 };
+/** Event Timing reports nothing under 16 ms: a keystroke without an entry counts as that. */
+const EVENT_FLOOR = 16;
+const KEYS = ['م', 'ط', 'ع'];
+
+/** Every store of the "large" stores tab: the special offer lists them all. */
+const OFFER_IDS = Array.from({ length: LARGE_CATEGORIES * LARGE_BUSINESSES_PER_CATEGORY }, (_, n) => {
+  const c = Math.floor(n / LARGE_BUSINESSES_PER_CATEGORY) + 1;
+  const i = (n % LARGE_BUSINESSES_PER_CATEGORY) + 1;
+  return `${AREA}2${String(c).padStart(2, '0')}${String(i).padStart(2, '0')}`;
+});
+
+const PROBE = `(() => {
+  window.__longTasks = [];
+  window.__keys = [];
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) if (['keydown', 'keyup', 'beforeinput', 'input', 'pointerup', 'click'].includes(e.name)) window.__keys.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}
+})();`;
+
+interface Task {
+  start: number;
+  duration: number;
+}
+
+interface ListRun {
+  opened: number;
+  mounted: number;
+  screens: number;
+  scrollLongest: number;
+  keys: number[];
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** Milliseconds from `from` to the first frame after `selector` shows. */
+async function frameAfter(page: Page, selector: string, from: number): Promise<number> {
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  const at = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+  return at - from;
+}
+
+async function longestSince(page: Page, from: number): Promise<number> {
+  const tasks = (await page.evaluate('window.__longTasks')) as Task[];
+  return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
+}
+
+/** Wheel gestures over the scroller until its end shows; the longest task meanwhile. */
+async function scrollToEnd(page: Page, scroller: string): Promise<number> {
+  const from = await now(page);
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
+  for (let i = 0; i < 400; i++) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(60);
+    const done = await page.evaluate((s) => {
+      const el = document.querySelector(s);
+      return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, scroller);
+    if (done) break;
+  }
+  await page.waitForTimeout(500);
+  return longestSince(page, from);
+}
+
+/** The bench's phone in the double's service area, with location allowed. */
+export type PhoneInArea = (browser: Browser) => Promise<BrowserContext>;
+
+async function homeReady(browser: Browser, url: string, phone: PhoneInArea): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await phone(browser);
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  await page.goto(url, { timeout: 60_000 });
+  await page.locator('[data-route="/home"]').waitFor({ timeout: 60_000 });
+  await page.locator('[data-section="DiscountWidget"]').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(300);
+  return { page, close: () => context.close() };
+}
+
+/** The search opened, its business tab chosen once both tabs are collected, scrolled, then typed into. */
+async function searchRun(browser: Browser, url: string, phone: PhoneInArea): Promise<ListRun> {
+  const { page, close } = await homeReady(browser, url, phone);
+  try {
+    const from = await now(page);
+    await page.evaluate(`window.__tavoDev.open('/searchScreen')`);
+    const chip = page.locator('[data-route="/searchScreen"] .search-chip').nth(1);
+    await chip.waitFor({ timeout: 60_000 });
+    await chip.tap();
+    const opened = await frameAfter(page, '[data-route="/searchScreen"] .search-buss', from);
+    await page.waitForTimeout(1000);
+    const mounted = await page.locator('[data-route="/searchScreen"] .search-buss').count();
+    const screens = await page.evaluate(() => {
+      const el = document.querySelector('[data-route="/searchScreen"] .search-results');
+      return el ? el.clientHeight / 76 : 1;
+    });
+    const scrollLongest = await scrollToEnd(page, '[data-route="/searchScreen"] .search-results');
+    const field = page.locator('[data-route="/searchScreen"] input').first();
+    await field.tap();
+    const keys: number[] = [];
+    for (const key of KEYS) {
+      const at = Number(await page.evaluate('(() => { window.__keys = []; return performance.now(); })()'));
+      await page.keyboard.type(key);
+      await page.waitForTimeout(800);
+      const events = (await page.evaluate('window.__keys')) as Task[];
+      keys.push(Math.max(EVENT_FLOOR, ...events.filter((e) => e.start >= at).map((e) => e.duration)));
+    }
+    return { opened, mounted, screens: mounted / screens, scrollLongest, keys };
+  } finally {
+    await close();
+  }
+}
+
+/** The special offer opened over the 1,000 listed stores, then scrolled to its end. */
+async function discountRun(browser: Browser, url: string, phone: PhoneInArea): Promise<ListRun> {
+  const { page, close } = await homeReady(browser, url, phone);
+  try {
+    const from = await now(page);
+    await page.evaluate(`window.__tavoDev.open('/discount', ${JSON.stringify({ bussIDs: OFFER_IDS, title: 'عرض', dateTime: '2099-01-01 00:00:00' })})`);
+    const opened = await frameAfter(page, '[data-route="/discount"] .discount-card__name', from);
+    await page.waitForTimeout(1000);
+    const mounted = await page.locator('[data-route="/discount"] .discount-list__row').count();
+    const scrollLongest = await scrollToEnd(page, '[data-route="/discount"] .discount-page');
+    return { opened, mounted, screens: mounted / (VIEWPORT.height / 112), scrollLongest, keys: [] };
+  } finally {
+    await close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : (sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN);
+};
+const spread = (values: number[], unit = ' ms') =>
+  values.length === 0 ? '-' : `${Math.round(median(values))}${unit} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+
+export async function globalSearchBench(browser: Browser, url: string, control: DoubleControl, phone: PhoneInArea): Promise<void> {
+  await control.scenario({ homeMode: 'large' });
+  const search: ListRun[] = [];
+  const offer: ListRun[] = [];
+  for (let i = 0; i < RUNS; i++) search.push(await searchRun(browser, url, phone));
+  for (let i = 0; i < RUNS; i++) offer.push(await discountRun(browser, url, phone));
+  await control.scenario({ homeMode: null });
+  const rows = [
+    ['at 4x CPU, "large" tabs', 'open to first cards', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', 'keystroke to next paint'],
+    ...([
+      ['search, business tab (2,000)', search],
+      ['special offer (1,000)', offer],
+    ] as const).map(([label, runs]) => [
+      label,
+      spread(runs.map((r) => r.opened)),
+      spread(runs.map((r) => r.mounted), ''),
+      median(runs.map((r) => r.screens)).toFixed(1),
+      spread(runs.map((r) => r.scrollLongest)),
+      runs[0]?.keys.length ? spread(runs.flatMap((r) => r.keys)) : '-',
+    ]),
+  ];
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  console.log('');
+  for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join(' | '));
+  console.log(
+    `Search: home at full speed, then at ${CPU_SLOWDOWN}x CPU the route opened and its business chip tapped once both tabs are collected,\n` +
+      'to the first frame with business rows; rows mounted after 1 s; wheel gestures to the list\'s end; then three letters typed\n' +
+      `one at a time, each its longest Event Timing duration (${EVENT_FLOOR} ms floor). Special offer: opened with the 1,000 stores listed.`,
+  );
+}

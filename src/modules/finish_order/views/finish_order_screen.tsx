@@ -1,0 +1,51 @@
+// "/finishOrder": the two checkout pages side by side, moved only by the checkout (no swipe), and
+// the bar under them.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../routes/navigator_host';
+import { FinishOrderController } from '../finish_order_controller';
+import { FirstPage } from './first_page';
+import { SecundPage } from './second_page';
+import { BottomFinishOrder } from './bottom_finish_order';
+import './finish_order.css';
+
+export const FinishOrderScreen = observer(function FinishOrderScreen(): ReactNode {
+  const checkout = useController(FinishOrderController);
+  const move = checkout.pageController.move;
+  // The page left stays drawn until the move has ended.
+  const [shown, setShown] = useState(move.page);
+  useEffect(() => {
+    if (move.durationMs <= 0) {
+      setShown(move.page);
+      checkout.setCurrentPage(move.page);
+      return;
+    }
+    const timer = setTimeout(() => {
+      setShown(move.page);
+      checkout.setCurrentPage(move.page);
+    }, move.durationMs);
+    return () => clearTimeout(timer);
+  }, [checkout, move]);
+  const style = { '--checkout-page': move.page, '--checkout-move-ms': `${move.durationMs}ms` } as CSSProperties;
+  const drawn = (page: number) => page === move.page || page === shown;
+  return (
+    <div className="finish-order" data-testid="finish-order" data-page={move.page}>
+      <div className="checkout-pager">
+        <div className="checkout-pager__track" style={style}>
+          {[FirstPage, SecundPage].map((Page, index) => (
+            <div
+              key={index}
+              className="checkout-pager__page"
+              data-testid={`checkout-page-${index}`}
+              inert={index !== move.page}
+              aria-hidden={index !== move.page || undefined}
+            >
+              {drawn(index) ? <Page /> : null}
+            </div>
+          ))}
+        </div>
+      </div>
+      <BottomFinishOrder />
+    </div>
+  );
+});

@@ -1,0 +1,171 @@
+// The global search: products on the server, businesses of both home tabs on the device.
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../helpers/registry';
+import { isSuccess } from '../../helpers/json';
+import { store } from '../../helpers/store';
+import { logScreenView } from '../../helpers/screen_view';
+import { ExceptionHandlers } from '../../data/exception/exception_handlers';
+import { showDialog } from '../../common/exception/show_dialog';
+import { platform } from '../../platform';
+import type { HomeTabView } from '../home_store/home_tab_view';
+import { flattenBussArr } from '../home_store/home_store_controller';
+import type { BussArr } from '../home_store/models/buss_arr';
+import type { SearchData, SearchGroups } from './models/search_data';
+import { serviceSearch } from './my_search_service';
+
+/** The two home tabs whose businesses the second tab filters. */
+export interface SearchTabs {
+  eat: HomeTabView;
+  store: HomeTabView;
+}
+
+// Analytics names, not interface text.
+const SCREEN_NAME = 'البحث';
+const SEARCH_EVENT = 'search';
+const SEARCH_ORIGIN = 'search_page';
+
+export const PRODUCTS_TAB = 0;
+export const BUSINESS_TAB = 1;
+
+/** Whether a tab's data holds at least one category. */
+export function hasCategories(tab: HomeTabView): boolean {
+  return (tab.data?.bussArr?.size ?? 0) > 0;
+}
+
+const NAME_FIELDS = ['bussNameAr', 'bussNameEn', 'bussNameHe', 'addressAr', 'addressEn', 'addressHe'] as const;
+
+/** Businesses whose name or address holds `text` in any letter case, each bussID once; the text is not trimmed. */
+export function filterBusinesses(all: readonly BussArr[], text: string): BussArr[] {
+  if (text === '') return [];
+  const wanted = text.toLowerCase();
+  const seen = new Set<string | undefined>();
+  const found: BussArr[] = [];
+  for (const buss of all) {
+    if (seen.has(buss.bussID)) continue;
+    if (NAME_FIELDS.some((field) => buss[field]?.toLowerCase().includes(wanted) === true)) {
+      seen.add(buss.bussID);
+      found.push(buss);
+    }
+  }
+  return found;
+}
+
+export class MySearchController extends Controller {
+  /** The search field's text, as typed. */
+  text = '';
+  productResults: SearchGroups = new Map();
+  /** Every business of the restaurants tab, then of the stores tab, once per category. */
+  allBuss: BussArr[] = [];
+  bussResults: BussArr[] = [];
+  isLoading = false;
+  isEatLoading = true;
+  isStoreLoading = true;
+  tabIndex = PRODUCTS_TAB;
+  /** Numbers the product searches: only the latest one's reply is taken. */
+  private searches = 0;
+
+  constructor(private readonly tabs: SearchTabs) {
+    super();
+    makeObservable(this, {
+      text: observable,
+      productResults: observable.ref,
+      allBuss: observable.ref,
+      bussResults: observable.ref,
+      isLoading: observable,
+      isEatLoading: observable,
+      isStoreLoading: observable,
+      tabIndex: observable,
+      setText: action,
+      searchByName: action,
+      setTab: action,
+      setLoading: action,
+      emptySearch: action,
+      replied: action,
+      collected: action,
+    });
+  }
+
+  override onInit(): void {
+    logScreenView(SCREEN_NAME, 'MySearchController');
+    void this.pageTesting();
+    super.onInit();
+  }
+
+  /** Each change of the field's text. */
+  setText(text: string): void {
+    this.text = text;
+    this.searchByName();
+  }
+
+  searchByName(): void {
+    this.bussResults = filterBusinesses(this.allBuss, this.text);
+  }
+
+  /** Collects both tabs' businesses, loading a tab that has none yet (once). */
+  async pageTesting(): Promise<void> {
+    for (const kind of ['eat', 'store'] as const) {
+      const tab = this.tabs[kind];
+      if (!hasCategories(tab)) await tab.start();
+      if (this.isClosed) return;
+      this.collected(kind, flattenBussArr(tab.data));
+    }
+  }
+
+  collected(kind: 'eat' | 'store', list: BussArr[]): void {
+    this.allBuss = [...this.allBuss, ...list];
+    if (kind === 'eat') this.isEatLoading = false;
+    else this.isStoreLoading = false;
+  }
+
+  setTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  emptySearch(): void {
+    if (this.tabIndex === PRODUCTS_TAB) this.productResults = new Map();
+  }
+
+  async onTapChanged(index: number): Promise<void> {
+    this.emptySearch();
+    this.setTab(index);
+    if (index === PRODUCTS_TAB && this.text !== '') await this.search();
+  }
+
+  /**
+   * The product search, one request each. A later search makes an earlier one's reply
+   * stale; without a stored city nothing is sent and nothing is found.
+   */
+  async search(): Promise<void> {
+    if (this.tabIndex !== PRODUCTS_TAB) return;
+    const number = ++this.searches;
+    const text = this.text;
+    if (store.text('cityID') === '') {
+      this.replied(undefined);
+      return;
+    }
+    this.setLoading(true);
+    const reply = await serviceSearch(text);
+    if (this.isClosed) return;
+    void platform.analytics.logEvent(SEARCH_EVENT, { search_term: text, origin: SEARCH_ORIGIN }).catch(() => {});
+    if (number !== this.searches) return;
+    this.replied(reply);
+  }
+
+  /** The latest search's reply (none: nothing was sent). A reply on the business tab only ends the wait. */
+  replied(reply: SearchData | undefined): void {
+    this.isLoading = false;
+    if (reply === undefined) {
+      if (this.tabIndex === PRODUCTS_TAB) this.productResults = new Map();
+      return;
+    }
+    if (!isSuccess(reply)) {
+      void showDialog(ExceptionHandlers.getExptionModuleWithTitle(reply.ResponseCode, reply.ResponseMessage));
+      return;
+    }
+    if (this.tabIndex === PRODUCTS_TAB) this.productResults = reply.ResponseData ?? new Map();
+  }
+}

@@ -1,0 +1,178 @@
+// "/searchScreen": the search field, the two tab chips and the results.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { t } from '../../localization/my_translation';
+import { useRouteEntry, useScopedController } from '../../routes/navigator_host';
+import { appNavigator } from '../../routes/navigator';
+import { DefulteBack } from '../../common/global/default/defulte_back';
+import { DefaultTextFeild } from '../../common/global/default/default_text_feild';
+import { DefaultButton } from '../../common/global/default/default_button';
+import { DefaultCircularProgressIndicator } from '../../common/global/default/default_circular_progress_indicator';
+import { IonIcon } from '../../common/global/default/ion_icon';
+import { assetUrl } from '../../common/global/default/default_image_network';
+import { homeEatType } from '../home_eat/home_eat_access';
+import { homeStoreType } from '../home_store/home_store_access';
+import { BUSINESS_TAB, MySearchController, PRODUCTS_TAB } from './my_search_controller';
+import { SearchBussItem, SearchProductItem } from './search_parts';
+import { BUSS_ROW, gridShape, groupHeight } from './search_layout';
+import './my_search.css';
+
+export const SEARCH_HINT = 'ابحث عن ماركت، مخابز ،محامص...';
+export const PRODUCTS = 'المنتجات';
+export const STORE_NAME_OR_AREA = 'اسم متجر او منطقة';
+export const NO_RESULT_TEXT = 'تاكد من الكلمات المدخلة أو جرب البحث بكلمة أخرى';
+export const EXPLORE_MARKET = 'تصفح الماركت';
+const NO_RESULT_IMAGE = 'assets/images/noResultImage.svg';
+
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function NoResult(): ReactNode {
+  const page = useRouteEntry();
+  return (
+    <div className="search-none" data-testid="search-no-result">
+      <img src={assetUrl(NO_RESULT_IMAGE)} alt="" width={160} height={160} />
+      <p className="search-none__text">{t(NO_RESULT_TEXT)}</p>
+      <DefaultButton text={t(EXPLORE_MARKET)} onPressed={() => page && appNavigator.close(page)} />
+    </div>
+  );
+}
+
+/** The list's width, followed as it changes (a fixed phone width before layout). */
+function useWidth(element: HTMLElement | null): number {
+  const [width, setWidth] = useState(390);
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    // The first report comes at once on observing.
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+const Results = observer(function Results({ controller }: { controller: MySearchController }): ReactNode {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const width = useWidth(scroller);
+  const shape = gridShape(width);
+  const products = controller.tabIndex === PRODUCTS_TAB;
+  const groups = [...controller.productResults.values()];
+  const businesses = controller.text === '' ? controller.allBuss : controller.bussResults;
+  const count = products ? groups.length : businesses.length;
+  const sizeOf = (index: number) => (products ? groupHeight(groups[index] ?? [], shape) : BUSS_ROW);
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: sizeOf,
+    overscan: 3,
+    initialRect: { width, height: 700 },
+  });
+  const sizes = useRef('');
+  const key = `${controller.tabIndex}:${width}:${count}`;
+  useLayoutEffect(() => {
+    if (sizes.current === key) return;
+    sizes.current = key;
+    virtualizer.measure();
+  });
+
+  let body: ReactNode;
+  if (controller.isLoading && products) {
+    body = (
+      <div className="search-results__busy" aria-busy="true">
+        <DefaultCircularProgressIndicator size={16} />
+      </div>
+    );
+  } else if (count === 0 && (products || controller.text !== '')) {
+    body = <NoResult />;
+  } else {
+    body = (
+      <div className="search-results__list" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div key={`${controller.tabIndex}-${row.index}`} className="search-results__row" style={{ transform: `translateY(${row.start}px)`, height: row.size }}>
+            {products ? <SearchProductItem items={groups[row.index] ?? []} shape={shape} /> : businesses[row.index] && <SearchBussItem buss={businesses[row.index]!} />}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={setScroller}
+      className="search-results"
+      data-testid="search-results"
+      data-tab={products ? 'products' : 'businesses'}
+      onTouchMove={hideKeyboard}
+    >
+      {body}
+    </div>
+  );
+});
+
+const Chips = observer(function Chips({ controller }: { controller: MySearchController }): ReactNode {
+  const collecting = controller.isEatLoading || controller.isStoreLoading;
+  const chip = (index: number, label: string) => (
+    <button
+      type="button"
+      className="search-chip"
+      aria-pressed={controller.tabIndex === index}
+      onClick={() => void controller.onTapChanged(index)}
+    >
+      {t(label)}
+    </button>
+  );
+  return (
+    <div className="search-chips">
+      {chip(PRODUCTS_TAB, PRODUCTS)}
+      {collecting ? (
+        <span className="search-chips__busy" aria-busy="true">
+          <DefaultCircularProgressIndicator size={10} />
+        </span>
+      ) : (
+        chip(BUSINESS_TAB, STORE_NAME_OR_AREA)
+      )}
+    </div>
+  );
+});
+
+const SearchBody = observer(function SearchBody({ controller }: { controller: MySearchController }): ReactNode {
+  return (
+    <>
+      <header className="search-bar">
+        <DefulteBack />
+        <div className="search-bar__field">
+          <DefaultTextFeild
+            hint={t(SEARCH_HINT)}
+            maxLines={1}
+            value={controller.text}
+            onChanged={(text) => controller.setText(text)}
+            keyboardAction="search"
+            prefixIcon={<IonIcon icon={searchOutline} aria-hidden="true" />}
+            bordered
+            onSubmitted={() => void controller.search()}
+          />
+        </div>
+      </header>
+      <Chips controller={controller} />
+      <Results controller={controller} />
+    </>
+  );
+});
+
+export function SearchScreen(): ReactNode {
+  // The two tabs home registered, or the screen's own for its life; the controller reads them.
+  const eat = useScopedController(homeEatType, () => new homeEatType());
+  const store = useScopedController(homeStoreType, () => new homeStoreType());
+  const controller = useScopedController(MySearchController, () => new MySearchController({ eat, store }));
+  return (
+    <IonContent className="search-screen" scrollY={false}>
+      <SearchBody controller={controller} />
+    </IonContent>
+  );
+}
