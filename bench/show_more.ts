@@ -1,6 +1,7 @@
 // The show-more lists under the double's `manyBusinesses` (1,000 stores in one category; a
 // promotion of 2,000): at 4x CPU, from the route's opening to its first cards, the cards
 // mounted, and the longest task while scrolling to the end. `npm run bench -- --showmore`.
+// The promotion list is opened by a tap on its chip, timed from the end of the chip's press effect.
 import type { Browser, Page } from 'playwright-core';
 import { DoubleControl } from '../backend-double/src/control.js';
 import { MANY_CATEGORY } from '../backend-double/src/fixtures/manyBusinesses.js';
@@ -94,6 +95,9 @@ async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> 
     await kind.open(page);
     await page.waitForFunction(() => (window as unknown as { __firstCards?: number }).__firstCards !== undefined, undefined, { timeout: 60_000, polling: 50 });
     const firstAt = Number(await page.evaluate(() => (window as unknown as { __firstCards: number }).__firstCards));
+    // A chip's tap counts from the end of its press effect, when its action runs, not from the driver's wait for the chip.
+    const tapped = Number(await page.evaluate(() => performance.getEntriesByName('tavo:tap-action').at(-1)?.startTime ?? NaN));
+    const from = Number.isFinite(tapped) && tapped > start ? tapped : start;
     // The slide-in and the pictures settle before the scroll.
     await page.waitForTimeout(2000);
     const scroller = `document.querySelector('.ion-page[data-route="${kind.route}"] ion-content').shadowRoot.querySelector('.inner-scroll')`;
@@ -119,7 +123,7 @@ async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> 
       return Math.ceil(window.innerHeight / h) * 2;
     }, shown));
     return {
-      firstCards: firstAt - start,
+      firstCards: firstAt - from,
       mounted,
       screens: mounted / perScreen,
       longest: Math.max(0, ...during.map((t) => t.duration)),
