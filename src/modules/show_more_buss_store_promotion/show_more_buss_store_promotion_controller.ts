@@ -2,15 +2,10 @@
 // first, then restaurants); the page asks for nothing itself.
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Controller } from '../../helpers/registry';
-import { logScreenView } from '../../helpers/screen_view';
 import { CategoryPromotionsModel } from '../home/models/category_promotions_model';
 import type { BussArr } from '../home_store/models/buss_arr';
 import type { HomeTabView } from '../home_store/home_tab_view';
 import type { RouteArgs } from '../../routes/route_args';
-
-// Analytics names, not interface text.
-const SCREEN = 'المزيد من العروض';
-const SCREEN_CLASS = 'ShowMoreBussStorePromotionController';
 
 export type PromotionTab = Pick<HomeTabView, 'bussArr' | 'start'>;
 
@@ -67,7 +62,6 @@ export class ShowMoreBussStorePromotionController extends Controller {
   }
 
   override onInit(): void {
-    logScreenView(SCREEN, SCREEN_CLASS);
     this.getAllBusnesses();
     super.onInit();
   }
