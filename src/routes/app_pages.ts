@@ -96,7 +96,7 @@ const pages: Record<RouteName, Page> = {
   '/splash': route(SplashScreen, 'fadeUpwards', splashBinding),
   '/itemOfCart': route(feature(() => import('../modules/item_of_cart/item_of_cart_route'))),
   '/editCart': route(feature(() => import('../modules/cart_edit/cart_edit_route'))),
-  '/showMoreBussStoreMap': route(standIn('/showMoreBussStoreMap'), 'fadeIn'),
+  '/showMoreBussStoreMap': route(feature(() => import('../modules/show_more_buss_store_map/show_more_buss_store_map_route')), 'fadeIn'),
   '/addToCart': route(feature(() => import('../modules/cart_add/add_to_cart_route'))),
   '/setting': route(standIn('/setting')),
   '/workhoures': route(standIn('/workhoures')),

@@ -22,7 +22,6 @@ const BINDINGS = {
   '/createPayment': lazy(s.CreatePaymentController),
   '/productReplaceAccepted': atOnce(s.ProductReplaceAcceptedController),
   '/productReplace': atOnce(s.ProductReplaceController),
-  '/showMoreBussStoreMap': undefined,
   '/setting': undefined,
   '/workhoures': undefined,
   '/privacy': undefined,
