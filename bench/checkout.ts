@@ -52,7 +52,7 @@ async function tapToPaint(page: Page, selector: string, settle: () => Promise<un
   return Math.max(EVENT_FLOOR, ...taps.filter((t) => t.start >= from).map((t) => t.duration));
 }
 
-async function run(browser: Browser, url: string, control: DoubleControl, phone: PhoneInArea): Promise<{ pay: number; order: number }> {
+async function run(browser: Browser, url: string, control: DoubleControl, phone: PhoneInArea): Promise<{ tile: number; pay: number; order: number }> {
   // The fixture carts again, so each run orders the same cart.
   await control.reset();
   const context = await phone(browser);
@@ -67,7 +67,7 @@ async function run(browser: Browser, url: string, control: DoubleControl, phone:
     await page.locator('[data-route="/itemOfCart"] [data-testid="cart-line"]').first().waitFor({ timeout: 30_000 });
     await page.locator('[data-route="/itemOfCart"] [data-testid="cart-pay-bottom"]').tap();
     const first = '[data-route="/finishOrder"] [data-testid="checkout-page-0"]';
-    await page.locator(`${first} [data-way="self"]`).tap({ timeout: 30_000 });
+    await page.locator(`${first} [data-way="self"]`).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -75,6 +75,8 @@ async function run(browser: Browser, url: string, control: DoubleControl, phone:
 
     await throttle(CPU_SLOWDOWN);
     await page.waitForTimeout(300);
+    // A plain button of the same page for reference: the pickup tile, which only ticks itself.
+    const tile = await tapToPaint(page, `${first} [data-way="self"]`, () => page.locator(`${first} [data-way="self"][aria-pressed="true"]`).waitFor());
     const pay = await tapToPaint(page, button, () =>
       page.locator('[data-route="/finishOrder"] [data-testid="pay-details"]:not([aria-busy="true"])').waitFor({ timeout: 30_000 }),
     );
@@ -90,7 +92,7 @@ async function run(browser: Browser, url: string, control: DoubleControl, phone:
     await throttle(CPU_SLOWDOWN);
     await page.waitForTimeout(300);
     const order = await tapToPaint(page, button, () => page.locator('[data-route="/currentOrder"]').waitFor({ timeout: 30_000 }));
-    return { pay, order };
+    return { tile, pay, order };
   } finally {
     await context.close();
   }
@@ -105,7 +107,7 @@ const figures = (values: number[]) =>
 const met = (values: number[]) => (median(values) <= GOAL.median && Math.max(...values) <= GOAL.worst ? 'met' : 'NOT met');
 
 export async function checkoutBench(browser: Browser, url: string, control: DoubleControl, phone: PhoneInArea, blank: BlankStart): Promise<void> {
-  const runs: { pay: number; order: number }[] = [];
+  const runs: { tile: number; pay: number; order: number }[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await run(browser, url, control, phone));
   const blanks: { shown: number; longest: number }[] = [];
   for (let i = 0; i < 3; i++) blanks.push(await blank());
@@ -113,6 +115,7 @@ export async function checkoutBench(browser: Browser, url: string, control: Doub
   const order = runs.map((r) => r.order);
   console.log('');
   console.log(`checkout at ${CPU_SLOWDOWN}x CPU, tap to next paint, ${RUNS} runs (goal: median ≤ ${GOAL.median} ms, worst ≤ ${GOAL.worst} ms)`);
+  console.log(`  reference, page 1's pickup tile (a plain button): ${figures(runs.map((r) => r.tile))}`);
   console.log(`  page 1 "الدفع" (pickup): ${figures(pay)}: ${met(pay)}`);
   console.log(`  page 2 order button (cash): ${figures(order)}: ${met(order)}`);
   console.log(
