@@ -79,6 +79,11 @@ function ioniconData(): Map<string, string> {
 
 export default defineConfig({
   plugins: [react(), ionicPureMarks, ioniconsPerIcon],
+  resolve: {
+    // Ionic's components carry their own copy of the picture element; the React bindings and
+    // ours take that one too, so the bundle holds one copy (same exports, same element).
+    alias: [{ find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' }],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

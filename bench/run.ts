@@ -14,7 +14,9 @@ import { DoubleControl } from '../backend-double/src/control.js';
 import { LARGE_ORDERS } from '../backend-double/src/fixtures/orders.js';
 import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
+import { mapPagerSeries } from './map_pager.js';
 import { globalSearchBench } from './search_global.js';
+import { showMoreBench } from './show_more.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The bench build goes outside the tree, so it neither replaces dist/ nor gets linted.
@@ -1058,6 +1060,9 @@ async function main(): Promise<void> {
         `${THROTTLED_RUNS} at ${CPU_SLOWDOWN}x CPU with 150 ms / 1.6 Mbps / 750 kbps`,
     );
 
+    // `npm run bench -- --mappager`: only the listings map.
+    if (process.argv.includes('--mappager')) return await mapPagerSeries(browser, double.url, new DoubleControl(double.url));
+    if (process.argv.includes('--showmore')) return await showMoreBench(browser, double.url);
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
     if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);

@@ -68,6 +68,8 @@ export class DomMap implements MapInstance {
   private drag: { x: number; y: number; pointer: number; dragging: boolean } | undefined;
   private readonly resize: ResizeObserver | undefined;
   private disposed = false;
+  /** The size of the last layout; a resize lays out again. */
+  private laidOut: { width: number; height: number } | undefined;
 
   constructor(
     host: HTMLElement,
@@ -273,7 +275,7 @@ export class DomMap implements MapInstance {
   }
 
   /** The point of the map element where a position is drawn, in pixels from its top-left corner. */
-  project(point: LatLng): { x: number; y: number } {
+  project(point: LatLng, size: { width: number; height: number } = this.size()): { x: number; y: number } {
     const { zoom, target } = this.current;
     const scale = TILE_SIZE * 2 ** zoom;
     const p = worldPixel(point, zoom);
@@ -282,7 +284,7 @@ export class DomMap implements MapInstance {
     // The shorter way round the world.
     if (dx > scale / 2) dx -= scale;
     if (dx < -scale / 2) dx += scale;
-    return { x: this.root.clientWidth / 2 + dx, y: this.root.clientHeight / 2 + (p.y - c.y) };
+    return { x: size.width / 2 + dx, y: size.height / 2 + (p.y - c.y) };
   }
 
   private begin(): void {
@@ -320,21 +322,27 @@ export class DomMap implements MapInstance {
       mapBearing: String(bearing ?? 0),
       mapTilt: String(tilt ?? 0),
     });
-    for (const placed of this.markers.values()) this.placeMarker(placed);
-    for (const placed of this.polygons.values()) this.placeShape(placed);
-    for (const placed of this.polylines.values()) this.placeShape(placed);
+    // The size is read once: read per shape, after the last one's write, it lays the page out each time.
+    const size = (this.laidOut = this.size());
+    for (const placed of this.markers.values()) this.placeMarker(placed, size);
+    for (const placed of this.polygons.values()) this.placeShape(placed, size);
+    for (const placed of this.polylines.values()) this.placeShape(placed, size);
   }
 
-  private placeMarker(placed: Placed<MarkerOptions>): void {
-    const { x, y } = this.project(placed.options.position);
+  private size(): { width: number; height: number } {
+    return { width: this.root.clientWidth, height: this.root.clientHeight };
+  }
+
+  private placeMarker(placed: Placed<MarkerOptions>, size = this.laidOut ?? this.size()): void {
+    const { x, y } = this.project(placed.options.position, size);
     const style = (placed.element as HTMLElement).style;
     style.left = `${x}px`;
     style.top = `${y}px`;
   }
 
-  private placeShape(placed: Placed<PolygonOptions | PolylineOptions>): void {
+  private placeShape(placed: Placed<PolygonOptions | PolylineOptions>, size = this.laidOut ?? this.size()): void {
     const points = placed.options.points.map((p) => {
-      const { x, y } = this.project(p);
+      const { x, y } = this.project(p, size);
       return `${x},${y}`;
     });
     placed.element.setAttribute('points', points.join(' '));

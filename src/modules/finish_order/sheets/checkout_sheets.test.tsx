@@ -116,7 +116,7 @@ describe('the payment sheet', () => {
   const rows = () =>
     screen
       .getAllByRole('button')
-      .filter((button) => button.classList.contains('payment-row'))
+      .filter((button) => button.classList.contains('payment-way-row'))
       .map((button) => button.querySelector('.payment-way__name')?.textContent);
 
   it.each([

@@ -8,7 +8,7 @@ import { appNavigator, type StackEntry } from '../../../routes/navigator';
 import type { SheetContent } from '../../../routes/sheet_frame';
 import type { FinishOrderController } from '../finish_order_controller';
 import { CASH_NAME } from '../payment_way_icons_text';
-import { PaymentWayRow } from './payment_way_row';
+import { PaymentWayWidget } from './payment_way_widget';
 import { checkoutSheetContent, type CheckoutSheetProps } from './use_checkout';
 import './checkout_sheets.css';
 
@@ -39,9 +39,7 @@ const SavedCards = observer(function SavedCards({ checkout, sheet }: { checkout:
   return (
     <div className="payment-sheet__cards">
       {first ? (
-        <PaymentWayRow
-          checkout={checkout}
-          sheet={sheet}
+        <PaymentWayWidget entry={sheet}
           paymentWay={PaymentWay.visa}
           title={`${MASK}${reply.lastFourDigits ?? ''}`}
           bottomSpace={16}
@@ -51,9 +49,7 @@ const SavedCards = observer(function SavedCards({ checkout, sheet }: { checkout:
       {second ? (
         <>
           <div className="payment-sheet__divider" style={{ margin: '0 0 8px' }} />
-          <PaymentWayRow
-            checkout={checkout}
-            sheet={sheet}
+          <PaymentWayWidget entry={sheet}
             paymentWay={PaymentWay.visa}
             title={`${MASK}${reply.lastFourDigits2 ?? ''}`}
             bottomSpace={16}
@@ -84,13 +80,13 @@ function PaymentSelectionSheet({ entry, checkout }: CheckoutSheetProps): ReactNo
       {/* No Apple Pay row is offered on any device yet. */}
       {isOn(opening.isWithGooglePay) ? (
         <>
-          <PaymentWayRow checkout={checkout} sheet={entry} paymentWay={PaymentWay.google} title={GOOGLE_PAY_TITLE} bottomSpace={16} onTap={() => {}} />
+          <PaymentWayWidget entry={entry} paymentWay={PaymentWay.google} title={GOOGLE_PAY_TITLE} bottomSpace={16} onTap={() => {}} />
           <div className="payment-sheet__divider" />
         </>
       ) : null}
       <div style={{ height: 16 }} />
       {isOn(opening.isWithCash) ? (
-        <PaymentWayRow checkout={checkout} sheet={entry} paymentWay={PaymentWay.cash} title={t(CASH_NAME)} bottomSpace={16} onTap={() => {}} />
+        <PaymentWayWidget entry={entry} paymentWay={PaymentWay.cash} title={t(CASH_NAME)} bottomSpace={16} onTap={() => {}} />
       ) : null}
       <div className="payment-sheet__band" />
       <div className="payment-sheet__cards-header">

@@ -13,7 +13,8 @@ import { Floors } from '../models/service_available';
 import * as sheets from '../sheets/checkout_sheets';
 import { PayDetails } from './pay_details';
 import { readTip, TipDriver } from './tip_driver';
-import { PaymentWayWidget, SecundPage } from './second_page';
+import { SecundPage } from './second_page';
+import { PaymentWayWidget } from '../sheets/payment_way_widget';
 
 let checkout: FinishOrderController;
 

@@ -7,12 +7,10 @@ import { IonIcon } from '../../../common/global/default/ion_icon';
 import { IonButtons, IonHeader, IonToolbar } from '../../../common/global/default/ion_elements';
 import { PaymentWay } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
-import { appNavigator, type StackEntry } from '../../../routes/navigator';
-import { registry } from '../../../helpers/registry';
 import { useController } from '../../../routes/navigator_host';
 import { FinishOrderController } from '../finish_order_controller';
-import { PaymentWayIconsText } from '../payment_way_icons_text';
 import { openPaymentSelectionSheet, openSelectedBatches } from '../sheets/checkout_sheets';
+import { PaymentWayWidget } from '../sheets/payment_way_widget';
 import { PayDetails } from './pay_details';
 import { TipDriver } from './tip_driver';
 import { SupportAction } from './support_action';
@@ -20,58 +18,7 @@ import { SupportAction } from './support_action';
 const INVOICE = 'الفاتورة';
 const SELECT_PAYMENT = 'اختر طريقة الدفع';
 const INSTALLMENTS = 'الدفعات';
-/** The same text in every language. */
-export const NO_APPLE_PAY = 'لا يتوفر لديك Apple pay';
 export const PAGE_MOVE_MS = 300;
-
-export interface PaymentWayWidgetProps {
-  paymentWay: PaymentWay;
-  title?: string;
-  cardIndex?: number;
-  onTap?: () => void;
-  bottomSpace?: number;
-  isNotAvailable?: boolean;
-  /** The sheet holding the row, closed once the row's way is chosen. */
-  entry?: StackEntry;
-}
-
-/** A payment-way row; a row with a tap action chooses its way, runs the action and closes the sheet it sits in. */
-export function PaymentWayWidget({ paymentWay, title, onTap, bottomSpace = 0, isNotAvailable = false, entry }: PaymentWayWidgetProps): ReactNode {
-  const content = (
-    <span className="payment-way-row__content" style={{ paddingBottom: bottomSpace }}>
-      <PaymentWayIconsText paymentWay={paymentWay} title={title} />
-    </span>
-  );
-  const band = isNotAvailable ? (
-    <span className="payment-way-row__band">
-      <b>{t(NO_APPLE_PAY)}</b>
-    </span>
-  ) : null;
-  if (!onTap && !isNotAvailable) return <div className="payment-way-row">{content}</div>;
-  if (!onTap) {
-    return (
-      <div className="payment-way-row">
-        {content}
-        {band}
-      </div>
-    );
-  }
-  const tap = () => {
-    if (isNotAvailable) {
-      onTap();
-      return;
-    }
-    registry.maybeFind(FinishOrderController)?.setPaymentWay(paymentWay);
-    onTap();
-    if (entry) appNavigator.close(entry);
-  };
-  return (
-    <button type="button" className="payment-way-row payment-way-row--button" onClick={tap}>
-      {content}
-      {band}
-    </button>
-  );
-}
 
 export function maskedCard(checkout: FinishOrderController): string {
   const digits = checkout.cardSlot === 1 ? checkout.endOfOrder.lastFourDigits : checkout.endOfOrder.lastFourDigits2;

@@ -1,0 +1,127 @@
+// The listings map under the double's large stores tab (40 categories of 25): at 4x CPU, from
+// opening the route to the first card, and to the map double showing every business's marker;
+// the cards mounted; then the longest task while the card pager is swiped across many cards.
+import type { Browser, Page } from 'playwright-core';
+import type { DoubleControl } from '../backend-double/src/control.js';
+
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
+const PAGE = '.ion-page[data-route="/showMoreBussStoreMap"]';
+const SWIPES = 12;
+/** CSS pixels per second. */
+const SWIPE_SPEED = 2000;
+
+export interface MapPagerRun {
+  markers: number;
+  firstCard: number;
+  allMarkers: number;
+  openLongest: number;
+  cardLongest: number;
+  cardsMounted: number;
+  swipeLongest: number;
+  swipeLong: number;
+  cardsPassed: number;
+}
+
+const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();`;
+
+type LongTask = { start: number; duration: number };
+
+async function longest(page: Page, from: number, to: number): Promise<{ longest: number; count: number }> {
+  const tasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+  const inside = tasks.filter((t) => t.start >= from && t.start < to);
+  return { longest: Math.max(0, ...inside.map((t) => t.duration)), count: inside.length };
+}
+
+/** The distinct business ids the stores tab lists, from the reply the page's load received. */
+function distinctIDs(text: string): number {
+  const reply = JSON.parse(text) as { ResponseData: { bussArr: Record<string, { bussArr: { bussID?: string }[] }> } };
+  return new Set(Object.values(reply.ResponseData.bussArr).flatMap((c) => c.bussArr.map((b) => b.bussID ?? ''))).size;
+}
+
+async function run(browser: Browser, url: string): Promise<MapPagerRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    permissions: ['geolocation'],
+    geolocation: IN_AREA,
+  });
+  await context.addInitScript(LONG_TASKS);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: 60_000 });
+    await page.waitForFunction(() => '__tavoDev' in window && document.querySelector('[data-route="/home"]') !== null, undefined, { timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    const reply = page.waitForResponse((r) => r.url().includes('Home/getHomeMode.php'), { timeout: 120_000 });
+    const from = Number(
+      await page.evaluate(`(() => {
+        window.__tavoDev.open('/showMoreBussStoreMap', { catID: '', tavoMode: 'store' });
+        return performance.now();
+      })()`),
+    );
+    const markers = distinctIDs(await (await reply).text());
+    const at = (check: string) =>
+      page
+        .waitForFunction(`(() => { if (!(${check})) return false; return new Promise((r) => requestAnimationFrame(() => r(performance.now()))); })()`, undefined, {
+          timeout: 60_000,
+          polling: 20,
+        })
+        .then(async (handle) => Number(await handle.jsonValue()));
+    const firstCard = (await at(`document.querySelector('${PAGE} .map-card') !== null`)) - from;
+    const shownAt = await at(`document.querySelectorAll('${PAGE} [data-map-marker] img').length >= ${markers}`);
+    await page.waitForTimeout(300);
+    const open = await longest(page, from, shownAt);
+    const toCard = await longest(page, from, from + firstCard);
+    const cardsMounted = await page.locator(`${PAGE} .map-pager__page`).count();
+
+    const box = (await page.locator(`${PAGE} .map-pager`).boundingBox())!;
+    const swipeFrom = Number(await page.evaluate('performance.now()'));
+    // One card per swipe, as a pager goes; the Arabic pager starts at the right, the next cards lie to the left.
+    for (let i = 0; i < SWIPES; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height / 2),
+        xDistance: Math.round(box.width * 0.6),
+        speed: SWIPE_SPEED,
+        gestureSourceType: 'mouse',
+      });
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(1500);
+    const swipeTo = Number(await page.evaluate('performance.now()'));
+    const swipe = await longest(page, swipeFrom, swipeTo);
+    const cardsPassed = Number(
+      await page.evaluate(`(() => { const p = document.querySelector('${PAGE} .map-pager'); return Math.round(Math.abs(p.scrollLeft) / (p.clientWidth * 0.9)); })()`),
+    );
+    return { markers, firstCard, allMarkers: shownAt - from, openLongest: open.longest, cardLongest: toCard.longest, cardsMounted, swipeLongest: swipe.longest, swipeLong: swipe.count, cardsPassed };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function mapPagerSeries(browser: Browser, url: string, control: DoubleControl): Promise<void> {
+  await control.scenario({ homeMode: 'large' });
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  console.log(`listings map, stores tab "large", ${CPU_SLOWDOWN}x CPU, ${RUNS} runs`);
+  for (let i = 0; i < RUNS; i++) {
+    const r = await run(browser, url);
+    console.log(
+      `${r.markers} markers: first card ${ms(r.firstCard)} (longest task ${ms(r.cardLongest)}), every marker shown ${ms(r.allMarkers)} (longest task ${ms(r.openLongest)}); ` +
+        `${r.cardsMounted} cards mounted; swipe over ${r.cardsPassed} cards: longest task ${ms(r.swipeLongest)} (${r.swipeLong} over 50 ms)`,
+    );
+  }
+}
