@@ -16,6 +16,7 @@ import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
 import { mapPagerSeries } from './map_pager.js';
 import { globalSearchBench } from './search_global.js';
+import { checkoutBench } from './checkout.js';
 import { showMoreBench } from './show_more.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -1066,6 +1067,7 @@ async function main(): Promise<void> {
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
     if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);
+    if (process.argv.includes('--checkout')) return await checkoutBench(browser, double.url, new DoubleControl(double.url), phoneInArea, () => coldStart(browser, blank, true, false));
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
       return;
