@@ -1,6 +1,7 @@
-// The listings map under the double's large stores tab (40 categories of 25): at 4x CPU, from
-// opening the route to the first card, and to the map double showing every business's marker;
-// the cards mounted; then the longest task while the card pager is swiped across many cards.
+// The listings map under the double's `manyBusinesses` stores tab (1,000 stores in its first
+// category): at 4x CPU, from opening the route to the first card, and to the map double showing
+// every business's marker; the cards mounted; then the longest task while the card pager is
+// swiped across many cards. Each run is followed by a throttled cold start of the blank page.
 import type { Browser, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
 
@@ -117,10 +118,10 @@ async function run(browser: Browser, url: string): Promise<MapPagerRun> {
 export type BlankStart = () => Promise<{ shown: number; longest: number }>;
 
 export async function mapPagerSeries(browser: Browser, url: string, control: DoubleControl, blank: BlankStart): Promise<void> {
-  await control.scenario({ homeMode: 'large' });
+  await control.scenario({ manyBusinesses: 'on' });
   const ms = (n: number) => `${Math.round(n)} ms`;
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(1)}x` : '-');
-  console.log(`listings map, stores tab "large", ${CPU_SLOWDOWN}x CPU, ${RUNS} runs, each followed by a throttled cold start of the blank page`);
+  console.log(`listings map, stores tab "manyBusinesses", ${CPU_SLOWDOWN}x CPU, ${RUNS} runs, each followed by a throttled cold start of the blank page`);
   for (let i = 0; i < RUNS; i++) {
     const r = await run(browser, url);
     // Right after, so a busy moment of the machine falls on both.
@@ -132,4 +133,5 @@ export async function mapPagerSeries(browser: Browser, url: string, control: Dou
         `longest task to first card ${ratio(r.cardLongest, b.longest)}, opening ${ratio(r.openLongest, b.longest)}, swipe ${ratio(r.swipeLongest, b.longest)}`,
     );
   }
+  await control.scenario({ manyBusinesses: null });
 }
