@@ -163,7 +163,8 @@ export class DomMap implements MapInstance {
     if (!placed) {
       const element = document.createElement('div');
       element.dataset.mapMarker = marker.id;
-      element.style.cssText = 'position:absolute;left:0;top:0';
+      // Its own size: the layer has none to fit it in.
+      element.style.cssText = 'position:absolute;left:0;top:0;width:max-content';
       element.addEventListener('click', (event) => {
         event.stopPropagation();
         this.markers.get(marker.id)?.options.onTap?.();
@@ -206,6 +207,7 @@ export class DomMap implements MapInstance {
         img = document.createElement('img');
         img.draggable = false;
         img.style.display = 'block';
+        img.style.maxWidth = 'none';
         element.replaceChildren(img);
       }
       if (img.getAttribute('src') !== source) img.src = source;
