@@ -19,13 +19,13 @@ const numbers = (text: string) => [...text.matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map
 
 /**
  * Where a marker's anchor is drawn, in pixels from the map's top-left corner: its layer's move
- * and zoom applied to its place in the layer (jsdom computes no transforms).
+ * and zoom applied to its point in the layer (jsdom computes no transforms).
  */
 function drawnAt(map: DomMap, id: string): { x: number; y: number } {
   const marker = map.root.querySelector<HTMLElement>(`[data-map-marker="${id}"]`)!;
   const layer = marker.parentElement!;
   const [cx, cy, factor, lx, ly] = numbers(layer.style.transform) as [number, number, number, number, number];
-  const [mx, my] = numbers(marker.style.transform) as [number, number];
+  const [mx, my] = [numbers(marker.style.left)[0]!, numbers(marker.style.top)[0]!];
   return { x: cx + factor * (lx + mx), y: cy + factor * (ly + my) };
 }
 
@@ -39,7 +39,8 @@ describe('projection', () => {
     map.setMarker({ id: 'c', position: center, label: 'here' });
     const element = map.root.querySelector<HTMLElement>('[data-map-marker="c"]')!;
     expect(drawnAt(map, 'c')).toEqual({ x: 200, y: 400 });
-    expect(element.style.transform).toMatch(/ translate\(-50%, -100%\)$/);
+    // A point without size, its picture centred along it and standing on it, without a transform of its own.
+    expect([element.style.width, element.style.height, element.style.justifyContent, element.style.alignItems, element.style.transform]).toEqual(['0px', '0px', 'center', 'flex-end', '']);
   });
 
   it('puts east to the right and north up, by one tile width per 360°/2^zoom', () => {
@@ -106,6 +107,23 @@ describe('markers and shapes', () => {
     expect(map.root.querySelector('[data-map-polygon]')).toBeNull();
   });
 
+  it('stands a picture on its point by its anchor: edges and middle by alignment, other fractions by a shift', () => {
+    const map = mapOf();
+    const cases: [{ x: number; y: number }, string, string, string][] = [
+      [{ x: 0.5, y: 0.5 }, 'center', 'center', ''],
+      [{ x: 0, y: 0 }, 'left', 'flex-start', ''],
+      [{ x: 1, y: 1 }, 'right', 'flex-end', ''],
+      [{ x: 0.25, y: 1 }, 'left', 'flex-end', 'translate(-25%, 0%)'],
+    ];
+    for (const [anchor, along, across, shift] of cases) {
+      map.setMarker({ id: 'm', position: center, label: 'm', anchor });
+      const element = map.root.querySelector<HTMLElement>('[data-map-marker="m"]')!;
+      const content = element.firstElementChild as HTMLElement;
+      expect([element.style.justifyContent, element.style.alignItems, content.style.transform, content.style.flex], JSON.stringify(anchor)).toEqual([along, across, shift, '0 0 auto']);
+      expect(drawnAt(map, 'm')).toEqual({ x: 200, y: 400 });
+    }
+  });
+
   it('draws an icon from bytes, and orders markers by z', () => {
     const map = mapOf();
     map.setMarker({ id: 'city', position: center, icon: { bytes: new Uint8Array([137, 80, 78, 71]) }, zIndex: 1 });
@@ -170,9 +188,10 @@ describe('camera events', () => {
     map.setMarker({ id: 'a', position: center, label: 'a' });
     map.setMarker({ id: 'b', position: near, label: 'b' });
     const marker = map.root.querySelector<HTMLElement>('[data-map-marker="b"]')!;
-    const before = marker.style.transform;
+    const place = () => `${marker.style.left} ${marker.style.top}`;
+    const before = place();
     const seen: { at: { x: number; y: number }; expected: { x: number; y: number }; transform: string }[] = [];
-    map.on('cameraMove', () => seen.push({ at: drawnAt(map, 'b'), expected: map.project(near), transform: marker.style.transform }));
+    map.on('cameraMove', () => seen.push({ at: drawnAt(map, 'b'), expected: map.project(near), transform: place() }));
     // Under two doublings of zoom a frame keeps the layout; the last frame reaches 11.8.
     const done = map.animateCamera({ target: near, zoom: 11.8 }, 300);
     await vi.advanceTimersByTimeAsync(400);
@@ -185,7 +204,7 @@ describe('camera events', () => {
       expect(f.at.y).toBeCloseTo(f.expected.y, 6);
     }
     // At rest: laid out for zoom 11.8, the layer unscaled, the marker on the centre.
-    expect(marker.style.transform).not.toBe(before);
+    expect(place()).not.toBe(before);
     expect(numbers(marker.parentElement!.style.transform)[2]).toBe(1);
     expect(drawnAt(map, 'b').x).toBeCloseTo(200, 6);
     expect(drawnAt(map, 'b').y).toBeCloseTo(400, 6);

@@ -56,6 +56,10 @@ interface Placed<T> {
   placedFor?: Origin;
 }
 
+/** Anchors at the edges or the middle, as the alignment of a marker's picture on its point (physical sides). */
+const ALIGN_X: Record<number, string> = { 0: 'left', 0.5: 'center', 1: 'right' };
+const ALIGN_Y: Record<number, string> = { 0: 'flex-start', 0.5: 'center', 1: 'flex-end' };
+
 /** Zoom levels a moving camera may go from the layout's before the markers are laid out again. */
 const MAX_ZOOM_APART = 2;
 
@@ -163,8 +167,9 @@ export class DomMap implements MapInstance {
     if (!placed) {
       const element = document.createElement('div');
       element.dataset.mapMarker = marker.id;
-      // Its own size: the layer has none to fit it in.
-      element.style.cssText = 'position:absolute;left:0;top:0;width:max-content';
+      // A point without size, its picture aligned on it: no transform per marker, so the compositor
+      // sees one layer of markers, not a thousand.
+      element.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;display:flex';
       element.addEventListener('click', (event) => {
         event.stopPropagation();
         this.markers.get(marker.id)?.options.onTap?.();
@@ -192,6 +197,7 @@ export class DomMap implements MapInstance {
       element.removeAttribute('aria-label');
     }
     this.drawContent(placed, marker);
+    this.anchorContent(element, marker.anchor ?? { x: 0.5, y: 1 });
     // A new position or anchor is placed again; the same ones keep their place.
     const moved = !before || before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng || before.anchor?.x !== marker.anchor?.x || before.anchor?.y !== marker.anchor?.y;
     this.placeMarker(placed, moved);
@@ -414,8 +420,22 @@ export class DomMap implements MapInstance {
     // The shorter way round the world.
     if (dx > scale / 2) dx -= scale;
     if (dx < -scale / 2) dx += scale;
-    const anchor = placed.options.anchor ?? { x: 0.5, y: 1 };
-    (placed.element as HTMLElement).style.transform = `translate(${dx}px, ${p.y - origin.y}px) translate(${-anchor.x * 100}%, ${-anchor.y * 100}%)`;
+    const style = (placed.element as HTMLElement).style;
+    style.left = `${dx}px`;
+    style.top = `${p.y - origin.y}px`;
+  }
+
+  /** The picture's point on the marker's: by alignment for the edges and the middle, by a shift otherwise. */
+  private anchorContent(element: HTMLElement, anchor: { x: number; y: number }): void {
+    const along = ALIGN_X[anchor.x];
+    const across = ALIGN_Y[anchor.y];
+    const style = element.style;
+    style.justifyContent = along ?? 'left';
+    style.alignItems = across ?? 'flex-start';
+    const content = element.firstElementChild as HTMLElement | null;
+    if (!content) return;
+    content.style.flex = 'none';
+    content.style.transform = along && across ? '' : `translate(${along ? 0 : -anchor.x * 100}%, ${across ? 0 : -anchor.y * 100}%)`;
   }
 
   private placeShape(placed: Placed<PolygonOptions | PolylineOptions>, size = this.laidOut ?? this.size()): void {
