@@ -107,6 +107,26 @@ describe('markers and shapes', () => {
     expect(map.root.querySelector('[data-map-polygon]')).toBeNull();
   });
 
+  it('draws only the markers near the view, and those that come near as the camera moves', () => {
+    const map = mapOf({ camera: { target: center, zoom: 16 } });
+    // A view of 400 px is about 0.0086° of longitude at zoom 16.
+    const at = (lng: number) => ({ lat: center.lat, lng: center.lng + lng });
+    map.setMarker({ id: 'here', position: at(0), label: 'h' });
+    map.setMarker({ id: 'next', position: at(0.008), label: 'n' });
+    map.setMarker({ id: 'far', position: at(0.05), label: 'f' });
+    const shown = () => [...map.root.querySelectorAll<HTMLElement>('[data-map-marker]')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.mapMarker);
+    expect(shown()).toEqual(['here', 'next']);
+    map.setCamera({ target: at(0.05), zoom: 16 });
+    expect(shown()).toEqual(['far']);
+    expect(drawnAt(map, 'far')).toEqual({ x: 200, y: 400 });
+    map.setCamera({ target: at(0.05), zoom: 13 });
+    expect(shown()).toEqual(['here', 'next', 'far']);
+    for (const [id, lng] of [['here', 0], ['next', 0.008], ['far', 0.05]] as const) {
+      expect(drawnAt(map, id).x).toBeCloseTo(map.project(at(lng)).x, 6);
+      expect(drawnAt(map, id).y).toBeCloseTo(map.project(at(lng)).y, 6);
+    }
+  });
+
   it('stands a picture on its point by its anchor: edges and middle by alignment, other fractions by a shift', () => {
     const map = mapOf();
     const cases: [{ x: number; y: number }, string, string, string][] = [

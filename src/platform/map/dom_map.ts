@@ -54,7 +54,22 @@ interface Placed<T> {
   element: Element;
   /** The layout its element was last placed for. */
   placedFor?: Origin;
+  /** Its point against the origin. */
+  point?: { x: number; y: number; for: Origin };
+  /** Whether it is drawn: those far off the view are not, so each frame paints only the markers near it. */
+  shown?: boolean;
 }
+
+/** The part of the layer (in its pixels, round a point of it) whose markers are drawn. */
+interface Window {
+  x: number;
+  y: number;
+  halfWidth: number;
+  halfHeight: number;
+}
+
+/** Room for a marker's picture beyond its point, in pixels. */
+const MARKER_ROOM = 120;
 
 /** Anchors at the edges or the middle, as the alignment of a marker's picture on its point (physical sides). */
 const ALIGN_X: Record<number, string> = { 0: 'left', 0.5: 'center', 1: 'right' };
@@ -90,6 +105,7 @@ export class DomMap implements MapInstance {
   /** The size of the last layout; a resize lays out again. */
   private laidOut: { width: number; height: number } | undefined;
   private origin: Origin | undefined;
+  private window: Window | undefined;
 
   constructor(
     host: HTMLElement,
@@ -385,11 +401,31 @@ export class DomMap implements MapInstance {
     if (again || stale) {
       const next = worldPixel(target, zoom);
       this.origin = { x: next.x, y: next.y, zoom };
-      for (const placed of this.markers.values()) this.placeMarker(placed);
+      this.window = undefined;
     }
+    this.pickShown(size);
     this.placeLayer(size);
     for (const placed of this.polygons.values()) this.placeShape(placed, size);
     for (const placed of this.polylines.values()) this.placeShape(placed, size);
+  }
+
+  /**
+   * Draws the markers of the view and half a view round it; the camera leaving that part picks
+   * again (markers near the view are placed, those that go far are no longer drawn).
+   */
+  private pickShown(size: { width: number; height: number }): void {
+    const origin = this.origin!;
+    const { target, zoom } = this.current;
+    const camera = worldPixel(target, origin.zoom);
+    const factor = 2 ** (zoom - origin.zoom);
+    const viewX = size.width / 2 / factor + MARKER_ROOM;
+    const viewY = size.height / 2 / factor + MARKER_ROOM;
+    const x = camera.x - origin.x;
+    const y = camera.y - origin.y;
+    const seen = this.window;
+    if (seen && Math.abs(x - seen.x) + viewX <= seen.halfWidth && Math.abs(y - seen.y) + viewY <= seen.halfHeight) return;
+    this.window = { x, y, halfWidth: viewX + size.width / 2 / factor, halfHeight: viewY + size.height / 2 / factor };
+    for (const placed of this.markers.values()) this.placeMarker(placed);
   }
 
   /** The marker layer's move and zoom from the origin's camera to the current one. */
@@ -409,20 +445,31 @@ export class DomMap implements MapInstance {
     return { width: this.root.clientWidth, height: this.root.clientHeight };
   }
 
-  /** A marker at its place against the origin, its anchor on the point; `moved` places it again for the same layout. */
+  /** A marker at its place against the origin, its anchor on the point, when near the view; `moved` places it again. */
   private placeMarker(placed: Placed<MarkerOptions>, moved = false): void {
     const origin = this.origin!;
-    if (!moved && placed.placedFor === origin) return;
-    placed.placedFor = origin;
-    const scale = TILE_SIZE * 2 ** origin.zoom;
-    const p = worldPixel(placed.options.position, origin.zoom);
-    let dx = p.x - origin.x;
-    // The shorter way round the world.
-    if (dx > scale / 2) dx -= scale;
-    if (dx < -scale / 2) dx += scale;
+    if (moved || placed.point?.for !== origin) {
+      const scale = TILE_SIZE * 2 ** origin.zoom;
+      const p = worldPixel(placed.options.position, origin.zoom);
+      let dx = p.x - origin.x;
+      // The shorter way round the world.
+      if (dx > scale / 2) dx -= scale;
+      if (dx < -scale / 2) dx += scale;
+      placed.point = { x: dx, y: p.y - origin.y, for: origin };
+      placed.placedFor = undefined;
+    }
+    const { x, y } = placed.point;
+    const window = this.window;
+    const near = window === undefined || (Math.abs(x - window.x) <= window.halfWidth && Math.abs(y - window.y) <= window.halfHeight);
     const style = (placed.element as HTMLElement).style;
-    style.left = `${dx}px`;
-    style.top = `${p.y - origin.y}px`;
+    if (placed.shown !== near) {
+      placed.shown = near;
+      style.display = near ? 'flex' : 'none';
+    }
+    if (!near || placed.placedFor === origin) return;
+    placed.placedFor = origin;
+    style.left = `${x}px`;
+    style.top = `${y}px`;
   }
 
   /** The picture's point on the marker's: by alignment for the edges and the middle, by a shift otherwise. */
