@@ -1063,7 +1063,12 @@ async function main(): Promise<void> {
     if (process.argv.includes('--mappager')) return await mapPagerSeries(browser, double.url, new DoubleControl(double.url));
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
-    if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);
+    if (process.argv.includes('--globalsearch')) {
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      const blankFigures = { shown: median(blanks.map((r) => r.shown)), longest: median(blanks.map((r) => r.longest)) };
+      return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea, blankFigures);
+    }
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
       return;

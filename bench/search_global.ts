@@ -139,6 +139,7 @@ async function discountRun(browser: Browser, url: string, phone: PhoneInArea): P
   }
 }
 
+const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}x` : '-');
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : (sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN);
@@ -146,7 +147,13 @@ const median = (values: number[]) => {
 const spread = (values: number[], unit = ' ms') =>
   values.length === 0 ? '-' : `${Math.round(median(values))}${unit} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
 
-export async function globalSearchBench(browser: Browser, url: string, control: DoubleControl, phone: PhoneInArea): Promise<void> {
+/** The blank page's medians at the throttled settings of the same run: shown, and its longest task to shown. */
+export interface BlankFigures {
+  shown: number;
+  longest: number;
+}
+
+export async function globalSearchBench(browser: Browser, url: string, control: DoubleControl, phone: PhoneInArea, blank: BlankFigures): Promise<void> {
   await control.scenario({ homeMode: 'large' });
   const search: ListRun[] = [];
   const offer: ListRun[] = [];
@@ -154,22 +161,26 @@ export async function globalSearchBench(browser: Browser, url: string, control: 
   for (let i = 0; i < RUNS; i++) offer.push(await discountRun(browser, url, phone));
   await control.scenario({ homeMode: null });
   const rows = [
-    ['at 4x CPU, "large" tabs', 'open to first cards', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', 'keystroke to next paint'],
+    ['at 4x CPU, "large" tabs', 'open to first cards', '/ blank shown', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', '/ blank longest', 'keystroke to next paint', 'worst / blank longest'],
     ...([
       ['search, business tab (2,000)', search],
       ['special offer (1,000)', offer],
     ] as const).map(([label, runs]) => [
       label,
       spread(runs.map((r) => r.opened)),
+      ratio(median(runs.map((r) => r.opened)), blank.shown),
       spread(runs.map((r) => r.mounted), ''),
       median(runs.map((r) => r.screens)).toFixed(1),
       spread(runs.map((r) => r.scrollLongest)),
+      ratio(median(runs.map((r) => r.scrollLongest)), blank.longest),
       runs[0]?.keys.length ? spread(runs.flatMap((r) => r.keys)) : '-',
+      runs[0]?.keys.length ? ratio(Math.max(...runs.flatMap((r) => r.keys)), blank.longest) : '-',
     ]),
   ];
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
   console.log('');
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join(' | '));
+  console.log(`blank page at the same settings (3 throttled cold starts): shown ${Math.round(blank.shown)} ms, longest task to shown ${Math.round(blank.longest)} ms`);
   console.log(
     `Search: home at full speed, then at ${CPU_SLOWDOWN}x CPU the route opened and its business chip tapped once both tabs are collected,\n` +
       'to the first frame with business rows; rows mounted after 1 s; wheel gestures to the list\'s end; then three letters typed\n' +
