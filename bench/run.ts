@@ -16,6 +16,8 @@ import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
 import { mapPagerSeries } from './map_pager.js';
 import { globalSearchBench } from './search_global.js';
+import { checkoutBench } from './checkout.js';
+import { showMoreBench } from './show_more.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The bench build goes outside the tree, so it neither replaces dist/ nor gets linted.
@@ -1061,6 +1063,7 @@ async function main(): Promise<void> {
 
     // `npm run bench -- --mappager`: only the listings map.
     if (process.argv.includes('--mappager')) return await mapPagerSeries(browser, double.url, new DoubleControl(double.url));
+    if (process.argv.includes('--showmore')) return await showMoreBench(browser, double.url);
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
     if (process.argv.includes('--globalsearch')) {
@@ -1069,6 +1072,7 @@ async function main(): Promise<void> {
       const blankFigures = { shown: median(blanks.map((r) => r.shown)), longest: median(blanks.map((r) => r.longest)) };
       return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea, blankFigures);
     }
+    if (process.argv.includes('--checkout')) return await checkoutBench(browser, double.url, new DoubleControl(double.url), phoneInArea, () => coldStart(browser, blank, true, false));
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
       return;

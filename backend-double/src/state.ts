@@ -50,6 +50,8 @@ export const scenarioValues = {
   appState: ['open', 'updateForced', 'updateOptional', 'maintenance', 'closed', 'closedFewDays', 'freeText'],
   homeView: ['normal', 'freeDelivery'],
   homeMode: ['normal', 'large'],
+  /** "on": a category of 1,000 businesses in each tab, listed by a promotion and the special offer. */
+  manyBusinesses: ['off', 'on'],
   myCarts: cartFaults,
   productInsert: cartFaults,
   productUpdate: cartFaults,

@@ -73,6 +73,9 @@ const splashBinding: Binding = {
 const standIn = (name: StandInRoute) =>
   lazyRoute(() => import('../modules/stand_in/stand_in_route').then((m) => m.standInRoute(name)));
 
+/** Both show-more lists come from one small module; each screen loads its own code. */
+const showMore = () => import('../modules/show_more_buss_store/show_more_routes');
+
 const SLIDE: TransitionName = 'slideFromRight';
 
 type Page = Omit<RouteDef, 'name'>;
@@ -88,7 +91,7 @@ const pages: Record<RouteName, Page> = {
   '/createPayment': route(standIn('/createPayment')),
   '/selectLocation': route(feature(() => import('../modules/select_location/select_location_route'))),
   '/productReplaceAccepted': route(standIn('/productReplaceAccepted')),
-  '/showMoreBussStorePromotion': route(standIn('/showMoreBussStorePromotion')),
+  '/showMoreBussStorePromotion': route(lazyRoute(() => showMore().then((m) => m.promotionRoute))),
   '/productReplace': route(standIn('/productReplace')),
   '/splash': route(SplashScreen, 'fadeUpwards', splashBinding),
   '/itemOfCart': route(feature(() => import('../modules/item_of_cart/item_of_cart_route'))),
@@ -117,7 +120,7 @@ const pages: Record<RouteName, Page> = {
   '/cart': route(feature(() => import('../modules/cart_main/main_cart_route'))),
   '/finishOrder': route(feature(() => import('../modules/finish_order/finish_order_route'))),
   '/home': route(home, 'circularReveal'),
-  '/showMoreBussStore': route(standIn('/showMoreBussStore')),
+  '/showMoreBussStore': route(lazyRoute(() => showMore().then((m) => m.showMoreRoute))),
   '/searchScreen': route(feature(() => import('../modules/my_search/my_search_route'))),
 };
 

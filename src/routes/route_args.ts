@@ -5,18 +5,13 @@
 import type { TavoMode } from '../helpers/enum';
 import type { ProductModule } from '../modules/buss_details/model/product_model';
 import type { BussStoreData, CatsArr } from '../modules/buss_details/model/buss_store_model';
+import type { CategoryPromotionsModel } from '../modules/home/models/category_promotions_model';
 
 /** A position on the map. */
 export interface MapPoint {
   latitude: number;
   longitude: number;
 }
-
-/**
- * A record of a feature that is not built yet (the loaded business, a catalogue category, a
- * home promotion chip); its feature gives the precise type.
- */
-type FeatureRecord = unknown;
 
 export interface BussStoreArgs {
   bussID: string;
@@ -41,7 +36,7 @@ export interface RouteArgs {
   '/createPayment': { url: string };
   '/selectLocation': undefined;
   '/productReplaceAccepted': { orderNumber: string; prodID: string; rowID: string };
-  '/showMoreBussStorePromotion': { index: number; data: readonly FeatureRecord[] };
+  '/showMoreBussStorePromotion': { index: number; data: readonly CategoryPromotionsModel[] };
   '/productReplace': { orderNumber: string; rowID?: string; prodID?: string };
   '/splash': undefined;
   '/itemOfCart': { cartID: string; bussID: string };

@@ -74,6 +74,7 @@ export class FakeTab implements HomeTabView {
   noServiceInYourLocation = false;
   locationNotEnable = false;
   nearestBussArr: BussArr[] = [];
+  bussArr: BussArr[] = [];
   isStartPending = false;
   calls: string[] = [];
 

@@ -6,6 +6,7 @@ import { appInformation } from '../fixtures/appInfo.js';
 import { homeViewData } from '../fixtures/homeView.js';
 import { homeModeData } from '../fixtures/homeMode.js';
 import { homeModeLarge } from '../fixtures/homeModeLarge.js';
+import { withManyBusinesses, withManyInFeed } from '../fixtures/manyBusinesses.js';
 import { cityContains, parseCoordinate } from '../geo.js';
 import { deviceLang } from '../state.js';
 import { accountOfSession } from './Login.js';
@@ -68,7 +69,7 @@ export const getHomeViewData: Endpoint = {
       // The feed request names no language; the device's last one stands in.
       lang: params.lang ? langOf(params.lang) : deviceLang(state, identifier),
     });
-    return envelope('1', '', data);
+    return envelope('1', '', state.scenario.manyBusinesses === 'on' ? withManyInFeed(data, city) : data);
   },
 };
 
@@ -82,7 +83,8 @@ export const getHomeMode: Endpoint = {
       return envelope('0', say(lang, unknownArea));
     }
     const build = state.scenario.homeMode === 'large' ? homeModeLarge : homeModeData;
-    return envelope('1', '', build(city, mode, { media, now, lang }));
+    const data = build(city, mode, { media, now, lang });
+    return envelope('1', '', state.scenario.manyBusinesses === 'on' ? withManyBusinesses(data, city, mode, media) : data);
   },
 };
 

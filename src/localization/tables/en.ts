@@ -665,4 +665,7 @@ export const en: Record<string, string> = {
   "حدث خطأ معلومات ناقصه": "Something went wrong: information is missing",
   // The unavailable-products sheet.
   "يوجد منتجات محذوفه": "Deleted products",
+  // The show-more lists' view button.
+  "عرض كقائمة": "Show as a list",
+  "عرض كشبكة": "Show as a grid",
 };

@@ -665,4 +665,7 @@ export const he: Record<string, string> = {
   "حدث خطأ معلومات ناقصه": "משהו השתבש: חסר מידע",
   // The unavailable-products sheet.
   "يوجد منتجات محذوفه": "יש מוצרים שנמחקו",
+  // The show-more lists' view button.
+  "عرض كقائمة": "הצגה כרשימה",
+  "عرض كشبكة": "הצגה כרשת",
 };

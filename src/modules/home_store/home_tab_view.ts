@@ -11,6 +11,8 @@ export interface HomeTabView {
   noServiceInYourLocation: boolean;
   locationNotEnable: boolean;
   nearestBussArr: BussArr[];
+  /** Every business of the tab's categories, replaced by each successful load. */
+  bussArr: BussArr[];
   isStartPending: boolean;
   /** Called each time the tab's screen is shown. */
   shown(): void;

@@ -11,9 +11,7 @@ function standIn(name: string): new () => Controller {
 
 export const CreatePaymentController = standIn('CreatePaymentController');
 export const ProductReplaceAcceptedController = standIn('ProductReplaceAcceptedController');
-export const ShowMoreBussStorePromotionController = standIn('ShowMoreBussStorePromotionController');
 export const ProductReplaceController = standIn('ProductReplaceController');
-export const ShowMoreBussStoreController = standIn('ShowMoreBussStoreController');
 export const CreditCardDeatailsController = standIn('CreditCardDeatailsController');
 export const PaymentWayController = standIn('PaymentWayController');
 export const CreditCardScreenController = standIn('CreditCardScreenController');

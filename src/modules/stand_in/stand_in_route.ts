@@ -21,7 +21,6 @@ const lazy = (...types: Ctor[]): Binding => ({
 const BINDINGS = {
   '/createPayment': lazy(s.CreatePaymentController),
   '/productReplaceAccepted': atOnce(s.ProductReplaceAcceptedController),
-  '/showMoreBussStorePromotion': atOnce(s.ShowMoreBussStorePromotionController),
   '/productReplace': atOnce(s.ProductReplaceController),
   '/setting': undefined,
   '/workhoures': undefined,
@@ -34,7 +33,6 @@ const BINDINGS = {
   '/contactUs': lazy(s.ContactUsController),
   '/profile': atOnce(s.ProfileController),
   '/accountView': lazy(s.AccountController),
-  '/showMoreBussStore': lazy(s.ShowMoreBussStoreController),
 } satisfies Partial<Record<RouteName, Binding | undefined>>;
 
 export type StandInRoute = keyof typeof BINDINGS;

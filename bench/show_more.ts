@@ -1,0 +1,160 @@
+// The show-more lists under the double's `manyBusinesses` (1,000 stores in one category; a
+// promotion of 2,000): at 4x CPU, from the route's opening to its first cards, the cards
+// mounted, and the longest task while scrolling to the end. `npm run bench -- --showmore`.
+// The promotion list is opened by a tap on its chip, timed from the end of the chip's press effect.
+import type { Browser, Page } from 'playwright-core';
+import { DoubleControl } from '../backend-double/src/control.js';
+import { MANY_CATEGORY } from '../backend-double/src/fixtures/manyBusinesses.js';
+
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+const GESTURE = 12000;
+/** A quick flick, so 2,000 cards reach the end in under a minute. */
+const SPEED = 4000;
+const MAX_GESTURES = 80;
+const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
+
+interface ListRun {
+  firstCards: number;
+  mounted: number;
+  screens: number;
+  longest: number;
+  overFifty: number;
+  ended: boolean;
+}
+
+const PROBE = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();`;
+
+type Kind = { label: string; route: string; open: (page: Page) => Promise<void> };
+
+const KINDS: readonly Kind[] = [
+  {
+    label: 'show-more list, 1,000 stores',
+    route: '/showMoreBussStore',
+    open: (page) =>
+      page.evaluate(
+        (catID) => (window as unknown as { __tavoDev: { open(r: string, a: unknown): void } }).__tavoDev.open('/showMoreBussStore', { catID, tavoMode: 'store' }),
+        MANY_CATEGORY.store,
+      ),
+  },
+  {
+    label: 'promotion list, 2,000 of both tabs',
+    route: '/showMoreBussStorePromotion',
+    open: (page) => page.locator('[data-section="CategoryPromotionsWidget"] [role="button"]').first().tap(),
+  },
+];
+
+async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+    permissions: ['geolocation'],
+    geolocation: IN_AREA,
+  });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { timeout: 60_000 });
+    await page.locator('[data-section="CategoryPromotionsWidget"] [role="button"]').first().waitFor({ timeout: 30_000 });
+    // Both tabs loaded at full speed, as after a visit to each.
+    const bar = page.locator('.home-bottom-bar__item');
+    await bar.nth(1).tap();
+    await page.locator('[data-testid="tab-feed"][data-tavo-mode="store"]').waitFor({ timeout: 30_000 });
+    await bar.nth(2).tap();
+    await page.locator('[data-testid="tab-feed"][data-tavo-mode="eat"]').waitFor({ timeout: 30_000 });
+    await bar.nth(0).tap();
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(1000);
+    const shown = `.ion-page[data-route="${kind.route}"] [data-testid="show-more-grid"] .store-item[role="button"]`;
+    // As a text: the bench's TypeScript runner would wrap named inner functions in a helper the page lacks.
+    const start = Number(
+      await page.evaluate(`(() => {
+        window.__firstCards = undefined;
+        const seen = () => {
+          if (!document.querySelector(${JSON.stringify(shown)})) return false;
+          requestAnimationFrame(() => { if (window.__firstCards === undefined) window.__firstCards = performance.now(); });
+          return true;
+        };
+        const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+        observer.observe(document.documentElement, { subtree: true, childList: true });
+        return performance.now();
+      })()`),
+    );
+    await kind.open(page);
+    await page.waitForFunction(() => (window as unknown as { __firstCards?: number }).__firstCards !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    const firstAt = Number(await page.evaluate(() => (window as unknown as { __firstCards: number }).__firstCards));
+    // A chip's tap counts from the end of its press effect, when its action runs, not from the driver's wait for the chip.
+    const tapped = Number(await page.evaluate(() => performance.getEntriesByName('tavo:tap-action').at(-1)?.startTime ?? NaN));
+    const from = Number.isFinite(tapped) && tapped > start ? tapped : start;
+    // The slide-in and the pictures settle before the scroll.
+    await page.waitForTimeout(2000);
+    const scroller = `document.querySelector('.ion-page[data-route="${kind.route}"] ion-content').shadowRoot.querySelector('.inner-scroll')`;
+    const atEnd = `(() => { const el = ${scroller}; return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2; })()`;
+    const box = await page.locator(`.ion-page[data-route="${kind.route}"] [data-testid="show-more-grid"]`).boundingBox();
+    const at = { x: 195, y: Math.round(Math.max(300, Math.min(700, (box?.y ?? 300) + 100))) };
+    const scrollFrom = Number(await page.evaluate('performance.now()'));
+    let ended = false;
+    let mounted = 0;
+    for (let i = 0; i < MAX_GESTURES && !ended; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: -GESTURE, speed: SPEED, gestureSourceType: 'mouse' });
+      mounted = Math.max(mounted, Number(await page.evaluate((s) => document.querySelectorAll(s).length, shown)));
+      ended = Boolean(await page.evaluate(atEnd));
+    }
+    await page.waitForTimeout(300);
+    const scrollTo = Number(await page.evaluate('performance.now()'));
+    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+    const during = tasks.filter((t) => t.start >= scrollFrom && t.start < scrollTo);
+    // A screen holds two rows of grid cards.
+    const perScreen = Number(await page.evaluate((s) => {
+      const card = document.querySelector(s);
+      const h = card ? card.getBoundingClientRect().height + 20 : 1;
+      return Math.ceil(window.innerHeight / h) * 2;
+    }, shown));
+    return {
+      firstCards: firstAt - from,
+      mounted,
+      screens: mounted / perScreen,
+      longest: Math.max(0, ...during.map((t) => t.duration)),
+      overFifty: during.length,
+      ended,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+const med = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** Runs the lists and prints one row each. */
+export async function showMoreBench(browser: Browser, url: string): Promise<void> {
+  const control = new DoubleControl(url);
+  await control.scenario({ manyBusinesses: 'on' });
+  try {
+    console.log(`\nshow-more lists, "manyBusinesses", at ${CPU_SLOWDOWN}x CPU, ${RUNS} runs (median; all runs)`);
+    for (const kind of KINDS) {
+      const runs: ListRun[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await one(browser, url, kind));
+      console.log(
+        `${kind.label}: opening to first cards ${ms(med(runs.map((r) => r.firstCards)))} (${runs.map((r) => ms(r.firstCards)).join(', ')}); ` +
+          `cards mounted at most ${med(runs.map((r) => r.mounted))} (${med(runs.map((r) => r.screens)).toFixed(1)} screens); ` +
+          `longest task scrolling to the end ${ms(med(runs.map((r) => r.longest)))} (${runs.map((r) => ms(r.longest)).join(', ')}), ` +
+          `tasks over 50 ms ${runs.map((r) => r.overFifty).join(', ')}; reached the end ${runs.filter((r) => r.ended).length} of ${RUNS}`,
+      );
+    }
+  } finally {
+    await control.scenario({ manyBusinesses: null });
+  }
+}
