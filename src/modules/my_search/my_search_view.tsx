@@ -68,13 +68,14 @@ const Results = observer(function Results({ controller }: { controller: MySearch
   const productResults = useDeferredValue(controller.productResults);
   const businesses = useDeferredValue(controller.text === '' ? controller.allBuss : controller.bussResults);
   const typed = useDeferredValue(controller.text !== '');
-  const groups = [...productResults.values()];
+  const groups = useMemo(() => [...productResults.values()], [productResults]);
   const count = products ? groups.length : businesses.length;
   const sizeOf = (index: number) => (products ? groupHeight(groups[index] ?? [], shape) : BUSS_ROW);
-  // A new key function makes the virtualiser lay out every row again: one per list.
+  // A new key function makes the virtualiser lay out every row again: one per list shown (so new
+  // product groups get their own heights), not one per render.
   const getItemKey = useCallback(
-    (index: number) => (products ? `p-${index}` : `b-${businesses[index]?.bussID ?? ''}-${index}`),
-    [products, businesses],
+    (index: number) => (products ? `p-${groups[index]?.[0]?.bussID ?? ''}-${index}` : `b-${businesses[index]?.bussID ?? ''}-${index}`),
+    [products, businesses, groups],
   );
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
