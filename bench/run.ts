@@ -1066,7 +1066,12 @@ async function main(): Promise<void> {
     if (process.argv.includes('--showmore')) return await showMoreBench(browser, double.url);
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
-    if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);
+    if (process.argv.includes('--globalsearch')) {
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      const blankFigures = { shown: median(blanks.map((r) => r.shown)), longest: median(blanks.map((r) => r.longest)) };
+      return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea, blankFigures);
+    }
     if (process.argv.includes('--checkout')) return await checkoutBench(browser, double.url, new DoubleControl(double.url), phoneInArea, () => coldStart(browser, blank, true, false));
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
