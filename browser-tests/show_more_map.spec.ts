@@ -75,6 +75,8 @@ test('every business of the mode is a plain marker; the pager mounts a few cards
   await expect(markers(page)).toHaveCount(unique.length);
   await waitForRoute('/showMoreBussStoreMap');
   await expect(markers(page).locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // Drawn with its picture size, not collapsed to nothing.
+  await expect(markers(page).first().locator('img')).toBeVisible();
   for (const marker of await markers(page).all()) await expect(marker).toHaveCSS('z-index', '1');
   // Location is on: the camera goes to the first business at zoom 13.
   await expect.poll(async () => (await camera(page)).zoom).toBe(13);
