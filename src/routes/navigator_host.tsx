@@ -80,16 +80,9 @@ function ScreenLoading(): ReactNode {
  */
 function useWaitingForCode(def: RouteDef): boolean {
   const [settled, setSettled] = useState(false);
-  const waiting = !settled && def.preload !== undefined && def.isLoaded?.() === false;
+  const waiting = !settled && def.isLoaded?.() === false;
   useEffect(() => {
-    if (!waiting || !def.preload) return;
-    let live = true;
-    void def.preload().then(() => {
-      if (live) setSettled(true);
-    });
-    return () => {
-      live = false;
-    };
+    if (waiting) void def.preload?.().then(() => setSettled(true));
   }, [waiting, def]);
   return waiting;
 }
