@@ -16,6 +16,7 @@ import { createDoubleServer } from '../backend-double/src/server.js';
 import { serveStatic } from '../backend-double/src/static.js';
 import { mapPagerSeries } from './map_pager.js';
 import { globalSearchBench } from './search_global.js';
+import { checkoutBench } from './checkout.js';
 import { showMoreBench } from './show_more.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -1073,7 +1074,13 @@ async function main(): Promise<void> {
     }
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
-    if (process.argv.includes('--globalsearch')) return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea);
+    if (process.argv.includes('--globalsearch')) {
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      const blankFigures = { shown: median(blanks.map((r) => r.shown)), longest: median(blanks.map((r) => r.longest)) };
+      return await globalSearchBench(browser, double.url, new DoubleControl(double.url), phoneInArea, blankFigures);
+    }
+    if (process.argv.includes('--checkout')) return await checkoutBench(browser, double.url, new DoubleControl(double.url), phoneInArea, () => coldStart(browser, blank, true, false));
     if (SIZES_ONLY) {
       printSizes(appSized, blankSized);
       return;

@@ -1,9 +1,11 @@
 // `npm run bench -- --globalsearch`: the global search's business tab and the special-offer list
-// over the double's "large" tabs (1,000 businesses in each), at 4x CPU: route opening to the first
-// cards, the cards mounted, the longest task scrolling to the end, and keystrokes to the next paint.
+// over the double's `manyBusinesses` (a category of 1,000 businesses at the head of each tab), at
+// 4x CPU: route opening to the first cards, the cards mounted, the longest task scrolling to the
+// end, and keystrokes to the next paint, beside the blank page's figures of the same run.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
-import { LARGE_BUSINESSES_PER_CATEGORY, LARGE_CATEGORIES } from '../backend-double/src/fixtures/homeModeLarge.js';
+import { cityByID } from '../backend-double/src/fixtures/cities.js';
+import { manyIDs } from '../backend-double/src/fixtures/manyBusinesses.js';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -13,12 +15,12 @@ const VIEWPORT = { width: 390, height: 844 };
 const EVENT_FLOOR = 16;
 const KEYS = ['م', 'ط', 'ع'];
 
-/** Every store of the "large" stores tab: the special offer lists them all. */
-const OFFER_IDS = Array.from({ length: LARGE_CATEGORIES * LARGE_BUSINESSES_PER_CATEGORY }, (_, n) => {
-  const c = Math.floor(n / LARGE_BUSINESSES_PER_CATEGORY) + 1;
-  const i = (n % LARGE_BUSINESSES_PER_CATEGORY) + 1;
-  return `${AREA}2${String(c).padStart(2, '0')}${String(i).padStart(2, '0')}`;
-});
+/** What the scenario's special offer lists: every generated business, stores first. */
+function offerIDs(): string[] {
+  const city = cityByID(AREA);
+  if (!city) throw new Error(`the double has no area ${AREA}`);
+  return [...manyIDs(city, 'store'), ...manyIDs(city, 'eat')];
+}
 
 const PROBE = `(() => {
   window.__longTasks = [];
@@ -123,12 +125,12 @@ async function searchRun(browser: Browser, url: string, phone: PhoneInArea): Pro
   }
 }
 
-/** The special offer opened over the 1,000 listed stores, then scrolled to its end. */
+/** The special offer opened over the 2,000 listed businesses, then scrolled to its end. */
 async function discountRun(browser: Browser, url: string, phone: PhoneInArea): Promise<ListRun> {
   const { page, close } = await homeReady(browser, url, phone);
   try {
     const from = await now(page);
-    await page.evaluate(`window.__tavoDev.open('/discount', ${JSON.stringify({ bussIDs: OFFER_IDS, title: 'عرض', dateTime: '2099-01-01 00:00:00' })})`);
+    await page.evaluate(`window.__tavoDev.open('/discount', ${JSON.stringify({ bussIDs: offerIDs(), title: 'عرض', dateTime: '2099-01-01 00:00:00' })})`);
     const opened = await frameAfter(page, '[data-route="/discount"] .discount-card__name', from);
     await page.waitForTimeout(1000);
     const mounted = await page.locator('[data-route="/discount"] .discount-list__row').count();
@@ -139,6 +141,7 @@ async function discountRun(browser: Browser, url: string, phone: PhoneInArea): P
   }
 }
 
+const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}x` : '-');
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : (sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN);
@@ -146,33 +149,43 @@ const median = (values: number[]) => {
 const spread = (values: number[], unit = ' ms') =>
   values.length === 0 ? '-' : `${Math.round(median(values))}${unit} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
 
-export async function globalSearchBench(browser: Browser, url: string, control: DoubleControl, phone: PhoneInArea): Promise<void> {
-  await control.scenario({ homeMode: 'large' });
+/** The blank page's medians at the throttled settings of the same run: shown, and its longest task to shown. */
+export interface BlankFigures {
+  shown: number;
+  longest: number;
+}
+
+export async function globalSearchBench(browser: Browser, url: string, control: DoubleControl, phone: PhoneInArea, blank: BlankFigures): Promise<void> {
+  await control.scenario({ manyBusinesses: 'on' });
   const search: ListRun[] = [];
   const offer: ListRun[] = [];
   for (let i = 0; i < RUNS; i++) search.push(await searchRun(browser, url, phone));
   for (let i = 0; i < RUNS; i++) offer.push(await discountRun(browser, url, phone));
-  await control.scenario({ homeMode: null });
+  await control.scenario({ manyBusinesses: null });
   const rows = [
-    ['at 4x CPU, "large" tabs', 'open to first cards', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', 'keystroke to next paint'],
+    ['at 4x CPU, "manyBusinesses"', 'open to first cards', '/ blank shown', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', '/ blank longest', 'keystroke to next paint', 'worst / blank longest'],
     ...([
-      ['search, business tab (2,000)', search],
-      ['special offer (1,000)', offer],
+      ['search, business tab (2,000 and more)', search],
+      ['special offer (2,000)', offer],
     ] as const).map(([label, runs]) => [
       label,
       spread(runs.map((r) => r.opened)),
+      ratio(median(runs.map((r) => r.opened)), blank.shown),
       spread(runs.map((r) => r.mounted), ''),
       median(runs.map((r) => r.screens)).toFixed(1),
       spread(runs.map((r) => r.scrollLongest)),
+      ratio(median(runs.map((r) => r.scrollLongest)), blank.longest),
       runs[0]?.keys.length ? spread(runs.flatMap((r) => r.keys)) : '-',
+      runs[0]?.keys.length ? ratio(Math.max(...runs.flatMap((r) => r.keys)), blank.longest) : '-',
     ]),
   ];
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
   console.log('');
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join(' | '));
+  console.log(`blank page at the same settings (3 throttled cold starts): shown ${Math.round(blank.shown)} ms, longest task to shown ${Math.round(blank.longest)} ms`);
   console.log(
     `Search: home at full speed, then at ${CPU_SLOWDOWN}x CPU the route opened and its business chip tapped once both tabs are collected,\n` +
       'to the first frame with business rows; rows mounted after 1 s; wheel gestures to the list\'s end; then three letters typed\n' +
-      `one at a time, each its longest Event Timing duration (${EVENT_FLOOR} ms floor). Special offer: opened with the 1,000 stores listed.`,
+      `one at a time, each its longest Event Timing duration (${EVENT_FLOOR} ms floor). Special offer: opened with the 2,000 businesses listed.`,
   );
 }

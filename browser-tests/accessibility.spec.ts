@@ -37,6 +37,14 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   'add-place-details': ['rtl', 'ltr'],
   'select-location': ['ltr'],
   'checkout-places': ['ltr'],
+  // checkout_flows.spec: both pages, the floor, time and payments-count sheets and the supermarket sheet (en), the unavailable products (he).
+  'checkout-page1': ['ltr'],
+  'checkout-page2': ['ltr'],
+  'checkout-floor': ['ltr'],
+  'checkout-time': ['ltr'],
+  'checkout-payments-count': ['ltr'],
+  'checkout-supermarket': ['ltr'],
+  'checkout-unavailable': ['rtl'],
   // buss_page.spec (closed in ar, busy in he, coming soon and both sheets in en) and buss_catalogue.spec (ar, he, en).
   'buss-restaurant': ['rtl', 'ltr'],
   'buss-store-busy': ['rtl'],

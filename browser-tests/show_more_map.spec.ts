@@ -59,7 +59,7 @@ async function centredCard(page: Page): Promise<string> {
   return pager(page).evaluate((box) => {
     const mid = box.getBoundingClientRect().left + box.clientWidth / 2;
     let best = { d: Infinity, text: '' };
-    for (const card of box.querySelectorAll<HTMLElement>('.map-pager__page')) {
+    for (const card of Array.from(box.querySelectorAll<HTMLElement>('.map-pager__page'))) {
       const r = card.getBoundingClientRect();
       const d = Math.abs(r.left + r.width / 2 - mid);
       if (d < best.d) best = { d, text: card.querySelector('.map-card__name')?.textContent ?? '' };

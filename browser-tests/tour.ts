@@ -343,6 +343,68 @@ async function orderRepeat(page: Page, control: DoubleControl, appUrl: string, l
   return withPictures(page, await shownSheet(page, '.order-repeat'));
 }
 
+type Scenario = Parameters<DoubleControl['scenario']>[0];
+
+/** Checkout's parts for the tour. */
+interface TourCheckout {
+  screen: Locator;
+  first: Locator;
+  second: Locator;
+  button: Locator;
+}
+
+/** Checkout from a fixture cart's order button, its first page drawn; `scenario` set first. */
+async function checkoutOf(page: Page, control: DoubleControl, appUrl: string, lang: Lang, scenario: Scenario = {}, cart = PIZZA_CART): Promise<TourCheckout> {
+  await control.scenario(scenario);
+  await signedInHome(page, control, appUrl, lang);
+  const cartPage = await devOpen(page, '/itemOfCart', cart);
+  await cartPage.getByTestId('cart-line').first().waitFor({ timeout: 15_000 });
+  await cartPage.getByTestId('cart-pay-bottom').tap();
+  const screen = routePage(page, '/finishOrder').getByTestId('finish-order');
+  const first = screen.getByTestId('checkout-page-0');
+  await first.locator('[data-way]').first().waitFor({ state: 'visible', timeout: 15_000 });
+  return { screen, first, second: screen.getByTestId('checkout-page-1'), button: screen.getByTestId('bottom-finish-order').getByRole('button') };
+}
+
+/** The second page of a pickup, its bill in. */
+async function checkoutBill(page: Page, control: DoubleControl, appUrl: string, lang: Lang, scenario: Scenario = {}, cart = PIZZA_CART): Promise<TourCheckout> {
+  const c = await checkoutOf(page, control, appUrl, lang, scenario, cart);
+  await c.first.locator('[data-way="self"]').tap();
+  await c.button.tap();
+  await c.second.locator('[data-testid="pay-details"]:not([aria-busy="true"])').waitFor({ state: 'visible', timeout: 15_000 });
+  // The pager's move has ended.
+  await page.waitForTimeout(500);
+  return c;
+}
+
+/** The second page with `row` (a payment sheet button's name) chosen. */
+async function checkoutPaid(page: Page, control: DoubleControl, appUrl: string, lang: Lang, scenario: Scenario = {}, cart = PIZZA_CART, row: string | RegExp = tr(lang, 'الدفع نقداً')): Promise<TourCheckout> {
+  const c = await checkoutBill(page, control, appUrl, lang, scenario, cart);
+  await c.second.getByTestId('payment-selection').tap();
+  const sheet = await topSheet(page);
+  await sheet.getByRole('button', { name: row }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  return c;
+}
+
+/** The sheet on top once its content has come and its rise has ended. */
+async function settledSheet(page: Page, timeout = 15_000): Promise<Locator> {
+  const sheet = await topSheet(page, timeout);
+  await sheet.locator('.sheet-frame__loading').waitFor({ state: 'detached', timeout });
+  await page.waitForTimeout(400);
+  return sheet;
+}
+
+/** The order sent with `fault` on its request, the cash way chosen. */
+async function checkoutSent(page: Page, control: DoubleControl, appUrl: string, lang: Lang, fault?: Parameters<DoubleControl['fault']>[0], scenario: Scenario = {}): Promise<TourCheckout> {
+  const c = await checkoutPaid(page, control, appUrl, lang, scenario);
+  if (fault) await control.fault(fault);
+  await c.button.tap();
+  return c;
+}
+
+const CREATE_PAYMENT = 'FinishOrder/tranzila/createPayment.php';
+
 export const STOPS: readonly Stop[] = [
   { name: 'home', kind: 'screen', reach: (page, _control, appUrl, lang) => homeFeed(page, appUrl, lang) },
   { name: 'home-store', kind: 'screen', reach: (page, _control, appUrl, lang) => homeTab(page, appUrl, lang, 1) },
@@ -468,6 +530,132 @@ export const STOPS: readonly Stop[] = [
       await shown.waitFor({ state: 'visible', timeout: 15_000 });
       await chooseDelivery(page);
       return shown;
+    },
+  },
+  {
+    name: 'checkout-page1',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      const c = await checkoutOf(page, control, appUrl, lang);
+      await c.first.locator('[data-way="driver"]').tap();
+      await c.first.getByTestId('checkout-place').getByRole('button', { name: tr(lang, 'مواقعي\nاو موقع اخر').replace(/\s+/g, ' ') }).tap();
+      const picker = routePage(page, '/selectLocation');
+      await picker.locator('[data-testid="place-row"][data-location-id="502"] .place-row__card').tap();
+      await picker.getByRole('button', { name: tr(lang, 'حفظ') }).tap();
+      await c.first.locator('[data-location-id="502"]').waitFor({ state: 'visible', timeout: 15_000 });
+      await page.waitForTimeout(500);
+      return routePage(page, '/finishOrder');
+    },
+  },
+  {
+    name: 'checkout-page2',
+    kind: 'screen',
+    async reach(page, control, appUrl, lang) {
+      await checkoutPaid(page, control, appUrl, lang);
+      return routePage(page, '/finishOrder');
+    },
+  },
+  {
+    name: 'checkout-floor',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const c = await checkoutOf(page, control, appUrl, lang);
+      await c.first.locator('[data-way="driver"]').tap();
+      await c.first.getByRole('button', { name: tr(lang, 'اختر عدد الطوابق') }).tap();
+      return settledSheet(page);
+    },
+  },
+  {
+    name: 'checkout-time',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const c = await checkoutOf(page, control, appUrl, lang);
+      await c.first.locator('[data-way="driver"]').tap();
+      await c.first.getByRole('button', { name: tr(lang, 'يرجى منكم اختيار موعد التوصيل') }).tap();
+      return settledSheet(page);
+    },
+  },
+  {
+    name: 'checkout-payment',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const c = await checkoutBill(page, control, appUrl, lang, { savedCards: '2', googlePay: 'on' });
+      await c.second.getByTestId('payment-selection').tap();
+      return settledSheet(page);
+    },
+  },
+  {
+    name: 'checkout-payments-count',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const c = await checkoutPaid(page, control, appUrl, lang, {}, PIZZA_CART, /4580/);
+      await c.second.getByTestId('select-bills').tap();
+      return settledSheet(page);
+    },
+  },
+  {
+    name: 'checkout-credit-only',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await checkoutOf(page, control, appUrl, lang, { availableServices: 'creditOnly' });
+      return settledSheet(page);
+    },
+  },
+  {
+    name: 'checkout-cash-sheet',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const c = await checkoutPaid(page, control, appUrl, lang, { endOfOrder: 'confirmSheets' });
+      await c.button.tap();
+      return settledSheet(page);
+    },
+  },
+  {
+    name: 'checkout-supermarket',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      const c = await checkoutPaid(page, control, appUrl, lang, {}, { cartID: '6002', bussID: SUPERMARKET });
+      await c.button.tap();
+      return settledSheet(page);
+    },
+  },
+  {
+    name: 'checkout-loading',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await checkoutSent(page, control, appUrl, lang, { endpoint: CREATE_PAYMENT, delayMs: 60_000 });
+      return settledSheet(page);
+    },
+  },
+  {
+    name: 'checkout-unavailable',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await checkoutSent(page, control, appUrl, lang, undefined, { createPayment: 'unavailable' });
+      await shownSheet(page, '.not-available-item', 15_000);
+      return settledSheet(page);
+    },
+  },
+  {
+    // A server fault before the order was made: the cart is still there.
+    name: 'checkout-not-completed',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await checkoutSent(page, control, appUrl, lang, { endpoint: CREATE_PAYMENT, status: 500, times: 1 });
+      // The cart is read again only 35 s after the send.
+      await overlayOf(page, 'sheet').filter({ hasText: tr(lang, 'لم تكتمل الطلبية') }).waitFor({ state: 'visible', timeout: 60_000 });
+      return settledSheet(page);
+    },
+  },
+  {
+    // The order made, its reply lost: the cart is gone and no live order shows within the wait.
+    name: 'checkout-unconfirmed',
+    kind: 'sheet',
+    async reach(page, control, appUrl, lang) {
+      await checkoutSent(page, control, appUrl, lang, { endpoint: CREATE_PAYMENT, after: true, status: 500, times: 1 });
+      // The live orders are watched for up to 10 s first.
+      await overlayOf(page, 'sheet').filter({ hasText: tr(lang, 'لم نتمكن من تأكيد طلبيتك بعد') }).waitFor({ state: 'visible', timeout: 30_000 });
+      return settledSheet(page);
     },
   },
   { name: 'buss-restaurant', kind: 'screen', reach: (page, _c, appUrl, lang) => business(page, appUrl, lang, '502', '[data-testid="eat-card"]') },

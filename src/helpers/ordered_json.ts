@@ -14,121 +14,53 @@ export function orderedEntries(value: JsonObject): [string, JsonValue][] {
   });
 }
 
-const WHITESPACE = /[ \t\n\r]*/y;
-// eslint-disable-next-line no-control-regex
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?/y;
-
-/** Far deeper than any reply nests; the parser recurses, so a deeper text is refused, not followed. */
+/** Far deeper than any reply nests: a deeper text is refused, not followed. */
 export const MAX_DEPTH = 200;
 
-class Parser {
-  private at = 0;
-  private depth = 0;
+// The native parser does the work: only integer-like keys lose their place in an object, so
+// before parsing each such key (and any key that starts with the mark, so the renaming can be
+// undone) gets the mark in front, which makes it an ordinary key that keeps its place. A key
+// always opens right after "{" or "," (a quote there inside a string would end that string),
+// and its digits may be escaped. The mark is a control character, so the text can only hold it
+// escaped, always as the same six characters.
+const MARK = '\\u0001';
+const MARKED_KEY = /(?<=[{,][ \t\n\r]*)"(?=(?:[0-9]|\\u003[0-9])+"[ \t\n\r]*:|\\u0001(?:[^"\\]|\\.)*"[ \t\n\r]*:)/g;
 
-  constructor(private readonly text: string) {}
-
-  parse(): JsonValue {
-    const value = this.value();
-    this.space();
-    if (this.at !== this.text.length) this.fail('text after the value');
+/** Undoes the renaming, checks the depth and records the key order of objects that had marks. */
+function restore(value: JsonValue, depth: number): JsonValue {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > MAX_DEPTH) throw new DecodeError('not JSON: nested too deep');
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restore(value[i] as JsonValue, depth + 1);
     return value;
   }
-
-  private fail(what: string): never {
-    throw new DecodeError(`not JSON: ${what} at ${this.at}`);
+  let marked = false;
+  for (const key in value) {
+    value[key] = restore(value[key] as JsonValue, depth + 1);
+    if (key.charCodeAt(0) === 1) marked = true;
   }
-
-  private space(): void {
-    WHITESPACE.lastIndex = this.at;
-    WHITESPACE.exec(this.text);
-    this.at = WHITESPACE.lastIndex;
+  if (!marked) return value;
+  // No prototype: a key such as "__proto__" stays an ordinary member.
+  const result = Object.create(null) as JsonObject;
+  const keys: string[] = [];
+  for (const key in value) {
+    const original = key.charCodeAt(0) === 1 ? key.slice(1) : key;
+    keys.push(original);
+    result[original] = value[key] as JsonValue;
   }
-
-  private match(pattern: RegExp): string | undefined {
-    pattern.lastIndex = this.at;
-    const found = pattern.exec(this.text);
-    if (!found) return undefined;
-    this.at = pattern.lastIndex;
-    return found[0];
-  }
-
-  private value(): JsonValue {
-    this.space();
-    const c = this.text[this.at];
-    if (c === '{' || c === '[') {
-      if (++this.depth > MAX_DEPTH) this.fail('nested too deep');
-      const nested = c === '{' ? this.object() : this.array();
-      this.depth--;
-      return nested;
-    }
-    if (c === '"') return this.string();
-    for (const [word, value] of [['true', true], ['false', false], ['null', null]] as const) {
-      if (this.text.startsWith(word, this.at)) {
-        this.at += word.length;
-        return value;
-      }
-    }
-    const number = this.match(NUMBER);
-    if (number === undefined) this.fail('unexpected character');
-    return Number(number);
-  }
-
-  private string(): string {
-    const token = this.match(STRING);
-    if (token === undefined) this.fail('bad string');
-    return JSON.parse(token) as string;
-  }
-
-  private object(): JsonObject {
-    this.at++;
-    // No prototype: a key such as "__proto__" stays an ordinary member.
-    const result = Object.create(null) as JsonObject;
-    const keys: string[] = [];
-    this.space();
-    if (this.text[this.at] === '}') {
-      this.at++;
-    } else {
-      for (;;) {
-        this.space();
-        if (this.text[this.at] !== '"') this.fail('expected a key');
-        const key = this.string();
-        this.space();
-        if (this.text[this.at++] !== ':') this.fail('expected ":"');
-        const member = this.value();
-        if (!Object.prototype.hasOwnProperty.call(result, key)) keys.push(key);
-        result[key] = member;
-        this.space();
-        const next = this.text[this.at++];
-        if (next === '}') break;
-        if (next !== ',') this.fail('expected "," or "}"');
-      }
-    }
-    keyOrders.set(result, keys);
-    return result;
-  }
-
-  private array(): JsonValue[] {
-    this.at++;
-    const result: JsonValue[] = [];
-    this.space();
-    if (this.text[this.at] === ']') {
-      this.at++;
-      return result;
-    }
-    for (;;) {
-      result.push(this.value());
-      this.space();
-      const next = this.text[this.at++];
-      if (next === ']') return result;
-      if (next !== ',') this.fail('expected "," or "]"');
-    }
-  }
+  keyOrders.set(result, keys);
+  return result;
 }
 
 /** Parses JSON text keeping each object's key order for `orderedEntries`. */
 export function parseOrdered(text: string): JsonValue {
-  return new Parser(text).parse();
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(text.replace(MARKED_KEY, `"${MARK}`)) as JsonValue;
+  } catch (error) {
+    throw new DecodeError(`not JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return restore(parsed, 1);
 }
 
 /** A reply text that must hold an object, parsed keeping its key order: the `parse` of `decodeEnvelope`. */

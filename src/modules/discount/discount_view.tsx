@@ -1,5 +1,5 @@
 // "/discount": the offer's picture, texts and countdown over the list of its businesses.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -54,7 +54,8 @@ function Countdown({ end }: { end: Date }): ReactNode {
   );
 }
 
-function DiscountCard({ buss }: { buss: BussArr }): ReactNode {
+/** Cards that stay in view are not drawn again as the list scrolls. */
+const DiscountCard = memo(function DiscountCard({ buss }: { buss: BussArr }): ReactNode {
   const name = translateTo(buss.bussNameAr, buss.bussNameHe, buss.bussNameEn) ?? '';
   return (
     <OnTapEffect className="discount-card" feedBack={FeedBack.light} splash={false} label={name} onTap={() => openBussPage(buss.bussID ?? '')}>
@@ -71,7 +72,7 @@ function DiscountCard({ buss }: { buss: BussArr }): ReactNode {
       </span>
     </OnTapEffect>
   );
-}
+});
 
 function CardLoading(): ReactNode {
   return (
@@ -94,6 +95,9 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
   }, [list, controller.dateTime]);
   const loading = controller.isLoading;
   const count = loading ? PLACEHOLDERS : controller.bussArr.length;
+  // A new key function makes the virtualiser lay out every row again: one per list.
+  const bussArr = controller.bussArr;
+  const getItemKey = useCallback((index: number) => (loading ? `l-${index}` : `${bussArr[index]?.bussID ?? ''}-${index}`), [loading, bussArr]);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller,
@@ -101,6 +105,9 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
     scrollMargin: margin,
     overscan: 3,
     initialRect: { width: 390, height: 800 },
+    getItemKey,
+    // Cards scrolled in render in their own task, not inside the scroll event's.
+    useFlushSync: false,
   });
   const image = controller.imageUrl ? controller.imageUrl : THUNDER;
   return (
@@ -127,7 +134,7 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
         {virtualizer.getVirtualItems().map((row) => {
           const buss = controller.bussArr[row.index];
           return (
-            <div key={row.index} className="discount-list__row" style={{ transform: `translateY(${row.start - margin}px)` }}>
+            <div key={row.key} className="discount-list__row" style={{ transform: `translateY(${row.start - margin}px)` }}>
               {loading || !buss ? <CardLoading /> : <DiscountCard buss={buss} />}
             </div>
           );

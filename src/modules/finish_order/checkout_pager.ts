@@ -11,6 +11,7 @@ export interface PagerMove {
 
 export class CheckoutPager {
   move: PagerMove = { page: 0, durationMs: 0, seq: 0 };
+  private movingUntil = 0;
 
   constructor() {
     makeObservable(this, { move: observable.ref, animateToPage: action });
@@ -19,6 +20,12 @@ export class CheckoutPager {
   /** Starts a move; resolves once it has had its time (the screen animates meanwhile). */
   animateToPage(page: number, durationMs: number): Promise<void> {
     this.move = { page, durationMs, seq: this.move.seq + 1 };
+    this.movingUntil = Date.now() + durationMs;
     return new Promise((resolve) => setTimeout(resolve, durationMs));
+  }
+
+  /** A move is under way: the pages are between one and the other. */
+  get isMoving(): boolean {
+    return Date.now() < this.movingUntil;
   }
 }

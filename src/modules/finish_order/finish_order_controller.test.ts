@@ -583,6 +583,38 @@ describe('the check of an unknown outcome', () => {
     expect(requests.pay).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['gone: it may answer a copy the transport resent, so the outcome is checked', 'gone'],
+    ['there: the refusal stands', 'there'],
+    ['unreadable: the refusal stands', 'unreadable'],
+  ])('a "0" with the cart %s', async (_name, cart) => {
+    vi.useFakeTimers();
+    let answerCart: (m: CartModule) => void = () => {};
+    // The check reads the cart once more.
+    if (cart === 'gone') cartRead.mockResolvedValue(cartList('88'));
+    cartRead.mockImplementationOnce(() => new Promise((resolve) => (answerCart = resolve)));
+    requests.pay.mockResolvedValue(reply('0', { message: 'السلة غير موجودة' }));
+    const { checkout } = await openFake();
+    const running = checkout.finishOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    // A tap while the cart is read sends nothing.
+    await checkout.checkAndFinish();
+    expect(dialogs).toEqual([]);
+    expect(readSubmissionMark(CART)).toBeDefined();
+    answerCart(cart === 'gone' ? cartList('88') : cart === 'there' ? cartList(CART) : new CartModule('500', 'x'));
+    await running;
+    if (cart === 'gone') {
+      expect(dialogs).toEqual([]);
+      await vi.advanceTimersByTimeAsync(10_100);
+      expect(names().at(-1)).toBe('orderUnconfirmed');
+    } else {
+      expect(dialogs.map((d) => d.message)).toEqual(['السلة غير موجودة']);
+      expect(readSubmissionMark(CART)).toBeUndefined();
+      expect(fetchCartBussID).toHaveBeenCalledWith(BUSS);
+    }
+    expect(requests.pay).toHaveBeenCalledOnce();
+  });
+
   it('offline, the blocking sheet waits for the connection and then runs the check', async () => {
     vi.useFakeTimers();
     requests.pay.mockResolvedValue(reply('408'));

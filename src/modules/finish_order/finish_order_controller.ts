@@ -46,7 +46,7 @@ import { CheckoutPager } from './checkout_pager';
 import { announceCheckout } from './sheets/checkout_access';
 import { openInfoSheet, openLoadingFinishOrder, openProductsNotAbilable } from './sheets/checkout_sheets';
 import { clearSubmissionMark, readSubmissionMark, writeSubmissionMark, type SubmissionMark } from './submission_mark';
-import { checkOutcome } from './outcome_check';
+import { checkOutcome, readCartState } from './outcome_check';
 import { openOrderNotCompleted, openOrderUnconfirmed } from './outcome_sheets';
 
 const SCREEN = 'الشراء';
@@ -583,7 +583,7 @@ export class FinishOrderController extends Controller {
         void appNavigator.toNamed('/createPayment', { url: reply.ResponseData ?? '' });
         return;
       }
-      this.validateCompleatePayment(payToken, reply);
+      await this.validateCompleatePayment(payToken, reply);
     } catch (error) {
       recordCrash(error, { reason: 'checkout: order submission', fatal: false });
       if (loading) appNavigator.close(loading);
@@ -596,7 +596,7 @@ export class FinishOrderController extends Controller {
   }
 
   /** Judges an outcome: of the submission's reply, or of the card page (with an empty payToken). */
-  validateCompleatePayment(payToken: string, model: CreatePaymentModel): void {
+  async validateCompleatePayment(payToken: string, model: CreatePaymentModel): Promise<void> {
     this.update({ isSubmitting: false });
     const code = model.ResponseCode;
     if (code !== undefined && UNKNOWN_OUTCOME.has(code)) {
@@ -605,6 +605,8 @@ export class FinishOrderController extends Controller {
       void this.checkSubmission(mark);
       return;
     }
+    const refusal = !isSuccess(model) && code !== ExceptionHandlers.productNotAvilable.ResponseCode && code !== ExceptionHandlers.reload.ResponseCode;
+    if (refusal) return this.refused(model);
     clearSubmissionMark(this.cartID);
     if (code === ExceptionHandlers.productNotAvilable.ResponseCode) {
       // No readable new price keeps the bill's products.
@@ -614,15 +616,33 @@ export class FinishOrderController extends Controller {
       return;
     }
     if (code === ExceptionHandlers.reload.ResponseCode) return this.reloadOptions(model);
-    if (!isSuccess(model)) {
-      void registeredCart()?.fetchCartBussID(this.bussID);
-      void showDialog(ExceptionHandlers.getExptionModuleWithTitle(code, model.ResponseMessage));
-      return;
-    }
     void this.succsesPayFirebaseAnalytics(AnalyticsState.payment).then(() =>
       this.succsesPayFirebaseAnalytics(AnalyticsState.purchase, { orderNumber: model.ResponseData }),
     );
     this.placed(model.ResponseData ?? '', model.isFirstOrder === true);
+  }
+
+  /**
+   * A refusal. The transport may have sent the request again by itself after a dropped connection,
+   * and a copy is refused for the cart its original already ordered: with the cart gone, the outcome
+   * is checked rather than shown as a failure.
+   */
+  private async refused(model: CreatePaymentModel): Promise<void> {
+    const mark = readSubmissionMark(this.cartID);
+    if (mark && model.ResponseCode === ExceptionHandlers.failure.ResponseCode) {
+      // The order button waits meanwhile; the mark stays until the cart has answered.
+      this.update({ isCheckingOutcome: true });
+      const cart = await readCartState(this.bussID, this.cartID);
+      if (this.isClosed) return;
+      this.update({ isCheckingOutcome: false });
+      if (cart === 'gone') {
+        void this.checkSubmission(mark);
+        return;
+      }
+    }
+    clearSubmissionMark(this.cartID);
+    void registeredCart()?.fetchCartBussID(this.bussID);
+    void showDialog(ExceptionHandlers.getExptionModuleWithTitle(model.ResponseCode, model.ResponseMessage));
   }
 
   async productsNotAvilable(payToken: string, extra: ResponseDataExtra | undefined, message: string | undefined): Promise<void> {

@@ -59,6 +59,8 @@ describe('filterBusinesses', () => {
     ['a trailing blank is searched', 'noir ', []],
     ['a blank alone', ' ', ['1', '2']],
     ['no match', 'zzz', []],
+    ['a text running from one field into the next', 'noirشارع', []],
+    ['a text holding what parts the fields', 'noir\u0000', []],
     ['the empty text', '', []],
   ])('%s', (_, text, ids) => {
     expect(filterBusinesses(all, text).map((b) => b.bussID)).toEqual(ids);
@@ -79,6 +81,24 @@ describe('MySearchController', () => {
     expect([search.isEatLoading, search.isStoreLoading]).toEqual([false, false]);
     search.setText('ALP');
     expect(search.bussResults.map((b) => b.bussID)).toEqual(['a']);
+  });
+
+  it('loads both tabs at once and still lists restaurants first when the stores land first', async () => {
+    const [eat, stores] = [new FakeTab(), new FakeTab()];
+    const ends: (() => void)[] = [];
+    for (const [tab, id] of [[eat, 'e'], [stores, 's']] as const) {
+      tab.start = vi.fn(() => new Promise<void>((resolve) => ends.push(() => (tab.set({ data: tabWith([new BussArr({ bussID: id })]).data }), resolve()))));
+    }
+    const search = controller(eat, stores);
+    await settle();
+    expect(ends).toHaveLength(2);
+    ends[1]!();
+    await settle();
+    expect(search.allBuss).toEqual([]);
+    ends[0]!();
+    await settle();
+    expect(search.allBuss.map((b) => b.bussID)).toEqual(['e', 's']);
+    expect([search.isEatLoading, search.isStoreLoading]).toEqual([false, false]);
   });
 
   it('sends the text as typed, once per search', async () => {

@@ -34,19 +34,31 @@ export function hasCategories(tab: HomeTabView): boolean {
 
 const NAME_FIELDS = ['bussNameAr', 'bussNameEn', 'bussNameHe', 'addressAr', 'addressEn', 'addressHe'] as const;
 
-/** Businesses whose name or address holds `text` in any letter case, each bussID once; the text is not trimmed. */
-export function filterBusinesses(all: readonly BussArr[], text: string): BussArr[] {
+// Between the fields of a business's searched text: no typed text holds it.
+const APART = '\u0000';
+
+/** A business's names and addresses in lower case, apart, searched in one go. */
+export function searchedText(buss: BussArr): string {
+  return NAME_FIELDS.map((field) => buss[field]?.toLowerCase() ?? '').join(APART);
+}
+
+/**
+ * Businesses whose name or address holds `text` in any letter case, each bussID once; the text
+ * is not trimmed. `texts` are the businesses' `searchedText`, made once per list.
+ */
+export function filterBusinesses(all: readonly BussArr[], text: string, texts: readonly string[] = all.map(searchedText)): BussArr[] {
   if (text === '') return [];
   const wanted = text.toLowerCase();
+  const matches = wanted.includes(APART)
+    ? (buss: BussArr) => NAME_FIELDS.some((field) => buss[field]?.toLowerCase().includes(wanted) === true)
+    : (_: BussArr, i: number) => texts[i]?.includes(wanted) === true;
   const seen = new Set<string | undefined>();
   const found: BussArr[] = [];
-  for (const buss of all) {
-    if (seen.has(buss.bussID)) continue;
-    if (NAME_FIELDS.some((field) => buss[field]?.toLowerCase().includes(wanted) === true)) {
-      seen.add(buss.bussID);
-      found.push(buss);
-    }
-  }
+  all.forEach((buss, i) => {
+    if (seen.has(buss.bussID) || !matches(buss, i)) return;
+    seen.add(buss.bussID);
+    found.push(buss);
+  });
   return found;
 }
 
@@ -63,6 +75,8 @@ export class MySearchController extends Controller {
   tabIndex = PRODUCTS_TAB;
   /** Numbers the product searches: only the latest one's reply is taken. */
   private searches = 0;
+  /** `searchedText` of each of `allBuss`, so a keystroke only compares. */
+  private texts: string[] = [];
 
   constructor(private readonly tabs: SearchTabs) {
     super();
@@ -98,21 +112,26 @@ export class MySearchController extends Controller {
   }
 
   searchByName(): void {
-    this.bussResults = filterBusinesses(this.allBuss, this.text);
+    this.bussResults = filterBusinesses(this.allBuss, this.text, this.texts);
   }
 
-  /** Collects both tabs' businesses, loading a tab that has none yet (once). */
+  /**
+   * Collects both tabs' businesses, loading a tab that has none yet (once). Both loads go out
+   * together; restaurants are still collected first.
+   */
   async pageTesting(): Promise<void> {
-    for (const kind of ['eat', 'store'] as const) {
-      const tab = this.tabs[kind];
-      if (!hasCategories(tab)) await tab.start();
+    const kinds = ['eat', 'store'] as const;
+    const loads = kinds.map((kind) => (hasCategories(this.tabs[kind]) ? undefined : this.tabs[kind].start()));
+    for (const [i, kind] of kinds.entries()) {
+      await loads[i];
       if (this.isClosed) return;
-      this.collected(kind, flattenBussArr(tab.data));
+      this.collected(kind, flattenBussArr(this.tabs[kind].data));
     }
   }
 
   collected(kind: 'eat' | 'store', list: BussArr[]): void {
     this.allBuss = [...this.allBuss, ...list];
+    this.texts = [...this.texts, ...list.map(searchedText)];
     if (kind === 'eat') this.isEatLoading = false;
     else this.isStoreLoading = false;
   }

@@ -1,5 +1,5 @@
 // "/searchScreen": the search field, the two tab chips and the results.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
@@ -61,21 +61,34 @@ function useWidth(element: HTMLElement | null): number {
 const Results = observer(function Results({ controller }: { controller: MySearchController }): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const width = useWidth(scroller);
-  const shape = gridShape(width);
+  const shape = useMemo(() => gridShape(width), [width]);
+  // The results follow the field in a deferred render, which React splits into short tasks: a
+  // keystroke paints at once, whatever the list has to mount. A chip draws its tab at once.
   const products = controller.tabIndex === PRODUCTS_TAB;
-  const groups = [...controller.productResults.values()];
-  const businesses = controller.text === '' ? controller.allBuss : controller.bussResults;
+  const productResults = useDeferredValue(controller.productResults);
+  const businesses = useDeferredValue(controller.text === '' ? controller.allBuss : controller.bussResults);
+  const typed = useDeferredValue(controller.text !== '');
+  const groups = useMemo(() => [...productResults.values()], [productResults]);
   const count = products ? groups.length : businesses.length;
   const sizeOf = (index: number) => (products ? groupHeight(groups[index] ?? [], shape) : BUSS_ROW);
+  // A new key function makes the virtualiser lay out every row again: one per list shown (so new
+  // product groups get their own heights), not one per render.
+  const getItemKey = useCallback(
+    (index: number) => (products ? `p-${groups[index]?.[0]?.bussID ?? ''}-${index}` : `b-${businesses[index]?.bussID ?? ''}-${index}`),
+    [products, businesses, groups],
+  );
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller,
     estimateSize: sizeOf,
     overscan: 3,
     initialRect: { width, height: 700 },
+    getItemKey,
+    // Rows scrolled in render in their own task, not inside the scroll event's.
+    useFlushSync: false,
   });
   const sizes = useRef('');
-  const key = `${controller.tabIndex}:${width}:${count}`;
+  const key = `${products}:${width}:${count}`;
   useLayoutEffect(() => {
     if (sizes.current === key) return;
     sizes.current = key;
@@ -89,13 +102,13 @@ const Results = observer(function Results({ controller }: { controller: MySearch
         <DefaultCircularProgressIndicator size={16} />
       </div>
     );
-  } else if (count === 0 && (products || controller.text !== '')) {
+  } else if (count === 0 && (products || typed)) {
     body = <NoResult />;
   } else {
     body = (
       <div className="search-results__list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div key={`${controller.tabIndex}-${row.index}`} className="search-results__row" style={{ transform: `translateY(${row.start}px)`, height: row.size }}>
+          <div key={row.key} className="search-results__row" style={{ transform: `translateY(${row.start}px)`, height: row.size }}>
             {products ? <SearchProductItem items={groups[row.index] ?? []} shape={shape} /> : businesses[row.index] && <SearchBussItem buss={businesses[row.index]!} />}
           </div>
         ))}

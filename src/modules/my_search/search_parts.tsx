@@ -1,5 +1,5 @@
 // The rows of the search's results: a business's group of products, one product, one business.
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { add } from 'ionicons/icons';
 import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
@@ -72,8 +72,8 @@ function SearchItem({ item, style }: { item: ResponseDatum; style: CSSProperties
   );
 }
 
-/** One group: presented with its first item's business. */
-export function SearchProductItem({ items, shape }: { items: readonly ResponseDatum[]; shape: GridShape }): ReactNode {
+/** One group: presented with its first item's business. Rows that stay in view are not drawn again. */
+export const SearchProductItem = memo(function SearchProductItem({ items, shape }: { items: readonly ResponseDatum[]; shape: GridShape }): ReactNode {
   const first = items[0];
   return (
     <section className="search-group">
@@ -99,9 +99,9 @@ export function SearchProductItem({ items, shape }: { items: readonly ResponseDa
       <hr className="search-group__divider" />
     </section>
   );
-}
+});
 
-export function SearchBussItem({ buss }: { buss: BussArr }): ReactNode {
+export const SearchBussItem = memo(function SearchBussItem({ buss }: { buss: BussArr }): ReactNode {
   return (
     <BussHeader
       logo={buss.logoUrlSquare}
@@ -110,4 +110,4 @@ export function SearchBussItem({ buss }: { buss: BussArr }): ReactNode {
       onTap={() => openBuss(buss, { tavoMode: TavoMode.eat, isFreeDelevary: buss.isFreeDeliveryMode })}
     />
   );
-}
+});

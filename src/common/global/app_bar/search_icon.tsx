@@ -1,9 +1,10 @@
 // The search button of the app bars and its tinted magnifier picture.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { OnTapEffect } from '../../animations/on_tap_effect';
 import { FeedBack } from '../../../helpers/enum';
 import { cssColor, type Color } from '../../../helpers/colors';
 import { appNavigator } from '../../../routes/navigator';
+import { whenIdle } from '../../../helpers/idle';
 import { t } from '../../../localization/my_translation';
 import './search_icon.css';
 
@@ -32,6 +33,9 @@ export interface SearchIconProps {
 }
 
 export function SearchIcon({ onTap, iconColor, backgroundColor }: SearchIconProps): ReactNode {
+  // The search's code comes while the app is idle, so opening it waits for no chunk.
+  const opensSearch = onTap === undefined;
+  useEffect(() => (opensSearch ? whenIdle(() => void appNavigator.preload('/searchScreen')) : undefined), [opensSearch]);
   return (
     <OnTapEffect
       feedBack={FeedBack.none}

@@ -92,7 +92,8 @@ export function DefaultButton({
   };
 
   return (
-    <OnTapEffect feedBack={FeedBack.none} onTap={noop} role="none" className="default-button__effect">
+    // The press shrink is its feedback: the ink splash measured the button inside the tap's frame.
+    <OnTapEffect feedBack={FeedBack.none} onTap={noop} role="none" className="default-button__effect" splash={false}>
       <button
         type="button"
         className="default-button"

@@ -79,6 +79,21 @@ describe('DefaultImageNetwork', () => {
     expect(requested).toEqual([]);
   });
 
+  // A 109 x 80 box (wider than tall): a wider picture is letterboxed, a taller one covers, read
+  // from the sizes given without a layout (the box's own size reads 0 here).
+  it.each([
+    ['fitWidth', 400, 100, 'contain'],
+    ['fitWidth', 100, 400, 'cover'],
+    ['fitHeight', 400, 100, 'cover'],
+    ['fitHeight', 100, 400, 'contain'],
+  ] as const)('fits %s a %i x %i picture by %s', (fit, naturalWidth, naturalHeight, objectFit) => {
+    const { container } = render(<DefaultImageNetwork image="assets/images/logo.png" width={109} height={80} fit={fit} />);
+    const shown = img(container)!;
+    Object.defineProperties(shown, { naturalWidth: { value: naturalWidth }, naturalHeight: { value: naturalHeight } });
+    act(() => void shown.dispatchEvent(new Event('load')));
+    expect(shown).toHaveStyle({ objectFit });
+  });
+
   it('plays a packaged animation from its asset path', () => {
     render(<DefaultImageNetwork image="assets/videos/splash/splash.json" fit="cover" />);
     expect(screen.getByTestId('lottie')).toHaveAttribute('data-src', '/assets/videos/splash/splash.json');

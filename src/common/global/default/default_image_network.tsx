@@ -96,9 +96,11 @@ function Picture({ src, width, height, fit, onError }: PictureProps): ReactNode 
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     if (!oneSide) return;
     const img = event.currentTarget;
-    if (!img.naturalWidth || !img.naturalHeight || !img.clientWidth || !img.clientHeight) return;
+    // A box given in pixels is known without asking for a layout (one per picture in a list).
+    const [boxWidth, boxHeight] = typeof width === 'number' && typeof height === 'number' ? [width, height] : [img.clientWidth, img.clientHeight];
+    if (!img.naturalWidth || !img.naturalHeight || !boxWidth || !boxHeight) return;
     const natural = img.naturalWidth / img.naturalHeight;
-    const box = img.clientWidth / img.clientHeight;
+    const box = boxWidth / boxHeight;
     const letterbox = fit === 'fitWidth' ? natural >= box : natural <= box;
     setMeasured(letterbox ? 'contain' : 'cover');
   };

@@ -67,6 +67,20 @@ describe('the checkout bar', () => {
     expect(button().getAttribute('aria-busy')).toBe('true');
   });
 
+  it('ignores taps while the pages move', () => {
+    const payNow = vi.spyOn(checkout, 'payNow');
+    given(open);
+    render(<BottomFinishOrder />);
+    vi.useFakeTimers();
+    try {
+      act(() => void checkout.pageController.animateToPage(1, 300));
+      fireEvent.click(button());
+      expect(payNow).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sums the total exactly: 50 + delivery 10 + floor "5" + fee 2.5 + an offer of "1" is 68.50', () => {
     given({
       ...open,

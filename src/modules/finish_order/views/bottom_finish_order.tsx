@@ -36,6 +36,8 @@ export function barTotal(c: FinishOrderController): string {
 }
 
 function mainPressed(c: FinishOrderController): void {
+  // Between the pages the button is neither page's: a tap then would act on the page being left.
+  if (c.pageController.isMoving) return;
   if (c.currentPage !== 1) {
     c.payNow();
     return;

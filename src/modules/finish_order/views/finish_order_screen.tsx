@@ -9,6 +9,19 @@ import { SecundPage } from './second_page';
 import { BottomFinishOrder } from './bottom_finish_order';
 import './finish_order.css';
 
+const WARM_DELAY_MS = 400;
+
+/** True a moment after `ready` first holds: the work waits for the frame that shows what is ready. */
+function useWarm(ready: boolean): boolean {
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    if (!ready || warm) return;
+    const timer = setTimeout(() => setWarm(true), WARM_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready, warm]);
+  return warm;
+}
+
 export const FinishOrderScreen = observer(function FinishOrderScreen(): ReactNode {
   const checkout = useController(FinishOrderController);
   const move = checkout.pageController.move;
@@ -27,7 +40,9 @@ export const FinishOrderScreen = observer(function FinishOrderScreen(): ReactNod
     return () => clearTimeout(timer);
   }, [checkout, move]);
   const style = { '--checkout-page': move.page, '--checkout-move-ms': `${move.durationMs}ms` } as CSSProperties;
-  const drawn = (page: number) => page === move.page || page === shown;
+  // The second page is drawn once the first has its options, so the tap on "الدفع" only moves it.
+  const warm = useWarm(!checkout.isLoading);
+  const drawn = (page: number) => page === move.page || page === shown || (page === 1 && warm);
   return (
     <div className="finish-order" data-testid="finish-order" data-page={move.page}>
       <div className="checkout-pager">

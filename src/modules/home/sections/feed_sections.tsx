@@ -8,6 +8,7 @@ import { FeedBack } from '../../../helpers/enum';
 import { t } from '../../../localization/my_translation';
 import { translateTo } from '../../../localization/translate';
 import { appNavigator } from '../../../routes/navigator';
+import { whenIdle } from '../../../helpers/idle';
 import type { CategoryPromotionsModel } from '../models/category_promotions_model';
 import type { HomeModuleMostItem } from '../models/home_module_most_item';
 import type { SpecialOffers } from '../models/special_offers';
@@ -74,6 +75,8 @@ function OfferBanner({ offer }: { offer: SpecialOffers }): ReactNode {
   const [now, ref] = useSecondTick(end !== undefined);
   const left = end ? countdownText(end, now) : undefined;
   const image = offer.imageUrl ?? '';
+  // The offer page's code comes while the app is idle, so opening it waits for no chunk.
+  useEffect(() => whenIdle(() => void appNavigator.preload('/discount')), []);
   const open = (): void => {
     appNavigator
       .toNamed('/discount', {
