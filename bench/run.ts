@@ -1063,7 +1063,15 @@ async function main(): Promise<void> {
 
     // `npm run bench -- --mappager`: only the listings map.
     if (process.argv.includes('--mappager')) return await mapPagerSeries(browser, double.url, new DoubleControl(double.url), () => coldStart(browser, blank, true, false));
-    if (process.argv.includes('--showmore')) return await showMoreBench(browser, double.url);
+    if (process.argv.includes('--showmore')) {
+      const blanks: Run[] = [];
+      for (let i = 0; i < 3; i++) blanks.push(await coldStart(browser, blank, true, false));
+      return await showMoreBench(browser, double.url, {
+        longest: median(blanks.map((r) => r.longest)),
+        fcp: median(blanks.map((r) => r.fcp ?? NaN)),
+        shown: median(blanks.map((r) => r.shown)),
+      });
+    }
     const appSized = await coldStart(browser, app, false, true);
     const blankSized = await coldStart(browser, blank, false, true);
     if (process.argv.includes('--globalsearch')) {

@@ -138,8 +138,17 @@ async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> 
 const ms = (v: number) => `${Math.round(v)} ms`;
 const med = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** Runs the lists and prints one row each. */
-export async function showMoreBench(browser: Browser, url: string): Promise<void> {
+/** The blank page's medians at the throttled cold-start settings, for the ratios. */
+export interface BlankFigures {
+  longest: number;
+  fcp: number;
+  shown: number;
+}
+
+const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}x` : '-');
+
+/** Runs the lists and prints one row each, with the blank page's figures of the same run. */
+export async function showMoreBench(browser: Browser, url: string, blank: BlankFigures): Promise<void> {
   const control = new DoubleControl(url);
   await control.scenario({ manyBusinesses: 'on' });
   try {
@@ -153,7 +162,15 @@ export async function showMoreBench(browser: Browser, url: string): Promise<void
           `longest task scrolling to the end ${ms(med(runs.map((r) => r.longest)))} (${runs.map((r) => ms(r.longest)).join(', ')}), ` +
           `tasks over 50 ms ${runs.map((r) => r.overFifty).join(', ')}; reached the end ${runs.filter((r) => r.ended).length} of ${RUNS}`,
       );
+      console.log(
+        `  against the blank page: first cards / blank first paint ${ratio(med(runs.map((r) => r.firstCards)), blank.fcp)}, ` +
+          `longest scroll task / blank longest task ${ratio(med(runs.map((r) => r.longest)), blank.longest)}`,
+      );
     }
+    console.log(
+      `blank page, ${CPU_SLOWDOWN}x CPU with the throttled network, 3 cold starts (median): first contentful paint ${ms(blank.fcp)}, ` +
+        `shown ${ms(blank.shown)}, longest task to shown ${ms(blank.longest)}`,
+    );
   } finally {
     await control.scenario({ manyBusinesses: null });
   }

@@ -82,7 +82,7 @@ type Page = Omit<RouteDef, 'name'>;
 
 function route(screen: ComponentType | LazyRoute, transition: TransitionName = SLIDE, binding?: Binding): Page {
   return 'preload' in screen
-    ? { screen: screen.screen, binding: screen.binding, transition, preload: screen.preload }
+    ? { screen: screen.screen, binding: screen.binding, transition, preload: screen.preload, isLoaded: screen.isLoaded }
     : { screen, binding, transition };
 }
 

@@ -6,6 +6,8 @@ export interface LazyScreen<P extends object = object> {
   screen: ComponentType<P>;
   /** Starts loading the screen's code ahead of its first show. */
   preload(): Promise<unknown>;
+  /** The code is there: the screen draws without waiting. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -39,7 +41,7 @@ export function lazyScreen<M, P extends object = object>(
     }
     return createElement(pending, props);
   }
-  return { screen: Screen, preload: () => fetch().catch(() => undefined) };
+  return { screen: Screen, preload: () => fetch().catch(() => undefined), isLoaded: () => loaded !== undefined };
 }
 
 /**

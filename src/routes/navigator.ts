@@ -29,6 +29,8 @@ export interface RouteDef {
   transition: TransitionName;
   /** Loads a lazy route's code ahead of its first opening. */
   preload?: () => Promise<unknown>;
+  /** A lazy route's code is there. */
+  isLoaded?: () => boolean;
 }
 
 export type OverlayKind = 'sheet' | 'dialog' | 'loader' | 'notice';

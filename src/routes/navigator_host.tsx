@@ -72,17 +72,37 @@ function ScreenLoading(): ReactNode {
   );
 }
 
+/**
+ * Whether a lazy route still waits for its code. The page shows the spinner itself until the
+ * load settles: a screen that suspended instead is revealed by React no sooner than 300 ms
+ * after its fallback showed, however fast its code came. A failed load goes on to the screen,
+ * whose own load reaches the error panel.
+ */
+function useWaitingForCode(def: RouteDef): boolean {
+  const [settled, setSettled] = useState(false);
+  const waiting = !settled && def.isLoaded?.() === false;
+  useEffect(() => {
+    if (waiting) void def.preload?.().then(() => setSettled(true));
+  }, [waiting, def]);
+  return waiting;
+}
+
 export function RoutePage({ def }: { def: RouteDef }): ReactNode {
   const { entry: id } = useParams();
   const entry = appNavigator.entry(Number(id));
+  const waiting = useWaitingForCode(def);
   const Screen = def.screen;
   return (
     <IonPage data-route={def.name}>
       <EntryContext.Provider value={entry}>
         {entry ? (
-          <Suspense fallback={<ScreenLoading />}>
-            <Screen />
-          </Suspense>
+          waiting ? (
+            <ScreenLoading />
+          ) : (
+            <Suspense fallback={<ScreenLoading />}>
+              <Screen />
+            </Suspense>
+          )
         ) : null}
       </EntryContext.Provider>
     </IonPage>

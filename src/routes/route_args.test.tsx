@@ -110,6 +110,54 @@ describe('lazy route screens', () => {
   });
 });
 
+describe('the page host and a lazy route', () => {
+  function pageOf(lazy: { screen: ComponentType; preload: () => Promise<unknown>; isLoaded: () => boolean }) {
+    const def = { name: '/slow', screen: lazy.screen, transition: 'fadeIn' as const, preload: lazy.preload, isLoaded: lazy.isLoaded };
+    registry.clear();
+    appNavigator.reset();
+    appNavigator.configure([def]);
+    void (appNavigator as unknown as AppNavigator<Record<'/slow', undefined>>).offAllNamed('/slow');
+    return render(
+      <Boundary>
+        <MemoryRouter initialEntries={[`/slow/${appNavigator.topPage?.id}`]}>
+          <Routes>
+            <Route path="/slow/:entry" element={<RoutePage def={def} />} />
+          </Routes>
+        </MemoryRouter>
+      </Boundary>,
+    );
+  }
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('waits on the spinner while the code loads, then draws the screen or the error (the code %s)', async (_, arrives) => {
+    const load = deferred<{ Screen: () => ReactNode }>();
+    let loads = 0;
+    const lazy = lazyScreen(
+      () => {
+        loads++;
+        return loads === 1 ? load.promise : Promise.reject(new Error('offline'));
+      },
+      (m) => m.Screen,
+    );
+    pageOf(lazy);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => (arrives ? load.resolve({ Screen: Loaded }) : load.reject(new Error('offline'))));
+    expect(await screen.findByText(arrives ? 'loaded screen' : 'failed')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(loads).toBe(arrives ? 1 : 2);
+  });
+
+  it('draws a route whose code is there without the spinner', async () => {
+    const lazy = lazyScreen(() => Promise.resolve({ Screen: Loaded }), (m) => m.Screen);
+    await lazy.preload();
+    pageOf(lazy);
+    expect(screen.getByText('loaded screen')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
 describe('lazy routes: the binding loads with the screen', () => {
   class SlowController {}
   type Nav = AppNavigator<Record<'/a' | '/b', undefined>>;

@@ -1,6 +1,6 @@
 // The frame both show-more lists share: the bar (back, search, cart), the chip strip that
 // scrolls away under it, the title row and the virtualised grid of cards or placeholders.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack } from 'ionicons/icons';
@@ -9,7 +9,7 @@ import { assetUrl } from '../../common/global/default/default_image_network';
 import { IsolatedText } from '../../common/global/default/isolated_text';
 import { SearchIcon } from '../../common/global/app_bar/search_icon';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
-import { observeRectOrWindow, useScrollMargin } from '../../common/lazy/page_list';
+import { BuildQueue, observeRectOrWindow, useBuildTurn, useScrollMargin } from '../../common/lazy/page_list';
 import {
   HeaderCatagorysLoading,
   LoadingItem,
@@ -181,12 +181,20 @@ export function ShowMoreBussStoreBody(props: GridProps): ReactNode {
 /** How long after its first show a grid's cards play the change of view. */
 const CHANGE_MS = 600;
 
+/** The grid's queue: cards scrolled into range are built one a frame. */
+const CardQueueContext = createContext<BuildQueue | undefined>(undefined);
+
 function CardGrid({ scroller, loading, isListView, businesses }: GridProps): ReactNode {
   const [fresh, setFresh] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setFresh(false), CHANGE_MS);
     return () => clearTimeout(timer);
   }, []);
+  const [queue] = useState(() => new BuildQueue());
+  useEffect(() => {
+    queue.started = true;
+    return () => queue.dispose();
+  }, [queue]);
   const list = useRef<HTMLDivElement>(null);
   const scrollMargin = useScrollMargin(list, scroller);
   const columns = isListView ? 1 : 2;
@@ -206,22 +214,32 @@ function CardGrid({ scroller, loading, isListView, businesses }: GridProps): Rea
     useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, height, columns]);
+  // Rows that scroll into range are drawn in a background render that yields: a fling brings
+  // several rows a frame, and their cards built inside the scroll's task held its frames.
+  const items = useDeferredValue(virtualizer.getVirtualItems());
   const view = isListView ? 'list' : 'grid';
   return (
-    <div
-      ref={list}
-      className={`show-more__grid show-more__fade show-more__grid--${view}${fresh ? ' show-more__grid--fresh' : ''}`}
-      style={{ height: Math.max(0, virtualizer.getTotalSize() - ROW_GAP) }}
-      data-testid="show-more-grid"
-      aria-busy={loading || undefined}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} className="show-more__row" style={{ height, transform: `translateY(${row.start - scrollMargin}px)` }}>
-          <GridRow index={row.index} columns={columns} cells={cells} loading={loading} isListView={isListView} businesses={businesses} />
-        </div>
-      ))}
-    </div>
+    <CardQueueContext.Provider value={queue}>
+      <div
+        ref={list}
+        className={`show-more__grid show-more__fade show-more__grid--${view}${fresh ? ' show-more__grid--fresh' : ''}`}
+        style={{ height: Math.max(0, virtualizer.getTotalSize() - ROW_GAP) }}
+        data-testid="show-more-grid"
+        aria-busy={loading || undefined}
+      >
+        {items.map((row) => (
+          <div key={row.key} className="show-more__row" style={{ height, transform: `translateY(${row.start - scrollMargin}px)` }}>
+            <GridRow index={row.index} columns={columns} cells={cells} loading={loading} isListView={isListView} businesses={businesses} />
+          </div>
+        ))}
+      </div>
+    </CardQueueContext.Provider>
   );
+}
+
+/** A card once its turn has come (at once in the grid's first screenful); a bare card till then. */
+function Queued({ children }: { children: ReactNode }): ReactNode {
+  return useBuildTurn(useContext(CardQueueContext)) ? children : <div className="store-item" aria-hidden="true" />;
 }
 
 interface GridRowProps {
@@ -243,7 +261,9 @@ const GridRow = memo(function GridRow({ index, columns, cells, loading, isListVi
         {loading ? (
           <StoreItemLoading isListView={isListView} />
         ) : (
-          <StoreItem business={businesses[i]} isListView={isListView} tavoMode={TavoMode.store} openBuss={openBuss} />
+          <Queued>
+            <StoreItem business={businesses[i]} isListView={isListView} tavoMode={TavoMode.store} openBuss={openBuss} />
+          </Queued>
         )}
       </span>
     );

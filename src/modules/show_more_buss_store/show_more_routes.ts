@@ -1,13 +1,11 @@
-// The routes of the two show-more lists. Their screens register their own controllers while
-// they are built, so no binding; each screen's code loads at its first show, which keeps the
-// route table's entry for both one small module.
-import { lazyScreen } from '../../routes/lazy_screen';
+// The routes of the two show-more lists, from one module whose chunk holds both screens: a
+// screen that loaded its own code behind the route's chunk made two round trips, the second
+// one only after the route's page had drawn. Their screens register their own controllers
+// while they are built, so no binding.
 import type { RouteModule } from '../../routes/route_module';
+import { ShowMoreBussStore } from './show_more_buss_store_view';
+import { ShowMoreBussStorePromotion } from '../show_more_buss_store_promotion/show_more_buss_store_promotion_view';
 
-export const showMoreRoute: RouteModule = {
-  screen: lazyScreen(() => import('./show_more_buss_store_view'), (m) => m.ShowMoreBussStore).screen,
-};
+export const showMoreRoute: RouteModule = { screen: ShowMoreBussStore };
 
-export const promotionRoute: RouteModule = {
-  screen: lazyScreen(() => import('../show_more_buss_store_promotion/show_more_buss_store_promotion_view'), (m) => m.ShowMoreBussStorePromotion).screen,
-};
+export const promotionRoute: RouteModule = { screen: ShowMoreBussStorePromotion };
