@@ -1,10 +1,6 @@
-// "/searchScreen": the global search. The screen registers its controller itself, so the route
-// table's entry names one small chunk, not the screen's; that chunk asks for the screen's at once,
-// so opening the route does not wait for a first draw to start loading it.
+// "/searchScreen": the global search. The route's chunk holds the screen itself, so opening it is
+// one round trip; the screen registers its controller while it is built, so no binding.
 import type { RouteModule } from '../../routes/route_module';
-import { lazyScreen } from '../../routes/lazy_screen';
+import { SearchScreen } from './my_search_view';
 
-const screen = lazyScreen(() => import('./my_search_view'), (m) => m.SearchScreen);
-void screen.preload();
-
-export const route: RouteModule = { screen: screen.screen };
+export const route: RouteModule = { screen: SearchScreen };
