@@ -52,8 +52,9 @@ export const FinishOrderScreen = observer(function FinishOrderScreen(): ReactNod
               key={index}
               className="checkout-pager__page"
               data-testid={`checkout-page-${index}`}
-              inert={index !== move.page}
-              aria-hidden={index !== move.page || undefined}
+              // Set once a move has ended, so the tap that starts one does not restyle both pages.
+              inert={index !== shown}
+              aria-hidden={index !== shown || undefined}
             >
               {drawn(index) ? <Page /> : null}
             </div>
