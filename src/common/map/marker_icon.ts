@@ -115,6 +115,8 @@ export function drawMarkerGreen(context: CanvasRenderingContext2D, logo: Logo, w
 /** Decodes picture bytes; a picture `createImageBitmap` cannot read (SVG in Chromium) goes through an image of its own object URL. */
 async function decode(blob: Blob): Promise<Logo> {
   try {
+    // An SVG is known to fail: it goes to the image at once.
+    if (blob.type.startsWith('image/svg')) throw new Error('an SVG is not decoded to a bitmap');
     return await createImageBitmap(blob);
   } catch (error) {
     if (typeof Image === 'undefined' || typeof URL.createObjectURL !== 'function') throw error;
@@ -140,6 +142,21 @@ function release(logo: Logo): void {
   if (typeof ImageBitmap !== 'undefined' && logo instanceof ImageBitmap) logo.close();
 }
 
+/**
+ * The canvas as PNG bytes, encoded at once: `toBlob` encodes in an idle moment, which a page busy
+ * drawing a thousand markers gives only after hundreds of milliseconds; a marker is a few
+ * kilobytes, encoded in about a millisecond.
+ */
+function pngBytes(canvas: HTMLCanvasElement): Uint8Array {
+  const address = canvas.toDataURL('image/png');
+  const comma = address.indexOf(',');
+  if (!address.startsWith('data:image/png;base64,') || comma === address.length - 1) throw new Error('marker picture not encoded');
+  const binary = atob(address.slice(comma + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 async function render(logoUrl: string, width: number, height: number, draw: (context: CanvasRenderingContext2D, logo: Logo) => void): Promise<MarkerIcon> {
   const logo = await getImage(logoUrl);
   try {
@@ -154,37 +171,30 @@ async function render(logoUrl: string, width: number, height: number, draw: (con
     }
     if (!context) throw new Error('marker picture cannot be drawn here');
     draw(context, logo);
-    const blob = await new Promise<Blob | null>((resolve, reject) => {
-      try {
-        canvas.toBlob(resolve, 'image/png');
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error('marker picture not encoded'));
-      }
-    });
-    if (!blob || blob.size === 0) throw new Error('marker picture not encoded');
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: 'image/png', width };
+    return { bytes: pngBytes(canvas), mimeType: 'image/png', width };
   } finally {
     release(logo);
   }
 }
 
 /**
- * Pictures are drawn a few at a time, the newest asked first: a map of a thousand businesses
- * then shows its markers one after another in short tasks, and the selected marker asked last
- * does not wait behind them all.
+ * Pictures are drawn a few at a time, in the order asked, a selected one before the plain ones
+ * waiting: the logos of a map's first businesses (most of a long list shares a few) come first,
+ * and a tapped marker does not wait behind the rest. Most of a picture's time is waiting for
+ * the logo's bytes and decoding, so several go at once.
  */
-const AT_ONCE = 4;
+const AT_ONCE = 8;
 let drawing = 0;
 const waiting: (() => void)[] = [];
 
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (drawing >= AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+async function inTurn<T>(work: () => Promise<T>, first: boolean): Promise<T> {
+  if (drawing >= AT_ONCE) await new Promise<void>((resolve) => (first ? waiting.unshift(resolve) : waiting.push(resolve)));
   drawing++;
   try {
     return await work();
   } finally {
     drawing--;
-    waiting.pop()?.();
+    waiting.shift()?.();
   }
 }
 
@@ -193,10 +203,10 @@ const made = new Map<string, Promise<MarkerIcon>>();
 /** A run shows a few hundred businesses; past this the oldest pictures go. */
 const MAX_KEPT = 4000;
 
-function kept(key: string, make: () => Promise<MarkerIcon>): Promise<MarkerIcon> {
+function kept(key: string, make: () => Promise<MarkerIcon>, first = false): Promise<MarkerIcon> {
   const found = made.get(key);
   if (found) return found;
-  const icon = inTurn(make);
+  const icon = inTurn(make, first);
   made.set(key, icon);
   if (made.size > MAX_KEPT) made.delete(made.keys().next().value as string);
   icon.catch(() => {
@@ -222,5 +232,5 @@ export function getMarkerIcon(logoUrl: string): Promise<MarkerIcon> {
 export function getMarkerIconGreen(logoUrl: string, width: number, height: number): Promise<MarkerIcon> {
   const w = Math.trunc(width);
   const h = Math.trunc(height);
-  return kept(`selected|${w}x${h}|${logoUrl}`, () => render(logoUrl, w, h, (c, logo) => drawMarkerGreen(c, logo, w, h)));
+  return kept(`selected|${w}x${h}|${logoUrl}`, () => render(logoUrl, w, h, (c, logo) => drawMarkerGreen(c, logo, w, h)), true);
 }

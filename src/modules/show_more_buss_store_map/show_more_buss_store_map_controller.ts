@@ -25,8 +25,11 @@ export const MAP_CREATED_ZOOM = 13;
 export const MARKER_ZOOM = 16;
 export const PAGE_ZOOM = 17;
 const TILT = 90;
-/** Milliseconds of one task spent handing markers to the map; the rest wait for the next task. */
-const FLUSH_BUDGET_MS = 8;
+/**
+ * Milliseconds of one task spent handing markers to the map; the rest wait for the next task.
+ * Each frame between the tasks costs for every marker shown, so few longer ones beat many short.
+ */
+const FLUSH_BUDGET_MS = 30;
 const MARKERS_PER_SLICE = 25;
 
 /** What the page needs of a home tab's controller. */

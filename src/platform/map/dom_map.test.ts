@@ -25,7 +25,7 @@ function drawnAt(map: DomMap, id: string): { x: number; y: number } {
   const marker = map.root.querySelector<HTMLElement>(`[data-map-marker="${id}"]`)!;
   const layer = marker.parentElement!;
   const [cx, cy, factor, lx, ly] = numbers(layer.style.transform) as [number, number, number, number, number];
-  const [mx, my] = [numbers(marker.style.left)[0]!, numbers(marker.style.top)[0]!];
+  const [mx, my] = [numbers(marker.style.marginLeft)[0]!, numbers(marker.style.marginTop)[0]!];
   return { x: cx + factor * (lx + mx), y: cy + factor * (ly + my) };
 }
 
@@ -208,7 +208,7 @@ describe('camera events', () => {
     map.setMarker({ id: 'a', position: center, label: 'a' });
     map.setMarker({ id: 'b', position: near, label: 'b' });
     const marker = map.root.querySelector<HTMLElement>('[data-map-marker="b"]')!;
-    const place = () => `${marker.style.left} ${marker.style.top}`;
+    const place = () => `${marker.style.marginLeft} ${marker.style.marginTop}`;
     const before = place();
     const seen: { at: { x: number; y: number }; expected: { x: number; y: number }; transform: string }[] = [];
     map.on('cameraMove', () => seen.push({ at: drawnAt(map, 'b'), expected: map.project(near), transform: place() }));

@@ -1,9 +1,10 @@
 // The map double: a plain-DOM map for builds without a maps key and for tests. Markers,
 // polygons and polylines are plain elements placed by a Web Mercator projection from the
-// camera, which sits as attributes on the map element. Markers sit in one layer, placed against
-// the camera of their last layout: a camera move only moves and scales that layer (pictures too,
-// while the zoom changes), so a map of a thousand markers moves in one style change a frame; they
-// are laid out again when the camera rests at another zoom.
+// camera, which sits as attributes on the map element. Markers sit in one layer (in one grid
+// cell, each offset by its margins), placed against the camera of their last layout: a camera
+// move only moves and scales that layer (pictures too, while the zoom changes), so a map of a
+// thousand markers moves in one style change a frame; they are laid out again when the camera
+// rests at another zoom.
 import { splitAlpha } from '../color';
 import {
   allGestures,
@@ -125,7 +126,7 @@ export class DomMap implements MapInstance {
     this.svg = svg;
 
     this.markerLayer = document.createElement('div');
-    Object.assign(this.markerLayer.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', pointerEvents: 'none', willChange: 'transform' });
+    Object.assign(this.markerLayer.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', pointerEvents: 'none', willChange: 'transform', display: 'grid', gridTemplate: '0px / 0px' });
     this.controlLayer = document.createElement('div');
     Object.assign(this.controlLayer.style, { position: 'absolute', insetInlineEnd: '8px', bottom: '8px', display: 'flex', flexDirection: 'column', gap: '4px' });
 
@@ -183,9 +184,11 @@ export class DomMap implements MapInstance {
     if (!placed) {
       const element = document.createElement('div');
       element.dataset.mapMarker = marker.id;
-      // A point without size, its picture aligned on it: no transform per marker, so the compositor
-      // sees one layer of markers, not a thousand.
-      element.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;display:flex';
+      // A point without size, its picture aligned on it, in the layer's one grid cell and placed by
+      // its margins: no transform and no position of its own, so neither the compositor nor the
+      // paint sees a layer per marker (a thousand positioned markers cost each frame ~30 ms of
+      // compositing at 4x CPU).
+      element.style.cssText = 'grid-area:1/1;width:0;height:0;display:flex';
       element.addEventListener('click', (event) => {
         event.stopPropagation();
         this.markers.get(marker.id)?.options.onTap?.();
@@ -468,8 +471,9 @@ export class DomMap implements MapInstance {
     }
     if (!near || placed.placedFor === origin) return;
     placed.placedFor = origin;
-    style.left = `${x}px`;
-    style.top = `${y}px`;
+    // Margins in the layer's cell: a place without a layer of its own.
+    style.marginLeft = `${x}px`;
+    style.marginTop = `${y}px`;
   }
 
   /** The picture's point on the marker's: by alignment for the edges and the middle, by a shift otherwise. */
