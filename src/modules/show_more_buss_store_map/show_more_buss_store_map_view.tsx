@@ -25,6 +25,8 @@ export const CARD_FRACTION = 0.9;
 const PAGER_HEIGHT = 261;
 /** A jump farther than this many cards goes at once: a long smooth run would outlast the marker tap. */
 const SMOOTH_CARDS = 2;
+/** A pager scrolled no more for this long has come to rest. */
+const SETTLE_MS = 150;
 
 function isRightToLeft(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
@@ -64,18 +66,33 @@ const CardPager = observer(function CardPager({ controller }: { controller: Show
     return () => watch.disconnect();
   }, []);
 
-  // The pager reports the card it rests nearest to, once per change.
+  // The pager reports the card it rests on, once per change, when its move has ended: the camera's
+  // flight and the markers it shows then take frames of their own, not the pager's, and a swipe
+  // across several cards flies once.
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const onScroll = () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const report = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
       const next = Math.round(Math.abs(element.scrollLeft) / slot);
       if (next === page.current) return;
       page.current = next;
       controller.onPageChanged(next);
     };
+    // Without a scrollend event (older WebKit), a pause in the scrolling is its end.
+    const onScroll = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(report, SETTLE_MS);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    element.addEventListener('scrollend', report);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', report);
+    };
   }, [controller, slot]);
 
   useEffect(

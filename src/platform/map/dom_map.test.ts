@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DomMap, worldPixel } from './dom_map';
+import { DomMap, SHOWN_PER_FRAME, worldPixel } from './dom_map';
 import { iconSource, type CameraPosition, type MapOptions } from './map';
 
 const center = { lat: 32.8063078, lng: 35.1695577 };
@@ -169,6 +169,43 @@ describe('icon addresses', () => {
 describe('camera events', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  const at = (lng: number) => ({ lat: center.lat, lng: center.lng + lng });
+  const shown = (map: DomMap) =>
+    [...map.root.querySelectorAll<HTMLElement>('[data-map-marker]')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.mapMarker);
+
+  it('an animated move draws the markers where it ends from its start, picks none on the way, and at rest keeps those near the view', async () => {
+    const map = mapOf({ camera: { target: center, zoom: 16 } });
+    // About 0.0086° of longitude is a view at zoom 16: 'between' lies only on the way.
+    for (const [id, lng] of [['here', 0], ['between', 0.03], ['there', 0.06]] as const) map.setMarker({ id, position: at(lng), label: id });
+    expect(shown(map)).toEqual(['here']);
+    const done = map.animateCamera({ target: at(0.06), zoom: 16 }, 300);
+    expect(shown(map)).toEqual(['here', 'there']);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(shown(map)).toEqual(['here', 'there']);
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    expect(shown(map)).toEqual(['there']);
+    expect(drawnAt(map, 'there')).toEqual({ x: 200, y: 400 });
+  });
+
+  it('markers coming near in numbers are drawn a few a frame, the nearest first, each at its place', async () => {
+    const map = mapOf({ camera: { target: at(1), zoom: 16 } });
+    const count = SHOWN_PER_FRAME * 2 + 5;
+    // Along the view's width, the nearest to the centre first by id.
+    for (let i = 0; i < count; i++) map.setMarker({ id: `m${i}`, position: at((i % 2 ? 1 : -1) * i * 0.00003), label: `m${i}` });
+    expect(shown(map)).toEqual([]);
+    map.setCamera({ target: center, zoom: 16 });
+    const first = shown(map);
+    expect(first).toHaveLength(SHOWN_PER_FRAME);
+    expect(first).toEqual(Array.from({ length: SHOWN_PER_FRAME }, (_, i) => `m${i}`));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown(map)).toHaveLength(count);
+    for (const id of ['m0', `m${count - 1}`]) {
+      const i = Number(id.slice(1));
+      expect(drawnAt(map, id).x).toBeCloseTo(map.project(at((i % 2 ? 1 : -1) * i * 0.00003)).x, 6);
+    }
+  });
 
   function record(map: DomMap): string[] {
     const seen: string[] = [];

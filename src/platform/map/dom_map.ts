@@ -69,6 +69,27 @@ interface Window {
   halfHeight: number;
 }
 
+/** Runs `work` before the next frame is drawn; returns the cancel. */
+function nextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(work);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(work, 16);
+  return () => clearTimeout(id);
+}
+
+function inside(window: Window, x: number, y: number): boolean {
+  return Math.abs(x - window.x) <= window.halfWidth && Math.abs(y - window.y) <= window.halfHeight;
+}
+
+/**
+ * Markers a pick shows (or places again) at once; the others wait for the next frames, nearest first. Each costs its
+ * style, layout and paint in the frame after: a pan or a zoom that brings hundreds of them near would otherwise
+ * draw them all in one long frame.
+ */
+export const SHOWN_PER_FRAME = 24;
+
 /** Room for a marker's picture beyond its point, in pixels. */
 const MARKER_ROOM = 120;
 
@@ -107,6 +128,11 @@ export class DomMap implements MapInstance {
   private laidOut: { width: number; height: number } | undefined;
   private origin: Origin | undefined;
   private window: Window | undefined;
+  /** Markers near the view waiting for a frame to be drawn in. */
+  private toShow: Placed<MarkerOptions>[] = [];
+  private showFrame: (() => void) | undefined;
+  /** Where an animated move goes: its markers are drawn from the start, and none are picked on the way. */
+  private flight: { to: CameraPosition; window?: Window } | undefined;
 
   constructor(
     host: HTMLElement,
@@ -166,9 +192,12 @@ export class DomMap implements MapInstance {
     if (this.disposed) return Promise.resolve();
     this.cancelAnimation();
     this.begin();
+    const to = copyCamera(camera);
+    this.flight = { to };
+    this.layout();
     return new Promise<void>((resolve) => {
       this.settleAnimation = resolve;
-      this.stopAnimation = runCameraAnimation(this.current, copyCamera(camera), durationMs, (c) => this.apply(c), () => {
+      this.stopAnimation = runCameraAnimation(this.current, to, durationMs, (c) => this.apply(c), () => {
         this.stopAnimation = undefined;
         this.settleAnimation = undefined;
         this.end();
@@ -335,6 +364,8 @@ export class DomMap implements MapInstance {
     if (this.disposed) return;
     this.disposed = true;
     this.cancelAnimation();
+    this.showFrame?.();
+    this.showFrame = undefined;
     this.resize?.disconnect();
     this.events.clear();
     this.root.remove();
@@ -362,9 +393,19 @@ export class DomMap implements MapInstance {
   private end(): void {
     if (!this.moving) return;
     this.moving = false;
-    // At rest the markers are laid out for the camera's zoom again, so the layer is not scaled.
-    if (!this.disposed && this.origin?.zoom !== this.current.zoom) this.layout(true);
+    const flew = this.endFlight();
+    // At rest the markers are laid out for the camera's zoom again, so the layer is not scaled; after a flight they are
+    // picked for where it ended.
+    if (!this.disposed && (flew || this.origin?.zoom !== this.current.zoom)) this.layout(this.origin?.zoom !== this.current.zoom);
     this.events.emit('cameraIdle', this.camera());
+  }
+
+  /** Ends an animated move's drawing; true when there was one. */
+  private endFlight(): boolean {
+    if (!this.flight) return false;
+    this.flight = undefined;
+    this.window = undefined;
+    return true;
   }
 
   private apply(camera: CameraPosition): void {
@@ -376,6 +417,7 @@ export class DomMap implements MapInstance {
   private cancelAnimation(): void {
     this.stopAnimation?.();
     this.stopAnimation = undefined;
+    this.endFlight();
     const settle = this.settleAnimation;
     this.settleAnimation = undefined;
     settle?.();
@@ -413,22 +455,64 @@ export class DomMap implements MapInstance {
   }
 
   /**
-   * Draws the markers of the view and half a view round it; the camera leaving that part picks
-   * again (markers near the view are placed, those that go far are no longer drawn).
+   * Draws the markers of the view and a quarter of a view round it; the camera leaving that part
+   * picks again (markers near the view are placed, those that go far are no longer drawn). A
+   * narrow margin picks more often, but each pick shows and hides only the strip the camera
+   * moved over: a wide one swapped hundreds of markers in one frame as a pan left it.
    */
   private pickShown(size: { width: number; height: number }): void {
     const origin = this.origin!;
-    const { target, zoom } = this.current;
-    const camera = worldPixel(target, origin.zoom);
-    const factor = 2 ** (zoom - origin.zoom);
-    const viewX = size.width / 2 / factor + MARKER_ROOM;
-    const viewY = size.height / 2 / factor + MARKER_ROOM;
-    const x = camera.x - origin.x;
-    const y = camera.y - origin.y;
-    const seen = this.window;
-    if (seen && Math.abs(x - seen.x) + viewX <= seen.halfWidth && Math.abs(y - seen.y) + viewY <= seen.halfHeight) return;
-    this.window = { x, y, halfWidth: viewX + size.width / 2 / factor, halfHeight: viewY + size.height / 2 / factor };
-    for (const placed of this.markers.values()) this.placeMarker(placed);
+    const flight = this.flight;
+    if (flight) {
+      // The view where the move starts and where it ends, picked once (again only if the layout changes on the way):
+      // each frame of a flight would otherwise show and hide hundreds of markers.
+      if (this.window && flight.window) return;
+      this.window = this.windowFor(this.current, size, origin);
+      flight.window = this.windowFor(flight.to, size, origin);
+    } else {
+      const { target, zoom } = this.current;
+      const camera = worldPixel(target, origin.zoom);
+      const factor = 2 ** (zoom - origin.zoom);
+      const viewX = size.width / 2 / factor + MARKER_ROOM;
+      const viewY = size.height / 2 / factor + MARKER_ROOM;
+      const seen = this.window;
+      if (seen && Math.abs(camera.x - origin.x - seen.x) + viewX <= seen.halfWidth && Math.abs(camera.y - origin.y - seen.y) + viewY <= seen.halfHeight) return;
+      this.window = this.windowFor(this.current, size, origin);
+    }
+    const later: Placed<MarkerOptions>[] = [];
+    for (const placed of this.markers.values()) this.placeMarker(placed, false, later);
+    this.toShow = later;
+    this.showSome();
+  }
+
+  /** Draws the nearest of the markers waiting, and asks a frame for the rest. */
+  private showSome(): void {
+    this.showFrame?.();
+    this.showFrame = undefined;
+    if (this.toShow.length === 0 || this.disposed) return;
+    const origin = this.origin!;
+    const centre = worldPixel((this.flight?.to ?? this.current).target, origin.zoom);
+    const distance = (placed: Placed<MarkerOptions>) => Math.abs(placed.point!.x - (centre.x - origin.x)) + Math.abs(placed.point!.y - (centre.y - origin.y));
+    const waiting = this.toShow.filter((placed) => placed.point?.for === origin).sort((a, b) => distance(a) - distance(b));
+    // Placed as a marker alone: one that went far meanwhile is left hidden.
+    for (const placed of waiting.slice(0, SHOWN_PER_FRAME)) this.placeMarker(placed);
+    this.toShow = waiting.slice(SHOWN_PER_FRAME);
+    if (this.toShow.length > 0) this.showFrame = nextFrame(() => {
+      this.showFrame = undefined;
+      this.showSome();
+    });
+  }
+
+  /** The part drawn for a camera: its view, the room of the pictures and a quarter of a view round it. */
+  private windowFor(camera: CameraPosition, size: { width: number; height: number }, origin: Origin): Window {
+    const point = worldPixel(camera.target, origin.zoom);
+    const factor = 2 ** (camera.zoom - origin.zoom);
+    return {
+      x: point.x - origin.x,
+      y: point.y - origin.y,
+      halfWidth: (size.width / 2) * 1.5 / factor + MARKER_ROOM,
+      halfHeight: (size.height / 2) * 1.5 / factor + MARKER_ROOM,
+    };
   }
 
   /** The marker layer's move and zoom from the origin's camera to the current one. */
@@ -448,8 +532,11 @@ export class DomMap implements MapInstance {
     return { width: this.root.clientWidth, height: this.root.clientHeight };
   }
 
-  /** A marker at its place against the origin, its anchor on the point, when near the view; `moved` places it again. */
-  private placeMarker(placed: Placed<MarkerOptions>, moved = false): void {
+  /**
+   * A marker at its place against the origin, its anchor on the point, when near the view; `moved` places it again.
+   * With `later`, one to draw or place again goes there instead (hidden meanwhile), for `showSome`.
+   */
+  private placeMarker(placed: Placed<MarkerOptions>, moved = false, later?: Placed<MarkerOptions>[]): void {
     const origin = this.origin!;
     if (moved || placed.point?.for !== origin) {
       const scale = TILE_SIZE * 2 ** origin.zoom;
@@ -462,14 +549,16 @@ export class DomMap implements MapInstance {
       placed.placedFor = undefined;
     }
     const { x, y } = placed.point;
-    const window = this.window;
-    const near = window === undefined || (Math.abs(x - window.x) <= window.halfWidth && Math.abs(y - window.y) <= window.halfHeight);
+    const near = this.window === undefined || inside(this.window, x, y) || (this.flight?.window !== undefined && inside(this.flight.window, x, y));
     const style = (placed.element as HTMLElement).style;
-    if (placed.shown !== near) {
-      placed.shown = near;
-      style.display = near ? 'flex' : 'none';
+    const waits = later !== undefined && near && (placed.shown !== true || placed.placedFor !== origin);
+    if (waits) later.push(placed);
+    const shown = near && !waits;
+    if (placed.shown !== shown) {
+      placed.shown = shown;
+      style.display = shown ? 'flex' : 'none';
     }
-    if (!near || placed.placedFor === origin) return;
+    if (!shown || placed.placedFor === origin) return;
     placed.placedFor = origin;
     // Margins in the layer's cell: a place without a layer of its own.
     style.marginLeft = `${x}px`;
