@@ -1,6 +1,6 @@
 // The map of a home tab's businesses: the map under a transparent bar with the back button, and
 // the card pager along the bottom (virtualised, one card per 0.9 of the width, snapped by CSS).
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { TavoMode } from '../../helpers/enum';
@@ -46,6 +46,11 @@ function openCard(controller: ShowMoreBussStoreMapController, buss: BussArr): vo
   openBuss(buss, { tavoMode: controller.tavoMode === 'eat' ? TavoMode.eat : TavoMode.store, isFreeDelevary: buss.isFreeDeliveryMode });
 }
 
+/** A card drawn again only when its business changes, not as the pager scrolls or the selection moves. */
+const MapCard = memo(function MapCard({ controller, buss }: { controller: ShowMoreBussStoreMapController; buss: BussArr }): ReactNode {
+  return <ShowMoreBussStoreMapItem buss={buss} open={() => openCard(controller, buss)} />;
+});
+
 const CardPager = observer(function CardPager({ controller }: { controller: ShowMoreBussStoreMapController }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
@@ -53,7 +58,8 @@ const CardPager = observer(function CardPager({ controller }: { controller: Show
   const rtl = isRightToLeft();
   const side = rtl ? -1 : 1;
   const list = controller.bussArr;
-  const page = useRef(controller.selectedIndex);
+  // Set by the layout effect below: read here, the selection would draw the pager again on each page change.
+  const page = useRef(-1);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -149,7 +155,7 @@ const CardPager = observer(function CardPager({ controller }: { controller: Show
               className="map-pager__page"
               style={{ width: slot, height: PAGER_HEIGHT, insetInlineStart: item.start }}
             >
-              <ShowMoreBussStoreMapItem buss={buss} open={() => openCard(controller, buss)} />
+              <MapCard controller={controller} buss={buss} />
             </div>
           );
         })}
