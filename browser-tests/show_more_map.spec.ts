@@ -54,6 +54,33 @@ async function camera(page: Page): Promise<{ lat: number; lng: number; zoom: num
   return { lat: Number(data.mapLat), lng: Number(data.mapLng), zoom: Number(data.mapZoom), tilt: Number(data.mapTilt) };
 }
 
+/** Where each drawn marker's picture stands (its bottom centre), from the map element's top-left corner. */
+async function standing(page: Page): Promise<{ id: string; x: number; y: number }[]> {
+  return theMap(page).evaluate((map) => {
+    const box = map.getBoundingClientRect();
+    return Array.from(map.querySelectorAll<HTMLElement>('[data-map-marker]'))
+      .filter((marker) => marker.style.display !== 'none')
+      .map((marker) => {
+        const r = marker.querySelector('img')!.getBoundingClientRect();
+        return { id: marker.dataset.mapMarker ?? '', x: r.left + r.width / 2 - box.left, y: r.bottom - box.top };
+      });
+  });
+}
+
+/** Where the camera puts a business, by the Web Mercator projection of 256 px tiles. */
+async function onScreen(page: Page, at: { lat: number; lng: number }): Promise<{ x: number; y: number }> {
+  const view = await camera(page);
+  const size = await theMap(page).evaluate((map) => ({ width: map.clientWidth, height: map.clientHeight }));
+  const world = (lat: number, lng: number) => {
+    const scale = 256 * 2 ** view.zoom;
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return { x: ((lng + 180) / 360) * scale, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale };
+  };
+  const p = world(at.lat, at.lng);
+  const c = world(view.lat, view.lng);
+  return { x: size.width / 2 + p.x - c.x, y: size.height / 2 + p.y - c.y };
+}
+
 /** The card the pager rests on: the one whose centre is nearest the pager's. */
 async function centredCard(page: Page): Promise<string> {
   return pager(page).evaluate((box) => {
@@ -90,6 +117,16 @@ for (const lang of ['ar', 'he', 'en'] as const) {
   test(`a marker tap brings its card to the middle and selects its marker (${lang})`, async ({ page, openApp, waitForRoute }) => {
     const listings = await openMap(page, { openApp, waitForRoute }, lang);
     await waitForRoute('/showMoreBussStoreMap');
+    await expect.poll(async () => (await camera(page)).zoom).toBe(13);
+    // Every drawn marker's picture stands on its business, in a right-to-left page too.
+    const places = await standing(page);
+    expect(places.length).toBeGreaterThan(1);
+    for (const place of places) {
+      const listing = listings.find((l) => l.bussID === place.id)!;
+      const expected = await onScreen(page, listing);
+      expect(Math.abs(place.x - expected.x), place.id).toBeLessThan(2);
+      expect(Math.abs(place.y - expected.y), place.id).toBeLessThan(2);
+    }
     const target = listings[4]!;
     const first = listings.findIndex((l) => l.bussID === target.bussID);
     await theMap(page).locator(`[data-map-marker="${target.bussID}"]`).dispatchEvent('click');

@@ -216,8 +216,9 @@ export class DomMap implements MapInstance {
       // A point without size, its picture aligned on it, in the layer's one grid cell and placed by
       // its margins: no transform and no position of its own, so neither the compositor nor the
       // paint sees a layer per marker (a thousand positioned markers cost each frame ~30 ms of
-      // compositing at 4x CPU).
-      element.style.cssText = 'grid-area:1/1;width:0;height:0;display:flex';
+      // compositing at 4x CPU). Aligned to the cell's left edge, so its left margin is physical in a
+      // right-to-left page too.
+      element.style.cssText = 'grid-area:1/1;justify-self:left;align-self:start;width:0;height:0;display:flex';
       element.addEventListener('click', (event) => {
         event.stopPropagation();
         this.markers.get(marker.id)?.options.onTap?.();
