@@ -9,6 +9,8 @@ const mapPage = (page: Page): Locator => page.locator('.ion-page[data-route="/sh
 const theMap = (page: Page): Locator => mapPage(page).locator('[data-map="double"]');
 const markers = (page: Page): Locator => theMap(page).locator('[data-map-marker]');
 const pager = (page: Page): Locator => mapPage(page).locator('.map-pager');
+/** The box of a marker's z-index in the map double: the markers of one z-index share it. */
+const tierOf = (marker: Locator): Locator => marker.locator('xpath=..');
 
 interface Listing {
   bussID: string;
@@ -104,7 +106,7 @@ test('every business of the mode is a plain marker; the pager mounts a few cards
   await expect(markers(page).locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
   // Drawn with its picture size, not collapsed to nothing.
   await expect(markers(page).first().locator('img')).toBeVisible();
-  for (const marker of await markers(page).all()) await expect(marker).toHaveCSS('z-index', '1');
+  for (const marker of await markers(page).all()) await expect(tierOf(marker)).toHaveCSS('z-index', '1');
   // Location is on: the camera goes to the first business at zoom 13.
   await expect.poll(async () => (await camera(page)).zoom).toBe(13);
   expect(await camera(page)).toMatchObject({ lat: expect.closeTo(listings[0]!.lat, 6), lng: expect.closeTo(listings[0]!.lng, 6), tilt: 90 });
@@ -132,7 +134,7 @@ for (const lang of ['ar', 'he', 'en'] as const) {
     await theMap(page).locator(`[data-map-marker="${target.bussID}"]`).dispatchEvent('click');
     await expect.poll(() => centredCard(page)).toBe(listings[first]!.name);
     const marker = theMap(page).locator(`[data-map-marker="${target.bussID}"]`);
-    await expect(marker).toHaveCSS('z-index', '100');
+    await expect(tierOf(marker)).toHaveCSS('z-index', '100');
     await expect(marker.locator('img')).toHaveAttribute('width', '60');
     await expect.poll(async () => (await camera(page)).zoom).toBe(16);
     expect(await camera(page)).toMatchObject({ lat: expect.closeTo(target.lat, 6), lng: expect.closeTo(target.lng, 6) });
@@ -151,7 +153,7 @@ test('a swipe to the next card moves the camera to its business at zoom 17; a ca
   await expect.poll(() => centredCard(page)).toBe(listings[1]!.name);
   await expect.poll(async () => (await camera(page)).zoom).toBe(17);
   expect(await camera(page)).toMatchObject({ lat: expect.closeTo(listings[1]!.lat, 6), lng: expect.closeTo(listings[1]!.lng, 6), tilt: 90 });
-  await expect(theMap(page).locator(`[data-map-marker="${listings[1]!.bussID}"]`)).toHaveCSS('z-index', '100');
+  await expect(tierOf(theMap(page).locator(`[data-map-marker="${listings[1]!.bussID}"]`))).toHaveCSS('z-index', '100');
 
   await mapPage(page).getByRole('button', { name: tr('en', 'اطلب الآن') }).nth(1).click();
   await waitForRoute('/bussStore');

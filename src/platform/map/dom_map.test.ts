@@ -23,7 +23,7 @@ const numbers = (text: string) => [...text.matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map
  */
 function drawnAt(map: DomMap, id: string): { x: number; y: number } {
   const marker = map.root.querySelector<HTMLElement>(`[data-map-marker="${id}"]`)!;
-  const layer = marker.parentElement!;
+  const layer = map.root.querySelector<HTMLElement>('[data-map-markers]')!;
   const [cx, cy, factor, lx, ly] = numbers(layer.style.transform) as [number, number, number, number, number];
   const [mx, my] = [numbers(marker.style.marginLeft)[0]!, numbers(marker.style.marginTop)[0]!];
   return { x: cx + factor * (lx + mx), y: cy + factor * (ly + my) };
@@ -151,7 +151,15 @@ describe('markers and shapes', () => {
     const img = map.root.querySelector<HTMLImageElement>('[data-map-marker="city"] img')!;
     expect(img.src).toBe('data:image/png;base64,iVBORw==');
     expect(img.getAttribute('alt')).toBe('');
-    expect(map.root.querySelector<HTMLElement>('[data-map-marker="label"]')!.style.zIndex).toBe('2');
+    // In the box of their z-index, those boxes in z order; the markers have no z-index of their own.
+    const tierOf = (id: string) => map.root.querySelector<HTMLElement>(`[data-map-marker="${id}"]`)!.parentElement!;
+    expect([tierOf('label').style.zIndex, tierOf('city').style.zIndex]).toEqual(['2', '1']);
+    expect(tierOf('city').nextElementSibling).toBe(tierOf('label'));
+    map.setMarker({ id: 'under', position: center, label: 'u', zIndex: -1 });
+    map.setMarker({ id: 'city', position: center, icon: { bytes: new Uint8Array([137, 80, 78, 71]) }, zIndex: 3 });
+    expect([...map.root.querySelector('[data-map-markers]')!.children].map((tier) => (tier as HTMLElement).dataset.mapZ)).toEqual(['-1', '1', '2', '3']);
+    expect(tierOf('city').style.zIndex).toBe('3');
+    expect(map.root.querySelector<HTMLElement>('[data-map-marker="city"]')!.style.zIndex).toBe('');
   });
 });
 
@@ -262,7 +270,7 @@ describe('camera events', () => {
     }
     // At rest: laid out for zoom 11.8, the layer unscaled, the marker on the centre.
     expect(place()).not.toBe(before);
-    expect(numbers(marker.parentElement!.style.transform)[2]).toBe(1);
+    expect(numbers(map.root.querySelector<HTMLElement>('[data-map-markers]')!.style.transform)[2]).toBe(1);
     expect(drawnAt(map, 'b').x).toBeCloseTo(200, 6);
     expect(drawnAt(map, 'b').y).toBeCloseTo(400, 6);
     expect(drawnAt(map, 'a')).toEqual(map.project(center));

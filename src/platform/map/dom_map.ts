@@ -111,6 +111,8 @@ export class DomMap implements MapInstance {
   readonly root: HTMLDivElement;
   private readonly svg: SVGSVGElement;
   private readonly markerLayer: HTMLDivElement;
+  /** One box per z-index in the marker layer, in z order: a marker with a z-index of its own is a paint chunk of its own. */
+  private readonly tiers = new Map<number, HTMLDivElement>();
   private readonly controlLayer: HTMLDivElement;
   private current: CameraPosition;
   private readonly events = new CameraEvents();
@@ -141,7 +143,7 @@ export class DomMap implements MapInstance {
     this.current = copyCamera(options.camera);
     const root = document.createElement('div');
     root.dataset.map = 'double';
-    Object.assign(root.style, { position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'none' });
+    Object.assign(root.style, { position: 'relative', overflow: 'hidden', width: '100%', height: '100%' });
     root.style.background = '#E8EEF2';
     this.root = root;
 
@@ -152,11 +154,16 @@ export class DomMap implements MapInstance {
     this.svg = svg;
 
     this.markerLayer = document.createElement('div');
+    this.markerLayer.dataset.mapMarkers = '';
     Object.assign(this.markerLayer.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', pointerEvents: 'none', willChange: 'transform', display: 'grid', gridTemplate: '0px / 0px' });
     this.controlLayer = document.createElement('div');
     Object.assign(this.controlLayer.style, { position: 'absolute', insetInlineEnd: '8px', bottom: '8px', display: 'flex', flexDirection: 'column', gap: '4px' });
 
-    root.append(svg, this.markerLayer, this.controlLayer);
+    // The map's own drags start on its ground, which the browser leaves to it. Not on the whole map: every marker
+    // inside an element without touch actions is a touch region the compositor moves with the layer, each frame.
+    const ground = document.createElement('div');
+    Object.assign(ground.style, { position: 'absolute', inset: '0', touchAction: 'none' });
+    root.append(ground, svg, this.markerLayer, this.controlLayer);
     host.appendChild(root);
 
     root.addEventListener('pointerdown', this.onPointerDown);
@@ -223,7 +230,7 @@ export class DomMap implements MapInstance {
         event.stopPropagation();
         this.markers.get(marker.id)?.options.onTap?.();
       });
-      this.markerLayer.appendChild(element);
+      this.tier(marker.zIndex ?? 0).appendChild(element);
       placed = { options: marker, element };
       this.markers.set(marker.id, placed);
     }
@@ -231,8 +238,8 @@ export class DomMap implements MapInstance {
     // Only what changed is written: a selection redraws two markers, not their whole look.
     const element = placed.element as HTMLDivElement;
     const style = element.style;
-    const zIndex = String(marker.zIndex ?? 0);
-    if (style.zIndex !== zIndex) style.zIndex = zIndex;
+    const tier = this.tier(marker.zIndex ?? 0);
+    if (element.parentElement !== tier) tier.appendChild(element);
     const tappable = marker.onTap !== undefined;
     if (!before || (before.onTap !== undefined) !== tappable) {
       style.pointerEvents = tappable ? 'auto' : 'none';
@@ -250,6 +257,20 @@ export class DomMap implements MapInstance {
     // A new position or anchor is placed again; the same ones keep their place.
     const moved = !before || before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng || before.anchor?.x !== marker.anchor?.x || before.anchor?.y !== marker.anchor?.y;
     this.placeMarker(placed, moved);
+  }
+
+  /** The box of the markers of one z-index, made in z order on first use. */
+  private tier(z: number): HTMLDivElement {
+    const found = this.tiers.get(z);
+    if (found) return found;
+    const tier = document.createElement('div');
+    tier.dataset.mapZ = String(z);
+    // At the layer's point, a cell of its own for its markers, drawn above the tiers of lower z.
+    tier.style.cssText = `grid-area:1/1;justify-self:left;align-self:start;width:0;height:0;display:grid;grid-template:0px / 0px;position:relative;z-index:${z}`;
+    const above = [...this.tiers.entries()].filter(([other]) => other > z).sort((a, b) => a[0] - b[0])[0];
+    this.markerLayer.insertBefore(tier, above ? above[1] : null);
+    this.tiers.set(z, tier);
+    return tier;
   }
 
   private drawContent(placed: Placed<MarkerOptions>, marker: MarkerOptions): void {
