@@ -1,9 +1,11 @@
 // The listings map under the double's `manyBusinesses` stores tab (1,000 stores in its first
-// category): at 4x CPU, from opening the route to the first card, and to the map double showing
-// every business's marker; the cards mounted; then the longest task while the card pager is
-// swiped across many cards. Each run is followed by a throttled cold start of the blank page.
+// category), opened as a user does, by the map button of that category's show-more list: at 4x
+// CPU, from the button's tap to the first card, and to the map double showing every business's
+// marker; the cards mounted; then the longest task while the card pager is swiped across many
+// cards. Each run is followed by a throttled cold start of the blank page.
 import type { Browser, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
+import { MANY_CATEGORY } from '../backend-double/src/fixtures/manyBusinesses.js';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -65,15 +67,28 @@ async function run(browser: Browser, url: string): Promise<MapPagerRun> {
     await page.waitForFunction(() => '__tavoDev' in window && document.querySelector('[data-route="/home"]') !== null, undefined, { timeout: 60_000 });
     await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
+    // The list loads the tab; the map opens over it with the tab's data in, as from the list's button.
+    const reply = page.waitForResponse((r) => r.url().includes('Home/getHomeMode.php'), { timeout: 120_000 });
+    await page.evaluate(
+      (catID) => (window as unknown as { __tavoDev: { open(r: string, a: unknown): void } }).__tavoDev.open('/showMoreBussStore', { catID, tavoMode: 'store' }),
+      MANY_CATEGORY.store,
+    );
+    await page.locator('.ion-page[data-route="/showMoreBussStore"] .store-item[role="button"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
-    const reply = page.waitForResponse((r) => r.url().includes('Home/getHomeMode.php'), { timeout: 120_000 });
-    const from = Number(
-      await page.evaluate(`(() => {
-        window.__tavoDev.open('/showMoreBussStoreMap', { catID: '', tavoMode: 'store' });
-        return performance.now();
-      })()`),
-    );
+    // The first card is seen as it is added (a poll from the driver would wait behind the page's tasks).
+    await page.evaluate(`(() => {
+      document.addEventListener('click', (e) => { window.__mapTap = e.timeStamp; }, { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('${PAGE} .map-card')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__firstCard = performance.now(); });
+      });
+      observer.observe(document.documentElement, { subtree: true, childList: true });
+    })()`);
+    await page.locator('.ion-page[data-route="/showMoreBussStore"] .show-more__title-row .show-more__round:not(.show-more__round--view)').tap();
+    const from = Number(await page.evaluate('window.__mapTap'));
     const markers = distinctIDs(await (await reply).text());
     const at = (check: string) =>
       page
@@ -82,7 +97,8 @@ async function run(browser: Browser, url: string): Promise<MapPagerRun> {
           polling: 20,
         })
         .then(async (handle) => Number(await handle.jsonValue()));
-    const firstCard = (await at(`document.querySelector('${PAGE} .map-card') !== null`)) - from;
+    await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000, polling: 50 });
+    const firstCard = Number(await page.evaluate('window.__firstCard')) - from;
     const shownAt = await at(`document.querySelectorAll('${PAGE} [data-map-marker] img').length >= ${markers}`);
     await page.waitForTimeout(300);
     const open = await longest(page, from, shownAt);

@@ -1,12 +1,13 @@
 // "/showMoreBussStore": every business of one category of a home tab, with the tab's other
 // categories as chips. The screen registers its controller, and the tab's when none is.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { mapOutline } from 'ionicons/icons';
 import { IonIcon } from '../../common/global/default/ion_icon';
 import { t } from '../../localization/my_translation';
 import { translateTo } from '../../localization/translate';
 import { appNavigator } from '../../routes/navigator';
+import { whenIdle } from '../../helpers/idle';
 import { useRouteArgs, useScopedController } from '../../routes/navigator_host';
 import { homeStoreType } from '../home_store/home_store_access';
 import { homeEatType } from '../home_eat/home_eat_access';
@@ -21,6 +22,8 @@ const ShowMoreView = observer(function ShowMoreView({ controller }: { controller
   const isListView = controller.isListView;
   const category = controller.selectedCategory;
   const shown = controller.shown;
+  // The map's code comes while the list is idle, so its button opens the map without a spinner.
+  useEffect(() => whenIdle(() => void appNavigator.preload('/showMoreBussStoreMap')), []);
   const chips = [...controller.categories].map(([key, cat]) => ({
     key,
     label: translateTo(cat.catNameAr, cat.catNameHe, cat.catNameHe),

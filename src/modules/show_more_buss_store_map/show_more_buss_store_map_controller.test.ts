@@ -77,7 +77,8 @@ class RecordingMap {
 
 let fake: FakePlatform;
 let tab: FakeTab;
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** The data's task, then the markers' own tasks after it (a zero delay set inside a task counts 1 ms). */
+const settle = () => vi.advanceTimersByTimeAsync(1);
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -112,8 +112,11 @@ export class ShowMoreBussStoreMapController extends Controller {
     });
   }
 
+  private looksLater: ReturnType<typeof setTimeout> | undefined;
+
   override onInit(): void {
     logScreenView(SCREEN_NAME, SCREEN_CLASS);
+    this.own(() => clearTimeout(this.looksLater));
     this.checkIfHaveData();
     this.own(reaction(() => this.tab.data, () => this.checkIfHaveData()));
   }
@@ -170,7 +173,11 @@ export class ShowMoreBussStoreMapController extends Controller {
       this.hasSelection = true;
       this.animateTo(positionOf(first), MARKER_ZOOM);
     }
-    this.refreshLooks();
+    // The markers' pictures are asked in a task of their own: the first card draws without waiting for them.
+    clearTimeout(this.looksLater);
+    this.looksLater = setTimeout(() => {
+      if (!this.isClosed) this.refreshLooks();
+    });
   }
 
   private select(index: number): void {

@@ -118,10 +118,15 @@ const CardPager = observer(function CardPager({ controller }: { controller: Show
 
   // After each rebuild (and a new width) the pager stands on the selected card.
   const rebuilds = controller.rebuilds;
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     page.current = controller.selectedIndex;
+    // A new pager stands at the start already; a scroll there would lay the page out inside the opening.
+    const fresh = !placed.current;
+    placed.current = true;
+    if (fresh && controller.selectedIndex === 0) return;
     jumpTo(element, side * controller.selectedIndex * slot);
   }, [controller, rebuilds, slot, side]);
 
