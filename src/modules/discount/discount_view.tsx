@@ -29,6 +29,8 @@ export const SUPPORT_LABEL = 'تواصل مع خدمة العملاء';
 const THUNDER = 'assets/images/thunder.png';
 const ROW = 112;
 const PLACEHOLDERS = 60;
+/** Cards drawn at once once the businesses are in (about half a phone's screen); the rest follow a frame each. */
+const FIRST_CARDS = 4;
 
 /** Now, once a second while mounted. */
 function useNow(): Date {
@@ -116,7 +118,7 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
   const items = virtualizer.getVirtualItems();
   const drawn = useMemo(() => ({ loading, items, bussArr }), [loading, items, bussArr]);
   const shown = useDeferredValue(drawn);
-  const queue = useRowQueue(shown.bussArr);
+  const { queue, limit } = useRowQueue(shown.bussArr, FIRST_CARDS);
   const image = controller.imageUrl ? controller.imageUrl : THUNDER;
   return (
     <div ref={setScroller} className="discount-page" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
@@ -139,7 +141,7 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
         {controller.dateTime ? <Countdown end={controller.dateTime} /> : null}
       </section>
       <div ref={setList} className="discount-list" aria-busy={loading} data-testid="discount-list" style={{ height: virtualizer.getTotalSize() }}>
-        {shown.items.map((row) => {
+        {shown.items.slice(0, shown.loading ? Infinity : limit).map((row) => {
           const buss = shown.loading ? undefined : shown.bussArr[row.index];
           return (
             <div key={row.key} className="discount-list__row" style={{ transform: `translateY(${row.start - margin}px)` }}>

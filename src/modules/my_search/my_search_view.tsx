@@ -3,7 +3,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMem
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { t } from '../../localization/my_translation';
 import { registry } from '../../helpers/registry';
 import { useRouteEntry, useScopedController } from '../../routes/navigator_host';
@@ -62,6 +62,15 @@ function useWidth(element: HTMLElement | null): number {
   return width;
 }
 
+/** Rows drawn at once in a new list (about half a phone's screen); the rest follow a frame each. */
+const FIRST_ROWS = 6;
+const NO_ROWS: { products: boolean; items: VirtualItem[]; groups: ListProps['groups']; businesses: ListProps['businesses'] } = {
+  products: false,
+  items: [],
+  groups: [],
+  businesses: [],
+};
+
 interface ListProps {
   scroller: HTMLDivElement | null;
   width: number;
@@ -97,7 +106,7 @@ const ResultList = memo(function ResultList({ scroller, width, products, groups,
   const items = virtualizer.getVirtualItems();
   const drawn = useMemo(() => ({ products, items, groups, businesses }), [products, items, groups, businesses]);
   const shown = useDeferredValue(drawn);
-  const queue = useRowQueue(shown.products ? shown.groups : shown.businesses);
+  const { queue, limit } = useRowQueue(shown.products ? shown.groups : shown.businesses, FIRST_ROWS);
   const sizes = useRef('');
   const key = `${products}:${width}:${count}`;
   useLayoutEffect(() => {
@@ -107,7 +116,7 @@ const ResultList = memo(function ResultList({ scroller, width, products, groups,
   });
   return (
     <div className="search-results__list" style={{ height: virtualizer.getTotalSize() }}>
-      {shown.items.map((row) => (
+      {shown.items.slice(0, limit).map((row) => (
         <div key={row.key} className="search-results__row" style={{ transform: `translateY(${row.start}px)`, height: row.size }}>
           <QueuedRow queue={queue}>
             {shown.products ? (
@@ -134,8 +143,9 @@ const Results = observer(function Results({ controller }: { controller: MySearch
   const groups = useMemo(() => [...productResults.values()], [productResults]);
   const count = products ? groups.length : businesses.length;
 
+  const busy = controller.isLoading && products;
   let body: ReactNode;
-  if (controller.isLoading && products) {
+  if (busy) {
     body = (
       <div className="search-results__busy" aria-busy="true">
         <DefaultCircularProgressIndicator size={16} />
@@ -143,9 +153,10 @@ const Results = observer(function Results({ controller }: { controller: MySearch
     );
   } else if (count === 0 && (products || typed)) {
     body = <NoResult />;
-  } else if (count > 0) {
-    body = <ResultList scroller={scroller} width={width} products={products} groups={groups} businesses={businesses} />;
   }
+  // The list stays mounted, empty under the spinner or the notice: a tab or a result coming back
+  // then only draws rows, without a new virtualiser reading the page's layout in the tap's task.
+  const list = busy ? NO_ROWS : { groups, businesses };
   return (
     <div
       ref={setScroller}
@@ -155,6 +166,7 @@ const Results = observer(function Results({ controller }: { controller: MySearch
       onTouchMove={hideKeyboard}
     >
       {body}
+      <ResultList scroller={scroller} width={width} products={products} groups={list.groups} businesses={list.businesses} />
     </div>
   );
 });
