@@ -16,7 +16,7 @@ import { IonIcon } from '../../common/global/default/ion_icon';
 import { assetUrl } from '../../common/global/default/default_image_network';
 import { homeEatType } from '../home_eat/home_eat_access';
 import { homeStoreType } from '../home_store/home_store_access';
-import { QueuedRow, useRowQueue } from '../../common/lazy/queued_rows';
+import { QueuedRow, useRowQueue } from '../../common/lazy/page_list';
 import { BUSINESS_TAB, MySearchController, PRODUCTS_TAB } from './my_search_controller';
 import { SearchBussItem, SearchProductItem } from './search_parts';
 import { BUSS_ROW, gridShape, groupHeight } from './search_layout';

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setImageCache, type ImageCache } from './image_cache';
-import { LogoTile } from './logo_tile';
+import { LogoTile } from './default_image_network';
 
 /** A cache whose loads the test settles, counting holds per address. */
 function fakeCache() {
