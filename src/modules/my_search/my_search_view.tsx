@@ -157,6 +157,8 @@ const Results = observer(function Results({ controller }: { controller: MySearch
   // The list stays mounted, empty under the spinner or the notice: a tab or a result coming back
   // then only draws rows, without a new virtualiser reading the page's layout in the tap's task.
   const list = busy ? NO_ROWS : { groups, businesses };
+  // Built in a background render just after the screen's first, which then starts its entrance sooner.
+  const listed = useDeferredValue(true, false);
   return (
     <div
       ref={setScroller}
@@ -166,7 +168,7 @@ const Results = observer(function Results({ controller }: { controller: MySearch
       onTouchMove={hideKeyboard}
     >
       {body}
-      <ResultList scroller={scroller} width={width} products={products} groups={list.groups} businesses={list.businesses} />
+      {listed ? <ResultList scroller={scroller} width={width} products={products} groups={list.groups} businesses={list.businesses} /> : null}
     </div>
   );
 });
