@@ -136,6 +136,8 @@ async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> 
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
+/** The long-task API reports tasks over 50 ms only: none is a 0. */
+const longest = (v: number) => (v > 0 ? ms(v) : 'none over 50 ms');
 const med = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** The blank page's medians at the throttled cold-start settings, for the ratios. */
@@ -159,7 +161,7 @@ export async function showMoreBench(browser: Browser, url: string, blank: BlankF
       console.log(
         `${kind.label}: opening to first cards ${ms(med(runs.map((r) => r.firstCards)))} (${runs.map((r) => ms(r.firstCards)).join(', ')}); ` +
           `cards mounted at most ${med(runs.map((r) => r.mounted))} (${med(runs.map((r) => r.screens)).toFixed(1)} screens); ` +
-          `longest task scrolling to the end ${ms(med(runs.map((r) => r.longest)))} (${runs.map((r) => ms(r.longest)).join(', ')}), ` +
+          `longest task scrolling to the end ${longest(med(runs.map((r) => r.longest)))} (${runs.map((r) => longest(r.longest)).join(', ')}), ` +
           `tasks over 50 ms ${runs.map((r) => r.overFifty).join(', ')}; reached the end ${runs.filter((r) => r.ended).length} of ${RUNS}`,
       );
       console.log(

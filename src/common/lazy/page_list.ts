@@ -45,6 +45,7 @@ export function observeRectOrWindow<S extends Element>(instance: Virtualizer<S, 
 export class BuildQueue {
   private waiting: (() => void)[] = [];
   private busy = false;
+  private held = false;
   private frame: number | undefined;
   /** Set after the list's first render: from then on parts wait their turn. */
   started = false;
@@ -64,6 +65,12 @@ export class BuildQueue {
     this.next();
   }
 
+  /** While held, no part's turn comes; those waiting are built once it is let go. */
+  hold(held: boolean): void {
+    this.held = held;
+    if (!held) this.next();
+  }
+
   dispose(): void {
     this.waiting = [];
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
@@ -71,9 +78,10 @@ export class BuildQueue {
   }
 
   private next(): void {
-    if (this.busy || this.frame !== undefined || this.waiting.length === 0) return;
+    if (this.busy || this.held || this.frame !== undefined || this.waiting.length === 0) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = undefined;
+      if (this.held) return;
       const build = this.waiting.shift();
       if (!build) return;
       this.busy = true;
@@ -106,6 +114,41 @@ export function useBuildTurn(queue: BuildQueue | undefined): boolean {
     [queue],
   );
   return built || !queue;
+}
+
+/** Faster than this (pixels a millisecond) a scroll is a fling, not reading. */
+const FLING_SPEED = 1.5;
+/** How long after the last fast scroll event the queue goes on. */
+const FLING_SETTLE_MS = 120;
+
+/**
+ * Holds the queue while `scroller` flings: parts that pass by in a fling stay bare, and each
+ * frame of the fling only moves rows instead of also building and laying out a part.
+ */
+export function useHoldWhileFlinging(queue: BuildQueue, scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller) return;
+    let top = scroller.scrollTop;
+    let at = performance.now();
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = (): void => {
+      const now = performance.now();
+      const next = scroller.scrollTop;
+      const speed = Math.abs(next - top) / Math.max(1, now - at);
+      top = next;
+      at = now;
+      if (speed < FLING_SPEED) return;
+      queue.hold(true);
+      clearTimeout(settle);
+      settle = setTimeout(() => queue.hold(false), FLING_SETTLE_MS);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      clearTimeout(settle);
+      queue.hold(false);
+    };
+  }, [queue, scroller]);
 }
 
 // Rows of a list in a scroller of its own are filled a few at a time: a new list (another tab,

@@ -9,7 +9,7 @@ import { assetUrl } from '../../common/global/default/default_image_network';
 import { IsolatedText } from '../../common/global/default/isolated_text';
 import { SearchIcon } from '../../common/global/app_bar/search_icon';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
-import { BuildQueue, observeRectOrWindow, useBuildTurn, useScrollMargin } from '../../common/lazy/page_list';
+import { BuildQueue, observeRectOrWindow, useBuildTurn, useHoldWhileFlinging, useScrollMargin } from '../../common/lazy/page_list';
 import {
   HeaderCatagorysLoading,
   LoadingItem,
@@ -195,6 +195,7 @@ function CardGrid({ scroller, loading, isListView, businesses }: GridProps): Rea
     queue.started = true;
     return () => queue.dispose();
   }, [queue]);
+  useHoldWhileFlinging(queue, scroller);
   const list = useRef<HTMLDivElement>(null);
   const scrollMargin = useScrollMargin(list, scroller);
   const columns = isListView ? 1 : 2;

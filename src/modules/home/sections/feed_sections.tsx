@@ -24,6 +24,9 @@ const ENDS_IN = ' ينتهي خلال ';
 const MOST_POPULAR = 'الاكثر شهرة';
 
 export function CategoryPromotionsWidget({ list }: { list: readonly CategoryPromotionsModel[] | undefined }): ReactNode {
+  const some = list !== undefined && list.length > 0;
+  // The list's code comes while the app is idle, so a chip's list draws in the tap's own render.
+  useEffect(() => (some ? whenIdle(() => void appNavigator.preload('/showMoreBussStorePromotion')) : undefined), [some]);
   if (!list || list.length === 0) return null;
   return (
     <div className="feed-chips" data-section="CategoryPromotionsWidget">

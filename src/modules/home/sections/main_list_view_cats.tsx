@@ -1,10 +1,11 @@
 // A horizontal strip of one mode's categories, led by the tile that switches to that mode's page.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { OnTapEffect } from '../../../common/animations/on_tap_effect';
 import { DefaultImageNetwork } from '../../../common/global/default/default_image_network';
 import { enumName, FeedBack, TavoMode } from '../../../helpers/enum';
 import { translateTo } from '../../../localization/translate';
 import { appNavigator } from '../../../routes/navigator';
+import { whenIdle } from '../../../helpers/idle';
 import { assetUrl } from '../../../common/global/default/default_image_network';
 import type { categoryListModel } from '../models/home_view_data_model';
 import { homeShell } from '../home_shell';
@@ -27,6 +28,8 @@ export function MainListViewCats({
   title: string;
   mode: TavoMode;
 }): ReactNode {
+  // A tile's list draws in the tap's own render once its code came while the app was idle.
+  useEffect(() => whenIdle(() => void appNavigator.preload('/showMoreBussStore')), []);
   return (
     <div className="feed-strip" data-section="MainListViewCats">
       <OnTapEffect feedBack={FeedBack.havy} onTap={() => homeShell().changePages(modePage(mode))} className="feed-tile" label={title}>
