@@ -112,12 +112,15 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
     // Cards scrolled in render in their own task, not inside the scroll event's.
     useFlushSync: false,
   });
-  // Cards that scroll into range, and the businesses once gathered, are drawn in a background
-  // render that yields: building them inside the scroll's task held its frame.
+  // Cards that scroll into range are drawn in a background render that yields: building them
+  // inside the scroll's task held its frame.
   const items = virtualizer.getVirtualItems();
   const drawn = useMemo(() => ({ loading, items, bussArr }), [loading, items, bussArr]);
-  const shown = useDeferredValue(drawn);
-  const { queue, limit } = useRowQueue(shown.bussArr, FIRST_CARDS);
+  // The businesses once gathered draw their first cards at once.
+  const deferred = useDeferredValue(drawn);
+  const shown = deferred.loading === loading && deferred.bussArr === bussArr ? deferred : drawn;
+  // The gathered businesses are a new list: their first cards come at once, not a frame each.
+  const { queue, limit } = useRowQueue(shown.loading ? undefined : shown.bussArr, FIRST_CARDS);
   const image = controller.imageUrl ? controller.imageUrl : THUNDER;
   return (
     <div ref={setScroller} className="discount-page" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}>

@@ -105,7 +105,10 @@ const ResultList = memo(function ResultList({ scroller, width, products, groups,
   // frame: a screenful of rows built inside the scroll's task held its frame.
   const items = virtualizer.getVirtualItems();
   const drawn = useMemo(() => ({ products, items, groups, businesses }), [products, items, groups, businesses]);
-  const shown = useDeferredValue(drawn);
+  // A new list (a tab tapped, results come) draws its first rows at once.
+  const deferred = useDeferredValue(drawn);
+  const sameList = deferred.products === products && deferred.groups === groups && deferred.businesses === businesses;
+  const shown = sameList ? deferred : drawn;
   const { queue, limit } = useRowQueue(shown.products ? shown.groups : shown.businesses, FIRST_ROWS);
   const sizes = useRef('');
   const key = `${products}:${width}:${count}`;
@@ -134,9 +137,9 @@ const ResultList = memo(function ResultList({ scroller, width, products, groups,
 const Results = observer(function Results({ controller }: { controller: MySearchController }): ReactNode {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const width = useWidth(scroller);
-  // The results follow the field and the chips in a deferred render, which React splits into
-  // short tasks: a keystroke or a tap paints at once, whatever the list has to mount.
-  const products = useDeferredValue(controller.tabIndex === PRODUCTS_TAB);
+  // The results follow the field in a deferred render, which React splits into short tasks: a
+  // keystroke paints at once, whatever the list has to mount. A chip draws its tab at once.
+  const products = controller.tabIndex === PRODUCTS_TAB;
   const productResults = useDeferredValue(controller.productResults);
   const businesses = useDeferredValue(controller.text === '' ? controller.allBuss : controller.bussResults);
   const typed = useDeferredValue(controller.text !== '');
