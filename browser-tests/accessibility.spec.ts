@@ -69,6 +69,15 @@ const CHECKED_ELSEWHERE: Readonly<Record<string, readonly Direction[]>> = {
   'buss-search-suggestions': ['rtl', 'ltr'],
   // buss_map.spec, in each language.
   'buss-map': ['rtl', 'ltr'],
+  // The listings: buss_store_search.spec (he), show_more.spec's grids and promotion lists and
+  // show_more_map.spec (each language), search_global.spec (products in en, businesses in he), discount.spec (en).
+  'category-page': ['rtl'],
+  'show-more': ['rtl', 'ltr'],
+  'show-more-promotion': ['rtl', 'ltr'],
+  'show-more-map': ['rtl', 'ltr'],
+  'search-products': ['ltr'],
+  'search-businesses': ['rtl'],
+  discount: ['ltr'],
   // cart_tab.spec: "/cart" with the empty page (en), the error panel (ar) and the previous orders (he).
   'cart-empty': ['ltr'],
   'cart-error': ['rtl'],

@@ -403,6 +403,78 @@ async function checkoutSent(page: Page, control: DoubleControl, appUrl: string, 
   return c;
 }
 
+/** A store's category page from the supermarket's pantry tile, its first section drawn. */
+async function categoryPage(page: Page, control: DoubleControl, appUrl: string, lang: Lang): Promise<Locator> {
+  const store = await supermarket(page, control, appUrl, lang, false);
+  await store.getByTestId('store-tile').nth(4).tap();
+  const shown = routePage(page, '/bussStoreSearch');
+  await shown.locator('.bss-page[data-page="0"] [role="button"]').first().waitFor({ state: 'visible', timeout: 15_000 });
+  // The tabs and chips fade in.
+  await page.waitForTimeout(600);
+  return shown;
+}
+
+/** A show-more list of the stores tab's category 21, its cards drawn, as a grid or a list. */
+async function showMore(page: Page, appUrl: string, lang: Lang, asList: boolean): Promise<Locator> {
+  await homeFeed(page, appUrl, lang);
+  const shown = await devOpen(page, '/showMoreBussStore', { catID: '21', tavoMode: 'store' });
+  const cards = shown.locator('[data-testid="show-more-grid"] .store-item[role="button"]');
+  await cards.first().waitFor({ state: 'visible', timeout: 15_000 });
+  if (asList) {
+    await shown.locator('.show-more__round--view').tap();
+    await shown.locator('.show-more__grid--list .store-item[role="button"]').first().waitFor({ state: 'visible', timeout: 15_000 });
+  }
+  // The cards' entrance and their pictures.
+  await page.waitForTimeout(900);
+  return shown;
+}
+
+/** The list of the feed's first promotion chip, gathered from both tabs. */
+async function showMorePromotion(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  const home = await homeFeed(page, appUrl, lang);
+  await home.locator('[data-section="CategoryPromotionsWidget"] [role="button"]').first().tap();
+  const shown = routePage(page, '/showMoreBussStorePromotion');
+  await shown.locator('[data-testid="show-more-grid"] .store-item[role="button"]').first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(900);
+  return shown;
+}
+
+/** The stores tab's businesses on the map, the first card in the middle and the camera at rest. */
+async function showMoreMap(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  await homeFeed(page, appUrl, lang);
+  const shown = await devOpen(page, '/showMoreBussStoreMap', { catID: '21', tavoMode: 'store' });
+  await shown.locator('.map-pager__page').first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(1_500);
+  return shown;
+}
+
+/** The global search with a text searched on the tab given: products on the server, businesses on the device. */
+async function globalSearch(page: Page, appUrl: string, lang: Lang, businesses: boolean): Promise<Locator> {
+  await homeFeed(page, appUrl, lang);
+  const shown = await devOpen(page, '/searchScreen');
+  const field = shown.getByPlaceholder(tr(lang, 'ابحث عن ماركت، مخابز ،محامص...'));
+  if (businesses) {
+    await shown.getByRole('button', { name: tr(lang, 'اسم متجر او منطقة') }).tap();
+    await field.fill(lang === 'ar' ? 'سوبر' : lang === 'he' ? 'סופר' : 'Super');
+  } else {
+    await field.fill(lang === 'ar' ? 'بيتزا' : 'pizza');
+    await field.press('Enter');
+  }
+  await shown.getByTestId('search-results').getByRole('button').first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(600);
+  return shown;
+}
+
+/** The special offer from the feed's banner, its businesses drawn and the countdown running. */
+async function discount(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  const home = await homeFeed(page, appUrl, lang);
+  await home.locator('[data-section="DiscountWidget"]').first().tap();
+  const shown = routePage(page, '/discount');
+  await shown.locator('[data-testid="discount-list"][aria-busy="false"] .discount-card__name').first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(600);
+  return shown;
+}
+
 const CREATE_PAYMENT = 'FinishOrder/tranzila/createPayment.php';
 
 export const STOPS: readonly Stop[] = [
@@ -768,6 +840,14 @@ export const STOPS: readonly Stop[] = [
     reach: (page, control, appUrl, lang) => bussSearch(page, supermarket(page, control, appUrl, lang, true), lang, { ar: 'زيت', he: 'שמן' }, true),
   },
   { name: 'buss-map', kind: 'screen', reach: (page, _c, appUrl, lang) => businessMap(page, appUrl, lang) },
+  { name: 'category-page', kind: 'screen', reach: (page, control, appUrl, lang) => categoryPage(page, control, appUrl, lang) },
+  { name: 'show-more', kind: 'screen', reach: (page, _c, appUrl, lang) => showMore(page, appUrl, lang, false) },
+  { name: 'show-more-list', kind: 'screen', reach: (page, _c, appUrl, lang) => showMore(page, appUrl, lang, true) },
+  { name: 'show-more-promotion', kind: 'screen', reach: (page, _c, appUrl, lang) => showMorePromotion(page, appUrl, lang) },
+  { name: 'show-more-map', kind: 'screen', reach: (page, _c, appUrl, lang) => showMoreMap(page, appUrl, lang) },
+  { name: 'search-products', kind: 'screen', reach: (page, _c, appUrl, lang) => globalSearch(page, appUrl, lang, false) },
+  { name: 'search-businesses', kind: 'screen', reach: (page, _c, appUrl, lang) => globalSearch(page, appUrl, lang, true) },
+  { name: 'discount', kind: 'screen', reach: (page, _c, appUrl, lang) => discount(page, appUrl, lang) },
   { name: 'cart-tab', kind: 'screen', reach: (page, control, appUrl, lang) => cartTab(page, control, appUrl, lang, '[data-testid="cart-row"]', 'home') },
   {
     name: 'cart-delete-mode',
