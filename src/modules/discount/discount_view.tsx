@@ -13,7 +13,7 @@ import { OnTapEffect } from '../../common/animations/on_tap_effect';
 import { DefulteBack } from '../../common/global/default/defulte_back';
 import { DefaultImageNetwork, LogoTile } from '../../common/global/default/default_image_network';
 import { IsolatedText } from '../../common/global/default/isolated_text';
-import { QueuedRow, useRowQueue } from '../../common/lazy/page_list';
+import { QueuedRow, useHoldWhileFlinging, useRowQueue } from '../../common/lazy/page_list';
 import { withSupport } from '../../common/modules/suport/support_later';
 import { HEADSET_ICON } from '../../common/modules/suport/suport_widget';
 import { openBussPage } from '../buss_details/open_buss';
@@ -121,6 +121,8 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
   const shown = deferred.loading === loading && deferred.bussArr === bussArr ? deferred : drawn;
   // The gathered businesses are a new list: their first cards come at once, not a frame each.
   const { queue, limit } = useRowQueue(shown.loading ? undefined : shown.bussArr, FIRST_CARDS);
+  // Cards passing by in a fling stay bare: each of its frames only moves rows.
+  useHoldWhileFlinging(queue, scroller);
   const image = controller.imageUrl ? controller.imageUrl : THUNDER;
   return (
     <div ref={setScroller} className="discount-page" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}>

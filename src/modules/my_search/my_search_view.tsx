@@ -16,7 +16,7 @@ import { IonIcon } from '../../common/global/default/ion_icon';
 import { assetUrl } from '../../common/global/default/default_image_network';
 import { homeEatType } from '../home_eat/home_eat_access';
 import { homeStoreType } from '../home_store/home_store_access';
-import { QueuedRow, useRowQueue } from '../../common/lazy/page_list';
+import { QueuedRow, useHoldWhileFlinging, useRowQueue } from '../../common/lazy/page_list';
 import { BUSINESS_TAB, MySearchController, PRODUCTS_TAB } from './my_search_controller';
 import { SearchBussItem, SearchProductItem } from './search_parts';
 import { BUSS_ROW, gridShape, groupHeight } from './search_layout';
@@ -110,6 +110,8 @@ const ResultList = memo(function ResultList({ scroller, width, products, groups,
   const sameList = deferred.products === products && deferred.groups === groups && deferred.businesses === businesses;
   const shown = sameList ? deferred : drawn;
   const { queue, limit } = useRowQueue(shown.products ? shown.groups : shown.businesses, FIRST_ROWS);
+  // Rows passing by in a fling stay bare: each of its frames only moves rows.
+  useHoldWhileFlinging(queue, scroller);
   const sizes = useRef('');
   const key = `${products}:${width}:${count}`;
   useLayoutEffect(() => {
