@@ -1,7 +1,7 @@
 // What a virtualised list that scrolls with its page (not in a scroller of its own) needs: where
 // it starts in the page's content, a size to count before the page is laid out, and a queue that
 // builds the parts scrolled into range one a frame.
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observeElementRect, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
 /** How far below the top of the scroller's content `el` starts. */
@@ -149,4 +149,46 @@ export function useHoldWhileFlinging(queue: BuildQueue, scroller: HTMLElement | 
       queue.hold(false);
     };
   }, [queue, scroller]);
+}
+
+// Rows of a list in a scroller of its own are filled a few at a time: a new list (another tab,
+// new results) fills its first rows at once and the rest of its screenful one a frame, as do
+// rows that scroll into range. A fling brings a dozen rows at a time, and their style, layout and
+// paint in one frame held it for over 100 ms on a slow phone.
+
+/** After the list's first rows, rows that come later wait their turn. */
+function begin(queue: BuildQueue): void {
+  queue.started = true;
+}
+
+export interface RowQueue {
+  queue: BuildQueue;
+  /** How many of the rows in range to draw: the first ones only, until the frame after. */
+  limit: number;
+}
+
+/** One queue per list shown: `list` is its identity (a new array, another tab). */
+export function useRowQueue(list: unknown, first: number): RowQueue {
+  const [held, setHeld] = useState(() => ({ list, queue: new BuildQueue() }));
+  const [opened, setOpened] = useState<BuildQueue>();
+  let current = held;
+  if (held.list !== list) {
+    current = { list, queue: new BuildQueue() };
+    setHeld(current);
+  }
+  const queue = current.queue;
+  useEffect(() => {
+    begin(queue);
+    const frame = requestAnimationFrame(() => setOpened(queue));
+    return () => {
+      cancelAnimationFrame(frame);
+      queue.dispose();
+    };
+  }, [queue]);
+  return { queue, limit: opened === queue ? Infinity : first };
+}
+
+/** The row's content once its turn has come; nothing till then (the row keeps its place). */
+export function QueuedRow({ queue, children }: { queue: BuildQueue; children: ReactNode }): ReactNode {
+  return useBuildTurn(queue) ? children : null;
 }

@@ -1,16 +1,19 @@
 // "/discount": the offer's picture, texts and countdown over the list of its businesses.
-import { memo, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { t } from '../../localization/my_translation';
+import { registry } from '../../helpers/registry';
+import type { RouteArgs } from '../../routes/route_args';
 import { translateTo } from '../../localization/translate';
 import { FeedBack } from '../../helpers/enum';
 import { useRouteArgs, useScopedController } from '../../routes/navigator_host';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
 import { DefulteBack } from '../../common/global/default/defulte_back';
-import { DefaultImageNetwork } from '../../common/global/default/default_image_network';
+import { DefaultImageNetwork, LogoTile } from '../../common/global/default/default_image_network';
 import { IsolatedText } from '../../common/global/default/isolated_text';
+import { QueuedRow, useHoldWhileFlinging, useRowQueue } from '../../common/lazy/page_list';
 import { withSupport } from '../../common/modules/suport/support_later';
 import { HEADSET_ICON } from '../../common/modules/suport/suport_widget';
 import { openBussPage } from '../buss_details/open_buss';
@@ -25,6 +28,8 @@ export const SUPPORT_LABEL = 'تواصل مع خدمة العملاء';
 const THUNDER = 'assets/images/thunder.png';
 const ROW = 112;
 const PLACEHOLDERS = 60;
+/** Cards drawn at once once the businesses are in (about half a phone's screen); the rest follow a frame each. */
+const FIRST_CARDS = 4;
 
 /** Now, once a second while mounted. */
 function useNow(): Date {
@@ -59,9 +64,7 @@ const DiscountCard = memo(function DiscountCard({ buss }: { buss: BussArr }): Re
   const name = translateTo(buss.bussNameAr, buss.bussNameHe, buss.bussNameEn) ?? '';
   return (
     <OnTapEffect className="discount-card" feedBack={FeedBack.light} splash={false} label={name} onTap={() => openBussPage(buss.bussID ?? '')}>
-      <span className="discount-card__logo">
-        <DefaultImageNetwork image={buss.logoUrlRect ?? ''} width={109} height={80} fit="fitWidth" />
-      </span>
+      <LogoTile image={buss.logoUrlRect} className="discount-card__logo" fit="fitWidth" />
       <span className="discount-card__texts">
         <span className="discount-card__name">
           <IsolatedText text={name} />
@@ -109,6 +112,17 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
     // Cards scrolled in render in their own task, not inside the scroll event's.
     useFlushSync: false,
   });
+  // Cards that scroll into range are drawn in a background render that yields: building them
+  // inside the scroll's task held its frame.
+  const items = virtualizer.getVirtualItems();
+  const drawn = useMemo(() => ({ loading, items, bussArr }), [loading, items, bussArr]);
+  // The businesses once gathered draw their first cards at once.
+  const deferred = useDeferredValue(drawn);
+  const shown = deferred.loading === loading && deferred.bussArr === bussArr ? deferred : drawn;
+  // The gathered businesses are a new list: their first cards come at once, not a frame each.
+  const { queue, limit } = useRowQueue(shown.loading ? undefined : shown.bussArr, FIRST_CARDS);
+  // Cards passing by in a fling stay bare: each of its frames only moves rows.
+  useHoldWhileFlinging(queue, scroller);
   const image = controller.imageUrl ? controller.imageUrl : THUNDER;
   return (
     <div ref={setScroller} className="discount-page" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
@@ -131,11 +145,17 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
         {controller.dateTime ? <Countdown end={controller.dateTime} /> : null}
       </section>
       <div ref={setList} className="discount-list" aria-busy={loading} data-testid="discount-list" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const buss = controller.bussArr[row.index];
+        {shown.items.slice(0, shown.loading ? Infinity : limit).map((row) => {
+          const buss = shown.loading ? undefined : shown.bussArr[row.index];
           return (
             <div key={row.key} className="discount-list__row" style={{ transform: `translateY(${row.start - margin}px)` }}>
-              {loading || !buss ? <CardLoading /> : <DiscountCard buss={buss} />}
+              {buss ? (
+                <QueuedRow queue={queue}>
+                  <DiscountCard buss={buss} />
+                </QueuedRow>
+              ) : (
+                <CardLoading />
+              )}
             </div>
           );
         })}
@@ -143,6 +163,13 @@ const Body = observer(function Body({ controller }: { controller: DiscountContro
     </div>
   );
 });
+
+/** The page's controller, and the two tabs where home has not registered them, for the route's life. */
+export function registerDiscount(args: RouteArgs['/discount'] | undefined): void {
+  const store = registry.maybeFind(homeStoreType) ?? registry.put(homeStoreType, new homeStoreType());
+  const eat = registry.maybeFind(homeEatType) ?? registry.put(homeEatType, new homeEatType());
+  if (!registry.maybeFind(DiscountController)) registry.put(DiscountController, new DiscountController(args, { store, eat }));
+}
 
 export function DiscountView(): ReactNode {
   // The two tabs home registered, or the page's own for its life; the controller reads them.

@@ -25,6 +25,8 @@ const SEARCH_EVENT = 'search';
 const SEARCH_ORIGIN = 'search_page';
 
 export const PRODUCTS_TAB = 0;
+/** About 10 ms at a quarter of a phone's speed. */
+const TEXTS_PER_TASK = 250;
 export const BUSINESS_TAB = 1;
 
 /** Whether a tab's data holds at least one category. */
@@ -75,8 +77,8 @@ export class MySearchController extends Controller {
   tabIndex = PRODUCTS_TAB;
   /** Numbers the product searches: only the latest one's reply is taken. */
   private searches = 0;
-  /** `searchedText` of each of `allBuss`, so a keystroke only compares. */
-  private texts: string[] = [];
+  /** `searchedText` of `allBuss` from its start, so a keystroke only compares. */
+  private readonly texts: string[] = [];
 
   constructor(private readonly tabs: SearchTabs) {
     super();
@@ -112,7 +114,20 @@ export class MySearchController extends Controller {
   }
 
   searchByName(): void {
+    if (this.text !== '') this.fillTexts(this.allBuss.length);
     this.bussResults = filterBusinesses(this.allBuss, this.text, this.texts);
+  }
+
+  /** `searchedText` of `allBuss` up to `end` (it only grows at its end, so the made ones stay). */
+  private fillTexts(end: number): void {
+    for (let i = this.texts.length; i < end; i++) this.texts.push(searchedText(this.allBuss[i]!));
+  }
+
+  /** The texts made a slice per task once the businesses are in, so no keystroke waits for them. */
+  private fillTextsLater(): void {
+    if (this.isClosed || this.texts.length >= this.allBuss.length) return;
+    this.fillTexts(Math.min(this.allBuss.length, this.texts.length + TEXTS_PER_TASK));
+    setTimeout(() => this.fillTextsLater(), 0);
   }
 
   /**
@@ -130,8 +145,9 @@ export class MySearchController extends Controller {
   }
 
   collected(kind: 'eat' | 'store', list: BussArr[]): void {
+    const filling = this.texts.length < this.allBuss.length;
     this.allBuss = [...this.allBuss, ...list];
-    this.texts = [...this.texts, ...list.map(searchedText)];
+    if (!filling) setTimeout(() => this.fillTextsLater(), 0);
     if (kind === 'eat') this.isEatLoading = false;
     else this.isStoreLoading = false;
   }

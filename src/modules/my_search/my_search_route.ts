@@ -1,6 +1,7 @@
 // "/searchScreen": the global search. The route's chunk holds the screen itself, so opening it is
-// one round trip; the screen registers its controller while it is built, so no binding.
+// one round trip; its binding registers the controllers as the route opens, so the tabs' loads
+// leave before the screen's first draw rather than after it.
 import type { RouteModule } from '../../routes/route_module';
-import { SearchScreen } from './my_search_view';
+import { SearchScreen, registerSearch } from './my_search_view';
 
-export const route: RouteModule = { screen: SearchScreen };
+export const route: RouteModule = { screen: SearchScreen, binding: { dependencies: registerSearch } };

@@ -1,10 +1,11 @@
 // "/searchScreen": the search field, the two tab chips and the results.
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { t } from '../../localization/my_translation';
+import { registry } from '../../helpers/registry';
 import { useRouteEntry, useScopedController } from '../../routes/navigator_host';
 import { appNavigator } from '../../routes/navigator';
 import { DefulteBack } from '../../common/global/default/defulte_back';
@@ -15,9 +16,12 @@ import { IonIcon } from '../../common/global/default/ion_icon';
 import { assetUrl } from '../../common/global/default/default_image_network';
 import { homeEatType } from '../home_eat/home_eat_access';
 import { homeStoreType } from '../home_store/home_store_access';
+import { QueuedRow, useHoldWhileFlinging, useRowQueue } from '../../common/lazy/page_list';
 import { BUSINESS_TAB, MySearchController, PRODUCTS_TAB } from './my_search_controller';
 import { SearchBussItem, SearchProductItem } from './search_parts';
 import { BUSS_ROW, gridShape, groupHeight } from './search_layout';
+import type { ResponseDatum } from './models/search_data';
+import type { BussArr } from '../home_store/models/buss_arr';
 import './my_search.css';
 
 export const SEARCH_HINT = 'ابحث عن ماركت، مخابز ،محامص...';
@@ -58,17 +62,26 @@ function useWidth(element: HTMLElement | null): number {
   return width;
 }
 
-const Results = observer(function Results({ controller }: { controller: MySearchController }): ReactNode {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const width = useWidth(scroller);
+/** Rows drawn at once in a new list (about half a phone's screen); the rest follow a frame each. */
+const FIRST_ROWS = 6;
+const NO_ROWS: { products: boolean; items: VirtualItem[]; groups: ListProps['groups']; businesses: ListProps['businesses'] } = {
+  products: false,
+  items: [],
+  groups: [],
+  businesses: [],
+};
+
+interface ListProps {
+  scroller: HTMLDivElement | null;
+  width: number;
+  products: boolean;
+  groups: readonly (readonly ResponseDatum[])[];
+  businesses: readonly BussArr[];
+}
+
+/** The rows of the tab shown: built only when there is something to list. */
+const ResultList = memo(function ResultList({ scroller, width, products, groups, businesses }: ListProps): ReactNode {
   const shape = useMemo(() => gridShape(width), [width]);
-  // The results follow the field in a deferred render, which React splits into short tasks: a
-  // keystroke paints at once, whatever the list has to mount. A chip draws its tab at once.
-  const products = controller.tabIndex === PRODUCTS_TAB;
-  const productResults = useDeferredValue(controller.productResults);
-  const businesses = useDeferredValue(controller.text === '' ? controller.allBuss : controller.bussResults);
-  const typed = useDeferredValue(controller.text !== '');
-  const groups = useMemo(() => [...productResults.values()], [productResults]);
   const count = products ? groups.length : businesses.length;
   const sizeOf = (index: number) => (products ? groupHeight(groups[index] ?? [], shape) : BUSS_ROW);
   // A new key function makes the virtualiser lay out every row again: one per list shown (so new
@@ -77,6 +90,7 @@ const Results = observer(function Results({ controller }: { controller: MySearch
     (index: number) => (products ? `p-${groups[index]?.[0]?.bussID ?? ''}-${index}` : `b-${businesses[index]?.bussID ?? ''}-${index}`),
     [products, businesses, groups],
   );
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scroller,
@@ -87,6 +101,17 @@ const Results = observer(function Results({ controller }: { controller: MySearch
     // Rows scrolled in render in their own task, not inside the scroll event's.
     useFlushSync: false,
   });
+  // Rows that scroll into range are drawn in a background render that yields, and filled one a
+  // frame: a screenful of rows built inside the scroll's task held its frame.
+  const items = virtualizer.getVirtualItems();
+  const drawn = useMemo(() => ({ products, items, groups, businesses }), [products, items, groups, businesses]);
+  // A new list (a tab tapped, results come) draws its first rows at once.
+  const deferred = useDeferredValue(drawn);
+  const sameList = deferred.products === products && deferred.groups === groups && deferred.businesses === businesses;
+  const shown = sameList ? deferred : drawn;
+  const { queue, limit } = useRowQueue(shown.products ? shown.groups : shown.businesses, FIRST_ROWS);
+  // Rows passing by in a fling stay bare: each of its frames only moves rows.
+  useHoldWhileFlinging(queue, scroller);
   const sizes = useRef('');
   const key = `${products}:${width}:${count}`;
   useLayoutEffect(() => {
@@ -94,9 +119,38 @@ const Results = observer(function Results({ controller }: { controller: MySearch
     sizes.current = key;
     virtualizer.measure();
   });
+  return (
+    <div className="search-results__list" style={{ height: virtualizer.getTotalSize() }}>
+      {shown.items.slice(0, limit).map((row) => (
+        <div key={row.key} className="search-results__row" style={{ transform: `translateY(${row.start}px)`, height: row.size }}>
+          <QueuedRow queue={queue}>
+            {shown.products ? (
+              <SearchProductItem items={shown.groups[row.index] ?? []} shape={shape} />
+            ) : (
+              shown.businesses[row.index] && <SearchBussItem buss={shown.businesses[row.index]!} />
+            )}
+          </QueuedRow>
+        </div>
+      ))}
+    </div>
+  );
+});
 
+const Results = observer(function Results({ controller }: { controller: MySearchController }): ReactNode {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const width = useWidth(scroller);
+  // The results follow the field in a deferred render, which React splits into short tasks: a
+  // keystroke paints at once, whatever the list has to mount. A chip draws its tab at once.
+  const products = controller.tabIndex === PRODUCTS_TAB;
+  const productResults = useDeferredValue(controller.productResults);
+  const businesses = useDeferredValue(controller.text === '' ? controller.allBuss : controller.bussResults);
+  const typed = useDeferredValue(controller.text !== '');
+  const groups = useMemo(() => [...productResults.values()], [productResults]);
+  const count = products ? groups.length : businesses.length;
+
+  const busy = controller.isLoading && products;
   let body: ReactNode;
-  if (controller.isLoading && products) {
+  if (busy) {
     body = (
       <div className="search-results__busy" aria-busy="true">
         <DefaultCircularProgressIndicator size={16} />
@@ -104,17 +158,12 @@ const Results = observer(function Results({ controller }: { controller: MySearch
     );
   } else if (count === 0 && (products || typed)) {
     body = <NoResult />;
-  } else {
-    body = (
-      <div className="search-results__list" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div key={row.key} className="search-results__row" style={{ transform: `translateY(${row.start}px)`, height: row.size }}>
-            {products ? <SearchProductItem items={groups[row.index] ?? []} shape={shape} /> : businesses[row.index] && <SearchBussItem buss={businesses[row.index]!} />}
-          </div>
-        ))}
-      </div>
-    );
   }
+  // The list stays mounted, empty under the spinner or the notice: a tab or a result coming back
+  // then only draws rows, without a new virtualiser reading the page's layout in the tap's task.
+  const list = busy ? NO_ROWS : { groups, businesses };
+  // Built in a background render just after the screen's first, which then starts its entrance sooner.
+  const listed = useDeferredValue(true, false);
   return (
     <div
       ref={setScroller}
@@ -124,6 +173,7 @@ const Results = observer(function Results({ controller }: { controller: MySearch
       onTouchMove={hideKeyboard}
     >
       {body}
+      {listed ? <ResultList scroller={scroller} width={width} products={products} groups={list.groups} businesses={list.businesses} /> : null}
     </div>
   );
 });
@@ -177,6 +227,13 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: My
     </>
   );
 });
+
+/** The screen's controllers, and the two tabs where home has not registered them, for the route's life. */
+export function registerSearch(): void {
+  const eat = registry.maybeFind(homeEatType) ?? registry.put(homeEatType, new homeEatType());
+  const store = registry.maybeFind(homeStoreType) ?? registry.put(homeStoreType, new homeStoreType());
+  if (!registry.maybeFind(MySearchController)) registry.put(MySearchController, new MySearchController({ eat, store }));
+}
 
 export function SearchScreen(): ReactNode {
   // The two tabs home registered, or the screen's own for its life; the controller reads them.

@@ -7,7 +7,7 @@ import { TavoMode, FeedBack } from '../../helpers/enum';
 import { OnTapEffect } from '../../common/animations/on_tap_effect';
 import { IonIcon } from '../../common/global/default/ion_icon';
 import { IsolatedText } from '../../common/global/default/isolated_text';
-import { DefaultImageNetwork } from '../../common/global/default/default_image_network';
+import { DefaultImageNetwork, LogoTile } from '../../common/global/default/default_image_network';
 import { Amount } from '../../common/global/default/amount';
 import { openBuss } from '../buss_details/open_buss';
 import type { BussArr } from '../home_store/models/buss_arr';
@@ -27,9 +27,7 @@ interface HeaderProps {
 function BussHeader({ logo, name, address, onTap }: HeaderProps): ReactNode {
   return (
     <OnTapEffect className="search-buss" feedBack={FeedBack.none} splash={false} label={name ?? ''} onTap={onTap}>
-      <span className="search-buss__logo">
-        <DefaultImageNetwork image={logo ?? ''} width={48} height={48} fit="cover" />
-      </span>
+      <LogoTile image={logo} className="search-buss__logo" />
       <span className="search-buss__texts">
         <span className="search-buss__name">
           <IsolatedText text={name} />

@@ -295,3 +295,97 @@ export const DefaultImageNetwork = observer(function DefaultImageNetwork({
   if (fallback === '') return <Picture src={assetUrl(NOT_FOUND_IMAGE)} width={width} height={height} fit="cover" />;
   return <Shown source={fallback} width={width} height={height} fit={fit} errorImage={errorImage} asFallback />;
 });
+
+// A business logo for long lists: one element painted with the cached picture as its background.
+// Rows scrolled in by the dozen then build no <img>, observer or load of their own: each address is
+// held once through the image cache however many rows show it, and let go when the last goes.
+
+type Shown = string | 'failed' | undefined;
+
+interface Held {
+  src: Shown;
+  users: number;
+  listeners: Set<(src: Shown) => void>;
+  /** The cache holds the address for us (released when the last row goes). */
+  holding: boolean;
+}
+
+const held = new Map<string, Held>();
+
+/** Holds `url` for one more row; `listener` hears the picture if it was not `seen` yet. */
+function use(url: string, seen: Shown, listener: (src: Shown) => void): () => void {
+  let entry = held.get(url);
+  if (!entry) {
+    const created: Held = { src: undefined, users: 0, listeners: new Set(), holding: false };
+    entry = created;
+    held.set(url, created);
+    imageCache()
+      .holdUrl(url)
+      .then(
+        (src) => {
+          created.holding = true;
+          if (held.get(url) !== created) {
+            imageCache().releaseUrl(url);
+            return;
+          }
+          created.src = src;
+          created.listeners.forEach((l) => l(src));
+        },
+        () => {
+          created.src = 'failed';
+          created.listeners.forEach((l) => l('failed'));
+        },
+      );
+  }
+  const current = entry;
+  current.users++;
+  current.listeners.add(listener);
+  // Arrived between the row's render and now.
+  if (current.src !== undefined && current.src !== seen) listener(current.src);
+  return () => {
+    current.listeners.delete(listener);
+    if (--current.users > 0) return;
+    held.delete(url);
+    if (current.holding) imageCache().releaseUrl(url);
+  };
+}
+
+/** What a row shows at once: the picture if some row holds it or the cache has it ready. */
+function shownNow(url: string): Shown {
+  if (url === '') return 'failed';
+  return held.get(url)?.src ?? imageCache().readyUrl(url);
+}
+
+export type LogoFit = 'cover' | 'fitWidth';
+
+// Inline, over the caller's own `background` shorthand, which would reset them.
+const TILE: CSSProperties = { display: 'block', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
+
+export interface LogoTileProps {
+  image: string | null | undefined;
+  className?: string;
+  /** 'fitWidth': the width filled, the height centred (cut or letterboxed). */
+  fit?: LogoFit;
+}
+
+export function LogoTile({ image, className, fit = 'cover' }: LogoTileProps): ReactNode {
+  const url = image ?? '';
+  const [state, setState] = useState(() => ({ url, src: shownNow(url) }));
+  let shown = state;
+  if (state.url !== url) {
+    shown = { url, src: shownNow(url) };
+    setState(shown);
+  }
+  const seen = shown.src;
+  useEffect(() => {
+    if (url === '') return;
+    return use(url, seen, (src) => setState({ url, src }));
+    // Subscribed once per address; `seen` only matters at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+  const picture = shown.src === 'failed' ? assetUrl(NOT_FOUND_IMAGE) : shown.src;
+  const style: CSSProperties = picture
+    ? { ...TILE, backgroundImage: `url("${picture}")`, backgroundSize: fit === 'fitWidth' ? '100% auto' : 'cover' }
+    : TILE;
+  return <span className={`logo-tile${className ? ` ${className}` : ''}`} style={style} aria-hidden="true" />;
+}
