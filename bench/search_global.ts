@@ -37,6 +37,9 @@ interface Task {
 }
 
 interface ListRun {
+  /** Route opening to its screen drawn (the search's products tab; for the offer, its first cards). */
+  screen: number;
+  /** To the first cards: the business chip's tap to its rows, the offer's opening to its cards. */
   opened: number;
   mounted: number;
   screens: number;
@@ -44,13 +47,29 @@ interface ListRun {
   keys: number[];
 }
 
-const now = (page: Page) => page.evaluate(() => performance.now());
 
-/** Milliseconds from `from` to the first frame after `selector` shows. */
-async function frameAfter(page: Page, selector: string, from: number): Promise<number> {
-  await page.locator(selector).first().waitFor({ timeout: 60_000 });
-  const at = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
-  return at - from;
+/**
+ * Watches for `selector` in the page itself and keeps the time of the first frame after it shows
+ * in `window[name]`: a poll from the driver would wait behind the page's own tasks.
+ */
+function watchFirst(page: Page, name: string, selector: string): Promise<void> {
+  // As a text: the bench's TypeScript runner would wrap named inner functions in a helper the page lacks.
+  return page.evaluate(`(() => {
+    window[${JSON.stringify(name)}] = undefined;
+    const seen = () => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return false;
+      requestAnimationFrame(() => { if (window[${JSON.stringify(name)}] === undefined) window[${JSON.stringify(name)}] = performance.now(); });
+      return true;
+    };
+    if (seen()) return;
+    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
+    observer.observe(document.documentElement, { subtree: true, childList: true });
+  })()`);
+}
+
+async function watched(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((key) => (window as unknown as Record<string, number | undefined>)[key] !== undefined, name, { timeout: 60_000, polling: 50 });
+  return Number(await page.evaluate((key) => (window as unknown as Record<string, number>)[key], name));
 }
 
 async function longestSince(page: Page, from: number): Promise<number> {
@@ -60,7 +79,7 @@ async function longestSince(page: Page, from: number): Promise<number> {
 
 /** Wheel gestures over the scroller until its end shows; the longest task meanwhile. */
 async function scrollToEnd(page: Page, scroller: string): Promise<number> {
-  const from = await now(page);
+  const from = Number(await page.evaluate(() => performance.now()));
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
   for (let i = 0; i < 400; i++) {
     await page.mouse.wheel(0, 700);
@@ -78,13 +97,22 @@ async function scrollToEnd(page: Page, scroller: string): Promise<number> {
 /** The bench's phone in the double's service area, with location allowed. */
 export type PhoneInArea = (browser: Browser) => Promise<BrowserContext>;
 
-async function homeReady(browser: Browser, url: string, phone: PhoneInArea): Promise<{ page: Page; close: () => Promise<void> }> {
+async function homeReady(browser: Browser, url: string, phone: PhoneInArea, tabsLoaded: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await phone(browser);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   await page.goto(url, { timeout: 60_000 });
   await page.locator('[data-route="/home"]').waitFor({ timeout: 60_000 });
   await page.locator('[data-section="DiscountWidget"]').first().waitFor({ timeout: 60_000 });
+  if (tabsLoaded) {
+    // Both tabs loaded at full speed, as after a visit to each.
+    const bar = page.locator('.home-bottom-bar__item');
+    await bar.nth(1).tap();
+    await page.locator('[data-testid="tab-feed"][data-tavo-mode="store"]').waitFor({ timeout: 60_000 });
+    await bar.nth(2).tap();
+    await page.locator('[data-testid="tab-feed"][data-tavo-mode="eat"]').waitFor({ timeout: 60_000 });
+    await bar.nth(0).tap();
+  }
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -93,15 +121,17 @@ async function homeReady(browser: Browser, url: string, phone: PhoneInArea): Pro
 }
 
 /** The search opened, its business tab chosen once both tabs are collected, scrolled, then typed into. */
-async function searchRun(browser: Browser, url: string, phone: PhoneInArea): Promise<ListRun> {
-  const { page, close } = await homeReady(browser, url, phone);
+async function searchRun(browser: Browser, url: string, phone: PhoneInArea, tabsLoaded: boolean): Promise<ListRun> {
+  const { page, close } = await homeReady(browser, url, phone, tabsLoaded);
   try {
-    const from = await now(page);
-    await page.evaluate(`window.__tavoDev.open('/searchScreen')`);
+    await watchFirst(page, '__screen', '[data-route="/searchScreen"] .search-chip');
+    const from = Number(await page.evaluate(`(() => { window.__tavoDev.open('/searchScreen'); return performance.now(); })()`));
+    const screen = (await watched(page, '__screen')) - from;
     const chip = page.locator('[data-route="/searchScreen"] .search-chip').nth(1);
-    await chip.waitFor({ timeout: 60_000 });
+    await watchFirst(page, '__rows', '[data-route="/searchScreen"] .search-buss');
+    await page.evaluate(`document.addEventListener('click', (e) => { window.__chipTap = e.timeStamp; }, { capture: true, once: true })`);
     await chip.tap();
-    const opened = await frameAfter(page, '[data-route="/searchScreen"] .search-buss', from);
+    const opened = (await watched(page, '__rows')) - Number(await page.evaluate('window.__chipTap'));
     await page.waitForTimeout(1000);
     const mounted = await page.locator('[data-route="/searchScreen"] .search-buss').count();
     const screens = await page.evaluate(() => {
@@ -119,23 +149,25 @@ async function searchRun(browser: Browser, url: string, phone: PhoneInArea): Pro
       const events = (await page.evaluate('window.__keys')) as Task[];
       keys.push(Math.max(EVENT_FLOOR, ...events.filter((e) => e.start >= at).map((e) => e.duration)));
     }
-    return { opened, mounted, screens: mounted / screens, scrollLongest, keys };
+    return { screen, opened, mounted, screens: mounted / screens, scrollLongest, keys };
   } finally {
     await close();
   }
 }
 
 /** The special offer opened over the 2,000 listed businesses, then scrolled to its end. */
-async function discountRun(browser: Browser, url: string, phone: PhoneInArea): Promise<ListRun> {
-  const { page, close } = await homeReady(browser, url, phone);
+async function discountRun(browser: Browser, url: string, phone: PhoneInArea, tabsLoaded: boolean): Promise<ListRun> {
+  const { page, close } = await homeReady(browser, url, phone, tabsLoaded);
   try {
-    const from = await now(page);
-    await page.evaluate(`window.__tavoDev.open('/discount', ${JSON.stringify({ bussIDs: offerIDs(), title: 'عرض', dateTime: '2099-01-01 00:00:00' })})`);
-    const opened = await frameAfter(page, '[data-route="/discount"] .discount-card__name', from);
+    await watchFirst(page, '__cards', '[data-route="/discount"] .discount-card__name');
+    const from = Number(
+      await page.evaluate(`(() => { window.__tavoDev.open('/discount', ${JSON.stringify({ bussIDs: offerIDs(), title: 'عرض', dateTime: '2099-01-01 00:00:00' })}); return performance.now(); })()`),
+    );
+    const opened = (await watched(page, '__cards')) - from;
     await page.waitForTimeout(1000);
     const mounted = await page.locator('[data-route="/discount"] .discount-list__row').count();
     const scrollLongest = await scrollToEnd(page, '[data-route="/discount"] .discount-page');
-    return { opened, mounted, screens: mounted / (VIEWPORT.height / 112), scrollLongest, keys: [] };
+    return { screen: opened, opened, mounted, screens: mounted / (VIEWPORT.height / 112), scrollLongest, keys: [] };
   } finally {
     await close();
   }
@@ -159,16 +191,20 @@ export async function globalSearchBench(browser: Browser, url: string, control: 
   await control.scenario({ manyBusinesses: 'on' });
   const search: ListRun[] = [];
   const offer: ListRun[] = [];
-  for (let i = 0; i < RUNS; i++) search.push(await searchRun(browser, url, phone));
-  for (let i = 0; i < RUNS; i++) offer.push(await discountRun(browser, url, phone));
+  for (let i = 0; i < RUNS; i++) search.push(await searchRun(browser, url, phone, true));
+  for (let i = 0; i < RUNS; i++) offer.push(await discountRun(browser, url, phone, true));
+  // Once more each with neither tab loaded yet: the page loads both (two large replies) itself.
+  const searchCold = await searchRun(browser, url, phone, false);
+  const offerCold = await discountRun(browser, url, phone, false);
   await control.scenario({ manyBusinesses: null });
   const rows = [
-    ['at 4x CPU, "manyBusinesses"', 'open to first cards', '/ blank shown', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', '/ blank longest', 'keystroke to next paint', 'worst / blank longest'],
+    ['at 4x CPU, "manyBusinesses"', 'route to screen', 'to first cards', '/ blank shown', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', '/ blank longest', 'keystroke to next paint', 'worst / blank longest'],
     ...([
       ['search, business tab (2,000 and more)', search],
       ['special offer (2,000)', offer],
     ] as const).map(([label, runs]) => [
       label,
+      spread(runs.map((r) => r.screen)),
       spread(runs.map((r) => r.opened)),
       ratio(median(runs.map((r) => r.opened)), blank.shown),
       spread(runs.map((r) => r.mounted), ''),
@@ -182,10 +218,15 @@ export async function globalSearchBench(browser: Browser, url: string, control: 
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
   console.log('');
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join(' | '));
+  console.log(
+    `with neither tab loaded yet (one run each): search route to screen ${Math.round(searchCold.screen)} ms, business chip to first rows ${Math.round(searchCold.opened)} ms; ` +
+      `special offer to first cards ${Math.round(offerCold.opened)} ms`,
+  );
   console.log(`blank page at the same settings (3 throttled cold starts): shown ${Math.round(blank.shown)} ms, longest task to shown ${Math.round(blank.longest)} ms`);
   console.log(
-    `Search: home at full speed, then at ${CPU_SLOWDOWN}x CPU the route opened and its business chip tapped once both tabs are collected,\n` +
-      'to the first frame with business rows; rows mounted after 1 s; wheel gestures to the list\'s end; then three letters typed\n' +
-      `one at a time, each its longest Event Timing duration (${EVENT_FLOOR} ms floor). Special offer: opened with the 2,000 businesses listed.`,
+    `Search: home at full speed with both tabs visited, then at ${CPU_SLOWDOWN}x CPU the route opened (to the frame with its chips), and its\n` +
+      'business chip tapped (from the tap to the first frame with business rows); rows mounted after 1 s; wheel gestures to the list\'s end;\n' +
+      `then three letters typed one at a time, each its longest Event Timing duration (${EVENT_FLOOR} ms floor). Special offer: opened with\n` +
+      'the 2,000 businesses listed, to the first frame with its cards. Times of first frames are taken in the page as the rows are added.',
   );
 }
