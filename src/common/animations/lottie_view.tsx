@@ -21,17 +21,20 @@ export function LottieView({ src, loop = true, fit = 'contain', className, style
     let destroy: (() => void) | undefined;
     void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
       if (disposed) return;
+      // A looping animation plays only while in sight: each of its frames repaints the page around it.
+      const watched = loop && typeof IntersectionObserver !== 'undefined';
       const anim = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop,
-        autoplay: true,
+        // Not autoplay when watched: the player starts a loaded animation by itself, over a pause
+        // asked before its file came (one on a hidden page played on for the rest of the run).
+        autoplay: !watched,
         path: src,
         rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
       });
-      // A looping animation out of sight is paused: each of its frames repaints the page around it.
       let sight: IntersectionObserver | undefined;
-      if (loop && typeof IntersectionObserver !== 'undefined') {
+      if (watched) {
         sight = new IntersectionObserver(([entry]) => {
           if (entry?.isIntersecting) anim.play();
           else anim.pause();
