@@ -16,31 +16,30 @@ export function LottieView({ src, loop = true, fit = 'contain', className, style
 
   useEffect(() => {
     const container = box.current;
-    if (!container || typeof window === 'undefined' || !('SVGElement' in window)) return;
+    if (!container) return;
     let disposed = false;
     let destroy: (() => void) | undefined;
     void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
       if (disposed) return;
       // A looping animation plays only while in sight: each of its frames repaints the page around it.
-      const watched = loop && typeof IntersectionObserver !== 'undefined';
+      const sight =
+        loop && typeof IntersectionObserver !== 'undefined'
+          ? new IntersectionObserver(([entry]) => {
+              if (entry?.isIntersecting) anim.play();
+              else anim.pause();
+            })
+          : undefined;
       const anim = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop,
-        // Not autoplay when watched: the player starts a loaded animation by itself, over a pause
-        // asked before its file came (one on a hidden page played on for the rest of the run).
-        autoplay: !watched,
+        // Not when watched: the player starts a loaded animation by itself, over a pause asked
+        // before its file came (one on a hidden page played on for the rest of the run).
+        autoplay: !sight,
         path: src,
         rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
       });
-      let sight: IntersectionObserver | undefined;
-      if (watched) {
-        sight = new IntersectionObserver(([entry]) => {
-          if (entry?.isIntersecting) anim.play();
-          else anim.pause();
-        });
-        sight.observe(container);
-      }
+      sight?.observe(container);
       destroy = () => {
         sight?.disconnect();
         anim.destroy();
