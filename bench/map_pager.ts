@@ -6,10 +6,10 @@
 import type { Browser, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import { MANY_CATEGORY } from '../backend-double/src/fixtures/manyBusinesses.js';
+import { LONG_TASKS_PROBE, longTasks, phoneInArea, watchFirst, watched } from './page_probes.js';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
-const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
 const PAGE = '.ion-page[data-route="/showMoreBussStoreMap"]';
 const SWIPES = 12;
 /** CSS pixels per second. */
@@ -27,19 +27,8 @@ export interface MapPagerRun {
   cardsPassed: number;
 }
 
-const LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-})();`;
-
-type LongTask = { start: number; duration: number };
-
 async function longest(page: Page, from: number, to: number): Promise<{ longest: number; count: number }> {
-  const tasks = (await page.evaluate('window.__longTasks')) as LongTask[];
+  const tasks = await longTasks(page);
   const inside = tasks.filter((t) => t.start >= from && t.start < to);
   return { longest: Math.max(0, ...inside.map((t) => t.duration)), count: inside.length };
 }
@@ -51,16 +40,8 @@ function distinctIDs(text: string): number {
 }
 
 async function run(browser: Browser, url: string): Promise<MapPagerRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    permissions: ['geolocation'],
-    geolocation: IN_AREA,
-  });
-  await context.addInitScript(LONG_TASKS);
+  const context = await phoneInArea(browser);
+  await context.addInitScript(LONG_TASKS_PROBE);
   const page = await context.newPage();
   try {
     await page.goto(url, { timeout: 60_000 });
@@ -77,16 +58,8 @@ async function run(browser: Browser, url: string): Promise<MapPagerRun> {
     await page.waitForTimeout(2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
-    // The first card is seen as it is added (a poll from the driver would wait behind the page's tasks).
-    await page.evaluate(`(() => {
-      document.addEventListener('click', (e) => { window.__mapTap = e.timeStamp; }, { capture: true, once: true });
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('${PAGE} .map-card')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => { window.__firstCard = performance.now(); });
-      });
-      observer.observe(document.documentElement, { subtree: true, childList: true });
-    })()`);
+    await watchFirst(page, '__firstCard', `${PAGE} .map-card`);
+    await page.evaluate(`document.addEventListener('click', (e) => { window.__mapTap = e.timeStamp; }, { capture: true, once: true })`);
     await page.locator('.ion-page[data-route="/showMoreBussStore"] .show-more__title-row .show-more__round:not(.show-more__round--view)').tap();
     const from = Number(await page.evaluate('window.__mapTap'));
     const markers = distinctIDs(await (await reply).text());
@@ -97,8 +70,7 @@ async function run(browser: Browser, url: string): Promise<MapPagerRun> {
           polling: 20,
         })
         .then(async (handle) => Number(await handle.jsonValue()));
-    await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 60_000, polling: 50 });
-    const firstCard = Number(await page.evaluate('window.__firstCard')) - from;
+    const firstCard = (await watched(page, '__firstCard')) - from;
     const shownAt = await at(`document.querySelectorAll('${PAGE} [data-map-marker] img').length >= ${markers}`);
     await page.waitForTimeout(300);
     const open = await longest(page, from, shownAt);

@@ -18,6 +18,7 @@ import { mapPagerSeries } from './map_pager.js';
 import { globalSearchBench } from './search_global.js';
 import { checkoutBench } from './checkout.js';
 import { showMoreBench } from './show_more.js';
+import { LONG_TASKS_PROBE, phoneInArea } from './page_probes.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The bench build goes outside the tree, so it neither replaces dist/ nor gets linted.
@@ -218,8 +219,6 @@ async function coldStart(browser: Browser, target: Target, throttled: boolean, m
   }
 }
 
-/** Inside the double's Shefa-'Amr area, so the home start reaches the feed. */
-const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
 const HOME_WITH_DATA_RUNS = 3;
 
 /**
@@ -242,13 +241,8 @@ const FEED_DRAWN = `(() => {
  * Installed before any script: keeps every long task, and offers __watchDrawn(check, key),
  * which records in window[key] the first frame after the check holds.
  */
-const DRAWN_PROBE = `(() => {
-  window.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
+const DRAWN_PROBE = `${LONG_TASKS_PROBE}
+(() => {
   window.__watchDrawn = (check, key) => {
     window[key] = undefined;
     const seen = () => {
@@ -266,19 +260,6 @@ const DRAWN_PROBE = `(() => {
 })();`;
 
 const watchFeed = `${DRAWN_PROBE}\nwindow.__watchDrawn(() => ${FEED_DRAWN}, '__feedDrawnAt');`;
-
-/** A phone in the double's service area, with location allowed. */
-function phoneInArea(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    permissions: ['geolocation'],
-    geolocation: IN_AREA,
-  });
-}
 
 async function waitDrawn(page: Page, key: string, timeout: number): Promise<number> {
   await page.waitForFunction((k) => (window as unknown as Record<string, number | undefined>)[k] !== undefined, key, {

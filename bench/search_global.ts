@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DoubleControl } from '../backend-double/src/control.js';
 import { cityByID } from '../backend-double/src/fixtures/cities.js';
 import { manyIDs } from '../backend-double/src/fixtures/manyBusinesses.js';
+import { LONG_TASKS_PROBE, longTasks, visitBothTabs, watchFirst, watched, type LongTask } from './page_probes.js';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -22,19 +23,13 @@ function offerIDs(): string[] {
   return [...manyIDs(city, 'store'), ...manyIDs(city, 'eat')];
 }
 
-const PROBE = `(() => {
-  window.__longTasks = [];
+/** Keystrokes and taps to their next paint, in `window.__keys`. */
+const KEYS_PROBE = `(() => {
   window.__keys = [];
   try {
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((l) => { for (const e of l.getEntries()) if (['keydown', 'keyup', 'beforeinput', 'input', 'pointerup', 'click'].includes(e.name)) window.__keys.push({ start: e.startTime, duration: e.duration }); }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
 })();`;
-
-interface Task {
-  start: number;
-  duration: number;
-}
 
 interface ListRun {
   /** Route opening to its screen drawn (the search's products tab; for the offer, its first cards). */
@@ -48,32 +43,8 @@ interface ListRun {
 }
 
 
-/**
- * Watches for `selector` in the page itself and keeps the time of the first frame after it shows
- * in `window[name]`: a poll from the driver would wait behind the page's own tasks.
- */
-function watchFirst(page: Page, name: string, selector: string): Promise<void> {
-  // As a text: the bench's TypeScript runner would wrap named inner functions in a helper the page lacks.
-  return page.evaluate(`(() => {
-    window[${JSON.stringify(name)}] = undefined;
-    const seen = () => {
-      if (!document.querySelector(${JSON.stringify(selector)})) return false;
-      requestAnimationFrame(() => { if (window[${JSON.stringify(name)}] === undefined) window[${JSON.stringify(name)}] = performance.now(); });
-      return true;
-    };
-    if (seen()) return;
-    const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
-    observer.observe(document.documentElement, { subtree: true, childList: true });
-  })()`);
-}
-
-async function watched(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((key) => (window as unknown as Record<string, number | undefined>)[key] !== undefined, name, { timeout: 60_000, polling: 50 });
-  return Number(await page.evaluate((key) => (window as unknown as Record<string, number>)[key], name));
-}
-
 async function longestSince(page: Page, from: number): Promise<number> {
-  const tasks = (await page.evaluate('window.__longTasks')) as Task[];
+  const tasks = await longTasks(page);
   return Math.max(0, ...tasks.filter((t) => t.start >= from).map((t) => t.duration));
 }
 
@@ -99,20 +70,13 @@ export type PhoneInArea = (browser: Browser) => Promise<BrowserContext>;
 
 async function homeReady(browser: Browser, url: string, phone: PhoneInArea, tabsLoaded: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await phone(browser);
-  await context.addInitScript(PROBE);
+  await context.addInitScript(LONG_TASKS_PROBE);
+  await context.addInitScript(KEYS_PROBE);
   const page = await context.newPage();
   await page.goto(url, { timeout: 60_000 });
   await page.locator('[data-route="/home"]').waitFor({ timeout: 60_000 });
   await page.locator('[data-section="DiscountWidget"]').first().waitFor({ timeout: 60_000 });
-  if (tabsLoaded) {
-    // Both tabs loaded at full speed, as after a visit to each.
-    const bar = page.locator('.home-bottom-bar__item');
-    await bar.nth(1).tap();
-    await page.locator('[data-testid="tab-feed"][data-tavo-mode="store"]').waitFor({ timeout: 60_000 });
-    await bar.nth(2).tap();
-    await page.locator('[data-testid="tab-feed"][data-tavo-mode="eat"]').waitFor({ timeout: 60_000 });
-    await bar.nth(0).tap();
-  }
+  if (tabsLoaded) await visitBothTabs(page);
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -146,7 +110,7 @@ async function searchRun(browser: Browser, url: string, phone: PhoneInArea, tabs
       const at = Number(await page.evaluate('(() => { window.__keys = []; return performance.now(); })()'));
       await page.keyboard.type(key);
       await page.waitForTimeout(800);
-      const events = (await page.evaluate('window.__keys')) as Task[];
+      const events = (await page.evaluate('window.__keys')) as LongTask[];
       keys.push(Math.max(EVENT_FLOOR, ...events.filter((e) => e.start >= at).map((e) => e.duration)));
     }
     return { screen, opened, mounted, screens: mounted / screens, scrollLongest, keys };

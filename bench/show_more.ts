@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { DoubleControl } from '../backend-double/src/control.js';
 import { MANY_CATEGORY } from '../backend-double/src/fixtures/manyBusinesses.js';
+import { LONG_TASKS_PROBE, longTasks, phoneInArea, visitBothTabs, watchFirst, watched } from './page_probes.js';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -12,7 +13,6 @@ const GESTURE = 12000;
 /** A quick flick, so 2,000 cards reach the end in under a minute. */
 const SPEED = 4000;
 const MAX_GESTURES = 80;
-const IN_AREA = { latitude: 32.8056, longitude: 35.1694, accuracy: 20 };
 
 interface ListRun {
   firstCards: number;
@@ -22,15 +22,6 @@ interface ListRun {
   overFifty: number;
   ended: boolean;
 }
-
-const PROBE = `(() => {
-  window.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-})();`;
 
 type Kind = { label: string; route: string; open: (page: Page) => Promise<void> };
 
@@ -52,49 +43,22 @@ const KINDS: readonly Kind[] = [
 ];
 
 async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-    permissions: ['geolocation'],
-    geolocation: IN_AREA,
-  });
-  await context.addInitScript(PROBE);
+  const context = await phoneInArea(browser);
+  await context.addInitScript(LONG_TASKS_PROBE);
   const page = await context.newPage();
   try {
     await page.goto(url, { timeout: 60_000 });
     await page.locator('[data-section="CategoryPromotionsWidget"] [role="button"]').first().waitFor({ timeout: 30_000 });
-    // Both tabs loaded at full speed, as after a visit to each.
-    const bar = page.locator('.home-bottom-bar__item');
-    await bar.nth(1).tap();
-    await page.locator('[data-testid="tab-feed"][data-tavo-mode="store"]').waitFor({ timeout: 30_000 });
-    await bar.nth(2).tap();
-    await page.locator('[data-testid="tab-feed"][data-tavo-mode="eat"]').waitFor({ timeout: 30_000 });
-    await bar.nth(0).tap();
+    await visitBothTabs(page);
     await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(1000);
     const shown = `.ion-page[data-route="${kind.route}"] [data-testid="show-more-grid"] .store-item[role="button"]`;
-    // As a text: the bench's TypeScript runner would wrap named inner functions in a helper the page lacks.
-    const start = Number(
-      await page.evaluate(`(() => {
-        window.__firstCards = undefined;
-        const seen = () => {
-          if (!document.querySelector(${JSON.stringify(shown)})) return false;
-          requestAnimationFrame(() => { if (window.__firstCards === undefined) window.__firstCards = performance.now(); });
-          return true;
-        };
-        const observer = new MutationObserver(() => { if (seen()) observer.disconnect(); });
-        observer.observe(document.documentElement, { subtree: true, childList: true });
-        return performance.now();
-      })()`),
-    );
+    await watchFirst(page, '__firstCards', shown);
+    const start = Number(await page.evaluate('performance.now()'));
     await kind.open(page);
-    await page.waitForFunction(() => (window as unknown as { __firstCards?: number }).__firstCards !== undefined, undefined, { timeout: 60_000, polling: 50 });
-    const firstAt = Number(await page.evaluate(() => (window as unknown as { __firstCards: number }).__firstCards));
+    const firstAt = await watched(page, '__firstCards');
     // A chip's tap counts from the end of its press effect, when its action runs, not from the driver's wait for the chip.
     const tapped = Number(await page.evaluate(() => performance.getEntriesByName('tavo:tap-action').at(-1)?.startTime ?? NaN));
     const from = Number.isFinite(tapped) && tapped > start ? tapped : start;
@@ -114,7 +78,7 @@ async function one(browser: Browser, url: string, kind: Kind): Promise<ListRun> 
     }
     await page.waitForTimeout(300);
     const scrollTo = Number(await page.evaluate('performance.now()'));
-    const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+    const tasks = await longTasks(page);
     const during = tasks.filter((t) => t.start >= scrollFrom && t.start < scrollTo);
     // A screen holds two rows of grid cards.
     const perScreen = Number(await page.evaluate((s) => {
