@@ -11,6 +11,7 @@ const NEEDS_DOM = [
   'src/platform/device_services.test.ts',
   'src/platform/geolocation.test.ts',
   'src/platform/map/dom_map.test.ts',
+  'src/platform/map/marker_paint.test.ts',
   'src/platform/map/google_map.test.ts',
 ];
 

@@ -71,7 +71,8 @@ async function run(browser: Browser, url: string): Promise<MapPagerRun> {
         })
         .then(async (handle) => Number(await handle.jsonValue()));
     const firstCard = (await watched(page, '__firstCard')) - from;
-    const shownAt = await at(`document.querySelectorAll('${PAGE} [data-map-marker] img').length >= ${markers}`);
+    // Drawn: the double counts the markers whose picture is decoded for its canvas.
+    const shownAt = await at(`Number(document.querySelector('${PAGE} [data-map="double"]')?.dataset.mapPictured ?? 0) >= ${markers}`);
     await page.waitForTimeout(300);
     const open = await longest(page, from, shownAt);
     const toCard = await longest(page, from, from + firstCard);

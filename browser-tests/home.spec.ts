@@ -110,7 +110,8 @@ test.describe('outside every area', () => {
       await waitForRoute('/home');
       const labels = visiblePage.locator('[data-map-marker]').filter({ hasText: /\S/ });
       await expect(labels).toHaveCount(1);
-      expect(await labels.innerText()).toBe(label.replace(' \n', '\n'));
+      // The map double draws it; its element holds the text as given.
+      expect(await labels.textContent()).toBe(label);
       // The lookup's areas, each a marker and its polygons; no feed asked without an area.
       await expect(visiblePage.locator('[data-map-marker]')).toHaveCount(4);
       await expect(visiblePage.locator('[data-map-polygon]')).toHaveCount(4);

@@ -56,18 +56,38 @@ async function camera(page: Page): Promise<{ lat: number; lng: number; zoom: num
   return { lat: Number(data.mapLat), lng: Number(data.mapLng), zoom: Number(data.mapZoom), tilt: Number(data.mapTilt) };
 }
 
-/** Where each drawn marker's picture stands (its bottom centre), from the map element's top-left corner. */
-async function standing(page: Page): Promise<{ id: string; x: number; y: number }[]> {
-  return theMap(page).evaluate((map) => {
-    const box = map.getBoundingClientRect();
-    return Array.from(map.querySelectorAll<HTMLElement>('[data-map-marker]'))
-      .filter((marker) => marker.style.display !== 'none')
-      .map((marker) => {
-        const r = marker.querySelector('img')!.getBoundingClientRect();
-        return { id: marker.dataset.mapMarker ?? '', x: r.left + r.width / 2 - box.left, y: r.bottom - box.top };
-      });
-  });
+/** The part of the map no card or title covers, from its top-left corner. */
+async function openGround(page: Page): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  const map = (await theMap(page).boundingBox())!;
+  const cards = (await pager(page).boundingBox())!;
+  return { left: 10, top: 90, right: map.width - 10, bottom: cards.y - map.y - 10 };
 }
+
+/** Whether the map shows something other than its ground at each point (from its top-left corner), as on screen. */
+async function painted(page: Page, points: { x: number; y: number }[]): Promise<boolean[]> {
+  const shot = (await theMap(page).screenshot()).toString('base64');
+  return theMap(page).evaluate(
+    async (map, { shot, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${shot}`;
+      await img.decode();
+      const scale = img.width / map.clientWidth;
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      // The ground is #E8EEF2.
+      return points.map(({ x, y }) => {
+        const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+        return Math.abs(r! - 0xe8) + Math.abs(g! - 0xee) + Math.abs(b! - 0xf2) > 24;
+      });
+    },
+    { shot, points },
+  );
+}
+
+const apart = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /** Where the camera puts a business, by the Web Mercator projection of 256 px tiles. */
 async function onScreen(page: Page, at: { lat: number; lng: number }): Promise<{ x: number; y: number }> {
@@ -104,8 +124,6 @@ test('every business of the mode is a plain marker; the pager mounts a few cards
   await expect(markers(page)).toHaveCount(unique.length);
   await waitForRoute('/showMoreBussStoreMap');
   await expect(markers(page).locator('img').first()).toHaveAttribute('src', /^data:image\/png;base64,/);
-  // Drawn with its picture size, not collapsed to nothing.
-  await expect(markers(page).first().locator('img')).toBeVisible();
   for (const marker of await markers(page).all()) await expect(tierOf(marker)).toHaveCSS('z-index', '1');
   // Location is on: the camera goes to the first business at zoom 13.
   await expect.poll(async () => (await camera(page)).zoom).toBe(13);
@@ -120,15 +138,18 @@ for (const lang of ['ar', 'he', 'en'] as const) {
     const listings = await openMap(page, { openApp, waitForRoute }, lang);
     await waitForRoute('/showMoreBussStoreMap');
     await expect.poll(async () => (await camera(page)).zoom).toBe(13);
-    // Every drawn marker's picture stands on its business, in a right-to-left page too.
-    const places = await standing(page);
+    // Each marker's picture stands on its business, in a right-to-left page too (just above its point), and the
+    // ground away from them is bare.
+    const ground = await openGround(page);
+    const inSight = (p: { x: number; y: number }) => p.x > ground.left && p.x < ground.right && p.y > ground.top && p.y < ground.bottom;
+    const places = (await Promise.all(listings.map((l) => onScreen(page, l)))).map((p) => ({ x: p.x, y: p.y - 12 })).filter(inSight);
     expect(places.length).toBeGreaterThan(1);
-    for (const place of places) {
-      const listing = listings.find((l) => l.bussID === place.id)!;
-      const expected = await onScreen(page, listing);
-      expect(Math.abs(place.x - expected.x), place.id).toBeLessThan(2);
-      expect(Math.abs(place.y - expected.y), place.id).toBeLessThan(2);
-    }
+    await expect.poll(() => painted(page, places).then((drawn) => drawn.every(Boolean))).toBe(true);
+    const bare = [0.1, 0.3, 0.5, 0.7, 0.9]
+      .flatMap((fx) => [0.1, 0.5, 0.9].map((fy) => ({ x: ground.left + (ground.right - ground.left) * fx, y: ground.top + (ground.bottom - ground.top) * fy })))
+      .filter((p) => places.every((place) => apart(p, place) > 80));
+    expect(bare.length).toBeGreaterThan(0);
+    expect(await painted(page, bare)).toEqual(bare.map(() => false));
     const target = listings[4]!;
     const first = listings.findIndex((l) => l.bussID === target.bussID);
     await theMap(page).locator(`[data-map-marker="${target.bussID}"]`).dispatchEvent('click');
@@ -138,6 +159,16 @@ for (const lang of ['ar', 'he', 'en'] as const) {
     await expect(marker.locator('img')).toHaveAttribute('width', '60');
     await expect.poll(async () => (await camera(page)).zoom).toBe(16);
     expect(await camera(page)).toMatchObject({ lat: expect.closeTo(target.lat, 6), lng: expect.closeTo(target.lng, 6) });
+
+    // A finger on another marker's picture: the tap is found where it is drawn.
+    const at16 = await Promise.all(listings.map(async (l) => ({ listing: l, at: await onScreen(page, l) })));
+    const other = at16.find(
+      ({ listing, at }) => listing.bussID !== target.bussID && inSight(at) && at16.every((o) => o.listing.bussID === listing.bussID || apart(o.at, at) > 70),
+    );
+    expect(other, 'a marker standing apart at zoom 16').toBeDefined();
+    const map = (await theMap(page).boundingBox())!;
+    await page.mouse.click(map.x + other!.at.x, map.y + other!.at.y - 12);
+    await expect.poll(() => centredCard(page)).toBe(other!.listing.name);
   });
 }
 

@@ -1,10 +1,8 @@
-// The map double: a plain-DOM map for builds without a maps key and for tests. Markers,
-// polygons and polylines are plain elements placed by a Web Mercator projection from the
-// camera, which sits as attributes on the map element. Markers sit in one layer (in one grid
-// cell, each offset by its margins), placed against the camera of their last layout: a camera
-// move only moves and scales that layer (pictures too, while the zoom changes), so a map of a
-// thousand markers moves in one style change a frame; they are laid out again when the camera
-// rests at another zoom.
+// The map double: a plain-DOM map for builds without a maps key and for tests. Polygons and
+// polylines are SVG elements placed by a Web Mercator projection from the camera, which sits as
+// attributes on the map element. Markers are drawn on one canvas each camera frame (see
+// marker_canvas.ts); each also has an element of its own, out of sight as a screen reader's text
+// is, holding its picture or label and its tap for assistive tools and tests.
 import { splitAlpha } from '../color';
 import {
   allGestures,
@@ -23,6 +21,8 @@ import {
   type PolygonOptions,
   type PolylineOptions,
 } from './map';
+import { MarkerCanvas } from './marker_canvas';
+import { drawingOrder, type DrawnMarker, type View } from './marker_paint';
 
 const TILE_SIZE = 256;
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -46,6 +46,9 @@ function fromWorldPixel(x: number, y: number, zoom: number): LatLng {
   return { lat, lng };
 }
 
+/** The picture key of a label marker's text. */
+const labelSource = (text: string) => `label:${text}`;
+
 function copyCamera(camera: CameraPosition): CameraPosition {
   return { target: { ...camera.target }, zoom: camera.zoom, bearing: camera.bearing ?? 0, tilt: camera.tilt ?? 0 };
 }
@@ -53,20 +56,8 @@ function copyCamera(camera: CameraPosition): CameraPosition {
 interface Placed<T> {
   options: T;
   element: Element;
-  /** The layout its element was last placed for. */
-  placedFor?: Origin;
-  /** Its point against the origin. */
-  point?: { x: number; y: number; for: Origin };
-  /** Whether it is drawn: those far off the view are not, so each frame paints only the markers near it. */
-  shown?: boolean;
-}
-
-/** The part of the layer (in its pixels, round a point of it) whose markers are drawn. */
-interface Window {
-  x: number;
-  y: number;
-  halfWidth: number;
-  halfHeight: number;
+  /** A marker as the canvas draws it. */
+  drawn?: DrawnMarker;
 }
 
 /** Runs `work` before the next frame is drawn; returns the cancel. */
@@ -79,39 +70,11 @@ function nextFrame(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-function inside(window: Window, x: number, y: number): boolean {
-  return Math.abs(x - window.x) <= window.halfWidth && Math.abs(y - window.y) <= window.halfHeight;
-}
-
-/**
- * Markers a pick shows (or places again) at once; the others wait for the next frames, nearest first. Each costs its
- * style, layout and paint in the frame after: a pan or a zoom that brings hundreds of them near would otherwise
- * draw them all in one long frame.
- */
-export const SHOWN_PER_FRAME = 24;
-
-/** Room for a marker's picture beyond its point, in pixels. */
-const MARKER_ROOM = 120;
-
-/** Anchors at the edges or the middle, as the alignment of a marker's picture on its point (physical sides). */
-const ALIGN_X: Record<number, string> = { 0: 'left', 0.5: 'center', 1: 'right' };
-const ALIGN_Y: Record<number, string> = { 0: 'flex-start', 0.5: 'center', 1: 'flex-end' };
-
-/** Zoom levels a moving camera may go from the layout's before the markers are laid out again. */
-const MAX_ZOOM_APART = 2;
-
-/** The camera the markers were last laid out for: its world pixel at its zoom. */
-interface Origin {
-  x: number;
-  y: number;
-  zoom: number;
-}
-
 export class DomMap implements MapInstance {
   readonly root: HTMLDivElement;
   private readonly svg: SVGSVGElement;
   private readonly markerLayer: HTMLDivElement;
-  /** One box per z-index in the marker layer, in z order: a marker with a z-index of its own is a paint chunk of its own. */
+  /** One box per z-index in the marker layer, in z order: the elements keep the order the canvas draws. */
   private readonly tiers = new Map<number, HTMLDivElement>();
   private readonly controlLayer: HTMLDivElement;
   private current: CameraPosition;
@@ -128,13 +91,13 @@ export class DomMap implements MapInstance {
   private disposed = false;
   /** The size of the last layout; a resize lays out again. */
   private laidOut: { width: number; height: number } | undefined;
-  private origin: Origin | undefined;
-  private window: Window | undefined;
-  /** Markers near the view waiting for a frame to be drawn in. */
-  private toShow: Placed<MarkerOptions>[] = [];
-  private showFrame: (() => void) | undefined;
-  /** Where an animated move goes: its markers are drawn from the start, and none are picked on the way. */
-  private flight: { to: CameraPosition; window?: Window } | undefined;
+  private readonly canvas: MarkerCanvas;
+  /** The markers in drawing order, sorted again after a marker comes, goes or changes its z. */
+  private drawingOrder: DrawnMarker[] | undefined;
+  private markersMade = 0;
+  private drawFrame: (() => void) | undefined;
+  /** A drag just ended: the click the browser sends after it is no tap. */
+  private dragged = false;
 
   constructor(
     host: HTMLElement,
@@ -155,16 +118,23 @@ export class DomMap implements MapInstance {
 
     this.markerLayer = document.createElement('div');
     this.markerLayer.dataset.mapMarkers = '';
-    Object.assign(this.markerLayer.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', pointerEvents: 'none', willChange: 'transform', display: 'grid', gridTemplate: '0px / 0px' });
+    // Far off the view, so the browser skips their layout and paint (content-visibility) and loads none of their
+    // pictures (lazy) while assistive tools still read them: in sight, even clipped, a thousand markers cost each
+    // frame's pre-paint walk and the page's layouts some 30 ms at 4x CPU.
+    Object.assign(this.markerLayer.style, { position: 'absolute', left: '0', top: '-100000px', width: '1px', height: '1px', overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: '1px 1px', pointerEvents: 'none' });
     this.controlLayer = document.createElement('div');
     Object.assign(this.controlLayer.style, { position: 'absolute', insetInlineEnd: '8px', bottom: '8px', display: 'flex', flexDirection: 'column', gap: '4px' });
 
-    // The map's own drags start on its ground, which the browser leaves to it. Not on the whole map: every marker
-    // inside an element without touch actions is a touch region the compositor moves with the layer, each frame.
+    // The map's own drags start on its ground, which the browser leaves to it; its controls keep their taps.
     const ground = document.createElement('div');
     Object.assign(ground.style, { position: 'absolute', inset: '0', touchAction: 'none' });
-    root.append(ground, svg, this.markerLayer, this.controlLayer);
+    this.canvas = new MarkerCanvas(() => this.requestDraw());
+    root.append(ground, svg, this.canvas.element, this.markerLayer, this.controlLayer);
     host.appendChild(root);
+
+    // A tap on a drawn marker, found on the canvas before the shapes under it see the click. A click sent to a
+    // marker's own element goes to it.
+    root.addEventListener('click', this.onClick, true);
 
     root.addEventListener('pointerdown', this.onPointerDown);
     root.addEventListener('pointermove', this.onPointerMove);
@@ -200,8 +170,6 @@ export class DomMap implements MapInstance {
     this.cancelAnimation();
     this.begin();
     const to = copyCamera(camera);
-    this.flight = { to };
-    this.layout();
     return new Promise<void>((resolve) => {
       this.settleAnimation = resolve;
       this.stopAnimation = runCameraAnimation(this.current, to, durationMs, (c) => this.apply(c), () => {
@@ -220,12 +188,6 @@ export class DomMap implements MapInstance {
     if (!placed) {
       const element = document.createElement('div');
       element.dataset.mapMarker = marker.id;
-      // A point without size, its picture aligned on it, in the layer's one grid cell and placed by
-      // its margins: no transform and no position of its own, so neither the compositor nor the
-      // paint sees a layer per marker (a thousand positioned markers cost each frame ~30 ms of
-      // compositing at 4x CPU). Aligned to the cell's left edge, so its left margin is physical in a
-      // right-to-left page too.
-      element.style.cssText = 'grid-area:1/1;justify-self:left;align-self:start;width:0;height:0;display:flex';
       element.addEventListener('click', (event) => {
         event.stopPropagation();
         this.markers.get(marker.id)?.options.onTap?.();
@@ -233,18 +195,15 @@ export class DomMap implements MapInstance {
       this.tier(marker.zIndex ?? 0).appendChild(element);
       placed = { options: marker, element };
       this.markers.set(marker.id, placed);
+      this.drawingOrder = undefined;
     }
+    if ((before?.zIndex ?? 0) !== (marker.zIndex ?? 0)) this.drawingOrder = undefined;
     placed.options = marker;
     // Only what changed is written: a selection redraws two markers, not their whole look.
     const element = placed.element as HTMLDivElement;
-    const style = element.style;
     const tier = this.tier(marker.zIndex ?? 0);
     if (element.parentElement !== tier) tier.appendChild(element);
     const tappable = marker.onTap !== undefined;
-    if (!before || (before.onTap !== undefined) !== tappable) {
-      style.pointerEvents = tappable ? 'auto' : 'none';
-      style.cursor = tappable ? 'pointer' : 'default';
-    }
     if (tappable) {
       element.setAttribute('role', 'button');
       element.setAttribute('aria-label', marker.label ?? marker.id);
@@ -253,10 +212,19 @@ export class DomMap implements MapInstance {
       element.removeAttribute('aria-label');
     }
     this.drawContent(placed, marker);
-    this.anchorContent(element, marker.anchor ?? { x: 0.5, y: 1 });
-    // A new position or anchor is placed again; the same ones keep their place.
-    const moved = !before || before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng || before.anchor?.x !== marker.anchor?.x || before.anchor?.y !== marker.anchor?.y;
-    this.placeMarker(placed, moved);
+    const moved = !before || before.position.lat !== marker.position.lat || before.position.lng !== marker.position.lng;
+    const world = moved || !placed.drawn ? worldPixel(marker.position, 0) : placed.drawn.world;
+    // Changed in place: the drawing order holds it.
+    placed.drawn = Object.assign(placed.drawn ?? { id: marker.id, order: this.markersMade++ }, {
+      z: marker.zIndex ?? 0,
+      world,
+      anchor: marker.anchor ?? { x: 0.5, y: 1 },
+      source: marker.icon ? iconSource(marker.icon) : labelSource(marker.label ?? ''),
+      width: marker.icon?.width,
+      tappable,
+    });
+    this.canvas.update(placed.drawn);
+    this.requestDraw();
   }
 
   /** The box of the markers of one z-index, made in z order on first use. */
@@ -265,8 +233,7 @@ export class DomMap implements MapInstance {
     if (found) return found;
     const tier = document.createElement('div');
     tier.dataset.mapZ = String(z);
-    // At the layer's point, a cell of its own for its markers, drawn above the tiers of lower z.
-    tier.style.cssText = `grid-area:1/1;justify-self:left;align-self:start;width:0;height:0;display:grid;grid-template:0px / 0px;position:relative;z-index:${z}`;
+    tier.style.cssText = `position:relative;z-index:${z}`;
     const above = [...this.tiers.entries()].filter(([other]) => other > z).sort((a, b) => a[0] - b[0])[0];
     this.markerLayer.insertBefore(tier, above ? above[1] : null);
     this.tiers.set(z, tier);
@@ -282,11 +249,12 @@ export class DomMap implements MapInstance {
       if (!img) {
         img = document.createElement('img');
         img.draggable = false;
-        img.style.display = 'block';
-        img.style.maxWidth = 'none';
+        img.loading = 'lazy';
+        Object.assign(img.style, { display: 'block', maxWidth: 'none' });
         element.replaceChildren(img);
       }
       if (img.getAttribute('src') !== source) img.src = source;
+      this.canvas.icon(source, marker.icon);
       const alt = marker.label ?? '';
       // An empty one too: a picture without the attribute is announced by its address.
       if (img.getAttribute('alt') !== alt) img.alt = alt;
@@ -310,11 +278,17 @@ export class DomMap implements MapInstance {
       element.replaceChildren(label);
     }
     label.textContent = marker.label ?? '';
+    this.canvas.label(labelSource(label.textContent), label.textContent);
   }
 
   removeMarker(id: string): void {
-    this.markers.get(id)?.element.remove();
+    const placed = this.markers.get(id);
+    if (!placed) return;
+    placed.element.remove();
     this.markers.delete(id);
+    this.canvas.remove(id);
+    this.drawingOrder = undefined;
+    this.requestDraw();
   }
 
   setPolygon(polygon: PolygonOptions): void {
@@ -386,8 +360,9 @@ export class DomMap implements MapInstance {
     if (this.disposed) return;
     this.disposed = true;
     this.cancelAnimation();
-    this.showFrame?.();
-    this.showFrame = undefined;
+    this.drawFrame?.();
+    this.drawFrame = undefined;
+    this.canvas.dispose();
     this.resize?.disconnect();
     this.events.clear();
     this.root.remove();
@@ -415,19 +390,7 @@ export class DomMap implements MapInstance {
   private end(): void {
     if (!this.moving) return;
     this.moving = false;
-    const flew = this.endFlight();
-    // At rest the markers are laid out for the camera's zoom again, so the layer is not scaled; after a flight they are
-    // picked for where it ended.
-    if (!this.disposed && (flew || this.origin?.zoom !== this.current.zoom)) this.layout(this.origin?.zoom !== this.current.zoom);
     this.events.emit('cameraIdle', this.camera());
-  }
-
-  /** Ends an animated move's drawing; true when there was one. */
-  private endFlight(): boolean {
-    if (!this.flight) return false;
-    this.flight = undefined;
-    this.window = undefined;
-    return true;
   }
 
   private apply(camera: CameraPosition): void {
@@ -439,14 +402,13 @@ export class DomMap implements MapInstance {
   private cancelAnimation(): void {
     this.stopAnimation?.();
     this.stopAnimation = undefined;
-    this.endFlight();
     const settle = this.settleAnimation;
     this.settleAnimation = undefined;
     settle?.();
   }
 
-  /** Places everything for the camera; markers only move with their layer unless `again` or the layer would go far. */
-  private layout(again = false): void {
+  /** Places the shapes and draws the markers for the camera. */
+  private layout(): void {
     const { target, zoom, bearing, tilt } = this.current;
     Object.assign(this.root.dataset, {
       mapLat: String(target.lat),
@@ -458,146 +420,41 @@ export class DomMap implements MapInstance {
     // The size is read once, and again only after a resize (or, without a resize observer, each time):
     // read per frame after the last frame's writes, it lays the page out each time.
     const size = this.resize && this.laidOut ? this.laidOut : (this.laidOut = this.size());
-    const origin = this.origin;
-    // A quarter of the world off, the layout's wrap round it would be wrong; past two doublings, the scaled pictures
-    // get too large or small (and blur) even for a moment.
-    const stale =
-      origin === undefined ||
-      Math.abs(zoom - origin.zoom) >= MAX_ZOOM_APART ||
-      Math.abs(worldPixel(target, origin.zoom).x - origin.x) > (TILE_SIZE * 2 ** origin.zoom) / 4;
-    if (again || stale) {
-      const next = worldPixel(target, zoom);
-      this.origin = { x: next.x, y: next.y, zoom };
-      this.window = undefined;
-    }
-    this.pickShown(size);
-    this.placeLayer(size);
     for (const placed of this.polygons.values()) this.placeShape(placed, size);
     for (const placed of this.polylines.values()) this.placeShape(placed, size);
+    this.draw(size);
   }
 
-  /**
-   * Draws the markers of the view and a quarter of a view round it; the camera leaving that part
-   * picks again (markers near the view are placed, those that go far are no longer drawn). A
-   * narrow margin picks more often, but each pick shows and hides only the strip the camera
-   * moved over: a wide one swapped hundreds of markers in one frame as a pan left it.
-   */
-  private pickShown(size: { width: number; height: number }): void {
-    const origin = this.origin!;
-    const flight = this.flight;
-    if (flight) {
-      // The view where the move starts and where it ends, picked once (again only if the layout changes on the way):
-      // each frame of a flight would otherwise show and hide hundreds of markers.
-      if (this.window && flight.window) return;
-      this.window = this.windowFor(this.current, size, origin);
-      flight.window = this.windowFor(flight.to, size, origin);
-    } else {
-      const { target, zoom } = this.current;
-      const camera = worldPixel(target, origin.zoom);
-      const factor = 2 ** (zoom - origin.zoom);
-      const viewX = size.width / 2 / factor + MARKER_ROOM;
-      const viewY = size.height / 2 / factor + MARKER_ROOM;
-      const seen = this.window;
-      if (seen && Math.abs(camera.x - origin.x - seen.x) + viewX <= seen.halfWidth && Math.abs(camera.y - origin.y - seen.y) + viewY <= seen.halfHeight) return;
-      this.window = this.windowFor(this.current, size, origin);
-    }
-    const later: Placed<MarkerOptions>[] = [];
-    for (const placed of this.markers.values()) this.placeMarker(placed, false, later);
-    this.toShow = later;
-    this.showSome();
+  private order(): DrawnMarker[] {
+    return (this.drawingOrder ??= drawingOrder([...this.markers.values()].map((placed) => placed.drawn!)));
   }
 
-  /** Draws the nearest of the markers waiting, and asks a frame for the rest. */
-  private showSome(): void {
-    this.showFrame?.();
-    this.showFrame = undefined;
-    if (this.toShow.length === 0 || this.disposed) return;
-    const origin = this.origin!;
-    const centre = worldPixel((this.flight?.to ?? this.current).target, origin.zoom);
-    const distance = (placed: Placed<MarkerOptions>) => Math.abs(placed.point!.x - (centre.x - origin.x)) + Math.abs(placed.point!.y - (centre.y - origin.y));
-    const waiting = this.toShow.filter((placed) => placed.point?.for === origin).sort((a, b) => distance(a) - distance(b));
-    // Placed as a marker alone: one that went far meanwhile is left hidden.
-    for (const placed of waiting.slice(0, SHOWN_PER_FRAME)) this.placeMarker(placed);
-    this.toShow = waiting.slice(SHOWN_PER_FRAME);
-    if (this.toShow.length > 0) this.showFrame = nextFrame(() => {
-      this.showFrame = undefined;
-      this.showSome();
+  private view(size: { width: number; height: number }): View {
+    const { target, zoom } = this.current;
+    return { ...size, centre: worldPixel(target, 0), zoom };
+  }
+
+  /** Draws the markers in the next frame, once however many changed. */
+  private requestDraw(): void {
+    if (this.drawFrame || this.disposed) return;
+    this.drawFrame = nextFrame(() => {
+      this.drawFrame = undefined;
+      this.draw(this.laidOut ?? this.size());
     });
   }
 
-  /** The part drawn for a camera: its view, the room of the pictures and a quarter of a view round it. */
-  private windowFor(camera: CameraPosition, size: { width: number; height: number }, origin: Origin): Window {
-    const point = worldPixel(camera.target, origin.zoom);
-    const factor = 2 ** (camera.zoom - origin.zoom);
-    return {
-      x: point.x - origin.x,
-      y: point.y - origin.y,
-      halfWidth: (size.width / 2) * 1.5 / factor + MARKER_ROOM,
-      halfHeight: (size.height / 2) * 1.5 / factor + MARKER_ROOM,
-    };
-  }
-
-  /** The marker layer's move and zoom from the origin's camera to the current one. */
-  private placeLayer(size: { width: number; height: number }): void {
-    const origin = this.origin!;
-    const { target, zoom } = this.current;
-    const camera = worldPixel(target, origin.zoom);
-    const worldWidth = TILE_SIZE * 2 ** origin.zoom;
-    let dx = origin.x - camera.x;
-    if (dx > worldWidth / 2) dx -= worldWidth;
-    if (dx < -worldWidth / 2) dx += worldWidth;
-    const factor = 2 ** (zoom - origin.zoom);
-    this.markerLayer.style.transform = `translate(${size.width / 2}px, ${size.height / 2}px) scale(${factor}) translate(${dx}px, ${origin.y - camera.y}px)`;
+  private draw(size: { width: number; height: number }): void {
+    this.drawFrame?.();
+    this.drawFrame = undefined;
+    if (this.disposed) return;
+    const order = this.order();
+    this.canvas.draw(this.view(size), order);
+    const pictured = String(this.canvas.ready(order));
+    if (this.root.dataset.mapPictured !== pictured) this.root.dataset.mapPictured = pictured;
   }
 
   private size(): { width: number; height: number } {
     return { width: this.root.clientWidth, height: this.root.clientHeight };
-  }
-
-  /**
-   * A marker at its place against the origin, its anchor on the point, when near the view; `moved` places it again.
-   * With `later`, one to draw or place again goes there instead (hidden meanwhile), for `showSome`.
-   */
-  private placeMarker(placed: Placed<MarkerOptions>, moved = false, later?: Placed<MarkerOptions>[]): void {
-    const origin = this.origin!;
-    if (moved || placed.point?.for !== origin) {
-      const scale = TILE_SIZE * 2 ** origin.zoom;
-      const p = worldPixel(placed.options.position, origin.zoom);
-      let dx = p.x - origin.x;
-      // The shorter way round the world.
-      if (dx > scale / 2) dx -= scale;
-      if (dx < -scale / 2) dx += scale;
-      placed.point = { x: dx, y: p.y - origin.y, for: origin };
-      placed.placedFor = undefined;
-    }
-    const { x, y } = placed.point;
-    const near = this.window === undefined || inside(this.window, x, y) || (this.flight?.window !== undefined && inside(this.flight.window, x, y));
-    const style = (placed.element as HTMLElement).style;
-    const waits = later !== undefined && near && (placed.shown !== true || placed.placedFor !== origin);
-    if (waits) later.push(placed);
-    const shown = near && !waits;
-    if (placed.shown !== shown) {
-      placed.shown = shown;
-      style.display = shown ? 'flex' : 'none';
-    }
-    if (!shown || placed.placedFor === origin) return;
-    placed.placedFor = origin;
-    // Margins in the layer's cell: a place without a layer of its own.
-    style.marginLeft = `${x}px`;
-    style.marginTop = `${y}px`;
-  }
-
-  /** The picture's point on the marker's: by alignment for the edges and the middle, by a shift otherwise. */
-  private anchorContent(element: HTMLElement, anchor: { x: number; y: number }): void {
-    const along = ALIGN_X[anchor.x];
-    const across = ALIGN_Y[anchor.y];
-    const style = element.style;
-    style.justifyContent = along ?? 'left';
-    style.alignItems = across ?? 'flex-start';
-    const content = element.firstElementChild as HTMLElement | null;
-    if (!content) return;
-    content.style.flex = 'none';
-    content.style.transform = along && across ? '' : `translate(${along ? 0 : -anchor.x * 100}%, ${across ? 0 : -anchor.y * 100}%)`;
   }
 
   private placeShape(placed: Placed<PolygonOptions | PolylineOptions>, size = this.laidOut ?? this.size()): void {
@@ -638,7 +495,22 @@ export class DomMap implements MapInstance {
     return element;
   }
 
+  private readonly onClick = (event: MouseEvent): void => {
+    const dragged = this.dragged;
+    this.dragged = false;
+    // A marker's own element and the controls, drawn over the markers, take their clicks themselves.
+    const target = event.target instanceof Node ? event.target : null;
+    if (this.disposed || this.markerLayer.contains(target) || this.controlLayer.contains(target)) return;
+    if (dragged) return;
+    const bounds = this.root.getBoundingClientRect();
+    const hit = this.canvas.hit(this.view(this.laidOut ?? this.size()), this.order(), event.clientX - bounds.left, event.clientY - bounds.top);
+    if (!hit) return;
+    event.stopPropagation();
+    this.markers.get(hit.id)?.options.onTap?.();
+  };
+
   private readonly onPointerDown = (event: PointerEvent): void => {
+    this.dragged = false;
     if (!this.gestures.scroll || this.disposed) return;
     this.drag = { x: event.clientX, y: event.clientY, pointer: event.pointerId, dragging: false };
   };
@@ -652,6 +524,7 @@ export class DomMap implements MapInstance {
       // A tap that wobbles a little stays a tap on the marker or shape under it.
       if (Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
       drag.dragging = true;
+      this.dragged = true;
       // Captured only now: a capture from the press would send the tap's click to the map itself.
       this.root.setPointerCapture?.(event.pointerId);
       this.cancelAnimation();
