@@ -117,7 +117,7 @@ export async function mapPagerSeries(browser: Browser, url: string, control: Dou
     const b = await blank();
     console.log(
       `${r.markers} markers: first card ${ms(r.firstCard)} (longest task ${ms(r.cardLongest)}), every marker shown ${ms(r.allMarkers)} (longest task ${ms(r.openLongest)}); ` +
-        `${r.cardsMounted} cards mounted; swipe over ${r.cardsPassed} cards: longest task ${ms(r.swipeLongest)} (${r.swipeLong} over 50 ms)\n` +
+        `${r.cardsMounted} cards mounted; swipe over ${r.cardsPassed} cards: ${r.swipeLong > 0 ? `longest task ${ms(r.swipeLongest)} (${r.swipeLong} over 50 ms)` : 'no task over 50 ms'}\n` +
         `  blank page: shown ${ms(b.shown)}, longest task ${ms(b.longest)}; app / blank: first card ${ratio(r.firstCard, b.shown)}, ` +
         `longest task to first card ${ratio(r.cardLongest, b.longest)}, opening ${ratio(r.openLongest, b.longest)}, swipe ${ratio(r.swipeLongest, b.longest)}`,
     );
