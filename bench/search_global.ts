@@ -40,6 +40,8 @@ interface ListRun {
   screens: number;
   scrollLongest: number;
   keys: number[];
+  /** The longest task while typing them (0: none over 50 ms). */
+  typingLongest: number;
 }
 
 
@@ -106,6 +108,7 @@ async function searchRun(browser: Browser, url: string, phone: PhoneInArea, tabs
     const field = page.locator('[data-route="/searchScreen"] input').first();
     await field.tap();
     const keys: number[] = [];
+    const typingFrom = Number(await page.evaluate(() => performance.now()));
     for (const key of KEYS) {
       const at = Number(await page.evaluate('(() => { window.__keys = []; return performance.now(); })()'));
       await page.keyboard.type(key);
@@ -113,7 +116,8 @@ async function searchRun(browser: Browser, url: string, phone: PhoneInArea, tabs
       const events = (await page.evaluate('window.__keys')) as LongTask[];
       keys.push(Math.max(EVENT_FLOOR, ...events.filter((e) => e.start >= at).map((e) => e.duration)));
     }
-    return { screen, opened, mounted, screens: mounted / screens, scrollLongest, keys };
+    const typingLongest = await longestSince(page, typingFrom);
+    return { screen, opened, mounted, screens: mounted / screens, scrollLongest, keys, typingLongest };
   } finally {
     await close();
   }
@@ -131,7 +135,7 @@ async function discountRun(browser: Browser, url: string, phone: PhoneInArea, ta
     await page.waitForTimeout(1000);
     const mounted = await page.locator('[data-route="/discount"] .discount-list__row').count();
     const scrollLongest = await scrollToEnd(page, '[data-route="/discount"] .discount-page');
-    return { screen: opened, opened, mounted, screens: mounted / (VIEWPORT.height / 112), scrollLongest, keys: [] };
+    return { screen: opened, opened, mounted, screens: mounted / (VIEWPORT.height / 112), scrollLongest, keys: [], typingLongest: 0 };
   } finally {
     await close();
   }
@@ -162,7 +166,7 @@ export async function globalSearchBench(browser: Browser, url: string, control: 
   const offerCold = await discountRun(browser, url, phone, false);
   await control.scenario({ manyBusinesses: null });
   const rows = [
-    ['at 4x CPU, "manyBusinesses"', 'route to screen', 'to first cards', '/ blank shown', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', '/ blank longest', 'keystroke to next paint', 'worst / blank longest'],
+    ['at 4x CPU, "manyBusinesses"', 'route to screen', 'to first cards', '/ blank shown', 'cards mounted', 'screens of cards', 'longest task scrolling to the end', '/ blank longest', 'keystroke to next paint', 'worst / blank longest', 'longest task typing'],
     ...([
       ['search, business tab (2,000 and more)', search],
       ['special offer (2,000)', offer],
@@ -177,6 +181,7 @@ export async function globalSearchBench(browser: Browser, url: string, control: 
       ratio(median(runs.map((r) => r.scrollLongest)), blank.longest),
       runs[0]?.keys.length ? spread(runs.flatMap((r) => r.keys)) : '-',
       runs[0]?.keys.length ? ratio(Math.max(...runs.flatMap((r) => r.keys)), blank.longest) : '-',
+      runs[0]?.keys.length ? spread(runs.map((r) => r.typingLongest)) : '-',
     ]),
   ];
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
