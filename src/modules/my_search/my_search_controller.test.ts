@@ -80,7 +80,30 @@ describe('MySearchController', () => {
     expect(search.allBuss.map((b) => b.bussID)).toEqual(['a', 'a', 's']);
     expect([search.isEatLoading, search.isStoreLoading]).toEqual([false, false]);
     search.setText('ALP');
+    await settle();
     expect(search.bussResults.map((b) => b.bussID)).toEqual(['a']);
+  });
+
+  it('filters after the keystroke, once for keys that come together and with the latest text; a cleared field empties at once', async () => {
+    const [alpha, beta] = [new BussArr({ bussID: 'a', bussNameEn: 'Alpha' }), new BussArr({ bussID: 'b', bussNameEn: 'Beta' })];
+    const search = controller(tabWith([alpha, beta]), tabWith([]));
+    await settle();
+    const filter = vi.spyOn(search, 'searchByName');
+    search.setText('a');
+    search.setText('al');
+    expect(search.bussResults).toEqual([]);
+    await settle();
+    expect(filter).toHaveBeenCalledTimes(1);
+    expect(search.bussResults.map((b) => b.bussID)).toEqual(['a']);
+    search.setText('be');
+    search.setText('');
+    expect(search.bussResults).toEqual([]);
+    await settle();
+    expect(search.bussResults).toEqual([]);
+    search.setText('b');
+    search.onClose();
+    await settle();
+    expect(filter).toHaveBeenCalledTimes(2);
   });
 
   it('loads both tabs at once and still lists restaurants first when the stores land first', async () => {

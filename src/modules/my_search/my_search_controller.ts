@@ -64,6 +64,20 @@ export function filterBusinesses(all: readonly BussArr[], text: string, texts: r
   return found;
 }
 
+/** Runs after the next frame is painted (on the next turn where there are no frames); returns the cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export class MySearchController extends Controller {
   /** The search field's text, as typed. */
   text = '';
@@ -79,6 +93,8 @@ export class MySearchController extends Controller {
   private searches = 0;
   /** `searchedText` of `allBuss` from its start, so a keystroke only compares. */
   private readonly texts: string[] = [];
+  /** Cancels the filter waiting for the paint of the latest keystroke. */
+  private filterLater: (() => void) | undefined;
 
   constructor(private readonly tabs: SearchTabs) {
     super();
@@ -99,6 +115,7 @@ export class MySearchController extends Controller {
       replied: action,
       collected: action,
     });
+    this.own(() => this.filterLater?.());
   }
 
   override onInit(): void {
@@ -107,10 +124,23 @@ export class MySearchController extends Controller {
     super.onInit();
   }
 
-  /** Each change of the field's text. */
+  /**
+   * Each change of the field's text. The businesses are filtered after the keystroke's paint, once however many
+   * keys came meanwhile: inside its task, with the browser's own typing work, a keystroke on a phone-speed CPU went
+   * past 50 ms. A cleared field empties the list at once.
+   */
   setText(text: string): void {
     this.text = text;
-    this.searchByName();
+    if (text === '') {
+      this.filterLater?.();
+      this.filterLater = undefined;
+      this.searchByName();
+    } else if (!this.filterLater && !this.isClosed) {
+      this.filterLater = afterPaint(() => {
+        this.filterLater = undefined;
+        if (!this.isClosed) this.searchByName();
+      });
+    }
   }
 
   searchByName(): void {
