@@ -66,8 +66,11 @@ test('a category page from a store tile: tabs, chips, the header and a product',
 
   // Back at the top the header expands; a tab moves the pager, and the new page has no
   // sub-categories, so no chips.
+  // Wheeled back up as a user does, which takes over from the chip's move even if a slow frame left it running.
   await settled(list);
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await list.hover();
+  await page.mouse.wheel(0, -5000);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(shown.getByTestId('bss-bar')).toHaveAttribute('data-collapsed', 'false');
   await tabs.nth(2).tap();
   await expect(tabs.nth(2)).toHaveAttribute('aria-current', 'true');

@@ -141,7 +141,12 @@ async function runAxe(page: Page, target: Locator, name: string, testInfo: TestI
   );
   await settled(target.first());
   const mark = `axe-${++axeRun}`;
-  await target.first().evaluate((element, id) => element.setAttribute('data-axe-target', id), mark);
+  // An entrance that began after those (an add-on group scales in 610 ms after its screen opens) is ended at once,
+  // so colours are read as they stay, not half faded in.
+  await target.first().evaluate((element, id) => {
+    for (const animation of element.getAnimations({ subtree: true })) if (animation.effect?.getComputedTiming().iterations !== Infinity) animation.finish();
+    element.setAttribute('data-axe-target', id);
+  }, mark);
   let results;
   try {
     results = await new AxeBuilder({ page }).include(`[data-axe-target="${mark}"]`).analyze();
