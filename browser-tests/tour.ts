@@ -429,14 +429,19 @@ async function showMore(page: Page, appUrl: string, lang: Lang, asList: boolean)
   return shown;
 }
 
-/** The list of the feed's first promotion chip, gathered from both tabs. */
-async function showMorePromotion(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+/** A route opened from a part of the home feed, once the first of its items shows and its entrance has played. */
+async function fromFeed(page: Page, appUrl: string, lang: Lang, opener: string, route: string, item: string, entranceMs: number): Promise<Locator> {
   const home = await homeFeed(page, appUrl, lang);
-  await home.locator('[data-section="CategoryPromotionsWidget"] [role="button"]').first().tap();
-  const shown = routePage(page, '/showMoreBussStorePromotion');
-  await shown.locator('[data-testid="show-more-grid"] .store-item[role="button"]').first().waitFor({ state: 'visible', timeout: 15_000 });
-  await page.waitForTimeout(900);
+  await home.locator(opener).first().tap();
+  const shown = routePage(page, route);
+  await shown.locator(item).first().waitFor({ state: 'visible', timeout: 15_000 });
+  await page.waitForTimeout(entranceMs);
   return shown;
+}
+
+/** The list of the feed's first promotion chip, gathered from both tabs. */
+function showMorePromotion(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  return fromFeed(page, appUrl, lang, '[data-section="CategoryPromotionsWidget"] [role="button"]', '/showMoreBussStorePromotion', '[data-testid="show-more-grid"] .store-item[role="button"]', 900);
 }
 
 /** The stores tab's businesses on the map, the first card in the middle and the camera at rest. */
@@ -466,13 +471,8 @@ async function globalSearch(page: Page, appUrl: string, lang: Lang, businesses: 
 }
 
 /** The special offer from the feed's banner, its businesses drawn and the countdown running. */
-async function discount(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
-  const home = await homeFeed(page, appUrl, lang);
-  await home.locator('[data-section="DiscountWidget"]').first().tap();
-  const shown = routePage(page, '/discount');
-  await shown.locator('[data-testid="discount-list"][aria-busy="false"] .discount-card__name').first().waitFor({ state: 'visible', timeout: 15_000 });
-  await page.waitForTimeout(600);
-  return shown;
+function discount(page: Page, appUrl: string, lang: Lang): Promise<Locator> {
+  return fromFeed(page, appUrl, lang, '[data-section="DiscountWidget"]', '/discount', '[data-testid="discount-list"][aria-busy="false"] .discount-card__name', 600);
 }
 
 const CREATE_PAYMENT = 'FinishOrder/tranzila/createPayment.php';

@@ -1,5 +1,6 @@
 // The global search: products on the server, businesses of both home tabs on the device.
 import { action, makeObservable, observable } from 'mobx';
+import { afterPaint } from '../../helpers/after_paint';
 import { Controller } from '../../helpers/registry';
 import { isSuccess } from '../../helpers/json';
 import { store } from '../../helpers/store';
@@ -62,20 +63,6 @@ export function filterBusinesses(all: readonly BussArr[], text: string, texts: r
     found.push(buss);
   });
   return found;
-}
-
-/** Runs after the next frame is painted (on the next turn where there are no frames); returns the cancel. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 export class MySearchController extends Controller {

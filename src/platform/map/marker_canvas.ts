@@ -32,6 +32,8 @@ export class MarkerCanvas {
   private readonly changedMarkers = new Map<string, DrawnMarker>();
   private readonly removedMarkers = new Set<string>();
   private lastView = '';
+  /** The count `ready` gave, until a picture comes or a marker changes. */
+  private readyCount: number | undefined;
   private cssSize = '';
   private disposed = false;
 
@@ -104,11 +106,13 @@ export class MarkerCanvas {
   }
 
   update(marker: DrawnMarker): void {
+    this.readyCount = undefined;
     this.removedMarkers.delete(marker.id);
     this.changedMarkers.set(marker.id, marker);
   }
 
   remove(id: string): void {
+    this.readyCount = undefined;
     this.changedMarkers.delete(id);
     this.removedMarkers.add(id);
   }
@@ -145,11 +149,12 @@ export class MarkerCanvas {
     return hitAt(view, order, (source) => this.sizes.get(source), x, y);
   }
 
-  /** How many of these markers have their picture ready. */
+  /** How many of these markers (those given by `update`) have their picture ready; counted again only after a change. */
   ready(markers: readonly DrawnMarker[]): number {
+    if (this.readyCount !== undefined) return this.readyCount;
     let count = 0;
     for (const marker of markers) if (this.sizes.has(marker.source)) count++;
-    return count;
+    return (this.readyCount = count);
   }
 
   dispose(): void {
@@ -178,6 +183,7 @@ export class MarkerCanvas {
   private onReply(reply: PaintReply): void {
     if (this.disposed || reply.kind !== 'ready') return;
     this.sizes.set(reply.source, { width: reply.width, height: reply.height });
+    this.readyCount = undefined;
     this.changed();
   }
 
